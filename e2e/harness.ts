@@ -1,0 +1,83 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startFakeServices, type FakeServices } from '../fake-services/server';
+import type { FaultSpec } from '../fake-services/faults';
+import { settings } from '../src/config/settings';
+
+// One browser road file: the web build served by the fake services, driven in Chromium.
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH');
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export interface Road {
+  services: FakeServices;
+  browser: Browser;
+  url: string;
+  /** A fresh page (new browser context: empty storage). */
+  newPage(): Promise<Page>;
+  fault(spec: FaultSpec): void;
+}
+
+/** Starts services and browser for the file; `road(name, fn)` runs one road with a screenshot on failure. */
+export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Promise<void>) => void; ctx: Road } {
+  const ctx = {} as Road;
+  before(async () => {
+    const webRoot = path.join(root, 'dist');
+    if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error('no web build: run npm run build:web');
+    ctx.services = await startFakeServices({ webRoot, basicUser: settings.basicUser, basicPassword: settings.basicPassword });
+    ctx.url = ctx.services.url + '/';
+    ctx.browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+    ctx.newPage = async () => {
+      const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'th-TH' });
+      return context.newPage();
+    };
+    ctx.fault = (spec) => ctx.services.faults.add(spec);
+  });
+  after(async () => {
+    await ctx.browser?.close();
+    await ctx.services?.close();
+  });
+  const road = (name: string, fn: (page: Page, r: Road) => Promise<void>) =>
+    test(name, { timeout: 120_000 }, async () => {
+      ctx.services.hospital.reset();
+      ctx.services.faults.clear();
+      const page = await ctx.newPage();
+      try {
+        await fn(page, ctx);
+      } catch (e) {
+        mkdirSync(artifacts, { recursive: true });
+        const file = path.join(artifacts, name.replace(/[^\w-]+/g, '_') + '.png');
+        await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+        console.error(`screenshot: ${file}`);
+        throw e;
+      } finally {
+        await page.context().close();
+      }
+    });
+  return { road, ctx };
+}

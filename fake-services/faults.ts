@@ -1,0 +1,36 @@
+// Faults a test can inject into one operation: another status, an HTML page, broken JSON, a
+// wrong field type, a delay, a dropped connection. A fault holds for `times` replies (default:
+// until reset).
+
+export type Fault =
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'html'; status?: number }
+  | { kind: 'brokenJson'; status?: number }
+  | { kind: 'wrongType'; status?: number }
+  | { kind: 'patch'; set: Record<string, unknown>; status?: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' };
+
+export type FaultSpec = Fault & { op: string; times?: number };
+
+export class Faults {
+  private readonly byOp = new Map<string, { fault: Fault; left: number }>();
+
+  add(spec: FaultSpec): void {
+    const { op, times, ...fault } = spec;
+    this.byOp.set(op, { fault: fault as Fault, left: times ?? Number.POSITIVE_INFINITY });
+  }
+
+  /** The fault for this reply of `op`, counting it down. */
+  take(op: string): Fault | undefined {
+    const f = this.byOp.get(op);
+    if (!f) return undefined;
+    f.left -= 1;
+    if (f.left <= 0) this.byOp.delete(op);
+    return f.fault;
+  }
+
+  clear(): void {
+    this.byOp.clear();
+  }
+}

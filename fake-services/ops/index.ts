@@ -1,0 +1,8 @@
+import type { Registrar } from '../server';
+import { patientRecord } from './patientRecord';
+
+/** Every module of operations; each later area adds its own line. */
+export const operationModules: ((r: Registrar) => void)[] = [
+  patientRecord,
+  // ops:end
+];

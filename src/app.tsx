@@ -1,0 +1,202 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Navigator } from '@/navigation/navigator';
+import { NavigationService, navigationRef, setRegisteredPages, type StackParams } from '@/navigation/stackNavigator';
+import { registeredPages, registerPage } from '@/pages/registry';
+import { SharedPreferences } from '@/platform/preferences';
+import { PageContextReact, usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
+import { Icon, type IconName } from '@/ui/icons';
+import { colors, fonts, getTheme } from '@/ui/theme';
+import { initPushNotificationsManager } from '@/callkit/pushSetup';
+import { listenerEvent, resumeStoredCall } from '@/callkit/callEvents';
+
+export { basicAuth } from '@/util/basicAuth';
+
+const logo = require('../assets/-img/1x/img_logofull.png');
+
+export const appTitle = 'Medorra';
+
+// ---------------------------------------------------------------------------------------------
+// First page
+
+export class _FirstpageState extends PageState<object> {
+  isActivate = false;
+  /** The stored PIN check value; empty when no PIN is stored. */
+  pinCheckValue = '';
+  // The incoming-call fields kept on this page while a call is answered.
+  callFlag = false;
+  roomName = '';
+  teleServer = '';
+  titleRoom = '';
+  roomExtra = '';
+  teleConsultVideoKey: number | undefined;
+  officerKey: number | undefined;
+  private unsubscribeCalls: (() => void) | undefined;
+
+  initState(): void {
+    void this.listenerEvent();
+    void this._getPrefers('');
+    if (this.context.platform.os === 'android') resumeStoredCall(this.context.navigator);
+  }
+
+  dispose(): void {
+    this.unsubscribeCalls?.();
+  }
+
+  async listenerEvent(): Promise<void> {
+    try {
+      await SharedPreferences.getInstance();
+      this.unsubscribeCalls = listenerEvent(this);
+    } catch {
+      // a failed subscription leaves the page as it is
+    }
+  }
+
+  async _getPrefers(type: string): Promise<void> {
+    this.pinCheckValue = '';
+    let prefs: SharedPreferences;
+    try {
+      prefs = await SharedPreferences.getInstance();
+    } catch {
+      return;
+    }
+    this.isActivate = prefs.getBool('prefer_activate') ?? false;
+    this.pinCheckValue = prefs.getString('pincode') ?? '';
+    if (this.pinCheckValue !== '') {
+      this.context.navigator.pushReplacement('Setpinpage', {
+        type: 'verifyPin',
+        step: 'verifyPin-step-1',
+        mode: this.isActivate ? '' : 'new',
+      });
+    } else if (type !== '') {
+      this.context.navigator.push('Conditionpage', { type });
+    }
+  }
+
+  gotoLogin(type: string): void {
+    void this._getPrefers(type);
+  }
+}
+
+function Tile({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Icon name={icon} size={60} color={colors.white} circled />
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Firstpage(props: object) {
+  const state = usePageState(_FirstpageState, props);
+  return (
+    <View style={styles.first}>
+      <ScrollView contentContainerStyle={styles.firstContent}>
+        <Image source={logo} style={styles.logo} accessibilityLabel={appTitle} />
+        <Text style={styles.welcome}>ยินดีต้อนรับสู่แอพ</Text>
+        <View style={styles.tiles}>
+          <Tile label="ผู้ป่วยเก่า" icon="person" color="#FCD64B" onPress={() => state.gotoLogin('O')} />
+          <Tile label="ผู้ป่วยใหม่" icon="plus" color="#F7E7AB" onPress={() => state.gotoLogin('N')} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+registerPage('Firstpage', Firstpage);
+
+// ---------------------------------------------------------------------------------------------
+// Application frame
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+export class _MyAppState extends PageState<object> {
+  readonly uuid = { v4: () => this.context.platform.randomUUID() };
+  currentUuid: string | undefined;
+
+  initState(): void {
+    void initPushNotificationsManager(this);
+  }
+}
+
+function FrameBody() {
+  const state = usePageState(_MyAppState, {});
+  void state;
+  const pages = [...registeredPages()];
+  setRegisteredPages(pages.map(([name]) => name));
+  return (
+    <Stack.Navigator initialRouteName="Firstpage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      {pages.map(([name, Component]) => (
+        <Stack.Screen key={name} name={name}>
+          {({ route }) => <Component {...(route.params ?? {})} />}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The frame's theme over React Navigation's light theme. */
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: getTheme().primary,
+    background: colors.white,
+    card: colors.white,
+    text: colors.darkText,
+    border: colors.lightGrey,
+    notification: colors.maroon,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.chatThai, fontWeight: '400' as const },
+    medium: { fontFamily: fonts.chatThai, fontWeight: '500' as const },
+    bold: { fontFamily: fonts.chatThai, fontWeight: '700' as const },
+    heavy: { fontFamily: fonts.chatThai, fontWeight: '800' as const },
+  },
+};
+
+export function MyApp({ navigator, dialogs }: { navigator?: Navigator; dialogs?: ResultDialogs }) {
+  const ctx = useMemo(
+    () => ({ navigator: navigator ?? NavigationService.navigator, dialogs: dialogs ?? new ResultDialogs() }),
+    [navigator, dialogs],
+  );
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <PageContextReact.Provider value={ctx}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          <FrameBody />
+        </NavigationContainer>
+        <DialogHost dialogs={ctx.dialogs} />
+      </PageContextReact.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  first: { flex: 1, backgroundColor: colors.maroon },
+  firstContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  logo: { width: 136, height: 180, resizeMode: 'contain' },
+  welcome: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginVertical: 24 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  tile: {
+    width: 150,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
+  tileLabel: { fontFamily: fonts.kanit, fontSize: 15, color: '#000000', marginTop: 8 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,63 @@
+// Every built-in value of the app lives here. Values come from EXPO_PUBLIC_* variables at build
+// time (Metro inlines them), with defaults for the hospital's production services.
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/**
+ * Resolves a base URL. A path-only value (the web build served by the development services)
+ * is taken relative to the page's origin. Release builds accept only https, except on the
+ * loopback host, where the local fake services run.
+ */
+export function resolveBaseUrl(raw: string, release: boolean, origin?: string): string {
+  const url = raw.startsWith('/') && origin ? new URL(raw, origin) : new URL(raw);
+  if (release && url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
+    throw new Error(`Refusing a base URL that is not https: ${url.origin}`);
+  }
+  return url.toString();
+}
+
+function pageOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin;
+}
+
+const release = typeof __DEV__ !== 'undefined' ? !__DEV__ : false;
+
+function baseUrl(raw: string): string {
+  return resolveBaseUrl(raw, release, pageOrigin());
+}
+
+export const settings = {
+  /** Reservation service; its path ends in "mobile-tovix-api/api/". */
+  reservationBaseUrl: baseUrl(
+    env(process.env.EXPO_PUBLIC_RESERVATION_BASE_URL, 'https://tovix.medorra.hospital/mobile-tovix-api/api/'),
+  ),
+  /** Telemedicine service; its path ends in "telemedicine-mobile-api/api/TovixApp". */
+  telemedicineBaseUrl: baseUrl(
+    env(
+      process.env.EXPO_PUBLIC_TELEMEDICINE_BASE_URL,
+      'https://tovix.medorra.hospital/telemedicine-mobile-api/api/TovixApp',
+    ),
+  ).replace(/\/$/, ''),
+  basicUser: env(process.env.EXPO_PUBLIC_BASIC_USER, 'tovixmobile'),
+  basicPassword: env(process.env.EXPO_PUBLIC_BASIC_PASSWORD, 'tovix@mobile'),
+  /** Polling period of the notification polls, in whole seconds. */
+  timeInterval: Number.parseInt(env(process.env.EXPO_PUBLIC_TIME_INTERVAL, '60'), 10),
+  /** The hospital's facility code, sent as "HCode". */
+  hCode: env(process.env.EXPO_PUBLIC_HCODE, '10669'),
+  /** The application identifier, sent as "appId". */
+  appId: env(process.env.EXPO_PUBLIC_APP_ID, 'th.co.medorra.app'),
+  bankAccount: env(process.env.EXPO_PUBLIC_BANK_ACCOUNT, '123-4-56789-0'),
+  bankName: env(process.env.EXPO_PUBLIC_BANK_NAME, 'ธนาคารกรุงไทย'),
+  links: {
+    website: env(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://www.medorra.hospital/'),
+    chat: env(process.env.EXPO_PUBLIC_LINK_CHAT, 'https://line.me/R/ti/p/@medorra'),
+    social: env(process.env.EXPO_PUBLIC_LINK_SOCIAL, 'https://www.facebook.com/medorra.hospital'),
+  },
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+// Field readers of the reply models. JSON null reads as absent; a value of another type fails
+// the whole reply. Whole numbers must be integral; real numbers take any JSON number, since
+// JSON.parse cannot tell 5000 from 5000.0.
+
+function absent<T>(v: T | null | undefined): T | undefined {
+  return v === null ? undefined : v;
+}
+
+export const text = z.string().nullish().transform(absent);
+export const whole = z.number().int().nullish().transform(absent);
+export const real = z.number().nullish().transform(absent);
+export const bool = z.boolean().nullish().transform(absent);
+
+/** A key read as the text of any JSON value: null or a missing key is "", never "null". */
+export const anyText = z
+  .unknown()
+  .transform((v) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v)));
+
+type AnyObject = z.ZodObject<z.ZodRawShape>;
+
+/** A reply model or item class: a zod object schema and a no-argument constructor. */
+export interface ModelClass<T, S extends AnyObject = AnyObject> {
+  new (): T;
+  readonly schema: S;
+}
+
+/** Base of every model: `toJson` writes the schema's keys in order, present values only. */
+export abstract class JsonModel {
+  toJson(): Record<string, unknown> {
+    const shape = (this.constructor as unknown as ModelClass<this>).schema.shape;
+    const values = this as unknown as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(shape)) {
+      const v = values[key];
+      if (v === undefined) continue;
+      out[key] = Array.isArray(v) ? v.map(jsonOf) : jsonOf(v);
+    }
+    return out;
+  }
+}
+
+function jsonOf(v: unknown): unknown {
+  return v instanceof JsonModel ? v.toJson() : v;
+}
+
+function instance<T extends object>(cls: ModelClass<T>, fields: object): T {
+  return Object.assign(new cls(), fields);
+}
+
+/** One nested item: null or absent gives no item. */
+export function item<T extends object>(cls: ModelClass<T>) {
+  return cls.schema.nullish().transform((v) => (v == null ? undefined : instance(cls, v)));
+}
+
+/** A nested list: null or absent leaves the list absent, not empty. */
+export function list<T extends object>(cls: ModelClass<T>) {
+  return z
+    .array(cls.schema)
+    .nullish()
+    .transform((v) => (v == null ? undefined : v.map((x) => instance(cls, x))));
+}
+
+export class ReplyFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+/** Reads a model from decoded JSON; anything but an object of the right shape fails. */
+export function fromJsonOf<T extends object>(cls: ModelClass<T>, json: unknown): T {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new ReplyFormatError('reply is not a JSON object');
+  }
+  const r = cls.schema.safeParse(json);
+  if (!r.success) {
+    throw new ReplyFormatError(
+      'bad reply: ' + r.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
+    );
+  }
+  return instance(cls, r.data);
+}
+
+export type Fields<S extends AnyObject> = z.output<S>;

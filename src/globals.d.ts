@@ -1,0 +1,3 @@
+// Set by the bundler (and by Jest): true in development builds.
+// eslint-disable-next-line no-var
+declare var __DEV__: boolean;

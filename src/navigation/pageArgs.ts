@@ -1,0 +1,58 @@
+// The arguments of every page of the app, in the order its callers pass them. A page that
+// is opened with no arguments takes an empty object.
+
+export interface PageArgs {
+  Firstpage: object;
+  Conditionpage: { type: string };
+  Setpinpage: { type: string; step: string; mode?: string };
+  BottomNavigationLauncher: object;
+  Mainmenupage: { isActivate: boolean; barcode: string; patientKey: string; gender?: string; birthDate?: string };
+  myProfilepage: { patientKey?: string; hideBack?: boolean };
+  notIfypage: object;
+  setTingpage: object;
+  Loginpage: object;
+  Old_Patientregispage: object;
+  New_Patientregispage: object;
+  Finish_regispage: { barcode: string; regisData?: string[] };
+  NewPatienInfopage: { barcode: string; regisData: string[] };
+  Barcodepage: { barcode: string };
+  myQueuepage: { patientKey: string };
+  myAppointmentpage: { patientKey: string; gender?: string };
+  myAppointment1page: { idCard: string; gender: string; birthDate: string };
+  makeAppointpage: { patientKey: string; appointMRKey: string; gender: string };
+  makeAppoint1page: { idCard: string; appointMRKey: string; gender: string; birthDate: string };
+  Newspage: object;
+  hospitalInformationpage: object;
+  myHistorypage: { patientKey: string };
+  resultCheckuppage: { patientKey: string };
+  drugHistorypage: { patientKey: string; clinicVisitKey?: string };
+  showPDFpage: { title: string; slipCode: string; clinicVisitKey: string };
+  myNewHistoryPaymentpage: { patientKey: string; hn: string; fullName: string };
+}
+
+export type PageName = keyof PageArgs;
+
+export type RouteName =
+  | '/'
+  | '/Setpinpage'
+  | '/MyProfilepage'
+  | '/MyAppointmentpage'
+  | '/MyAppointment1page'
+  | '/MyQueuepage'
+  | '/Logout';
+
+export interface PageRoute<K extends PageName = PageName> {
+  page: K;
+  args: PageArgs[K];
+}
+
+/** The frame's table of named routes. */
+export const routeTable: { [R in RouteName]: PageRoute } = {
+  '/': { page: 'Firstpage', args: {} },
+  '/Setpinpage': { page: 'Setpinpage', args: { type: 'createPin', step: 'createPin-step-1' } },
+  '/MyProfilepage': { page: 'myProfilepage', args: {} },
+  '/MyAppointmentpage': { page: 'myAppointmentpage', args: { patientKey: '' } },
+  '/MyAppointment1page': { page: 'myAppointment1page', args: { idCard: '', gender: '', birthDate: '' } },
+  '/MyQueuepage': { page: 'myQueuepage', args: { patientKey: '' } },
+  '/Logout': { page: 'Loginpage', args: {} },
+};

@@ -1,0 +1,3 @@
+// Every page of the app, so that each registers itself with the page stack.
+import '../app';
+// pages:end

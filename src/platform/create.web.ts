@@ -1,0 +1,77 @@
+import type { Platform, PushMessage } from './types';
+import { localStorageBackend } from './webStorage';
+
+// The browser build: the platform services that have no browser equivalent are small layers of
+// our own, driven by the development services.
+
+function randomUUID(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+function persistentId(key: string): string {
+  let id = localStorage.getItem(key);
+  if (!id) {
+    id = randomUUID();
+    localStorage.setItem(key, id);
+  }
+  return id;
+}
+
+const notAvailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build`));
+
+export function createPlatform(): Platform {
+  const messageListeners = new Set<(m: PushMessage) => void>();
+  const openedListeners = new Set<(m: PushMessage) => void>();
+  return {
+    os: 'web',
+    kv: localStorageBackend('medorra:'),
+    secure: localStorageBackend('medorra-secure:'),
+    sqlite: { open: notAvailable('SQLite') },
+    push: {
+      initialize: async () => undefined,
+      getToken: async () => persistentId('medorra-web-push-token'),
+      requestPermission: async () => true,
+      setForegroundPresentationOptions: async () => undefined,
+      onMessage(listener) {
+        messageListeners.add(listener);
+        return () => messageListeners.delete(listener);
+      },
+      onMessageOpenedApp(listener) {
+        openedListeners.add(listener);
+        return () => openedListeners.delete(listener);
+      },
+      getInitialMessage: async () => null,
+      setBackgroundMessageHandler: () => undefined,
+    },
+    localNotifications: {
+      initialize: async () => undefined,
+      show: async () => undefined,
+    },
+    device: {
+      deviceId: async () => persistentId('medorra-web-device-id'),
+      manufacturer: 'Browser',
+      model: typeof navigator !== 'undefined' ? navigator.userAgent.slice(0, 60) : 'web',
+      osName: 'web',
+      osVersion: '1',
+    },
+    voip: { getToken: async () => '' },
+    permissions: {
+      notificationStatus: async () =>
+        typeof Notification === 'undefined'
+          ? 'denied'
+          : Notification.permission === 'default'
+            ? 'undetermined'
+            : Notification.permission,
+      requestNotification: async () =>
+        typeof Notification === 'undefined' ? false : (await Notification.requestPermission()) === 'granted',
+      requestCameraAndMicrophone: async () => true,
+    },
+    connectivity: { check: async () => (navigator.onLine ? 'wifi' : 'none') },
+    hideKeyboard: () => {
+      const el = document.activeElement;
+      if (el instanceof HTMLElement) el.blur();
+    },
+    toast: (message) => console.info(message),
+    randomUUID,
+  };
+}

@@ -1,0 +1,117 @@
+// Our own interface for every platform service the app uses. Pages and services reach them only
+// through `platform()`; only the files of this folder import native libraries.
+
+/** Raw string storage behind `SharedPreferences` (AsyncStorage on the phone, localStorage on web). */
+export interface KeyValueBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Encrypted storage for the sign-in secrets (Keychain / Keystore on the phone). */
+export interface SecureBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface SqlRunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+/** One open database file. Values always travel as bound parameters. */
+export interface SqlDatabase {
+  exec(sql: string): Promise<void>;
+  run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>;
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** Opens (creating when missing) the database file `name` in the documents folder. */
+  open(name: string): Promise<SqlDatabase>;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  getToken(): Promise<string>;
+  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<boolean>;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface LocalNotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+}
+
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  channel: LocalNotificationChannel;
+}
+
+export interface LocalNotifications {
+  /** A later call replaces the tap callback of an earlier one. */
+  initialize(options: { onTap: (payload: string) => void }): Promise<void>;
+  show(request: LocalNotificationRequest): Promise<void>;
+}
+
+export interface DeviceInfo {
+  /** Android id, iOS vendor identifier, or a per-browser id on the web build. */
+  deviceId(): Promise<string>;
+  manufacturer: string;
+  model: string;
+  osName: 'android' | 'ios' | 'web';
+  osVersion: string;
+  sdkLevel?: number;
+}
+
+export interface VoipPush {
+  /** The iOS VoIP push token, or "" where there is none. */
+  getToken(): Promise<string>;
+}
+
+export interface Permissions {
+  notificationStatus(): Promise<'granted' | 'denied' | 'undetermined'>;
+  requestNotification(): Promise<boolean>;
+  requestCameraAndMicrophone(): Promise<boolean>;
+}
+
+export interface Connectivity {
+  check(): Promise<'wifi' | 'cellular' | 'none' | 'unknown'>;
+}
+
+export interface Platform {
+  os: 'android' | 'ios' | 'web';
+  kv: KeyValueBackend;
+  secure: SecureBackend;
+  sqlite: SqlDriver;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  device: DeviceInfo;
+  voip: VoipPush;
+  permissions: Permissions;
+  connectivity: Connectivity;
+  hideKeyboard(): void;
+  toast(message: string): void;
+  randomUUID(): string;
+}

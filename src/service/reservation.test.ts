@@ -1,0 +1,145 @@
+import { settings } from '@/config/settings';
+import { RecordDao } from '@/dao/recordDao';
+import { basicAuthOf } from '@/util/basicAuth';
+import { debugLines } from '../../test/setup';
+import { fakeServicesForFile } from '../../test/services';
+import { GetRecordService } from './getRecordService';
+import { PostUpdateRecordService } from './postUpdateRecordService';
+import { reservationCall, reservationUrl, UnexpectedStatusError } from './reservation';
+
+const fake = fakeServicesForFile();
+
+describe('basicAuth', () => {
+  test.each([
+    ['tovixmobile', 'tovix@mobile', 'Basic dG92aXhtb2JpbGU6dG92aXhAbW9iaWxl'],
+    ['user', '', 'Basic dXNlcjo='],
+    ['ผู้ใช้', 'รหัส', 'Basic ' + Buffer.from('ผู้ใช้:รหัส', 'utf8').toString('base64')],
+  ])('%s / %s', (user, password, expected) => {
+    expect(basicAuthOf(user, password)).toBe(expected);
+  });
+
+  test('a wrong authorization is refused by the service', async () => {
+    const saved = settings.basicPassword;
+    // basicAuth is computed once; a request with another value must fail at the service.
+    const res = await fetch(`${settings.reservationBaseUrl}Patient/GetRecord`, {
+      method: 'POST',
+      headers: { authorization: basicAuthOf(settings.basicUser, saved + 'x'), 'Content-Type': 'application/json' },
+      body: '{"PatientKey":"100234"}',
+    });
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('the request', () => {
+  test('carries exactly the two headers and the body keys in order, Thai text unescaped', async () => {
+    await reservationCall('Patient/UpdateRecord', { PatientKey: '100234', EmailAddress: 'สมชาย@ตัวอย่าง.ไทย' });
+    const [req] = fake.received('Patient/UpdateRecord');
+    expect(req.headers.authorization).toBe(basicAuthOf(settings.basicUser, settings.basicPassword));
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.body).toEqual({ PatientKey: '100234', EmailAddress: 'สมชาย@ตัวอย่าง.ไทย' });
+    expect(Object.keys(req.body as object)).toEqual(['PatientKey', 'EmailAddress']);
+  });
+
+  test('the URL is the base URL and the path joined as they stand', () => {
+    const base = settings.reservationBaseUrl;
+    expect(base.endsWith('mobile-tovix-api/api/')).toBe(true);
+    expect(reservationUrl('Patient/GetRecord')).toBe(base + 'Patient/GetRecord');
+    expect(reservationUrl('/Payment/Create')).toBe(base + '/Payment/Create');
+    expect(reservationUrl('/Payment/Create')).toContain('api//Payment/Create');
+  });
+});
+
+describe('reply steps', () => {
+  test('a strict call fails on 200 with a valid envelope and writes nothing', async () => {
+    fake.fault({ op: 'Patient/UpdateRecord', kind: 'status', status: 200, body: { Status: '0', Message: 'ok', Data: null } });
+    await expect(new PostUpdateRecordService().api('100234', 'a@b.co')).rejects.toBeInstanceOf(UnexpectedStatusError);
+    expect(debugLines).toEqual([]);
+  });
+
+  test('a strict call succeeds on 201 and writes the status and the quoted body', async () => {
+    const dao = await new PostUpdateRecordService().api('100234', 'new@example.co.th');
+    expect(dao.Data?.Email).toBe('new@example.co.th');
+    expect(debugLines[0]).toBe('Response status: 201');
+    expect(debugLines[1]).toMatch(/^Response body: "\{\\"Status\\":\\"0\\"/);
+  });
+
+  test('an any-status call builds its model from 500 with JSON', async () => {
+    fake.fault({
+      op: 'Patient/GetRecord',
+      kind: 'status',
+      status: 500,
+      body: { Status: '1', Message: 'ระบบขัดข้อง', Data: null },
+    });
+    const dao = await new GetRecordService().apiGetRecord('100234');
+    expect(dao.Status).toBe('1');
+    expect(dao.Message).toBe('ระบบขัดข้อง');
+    expect(dao.Data).toBeUndefined();
+    expect(debugLines).toEqual([
+      'Response status: 500',
+      'Response body getRecord: ' + JSON.stringify(JSON.stringify({ Status: '1', Message: 'ระบบขัดข้อง', Data: null })),
+    ]);
+  });
+
+  test('an any-status call fails with a format error on an HTML page, after both debug lines', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'html', status: 500 });
+    await expect(new GetRecordService().apiGetRecord('100234')).rejects.toBeInstanceOf(SyntaxError);
+    expect(debugLines[0]).toBe('Response status: 500');
+    expect(debugLines[1]).toMatch(/^Response body getRecord: "<html>/);
+  });
+
+  test.each([
+    ['broken JSON', { kind: 'brokenJson' } as const, SyntaxError],
+    ['a wrong field type', { kind: 'wrongType' } as const, TypeError],
+    ['JSON that is not an object', { kind: 'status', status: 201, body: [1, 2] } as const, TypeError],
+  ])('%s fails the call', async (_name, fault, error) => {
+    fake.fault({ op: 'Patient/GetRecord', ...fault });
+    await expect(new GetRecordService().apiGetRecord('100234')).rejects.toBeInstanceOf(error);
+  });
+
+  test('a dropped connection fails with the transport error', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'drop' });
+    await expect(new GetRecordService().apiGetRecord('100234')).rejects.toThrow();
+  });
+});
+
+describe('the patient record', () => {
+  test('the key goes as a JSON text and comes back as a whole number', async () => {
+    const dao = await new GetRecordService().apiGetRecord('100234');
+    expect(fake.received('Patient/GetRecord')[0].body).toEqual({ PatientKey: '100234' });
+    expect(dao.Data?.PatientKey).toBe(100234);
+    expect(dao.Data?.FirstName).toBe('สมชาย');
+    expect(dao.Data?.SubdistrctName).toBe('คลองเตยเหนือ');
+  });
+
+  test('the e-mail change is stored by the service', async () => {
+    await new PostUpdateRecordService().api('100235', 'somying.new@example.co.th');
+    const dao = await new GetRecordService().apiGetRecord('100235');
+    expect(dao.Data?.Email).toBe('somying.new@example.co.th');
+  });
+});
+
+describe('RecordDao', () => {
+  test('null Data gives no record; the misspelt key is the one read', () => {
+    expect(RecordDao.fromJson({ Status: '0', Message: 'x', Data: null }).Data).toBeUndefined();
+    const d = RecordDao.fromJson({ Status: '0', Data: { SubdistrictName: 'สุเทพ', HN: null } }).Data;
+    expect(d?.SubdistrctName).toBeUndefined();
+    expect(d?.HN).toBeUndefined();
+  });
+
+  test('toJson writes the keys in order, present values only', () => {
+    const dao = RecordDao.fromJson({ Message: 'm', Status: '0', Data: { HN: '1', PatientKey: 5 } });
+    expect(JSON.stringify(dao.toJson())).toBe('{"Status":"0","Message":"m","Data":{"PatientKey":5,"HN":"1"}}');
+  });
+
+  test.each([
+    ['a text where a whole number belongs', { Data: { PatientKey: '5' } }],
+    ['a fraction where a whole number belongs', { Data: { PatientKey: 5.5 } }],
+    ['a number where a text belongs', { Status: 0 }],
+  ])('%s fails the reply', (_n, json) => {
+    expect(() => RecordDao.fromJson(json)).toThrow(TypeError);
+  });
+
+  test('5000.0 is a whole number', () => {
+    expect(RecordDao.fromJson(JSON.parse('{"Data":{"PatientKey":5000.0}}')).Data?.PatientKey).toBe(5000);
+  });
+});

@@ -1,0 +1,84 @@
+import type { PageContext } from './pageContext';
+
+/**
+ * The state of a page: its fields and logic, apart from the view. `usePageState` creates it
+ * once per mount, calls `initState` after mounting and `dispose` on unmounting.
+ */
+export abstract class PageState<P = object> {
+  widget!: P;
+  context!: PageContext;
+  mounted = false;
+  private rerender: (() => void) | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+
+  /** Applies `fn` and redraws; after dispose it changes nothing and draws nothing. */
+  setState(fn?: () => void): void {
+    if (!this.mounted) return;
+    fn?.();
+    this.rerender?.();
+  }
+
+  initState(): void {}
+
+  dispose(): void {}
+
+  /** A one-shot timer that is cleared when the page closes. */
+  setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  /** A periodic timer that is cleared when the page closes. */
+  setPeriodic(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = setInterval(() => {
+      if (this.mounted) fn();
+    }, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  cancelPeriodic(id: ReturnType<typeof setInterval> | undefined): void {
+    if (id === undefined) return;
+    clearInterval(id);
+    this.intervals.delete(id);
+  }
+
+  /** Waits `ms`; resolves false when the page has closed meanwhile. */
+  delay(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const id = setTimeout(() => {
+        this.timers.delete(id);
+        resolve(this.mounted);
+      }, ms);
+      this.timers.add(id);
+    });
+  }
+
+  /** @internal used by usePageState */
+  _attach(props: P, context: PageContext, rerender: () => void): void {
+    this.widget = props;
+    this.context = context;
+    this.rerender = rerender;
+  }
+
+  /** @internal used by usePageState */
+  _mount(): void {
+    this.mounted = true;
+    this.initState();
+  }
+
+  /** @internal used by usePageState */
+  _unmount(): void {
+    this.mounted = false;
+    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.intervals) clearInterval(t);
+    this.timers.clear();
+    this.intervals.clear();
+    this.dispose();
+  }
+}

@@ -1,0 +1,59 @@
+// Brand colours and the app theme.
+export const colors = {
+  maroon: '#7B0F22',
+  lightGrey: '#EDF0F2',
+  darkText: '#363439',
+  button: '#C5CAE9',
+  card: 'rgba(63,81,181,0.57)',
+  error: '#FF0000',
+  white: '#FFFFFF',
+  green: '#2E7D32',
+  red: '#D32F2F',
+};
+
+export const fonts = {
+  kanit: 'Kanit',
+  chatThai: 'CSChatThai',
+};
+
+/** The frame's theme, derived from the standard light theme. */
+export interface AppTheme {
+  primary: string;
+  accent: string;
+  button: string;
+  card: string;
+  error: string;
+  iconOnPrimary: string;
+  text: {
+    headlineLarge: { fontWeight: '500'; fontSize: number; color: string };
+    subtitle: { fontSize: number; color: string };
+    caption: { fontWeight: '400'; fontSize: number; color: string };
+    fontFamily: string;
+  };
+}
+
+let baseTheme: AppTheme | undefined;
+
+export function _buildTextTheme(): AppTheme['text'] {
+  return {
+    headlineLarge: { fontWeight: '500', fontSize: 22, color: colors.maroon },
+    subtitle: { fontSize: 22, color: colors.maroon },
+    caption: { fontWeight: '400', fontSize: 16, color: colors.button },
+    fontFamily: fonts.chatThai,
+  };
+}
+
+export function getTheme(): AppTheme {
+  if (!baseTheme) {
+    baseTheme = {
+      primary: colors.maroon,
+      accent: colors.maroon,
+      button: colors.button,
+      card: colors.card,
+      error: colors.error,
+      iconOnPrimary: colors.button,
+      text: _buildTextTheme(),
+    };
+  }
+  return baseTheme;
+}

@@ -1,0 +1,24 @@
+// The app's one debug log. It writes only in development builds; release builds write nothing.
+// Callers never hand it a PIN, a check value, the authorization value or a push token.
+
+type Sink = (line: string) => void;
+
+const consoleSink: Sink = (line) => {
+  console.log(line);
+};
+
+let sink: Sink = consoleSink;
+
+export function debugPrint(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
+  sink(parts.map((p) => (typeof p === 'string' ? p : String(p))).join(' '));
+}
+
+/** Test support: route debug lines elsewhere; returns a function that restores the previous sink. */
+export function setDebugSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}

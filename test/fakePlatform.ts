@@ -1,0 +1,116 @@
+import type {
+  KeyValueBackend,
+  LocalNotificationRequest,
+  Platform,
+  PushMessage,
+  SecureBackend,
+} from '@/platform';
+
+// The platform of unit tests: in-memory stores and recorders of everything shown or sent.
+
+export class MemoryBackend implements KeyValueBackend, SecureBackend {
+  readonly data = new Map<string, string>();
+  failReads = false;
+
+  async getAllKeys() {
+    if (this.failReads) throw new Error('storage unavailable');
+    return [...this.data.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((k) => [k, this.data.get(k) ?? null] as const);
+  }
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('storage unavailable');
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.data.delete(key);
+  }
+  async deleteItem(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  kv: MemoryBackend;
+  secure: MemoryBackend;
+  shownNotifications: LocalNotificationRequest[];
+  tapHandler: ((payload: string) => void) | undefined;
+  pushListeners: Set<(m: PushMessage) => void>;
+  keyboardHidden: number;
+  toasts: string[];
+  permissionRequests: string[];
+}
+
+export function createFakePlatform(overrides: Partial<Omit<Platform, 'kv' | 'secure'>> = {}): FakePlatform {
+  let uuid = 0;
+  const p: FakePlatform = {
+    os: 'android',
+    kv: new MemoryBackend(),
+    secure: new MemoryBackend(),
+    sqlite: { open: () => Promise.reject(new Error('no SQLite in this test')) },
+    shownNotifications: [],
+    tapHandler: undefined,
+    pushListeners: new Set(),
+    keyboardHidden: 0,
+    toasts: [],
+    permissionRequests: [],
+    push: {
+      initialize: async () => undefined,
+      getToken: async () => 'fake-push-token',
+      requestPermission: async () => {
+        p.permissionRequests.push('push');
+        return true;
+      },
+      setForegroundPresentationOptions: async () => undefined,
+      onMessage: (l) => {
+        p.pushListeners.add(l);
+        return () => p.pushListeners.delete(l);
+      },
+      onMessageOpenedApp: () => () => undefined,
+      getInitialMessage: async () => null,
+      setBackgroundMessageHandler: () => undefined,
+    },
+    localNotifications: {
+      initialize: async ({ onTap }) => {
+        p.tapHandler = onTap;
+      },
+      show: async (req) => {
+        p.shownNotifications.push(req);
+      },
+    },
+    device: {
+      deviceId: async () => 'android-id-0001',
+      manufacturer: 'Samsung',
+      model: 'SM-A546E',
+      osName: 'android',
+      osVersion: '14',
+      sdkLevel: 34,
+    },
+    voip: { getToken: async () => '' },
+    permissions: {
+      notificationStatus: async () => 'granted',
+      requestNotification: async () => {
+        p.permissionRequests.push('notification');
+        return true;
+      },
+      requestCameraAndMicrophone: async () => {
+        p.permissionRequests.push('camera+mic');
+        return true;
+      },
+    },
+    connectivity: { check: async () => 'wifi' },
+    hideKeyboard: () => {
+      p.keyboardHidden += 1;
+    },
+    toast: (m) => {
+      p.toasts.push(m);
+    },
+    randomUUID: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
+    ...overrides,
+  } as FakePlatform;
+  return p;
+}

@@ -1,0 +1,27 @@
+import { installPlatform } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
+import { setDebugSink } from '@/util/debugPrint';
+import { initializeDateFormatting } from '@/util/string2DateFormat';
+import { createFakePlatform } from './fakePlatform';
+
+// Real HTTP for the service tests (see test/environment.js).
+const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+for (const [name, value] of Object.entries(node)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+/** Debug lines written during the current test. */
+export const debugLines: string[] = [];
+
+setDebugSink((line) => {
+  debugLines.push(line);
+});
+initializeDateFormatting();
+
+beforeEach(() => {
+  debugLines.length = 0;
+  installPlatform(createFakePlatform());
+  SharedPreferences.resetForTests();
+});

@@ -1,0 +1,42 @@
+import { Subject, type Observable } from 'rxjs';
+import { debugPrint } from '@/util/debugPrint';
+
+/**
+ * The bloc of one list: fetches through its repository and publishes each new model on a
+ * subject that keeps no last value. A reply that arrives after a newer fetch of the same list
+ * was started is dropped, so a page never shows the list of an earlier choice.
+ */
+export class ListBloc<Args extends unknown[], Model> {
+  private readonly subject = new Subject<Model>();
+  private readonly stream: Observable<Model> = this.subject.asObservable();
+  private latest = 0;
+
+  constructor(private readonly fetch: (...args: Args) => Promise<Model>) {}
+
+  /** Completes after the new model has been published; fails, publishing nothing, on a failed fetch. */
+  async fetchAllDatas(...args: Args): Promise<void> {
+    const mine = ++this.latest;
+    const model = await this.fetch(...args);
+    if (mine !== this.latest) {
+      debugPrint('dropped a list reply overtaken by a newer fetch');
+      return;
+    }
+    this.subject.next(model);
+  }
+
+  /** The same stream on every read, so a page that reads it again keeps one subscription. */
+  get allDatas(): Observable<Model> {
+    return this.stream;
+  }
+}
+
+/** The list's one process-wide bloc, created on first use. */
+export function lazyBloc<B>(create: () => B): () => B {
+  let instance: B | undefined;
+  return () => (instance ??= create());
+}
+
+/** Fetches without waiting, as pages do: a failure only reaches the debug log. */
+export function fetchInBackground(p: Promise<unknown>): void {
+  p.catch((e: unknown) => debugPrint('list fetch failed: ' + String(e)));
+}

@@ -47,8 +47,9 @@ export interface Road {
 export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Promise<void>) => void; ctx: Road } {
   const ctx = {} as Road;
   before(async () => {
-    const webRoot = path.join(root, 'dist');
-    if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error('no web build: run npm run build:web');
+    // WEB_DIST lets several builds live side by side (one per developer working in the tree).
+    const webRoot = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+    if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`no web build in ${webRoot}: run npm run build:web`);
     ctx.services = await startFakeServices({ webRoot, basicUser: settings.basicUser, basicPassword: settings.basicPassword });
     ctx.url = ctx.services.url + '/';
     ctx.browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });

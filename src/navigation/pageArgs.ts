@@ -5,11 +5,11 @@ export interface PageArgs {
   Firstpage: object;
   Conditionpage: { type: string };
   Setpinpage: { type: string; step: string; mode?: string };
-  BottomNavigationLauncher: object;
+  BottomNavigationLauncher: { isActivate: boolean; barcode: string; patientKey: string; gender?: string; birthDate?: string };
   Mainmenupage: { isActivate: boolean; barcode: string; patientKey: string; gender?: string; birthDate?: string };
   myProfilepage: { patientKey?: string; hideBack?: boolean };
   notIfypage: object;
-  setTingpage: object;
+  setTingpage: { patientKey: string };
   Loginpage: object;
   Old_Patientregispage: object;
   New_Patientregispage: object;

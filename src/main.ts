@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { installPlatform, platform } from '@/platform';
+import { installPlatform, platform, type Platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
 import { MyApp } from './app';
 import './pages/all';
@@ -29,19 +29,24 @@ function withTimeout(p: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
+/**
+ * Start-up: platform, HTTP factory, date data, then the push service. Resolves when the push
+ * service is up, has failed, or has taken too long, so the frame never waits on it for ever.
+ */
+export function startUp(make: () => Platform, waitMs = PUSH_INIT_WAIT_MS): Promise<void> {
+  installPlatform(make());
+  MyHttpOverrides.global = new MyHttpOverrides();
+  initializeDateFormatting();
+  return withTimeout(
+    Promise.resolve().then(() => platform().push.initialize()),
+    waitMs,
+  );
+}
+
 let ready: Promise<void> | undefined;
 
-/** Start-up: platform, HTTP factory, date data, push service; then the frame. */
 export function main(): Promise<void> {
-  if (!ready) {
-    installPlatform(createPlatform());
-    MyHttpOverrides.global = new MyHttpOverrides();
-    initializeDateFormatting();
-    ready = withTimeout(
-      Promise.resolve().then(() => platform().push.initialize()),
-      PUSH_INIT_WAIT_MS,
-    );
-  }
+  ready ??= startUp(createPlatform);
   return ready;
 }
 

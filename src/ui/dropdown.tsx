@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
+
+export interface DropdownProps {
+  /** The field's name, handed back with every choice. */
+  name: string;
+  /** Shown while nothing is chosen; also the field's accessibility label. */
+  hint: string;
+  items: readonly string[];
+  /** The choice to show at first; ignored when it is not one of the items. */
+  initialValue?: string;
+  onChanged: (value: string, name: string) => void;
+  /** While set, the field shows a spinner and offers nothing to choose. */
+  loading?: boolean;
+  disabled?: boolean;
+}
+
+/**
+ * A dropdown form field: a box showing the choice (or the hint) that opens the list of items.
+ * The list only ever offers the items it was given now, so a choice always belongs to them.
+ */
+export function Dropdown({ name, hint, items, initialValue, onChanged, loading, disabled }: DropdownProps) {
+  const [open, setOpen] = useState(false);
+  const [selected, setSelected] = useState<string | undefined>(initialValue);
+  // A new initial value from the page replaces the field's own choice.
+  const [lastInitial, setLastInitial] = useState(initialValue);
+  if (lastInitial !== initialValue) {
+    setLastInitial(initialValue);
+    setSelected(initialValue);
+  }
+  const shown = selected !== undefined && items.includes(selected) ? selected : undefined;
+  const inactive = disabled || loading;
+
+  const choose = (value: string) => {
+    setOpen(false);
+    setSelected(value);
+    onChanged(value, name);
+  };
+
+  return (
+    <>
+      <Pressable
+        testID={`dropdown-${name}`}
+        style={({ pressed }) => [styles.box, pressed && !inactive && styles.pressed]}
+        onPress={() => {
+          if (!inactive && items.length > 0) setOpen(true);
+        }}
+        disabled={inactive}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={shown !== undefined ? { text: shown } : undefined}
+        accessibilityState={{ disabled: !!inactive, busy: !!loading, expanded: open }}
+      >
+        {loading ? (
+          <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />
+        ) : (
+          <Text style={shown !== undefined ? styles.value : styles.hint} numberOfLines={1}>
+            {shown ?? hint}
+          </Text>
+        )}
+        <Text style={styles.caret} importantForAccessibility="no">
+          ▾
+        </Text>
+      </Pressable>
+      {open ? (
+        <Modal transparent animationType="fade" visible onRequestClose={() => setOpen(false)}>
+          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="ปิดรายการ">
+            <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={hint}>
+              <ScrollView>
+                {items.map((item, i) => (
+                  <Pressable
+                    key={`${i}-${item}`}
+                    style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                    onPress={() => choose(item)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item}
+                  >
+                    <Text style={styles.itemText}>{item}</Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 60,
+    borderWidth: 1.2,
+    borderColor: 'grey',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+  },
+  value: { flex: 1, color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
+  hint: { flex: 1, color: 'grey', fontSize: 18 },
+  caret: { color: 'grey', fontSize: 18, marginLeft: 8 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
+  menu: { backgroundColor: colors.white, borderRadius: 8, maxHeight: '70%', paddingVertical: 4 },
+  item: { paddingVertical: 12, paddingHorizontal: 16 },
+  itemText: { color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
+  pressed: { opacity: 0.7 },
+});

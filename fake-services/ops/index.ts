@@ -1,8 +1,10 @@
 import type { Registrar } from '../server';
 import { patientRecord } from './patientRecord';
+import { registration } from './registration';
 
 /** Every module of operations; each later area adds its own line. */
 export const operationModules: ((r: Registrar) => void)[] = [
   patientRecord,
+  registration,
   // ops:end
 ];

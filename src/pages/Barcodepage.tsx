@@ -1,0 +1,68 @@
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { Barcode } from '@/ui/barcode';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { colors } from '@/ui/theme';
+import { registerPage } from './registry';
+
+type Props = PageArgs['Barcodepage'];
+
+/** The card's turn, in radians: just short of a quarter turn anticlockwise. */
+export const BARCODE_TURN = 80.11;
+
+export class BarcodepageState extends PageState<Props> {
+  navigation2Page(): void {
+    this.context.navigator.pop();
+  }
+}
+
+export function Barcodepage(props: Props) {
+  const state = usePageState(BarcodepageState, props);
+  const width = Dimensions.get('window').width;
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.frame}>
+          {/* Laid out unturned, then drawn turned about its own top-left corner. */}
+          <View
+            style={[styles.card, { transformOrigin: 'left top', transform: [{ rotate: `${BARCODE_TURN}rad` }] }]}
+            testID="barcode-card"
+          >
+            <Barcode value={props.barcode} barHeight={120} moduleWidth={3} />
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable
+          style={({ pressed }) => [styles.button, { width: width - 32 }, pressed && styles.pressed]}
+          onPress={() => state.navigation2Page()}
+          accessibilityRole="button"
+          accessibilityLabel="ปิด"
+        >
+          <Text style={styles.buttonText}>ปิด</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+registerPage('Barcodepage', Barcodepage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 32, alignItems: 'center' },
+  frame: { width: 400, height: 600, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  bottom: { height: 100, padding: 8, alignItems: 'center' },
+  button: {
+    marginTop: 32,
+    height: 50,
+    borderRadius: 24,
+    backgroundColor: colors.maroon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,121 @@
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { Barcode } from '@/ui/barcode';
+import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { colors } from '@/ui/theme';
+import { registerPage } from './registry';
+
+type Props = PageArgs['NewPatienInfopage'];
+
+/** The rows of the stored registration: label and the entry of the registration list. */
+export const INFO_ROWS: readonly { label: string; entry: number; shown?: 'name' | 'gender' }[] = [
+  { label: 'หมายเลขบัตรประชาชน', entry: 0 },
+  { label: 'คำนำหน้าชื่อ', entry: 1, shown: 'name' },
+  { label: 'ชื่อ', entry: 2 },
+  { label: 'นามสกุล', entry: 3 },
+  { label: 'เพศ', entry: 4, shown: 'gender' },
+  { label: 'วันเดือนปีเกิด', entry: 5 },
+  { label: 'บ้านเลขที่', entry: 6 },
+  { label: 'หมู่บ้าน', entry: 7 },
+  { label: 'ซอย', entry: 8 },
+  { label: 'ถนน', entry: 9 },
+  { label: 'จังหวัด', entry: 10, shown: 'name' },
+  { label: 'อำเภอ/เขต', entry: 11, shown: 'name' },
+  { label: 'ตำบล/แขวง', entry: 12, shown: 'name' },
+  { label: 'รหัสไปรษณีย์', entry: 13 },
+  { label: 'อีเมล์', entry: 14 },
+  { label: 'เบอร์โทรศัพท์มือถือ', entry: 15 },
+  { label: 'ชื่อผู้ติดต่อ', entry: 16 },
+  { label: 'เบอร์โทรศัพท์ผู้ติดต่อ', entry: 17 },
+  { label: 'ไลน์ไอดี ID Line', entry: 18 },
+];
+
+export class NewPatienInfopageState extends PageState<Props> {
+  /** The name of a keyed entry; an entry without "_" shows as it stands. */
+  _getName(text: string): string {
+    const parts = text.split('_');
+    return parts.length > 1 ? parts[1] : text;
+  }
+
+  valueOf(row: (typeof INFO_ROWS)[number]): string {
+    const entry = this.widget.regisData[row.entry] ?? '';
+    if (entry.length === 0) return '-';
+    if (row.shown === 'gender') return entry === '-1' ? 'ชาย' : 'หญิง';
+    if (row.shown === 'name') return this._getName(entry) || '-';
+    return entry;
+  }
+
+  openBarcode(): void {
+    this.context.navigator.push('Barcodepage', { barcode: this.widget.barcode });
+  }
+}
+
+export function NewPatienInfopage(props: Props) {
+  const state = usePageState(NewPatienInfopageState, props);
+  const width = Dimensions.get('window').width;
+  return (
+    <View style={styles.page}>
+      <CustomTitleAppbarWidget title="ชื่อข้อมูลผู้ป่วยใหม่" />
+      <View style={styles.header}>
+        <Text style={[styles.headLine, { width }]}>โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor</Text>
+        <Text style={[styles.headNote, { width }]}>**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**</Text>
+        <Pressable
+          style={styles.barcodeBox}
+          onPress={() => state.openBarcode()}
+          accessibilityRole="button"
+          accessibilityLabel="Barcode"
+        >
+          <Barcode value={props.barcode} barHeight={36} moduleWidth={2} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {INFO_ROWS.map((row, i) => (
+          <View key={row.label}>
+            <Text style={[styles.rowLabel, { marginTop: i === 0 ? 24 : 20 }]}>{row.label}</Text>
+            <Text style={styles.rowValue} accessibilityLabel={row.label + ' ' + state.valueOf(row)}>
+              {state.valueOf(row)}
+            </Text>
+            <View style={styles.sepStrip}>
+              <View style={styles.sep} />
+            </View>
+          </View>
+        ))}
+        <View style={{ height: 20 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+registerPage('NewPatienInfopage', NewPatienInfopage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { height: 160, backgroundColor: '#F6E7EA', paddingTop: 8, alignItems: 'center' },
+  headLine: { color: '#000000', fontWeight: 'normal', fontSize: 20, textAlign: 'center', marginTop: 2 },
+  headNote: {
+    color: colors.error,
+    fontWeight: 'bold',
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 2,
+    marginBottom: 4,
+  },
+  barcodeBox: {
+    height: 72,
+    backgroundColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingLeft: 8,
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingRight: 16,
+    justifyContent: 'center',
+  },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 32, paddingVertical: 4 },
+  rowLabel: { color: 'grey', fontWeight: 'normal', fontSize: 20 },
+  rowValue: { color: '#000000', fontWeight: 'bold', fontSize: 20, marginTop: 4 },
+  sepStrip: { height: 3, justifyContent: 'flex-end' },
+  sep: { height: 1, backgroundColor: colors.lightGrey, marginTop: 2 },
+});

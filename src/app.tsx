@@ -12,6 +12,7 @@ import { PageContextReact, usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import { Icon, type IconName } from '@/ui/icons';
+import { LocalNotificationBanner } from '@/ui/notificationBanner';
 import { colors, fonts, getTheme } from '@/ui/theme';
 import { initPushNotificationsManager } from '@/callkit/pushSetup';
 import { listenerEvent, resumeStoredCall } from '@/callkit/callEvents';
@@ -178,6 +179,7 @@ export function MyApp({ navigator, dialogs }: { navigator?: Navigator; dialogs?:
           <FrameBody />
         </NavigationContainer>
         <DialogHost dialogs={ctx.dialogs} />
+        <LocalNotificationBanner />
       </PageContextReact.Provider>
     </SafeAreaProvider>
   );

@@ -5,6 +5,7 @@ import type {
   PushMessage,
   SecureBackend,
 } from '@/platform';
+import { nodeSqliteDriver, type NodeSqliteDriver } from './nodeSqlite';
 
 // The platform of unit tests: in-memory stores and recorders of everything shown or sent.
 
@@ -37,6 +38,8 @@ export class MemoryBackend implements KeyValueBackend, SecureBackend {
 export interface FakePlatform extends Platform {
   kv: MemoryBackend;
   secure: MemoryBackend;
+  /** A real SQLite on files in a temporary folder of the test's own. */
+  sqlite: NodeSqliteDriver;
   shownNotifications: LocalNotificationRequest[];
   tapHandler: ((payload: string) => void) | undefined;
   pushListeners: Set<(m: PushMessage) => void>;
@@ -45,13 +48,15 @@ export interface FakePlatform extends Platform {
   permissionRequests: string[];
 }
 
-export function createFakePlatform(overrides: Partial<Omit<Platform, 'kv' | 'secure'>> = {}): FakePlatform {
+export function createFakePlatform(
+  overrides: Partial<Omit<Platform, 'kv' | 'secure' | 'sqlite'>> & { sqlite?: NodeSqliteDriver } = {},
+): FakePlatform {
   let uuid = 0;
   const p: FakePlatform = {
     os: 'android',
     kv: new MemoryBackend(),
     secure: new MemoryBackend(),
-    sqlite: { open: () => Promise.reject(new Error('no SQLite in this test')) },
+    sqlite: nodeSqliteDriver(),
     shownNotifications: [],
     tapHandler: undefined,
     pushListeners: new Set(),

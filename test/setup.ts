@@ -2,7 +2,9 @@ import { installPlatform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { setDebugSink } from '@/util/debugPrint';
 import { initializeDateFormatting } from '@/util/string2DateFormat';
+import { DatabaseHelper } from '@/database/database_helper';
 import { createFakePlatform } from './fakePlatform';
+import { closeNodeSqliteDrivers } from './nodeSqlite';
 
 // Real HTTP for the service tests (see test/environment.js).
 const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
@@ -24,4 +26,9 @@ beforeEach(() => {
   debugLines.length = 0;
   installPlatform(createFakePlatform());
   SharedPreferences.resetForTests();
+  DatabaseHelper.resetForTests();
+});
+
+afterEach(() => {
+  closeNodeSqliteDrivers();
 });

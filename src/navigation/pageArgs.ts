@@ -13,7 +13,7 @@ export interface PageArgs {
   Loginpage: object;
   Old_Patientregispage: object;
   New_Patientregispage: object;
-  New_Patientregis1page: { barcode: string };
+  Finish_regispage: { barcode: string; regisData?: string[] };
   NewPatienInfopage: { barcode: string; regisData: string[] };
   Barcodepage: { barcode: string };
   myQueuepage: { patientKey: string };

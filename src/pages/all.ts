@@ -1,9 +1,4 @@
 // Every page of the app, so that each registers itself with the page stack.
 import '../app';
-import './Conditionpage';
-import './Old_Patientregispage';
-import './New_Patientregispage';
-import './New_Patientregis1page';
-import './NewPatienInfopage';
-import './Barcodepage';
+import './Notifypage';
 // pages:end

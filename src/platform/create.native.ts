@@ -2,9 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
+import { Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Platform as RN, ToastAndroid } from 'react-native';
+import { expoSqliteDriver } from './expoSqlite';
+import { nativeLocalNotifications } from './nativeNotifications';
 import type { Platform, PushMessage } from './types';
 
 // The phone build: each service is a thin facade over one library.
@@ -14,7 +17,10 @@ async function deviceId(): Promise<string> {
   return (await Application.getIosIdForVendorAsync()) ?? '';
 }
 
-const notAvailable = (what: string) => () => Promise.reject(new Error(`${what} is not available yet`));
+/** The documents folder as a file path (expo-sqlite takes paths, expo-file-system answers file: URIs). */
+function documentsFolder(): string {
+  return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, ''));
+}
 
 export function createPlatform(): Platform {
   const os = RN.OS === 'ios' ? 'ios' : 'android';
@@ -31,7 +37,7 @@ export function createPlatform(): Platform {
       setItem: (k, v) => SecureStore.setItemAsync(k, v),
       deleteItem: (k) => SecureStore.deleteItemAsync(k),
     },
-    sqlite: { open: notAvailable('SQLite') },
+    sqlite: expoSqliteDriver(documentsFolder),
     push: {
       initialize: async () => undefined,
       getToken: async () => (await Notifications.getDevicePushTokenAsync()).data as string,
@@ -54,10 +60,7 @@ export function createPlatform(): Platform {
       getInitialMessage: async () => null,
       setBackgroundMessageHandler: () => undefined,
     },
-    localNotifications: {
-      initialize: async () => undefined,
-      show: async () => undefined,
-    },
+    localNotifications: nativeLocalNotifications(),
     device: {
       deviceId,
       manufacturer: os === 'ios' ? 'Apple' : (Device.manufacturer ?? ''),

@@ -1,4 +1,6 @@
+import { expoSqliteDriver } from './expoSqlite';
 import type { Platform, PushMessage } from './types';
+import { webLocalNotifications } from './webNotifications';
 import { localStorageBackend } from './webStorage';
 
 // The browser build: the platform services that have no browser equivalent are small layers of
@@ -17,8 +19,6 @@ function persistentId(key: string): string {
   return id;
 }
 
-const notAvailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build`));
-
 export function createPlatform(): Platform {
   const messageListeners = new Set<(m: PushMessage) => void>();
   const openedListeners = new Set<(m: PushMessage) => void>();
@@ -26,7 +26,7 @@ export function createPlatform(): Platform {
     os: 'web',
     kv: localStorageBackend('medorra:'),
     secure: localStorageBackend('medorra-secure:'),
-    sqlite: { open: notAvailable('SQLite') },
+    sqlite: expoSqliteDriver(),
     push: {
       initialize: async () => undefined,
       getToken: async () => persistentId('medorra-web-push-token'),
@@ -43,10 +43,7 @@ export function createPlatform(): Platform {
       getInitialMessage: async () => null,
       setBackgroundMessageHandler: () => undefined,
     },
-    localNotifications: {
-      initialize: async () => undefined,
-      show: async () => undefined,
-    },
+    localNotifications: webLocalNotifications(),
     device: {
       deviceId: async () => persistentId('medorra-web-device-id'),
       manufacturer: 'Browser',

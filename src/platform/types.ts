@@ -34,7 +34,11 @@ export interface SqlDatabase {
 }
 
 export interface SqlDriver {
-  /** Opens (creating when missing) the database file `name` in the documents folder. */
+  /**
+   * Opens (creating when missing) the database file `name` in the application's documents
+   * folder, for reading and writing. Fails when the folder cannot be found or the file cannot be
+   * opened or created.
+   */
   open(name: string): Promise<SqlDatabase>;
 }
 
@@ -69,10 +73,21 @@ export interface LocalNotificationRequest {
   channel: LocalNotificationChannel;
 }
 
+/** The in-app banner of the browser build: what was shown, and the banner's tap. */
+export interface NotificationBannerSource {
+  /** `listener` receives every notification shown from now on; answers the unsubscribe. */
+  subscribe(listener: (request: LocalNotificationRequest) => void): () => void;
+  /** A tap on the banner: goes to the tap callback in force, like a tap on a system notification. */
+  tap(payload: string): void;
+}
+
 export interface LocalNotifications {
   /** A later call replaces the tap callback of an earlier one. */
   initialize(options: { onTap: (payload: string) => void }): Promise<void>;
+  /** Shows the notification; a later one with the same id replaces it. */
   show(request: LocalNotificationRequest): Promise<void>;
+  /** Only where the app draws its own banner (the browser build). */
+  banner?: NotificationBannerSource;
 }
 
 export interface DeviceInfo {

@@ -1,0 +1,72 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { NotificationDao } from '@/dao/notiFicationDao';
+import { handleNotifyReply } from '@/database/present/notifyPoll';
+import { platform } from '@/platform';
+import type { FakePlatform } from '../../test/fakePlatform';
+import { renderPage } from '../../test/render';
+import { debugLines } from '../../test/setup';
+import { notIfypage } from './Notifypage';
+
+const Page = notIfypage;
+
+function pollStored(items: { Message: string; CreateDTText: string }[]): void {
+  const dao = NotificationDao.fromJson({
+    Status: '0',
+    Message: '',
+    Data: items.map((it, i) => ({ NotifyMessageKey: i + 1, PatientKey: 100234, ...it })),
+  });
+  handleNotifyReply(dao, {
+    page: { mounted: false, setNewMessageCount: () => undefined },
+    title: 'แจ้งเตือน',
+    channel: { id: 'notification_id', name: 'Notification' },
+  });
+}
+
+const spinner = () => screen.queryByLabelText('กำลังโหลด');
+
+test('lists the rows of the last poll, last stored first, with their texts', async () => {
+  pollStored([
+    { Message: 'ข้อความ A', CreateDTText: '1 ม.ค. 2568 08:00 น.' },
+    { Message: 'ข้อความ B', CreateDTText: '2 ม.ค. 2568 09:00 น.' },
+    { Message: 'บรรทัดแรก\r\nบรรทัดที่สอง', CreateDTText: '3 ม.ค. 2568 10:00 น.' },
+  ]);
+  await renderPage(<Page />);
+  await screen.findByText('ข้อความ A');
+  expect(screen.getByText('แจ้งเตือน')).toBeTruthy();
+  expect(screen.queryByLabelText('ย้อนกลับ')).toBeNull();
+  const texts = screen
+    .getAllByText(/./)
+    .map((t) => t.props.children as string)
+    .filter((t) => t !== 'แจ้งเตือน');
+  expect(texts).toEqual([
+    '  3 ม.ค. 2568 10:00 น.',
+    'บรรทัดแรก\nบรรทัดที่สอง',
+    '  2 ม.ค. 2568 09:00 น.',
+    'ข้อความ B',
+    '  1 ม.ค. 2568 08:00 น.',
+    'ข้อความ A',
+  ]);
+});
+
+test('an empty store shows only the title band once the read is done', async () => {
+  await renderPage(<Page />);
+  await waitFor(() => expect(spinner()).toBeNull());
+  expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['แจ้งเตือน']);
+});
+
+test('every drawing reads the store again', async () => {
+  pollStored([{ Message: 'รอบแรก', CreateDTText: 'วันนี้' }]);
+  const page = await renderPage(<Page />);
+  await screen.findByText('รอบแรก');
+  pollStored([{ Message: 'รอบที่สอง', CreateDTText: 'วันนี้' }]);
+  await page.rerender(<Page />);
+  await screen.findByText('รอบที่สอง');
+  expect(screen.queryByText('รอบแรก')).toBeNull();
+});
+
+test('a failed read leaves the spinner and is logged', async () => {
+  (platform() as FakePlatform).sqlite.failOpen = true;
+  await renderPage(<Page />);
+  await waitFor(() => expect(debugLines.some((l) => l.includes('documents folder not found'))).toBe(true));
+  expect(spinner()).toBeTruthy();
+});

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Notify } from '@/database/model/notify';
+import { NotifyPresenter } from '@/database/present/notify_presenter';
+import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { NotifyList } from '@/ui/list_notify';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { colors } from '@/ui/theme';
+import { debugPrint } from '@/util/debugPrint';
+import { registerPage } from './registry';
+
+// The notifications tab: the messages of the last non-empty poll, read-only, last stored first.
+
+export class notIfypageState extends PageState<object> {
+  /** Reads the one store; made with the state, so the first drawing can read already. */
+  presenter = new NotifyPresenter();
+
+  /** Every drawing starts a new read of the store and shows that read's result. */
+  _buildContent(): Promise<Notify[]> {
+    return this.presenter.getData();
+  }
+}
+
+/**
+ * The list box for one read: a spinner until the rows arrive. A later read keeps the rows of the
+ * earlier one on screen until it answers; a failed read is logged and leaves the spinner.
+ */
+function NotifyContent({ read }: { read: Promise<Notify[]> }) {
+  const [rows, setRows] = useState<Notify[] | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    read.then(
+      (r) => {
+        if (current) setRows(r);
+      },
+      (e: unknown) => {
+        debugPrint(String(e));
+        if (current) setRows(undefined);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [read]);
+  if (rows === undefined) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />
+      </View>
+    );
+  }
+  return <NotifyList rows={rows} />;
+}
+
+function NotIfypageView(props: object) {
+  const state = usePageState(notIfypageState, props);
+  const { width, height } = useWindowDimensions();
+  const read = state._buildContent();
+  return (
+    <View style={styles.page}>
+      <ScrollView>
+        <CustomTitleAppbarWidget title="แจ้งเตือน" hideBack />
+        <View style={{ width, height: Math.max(0, height - 100) }}>
+          <NotifyContent read={read} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The tab's page; it takes no arguments. */
+export const notIfypage = NotIfypageView;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+registerPage('notIfypage', notIfypage);

@@ -1,10 +1,12 @@
 import type { Registrar } from '../server';
 import { patientRecord } from './patientRecord';
+import { registration } from './registration';
 import { notify } from './notify';
 
 /** Every module of operations; each later area adds its own line. */
 export const operationModules: ((r: Registrar) => void)[] = [
   patientRecord,
   notify,
+  registration,
   // ops:end
 ];

@@ -53,6 +53,8 @@ export const settings = {
   appId: env(process.env.EXPO_PUBLIC_APP_ID, 'th.co.medorra.app'),
   bankAccount: env(process.env.EXPO_PUBLIC_BANK_ACCOUNT, '123-4-56789-0'),
   bankName: env(process.env.EXPO_PUBLIC_BANK_NAME, 'ธนาคารกรุงไทย'),
+  /** The hospital's call-centre number, quoted in the terms of use. */
+  callCenter: env(process.env.EXPO_PUBLIC_CALL_CENTER, '02-123-4567'),
   links: {
     website: env(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://www.medorra.hospital/'),
     chat: env(process.env.EXPO_PUBLIC_LINK_CHAT, 'https://line.me/R/ti/p/@medorra'),

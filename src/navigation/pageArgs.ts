@@ -13,7 +13,7 @@ export interface PageArgs {
   Loginpage: object;
   Old_Patientregispage: object;
   New_Patientregispage: object;
-  Finish_regispage: { barcode: string; regisData?: string[] };
+  New_Patientregis1page: { barcode: string };
   NewPatienInfopage: { barcode: string; regisData: string[] };
   Barcodepage: { barcode: string };
   myQueuepage: { patientKey: string };

@@ -1,0 +1,38 @@
+import { z } from 'zod';
+import { JsonModel, text, whole } from '@/dao/json';
+import { itemModelFromJson, type ItemModel } from './itemModel';
+import { nextAppointEntryShape } from './item_nextappoint_model';
+
+class AppointsNonPTEntry extends JsonModel {
+  // The request key of a person without a record is a whole number (or null) here.
+  static readonly schema = z.object({
+    ...nextAppointEntryShape,
+    AppointMRKey: whole,
+    AppointMRPeriodType: text,
+    AppointMRRecordDT: text,
+  });
+  AppointKey = '';
+  FromDT?: string;
+  AppointStatus?: string;
+}
+
+/** What the next-appointment tile of a person without a record keeps of an entry. */
+export class _Result {
+  constructor(
+    readonly AppointKey: string,
+    readonly FromDT: string | undefined,
+    readonly AppointStatus: string | undefined,
+  ) {}
+}
+
+export class AppointsNonPTItemModel implements ItemModel<_Result> {
+  constructor(
+    readonly message: string | undefined,
+    readonly results: _Result[],
+  ) {}
+
+  static fromJson(json: unknown): AppointsNonPTItemModel {
+    const all = itemModelFromJson(AppointsNonPTEntry, json);
+    return new AppointsNonPTItemModel(all.message, all.results.map((e) => new _Result(e.AppointKey, e.FromDT, e.AppointStatus)));
+  }
+}

@@ -1,0 +1,48 @@
+import { z } from 'zod';
+import { anyText, JsonModel, text } from '@/dao/json';
+import { itemModelFromJson, type ItemModel } from './itemModel';
+
+const entryShape = {
+  AppointKey: anyText,
+  FromDT: text,
+  AppointMRType: text,
+  AppointTopicName: text,
+  ToServiceUnitName: text,
+  ToDoctorName: text,
+  AppointStatus: text,
+  AppointMRKey: anyText,
+  AppointMRVisitType: text,
+  AppointMRAppointDT: text,
+  AppointMRCCNote: text,
+  AppointMRHCProgramName: text,
+};
+
+class NextAppointEntry extends JsonModel {
+  static readonly schema = z.object(entryShape);
+  AppointKey = '';
+  FromDT?: string;
+  AppointStatus?: string;
+}
+
+/** What the next-appointment tile keeps of an entry. */
+export class _Result {
+  constructor(
+    readonly AppointKey: string,
+    readonly FromDT: string | undefined,
+    readonly AppointStatus: string | undefined,
+  ) {}
+}
+
+export class NextAPPItemModel implements ItemModel<_Result> {
+  constructor(
+    readonly message: string | undefined,
+    readonly results: _Result[],
+  ) {}
+
+  static fromJson(json: unknown): NextAPPItemModel {
+    const all = itemModelFromJson(NextAppointEntry, json);
+    return new NextAPPItemModel(all.message, all.results.map((e) => new _Result(e.AppointKey, e.FromDT, e.AppointStatus)));
+  }
+}
+
+export { entryShape as nextAppointEntryShape };

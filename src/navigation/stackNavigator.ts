@@ -21,6 +21,11 @@ function known(page: PageName): boolean {
   return false;
 }
 
+/** The page on top of the stack; undefined before the stack is ready. */
+export function currentPageName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 /** The app's page stack over React Navigation. */
 export class StackNavigator implements Navigator {
   push<K extends PageName>(page: K, args: PageArgs[K]): void {

@@ -7,4 +7,8 @@ import './New_Patientregispage';
 import './New_Patientregis1page';
 import './NewPatienInfopage';
 import './Barcodepage';
+import './BottomNavigationLauncher';
+import './MyProfilepage';
+import './Settingpage';
+import './Loginpage';
 // pages:end

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { platform } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
+import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { pinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
+import { ResetPin } from '@/util/resetPin';
+import { debugLines } from '../../test/setup';
+import type { FakePlatform } from '../../test/fakePlatform';
+import { renderPage, seedStore, type RenderedPage } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { Loginpage } from './Loginpage';
+
+const fake = fakeServicesForFile();
+
+beforeAll(() => setPinIterationsForTests(1));
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => setPinIterationsForTests());
+
+const field = () => screen.getByLabelText('รหัส PIN');
+
+async function enter(text: string): Promise<void> {
+  await fireEvent.changeText(field(), text);
+}
+
+const shellOf = (page: RenderedPage) => page.navigator.calls.filter((c) => c.op === 'pushReplacement');
+
+describe('sign-in', () => {
+  test('the PIN whose check value is under "prefer_pincode" opens the tab shell with the stored values', async () => {
+    const value = await pinCheckValue('246810');
+    await seedStore({
+      prefer_pincode: value,
+      prefer_activate: false,
+      prefer_patientkey: '',
+      prefer_barcode: '1103700099999',
+      prefer_gender: 'หญิง',
+      prefer_bdate: '01012535',
+    });
+    const page = await renderPage(<Loginpage />);
+    await enter('246810');
+    await waitFor(() =>
+      expect(shellOf(page)).toEqual([
+        {
+          op: 'pushReplacement',
+          page: 'BottomNavigationLauncher',
+          args: { isActivate: false, barcode: '1103700099999', patientKey: '', gender: 'หญิง', birthDate: '01012535' },
+        },
+      ]),
+    );
+    expect((platform() as FakePlatform).keyboardHidden).toBeGreaterThan(0);
+  });
+
+  test('a registered patient gets an empty gender and birth date', async () => {
+    await seedStore({
+      prefer_pincode: await pinCheckValue('111111'),
+      prefer_activate: true,
+      prefer_patientkey: '100234',
+      prefer_gender: 'ชาย',
+      prefer_bdate: '14072528',
+    });
+    const page = await renderPage(<Loginpage />);
+    await enter('111111');
+    await waitFor(() =>
+      expect(shellOf(page).map((c) => (c as { args: unknown }).args)).toEqual([
+        { isActivate: true, barcode: '', patientKey: '100234', gender: '', birthDate: '' },
+      ]),
+    );
+  });
+
+  test('"prefer_pincode" never written: the PIN page\'s "pincode" is compared, so the right PIN signs in', async () => {
+    await seedStore({ pincode: await pinCheckValue('135790'), prefer_activate: true, prefer_patientkey: '100234' });
+    const page = await renderPage(<Loginpage />);
+    await enter('135790');
+    await waitFor(() => expect(shellOf(page)).toHaveLength(1));
+  });
+
+  test('"prefer_pincode" written holds over "pincode"', async () => {
+    await seedStore({ prefer_pincode: await pinCheckValue('222222'), pincode: await pinCheckValue('135790') });
+    const page = await renderPage(<Loginpage />);
+    await enter('135790');
+    await waitFor(() => expect(page.dialogs.open.map((e) => e.list)).toEqual([['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]]));
+    expect(shellOf(page)).toEqual([]);
+  });
+
+  test.each([
+    ['a wrong PIN', true],
+    ['nothing stored at all', false],
+  ])('%s: the field empties and the dialog says so; every try registers the device', async (_, stored) => {
+    if (stored) await seedStore({ pincode: await pinCheckValue('135790') });
+    const page = await renderPage(<Loginpage />);
+    await enter('999999');
+    await waitFor(() => expect(page.dialogs.open.map((e) => e.list)).toEqual([['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]]));
+    expect(field().props.value).toBe('');
+    expect(shellOf(page)).toEqual([]);
+    await waitFor(() => expect(fake.received('Device/deviceRegister')).toHaveLength(1));
+    expect(fake.received('Device/deviceRegister')[0].body).toMatchObject({
+      deviceId: 'android-id-0001',
+      HN: '',
+      os: 'android',
+      manufacturer: 'Samsung',
+      pushToken: 'fake-push-token',
+    });
+    // no PIN, check value or token in the log
+    expect(debugLines.join('\n')).not.toMatch(/999999|135790|fake-push-token|pbkdf2/);
+  });
+
+  test('five characters do nothing; the sixth starts the registration and the comparison', async () => {
+    const page = await renderPage(<Loginpage />);
+    await enter('12345');
+    await new Promise((r) => setImmediate(r));
+    expect(fake.received('Device/deviceRegister')).toEqual([]);
+    expect(page.dialogs.open).toEqual([]);
+    await enter('123456');
+    await waitFor(() => expect(page.dialogs.open).toHaveLength(1));
+  });
+});
+
+describe('forgotten PIN', () => {
+  test('"ลืมรหัส PIN CODE" deletes the device, then signs out to a fresh first page without asking', async () => {
+    await seedStore({ pincode: 'x', prefer_patientkey: '100234', prefer_activate: true });
+    const page = await renderPage(<Loginpage />);
+    await fireEvent.press(screen.getByRole('button', { name: 'ลืมรหัส PIN CODE' }));
+    await waitFor(() => expect(page.navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
+    expect(fake.received('Device/deleteDevice')).toHaveLength(1);
+    expect((await SharedPreferences.getInstance()).getString('pincode')).toBe('');
+  });
+
+  test('without an answer to the deletion the page stays and nothing is cleared', async () => {
+    fake.fault({ op: 'Device/deleteDevice', kind: 'drop' });
+    await seedStore({ pincode: 'x' });
+    const deletion = jest.spyOn(PostDeviceRegisterService.prototype, 'apiDeleteDevice');
+    const signOut = jest.spyOn(ResetPin.prototype, 'resetPin');
+    const page = await renderPage(<Loginpage />);
+    await fireEvent.press(screen.getByRole('button', { name: 'ลืมรหัส PIN CODE' }));
+    await waitFor(() => expect(deletion).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await expect(deletion.mock.results[0].value).rejects.toBeDefined();
+    });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(page.navigator.calls).toEqual([]);
+    expect((await SharedPreferences.getInstance()).getString('pincode')).toBe('x');
+  });
+});

@@ -1,0 +1,216 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { registerPage } from '@/pages/registry';
+import { SharedPreferences } from '@/platform/preferences';
+import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { BoxLooseDecoration, ObscureStyle, PinEditingController, PinInputTextField } from '@/ui/pin_input';
+import type { ResultList } from '@/ui/resultDialog';
+import { colors, fonts } from '@/ui/theme';
+import { debugPrint } from '@/util/debugPrint';
+import { pinMatches } from '@/util/pinCheck';
+import { ResetPin } from '@/util/resetPin';
+
+const background = require('../../assets/-img/1x/img_bglogin.png');
+const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
+
+export const PIN_LENGTH = 6;
+
+/** The older PIN sign-in, opened by the route "/Logout". */
+export class LoginpageState extends PageState<object> {
+  isActivate = false;
+  patientKey = '';
+  gender: string | undefined = '';
+  /** The HN sent with the device registration; this page never learns one. */
+  readonly hn = '';
+  pushToken = '';
+  deviceId = '';
+  isSignedIn = false;
+  readonly pinEditingController = new PinEditingController(PIN_LENGTH, false);
+  decoration!: BoxLooseDecoration;
+  private readonly onInput = () => this.inputListener();
+
+  initState(): void {
+    const ios = this.context.platform.os === 'ios';
+    this.decoration = new BoxLooseDecoration({
+      textStyle: { color: colors.maroon, fontWeight: 'bold', fontSize: ios ? 32 : 80 },
+      obscureStyle: new ObscureStyle(true, '•'),
+      radius: { x: 360, y: 360 },
+      strokeWidth: ios ? 20 : 12,
+      gapSpace: 16,
+      strokeColor: colors.white,
+      enteredColor: colors.maroon,
+      solidColor: colors.white,
+    });
+    this.pinEditingController.addListener(this.onInput);
+    this.setState();
+  }
+
+  dispose(): void {
+    this.pinEditingController.dispose();
+  }
+
+  inputListener(): void {
+    const text = this.pinEditingController.text;
+    if (text.length !== PIN_LENGTH || this.isSignedIn) return;
+    void this.setDevice();
+    void this._getPrefers(text);
+  }
+
+  /** The stored check value: "prefer_pincode", or the PIN page's "pincode" when the former was never written. */
+  private storedCheckValue(prefs: SharedPreferences): string {
+    if (prefs.get('prefer_pincode') !== undefined) return prefs.getString('prefer_pincode') ?? '';
+    return prefs.getString('pincode') ?? '';
+  }
+
+  async _getPrefers(entered: string): Promise<void> {
+    let prefs: SharedPreferences;
+    try {
+      prefs = await SharedPreferences.getInstance();
+    } catch (e) {
+      debugPrint(String(e));
+      return;
+    }
+    const stored = this.storedCheckValue(prefs);
+    this.isActivate = prefs.getBool('prefer_activate') ?? false;
+    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    const barcode = prefs.getString('prefer_barcode') ?? '';
+    let birthDate: string | undefined = '';
+    if (!this.isActivate) {
+      this.gender = prefs.getString('prefer_gender');
+      birthDate = prefs.getString('prefer_bdate');
+    } else {
+      this.gender = '';
+    }
+    const matches = await pinMatches(entered, stored);
+    if (!this.mounted || this.isSignedIn) return;
+    if (matches) {
+      this.context.platform.hideKeyboard();
+      this.setState(() => (this.isSignedIn = true));
+      this.context.navigator.pushReplacement('BottomNavigationLauncher', {
+        isActivate: this.isActivate,
+        barcode,
+        patientKey: this.patientKey,
+        gender: this.gender,
+        birthDate,
+      });
+    } else {
+      this.pinEditingController.text = '';
+      this.showResultDialog(['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]);
+    }
+  }
+
+  /** Registers the device; sign-in neither waits for it nor depends on it. */
+  async setDevice(): Promise<void> {
+    const p = this.context.platform;
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      const device = p.device;
+      const id = await device.deviceId();
+      const voipToken = p.os === 'ios' ? (prefs.getString('pushKitToken') ?? '') : '';
+      void p.push.getToken().then(
+        async (token) => {
+          this.pushToken = token;
+          const service = new PostDeviceRegisterService();
+          if (p.os === 'ios') {
+            const ok = await service.api(id, this.hn, 'Apple', device.model, 'ios', device.osVersion, token);
+            debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+            if (service.success === undefined) return;
+            const kit = await new PostDeviceRegisterService().apiPushKitRegister(this.hn, voipToken, id);
+            debugPrint('apiPushKitRegister : ' + String(kit === true));
+          } else {
+            const ok = await service.api(id, this.hn, device.manufacturer, device.model, 'android', device.osVersion, token);
+            debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+          }
+        },
+        (e: unknown) => debugPrint(String(e)),
+      );
+    } catch (e) {
+      debugPrint(String(e));
+    }
+  }
+
+  /** The forgotten PIN: the device registration goes first; without an answer nothing happens. */
+  async resetPin(): Promise<void> {
+    try {
+      let id = '';
+      try {
+        id = (await this.context.platform.device.deviceId()) ?? '';
+      } catch {
+        id = '';
+      }
+      this.deviceId = id;
+      await new PostDeviceRegisterService().apiDeleteDevice(this.deviceId);
+      await new ResetPin().resetPin(this.context.navigator, '/Mainmenupage');
+    } catch (e) {
+      debugPrint(String(e));
+    }
+  }
+
+  showResultDialog(list: ResultList): void {
+    this.context.platform.hideKeyboard();
+    this.pinEditingController.text = '';
+    void this.context.dialogs.show(list);
+  }
+}
+
+export function Loginpage(props: object) {
+  const state = usePageState(LoginpageState, props);
+  return (
+    <View style={styles.page}>
+      <Image source={background} style={styles.background} resizeMode="stretch" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>ผู้ป่วยใหม่</Text>
+        <View style={styles.avatar}>
+          <Image source={avatar} style={styles.avatarImage} />
+        </View>
+        <Text style={styles.prompt}>ระบุรหัส PIN</Text>
+        <View style={styles.pinBox}>
+          {state.decoration ? (
+            <PinInputTextField
+              pinLength={PIN_LENGTH}
+              decoration={state.decoration}
+              controller={state.pinEditingController}
+              keyboardType="number-pad"
+              onSubmit={() => undefined}
+              initialSize={{ width: 236, height: 26 }}
+            />
+          ) : null}
+        </View>
+        <Pressable
+          style={({ pressed }) => [styles.forgot, pressed && styles.forgotPressed]}
+          onPress={() => void state.resetPin()}
+          accessibilityRole="button"
+          accessibilityLabel="ลืมรหัส PIN CODE"
+        >
+          <Text style={styles.forgotText}>ลืมรหัส PIN CODE</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+registerPage('Loginpage', Loginpage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  heading: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
+  avatar: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    borderWidth: 2,
+    borderColor: colors.maroon,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    marginVertical: 16,
+  },
+  avatarImage: { width: '100%', height: '100%', resizeMode: 'stretch' },
+  prompt: { color: colors.white, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
+  pinBox: { width: 300, height: 36, paddingHorizontal: 32, paddingTop: 10 },
+  forgot: { minWidth: 88, minHeight: 36, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  forgotPressed: { backgroundColor: 'rgba(123,15,34,0.3)' },
+  forgotText: { color: colors.white, fontSize: 22, fontFamily: fonts.chatThai },
+});

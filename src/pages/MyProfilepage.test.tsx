@@ -1,0 +1,162 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { recordOf, samplePatients } from '../../fake-services/samples';
+import { renderPage, seedStore, type RenderedPage } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { BottomNavigationLauncher } from './BottomNavigationLauncher';
+import { MyProfilepage, myProfilepageState, UPDATE_FAILED_MESSAGE } from './MyProfilepage';
+
+const fake = fakeServicesForFile();
+const somchai = () => recordOf(samplePatients()[0]);
+const dialogLists = (page: RenderedPage) => page.dialogs.open.map((e) => e.list);
+
+async function openRecord(key = '100234'): Promise<RenderedPage> {
+  const page = await renderPage(<MyProfilepage patientKey={key} hideBack />);
+  await screen.findByText('สถานที่อยู่อาศัย');
+  return page;
+}
+
+async function typeAndSave(email: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: 'แก้ไขอีเมล' }));
+  await fireEvent.changeText(screen.getByLabelText('อีเมลใหม่'), email);
+  await fireEvent.press(screen.getByRole('button', { name: 'บันทึกข้อมูล' }));
+}
+
+describe('record view', () => {
+  test('a full record: header, contact rows, address and picture', async () => {
+    await openRecord();
+    expect(screen.getByText('HN65-012345')).toBeTruthy();
+    expect(screen.getByText('สมชาย  ใจดี', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText(/^เพศชาย เกิด 14 ก\.ค\. 2528\nอายุ 41 ปี 5 เดือน$/, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('somchai@example.co.th')).toBeTruthy();
+    expect(screen.getByText('1103700012345')).toBeTruthy();
+    expect(screen.getByText('0812345678')).toBeTruthy();
+    expect(
+      screen.getByText('99/1  สุขุมวิท 21  สุขุมวิท  คลองเตยเหนือ  วัฒนา  กรุงเทพมหานคร  10110', { normalizer: (t) => t }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('record-picture')).toBeTruthy();
+    expect(screen.getByText('กรณีต้องการเปลี่ยนแปลงข้อมูลที่อยู่ให้ติดต่อเวชระเบียน')).toBeTruthy();
+    // as the shell's tab there is no back arrow
+    expect(screen.queryByRole('button', { name: 'ย้อนกลับ' })).toBeNull();
+  });
+
+  test('a reply without "Data" shows the page with "-" for every value and no picture', async () => {
+    await openRecord('999999');
+    expect(screen.getByText('HN-')).toBeTruthy();
+    expect(screen.getByText('-  -', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('-  -  -  -  -  -  -', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByTestId('default-picture')).toBeTruthy();
+  });
+
+  test.each([
+    ['not Base64', 'ไม่ใช่รูป!'],
+    ['Base64 of nothing', '===='],
+  ])('a picture that is %s shows no picture and the rest of the record', async (_, image) => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'patch', set: { Data: { ...somchai(), DefaultImage: image } } });
+    await openRecord();
+    expect(screen.getByTestId('default-picture')).toBeTruthy();
+    expect(screen.getByText('HN65-012345')).toBeTruthy();
+  });
+
+  test('missing and empty values: "-" for missing, "- " for an empty e-mail or phone', async () => {
+    const { FirstName, BirthDT, ...rest } = somchai();
+    void FirstName;
+    void BirthDT;
+    fake.fault({
+      op: 'Patient/GetRecord',
+      kind: 'patch',
+      set: { Data: { ...rest, Email: '', MobilePhone: '', Cid: '', Soi: '' } },
+    });
+    await openRecord();
+    expect(screen.getByText('-  ใจดี', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText(/^เพศชาย เกิด -\n/, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getAllByText('- ', { normalizer: (t) => t })).toHaveLength(2);
+    expect(screen.getByText('99/1    สุขุมวิท  คลองเตยเหนือ', { exact: false, normalizer: (t) => t })).toBeTruthy();
+  });
+
+  test('a failed request shows its text in place of the record', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'brokenJson' });
+    await renderPage(<MyProfilepage patientKey="100234" />);
+    expect(await screen.findByText(/SyntaxError/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeTruthy();
+  });
+
+  test('opened by its route without arguments it asks with the stored key', async () => {
+    await seedStore({ prefer_patientkey: '100235' });
+    await renderPage(<MyProfilepage />);
+    expect(await screen.findByText('HN65-012346')).toBeTruthy();
+    expect(fake.received('Patient/GetRecord').map((r) => r.body)).toEqual([{ PatientKey: '100235' }]);
+  });
+});
+
+describe('e-mail change', () => {
+  test('a success on the page pushed by settings replaces it through "/MyProfilepage"', async () => {
+    const page = await renderPage(<MyProfilepage patientKey="100234" />);
+    await screen.findByText('somchai@example.co.th');
+    await typeAndSave('new.mail@example.org');
+    await waitFor(() =>
+      expect(page.navigator.last).toEqual({ op: 'pushReplacement', page: 'myProfilepage', args: {} }),
+    );
+    expect(fake.services.hospital.patientByKey(100234)?.Email).toBe('new.mail@example.org');
+    expect(fake.received('Patient/UpdateRecord').map((r) => r.body)).toEqual([
+      { PatientKey: '100234', EmailAddress: 'new.mail@example.org' },
+    ]);
+    expect(dialogLists(page)).toEqual([]);
+  });
+
+  test('a success inside the tab shell reloads the tab in place, under the tab bar', async () => {
+    const page = await renderPage(
+      <BottomNavigationLauncher isActivate barcode="" patientKey="100234" gender="" birthDate="" />,
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: 'ข้อมูลของฉัน' }));
+    await screen.findByText('somchai@example.co.th');
+    await typeAndSave('new.mail@example.org');
+    expect(await screen.findByText('new.mail@example.org')).toBeTruthy();
+    expect(fake.received('Patient/GetRecord')).toHaveLength(2);
+    expect(page.navigator.calls).toEqual([]);
+    expect(screen.getByRole('tab', { name: 'ข้อมูลของฉัน', selected: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ย้อนกลับ' })).toBeNull();
+  });
+
+  test("a refusal shows the server's message and does not reload", async () => {
+    fake.fault({ op: 'Patient/UpdateRecord', kind: 'patch', set: { Status: '1', Message: 'ไม่สามารถแก้ไขอีเมลได้' } });
+    const page = await openRecord();
+    await typeAndSave('new.mail@example.org');
+    await waitFor(() => expect(dialogLists(page)).toEqual([['ผิดพลาด', 'ไม่สามารถแก้ไขอีเมลได้', false]]));
+    expect(page.navigator.calls).toEqual([]);
+  });
+
+  test('a failed request shows the failure dialog and does not reload; the typed text stays', async () => {
+    fake.fault({ op: 'Patient/UpdateRecord', kind: 'status', status: 500 });
+    const page = await openRecord();
+    await typeAndSave('new.mail@example.org');
+    await waitFor(() => expect(dialogLists(page)).toEqual([['ผิดพลาด', UPDATE_FAILED_MESSAGE, false]]));
+    expect(page.navigator.calls).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'แก้ไขอีเมล' }));
+    expect(screen.getByLabelText('อีเมลใหม่').props.value).toBe('new.mail@example.org');
+  });
+
+  test.each([
+    ['a@b.c', 'five characters or fewer: nothing shown or sent', []],
+    [' a@b.co', 'a blank is not trimmed', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],
+    ['somchai', 'no "@"', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],
+  ])('%j (%s)', async (email, _, dialogs) => {
+    const page = await openRecord();
+    await typeAndSave(email);
+    await waitFor(() => expect(dialogLists(page)).toEqual(dialogs));
+    expect(fake.received('Patient/UpdateRecord')).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'บันทึกข้อมูล' })).toBeNull();
+  });
+});
+
+test.each([
+  ['a@b.co', true],
+  ['x@[1.2.3.4]', true],
+  ['"a b"@x.org', true],
+  ['first.last@sub.example.co.th', true],
+  ['a@b.c', false],
+  ['a@b_c.co', false],
+  ['a@b.co ', false],
+  ['a..b@c.co', false],
+])('validateEmail(%j) is %s', (text, ok) => {
+  expect(new myProfilepageState().validateEmail(text)).toBe(ok);
+});

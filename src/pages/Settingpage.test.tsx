@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { platform } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
+import type { FakePlatform } from '../../test/fakePlatform';
+import { renderPage, seedStore } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { ResetPin } from '@/util/resetPin';
+import { Settingpage } from './Settingpage';
+
+const fake = fakeServicesForFile();
+
+afterEach(() => jest.restoreAllMocks());
+
+const signedIn = {
+  pincode: 'pbkdf2-sha256$1$00',
+  createPinCode: 'pbkdf2-sha256$1$00',
+  prefer_activate: true,
+  prefer_patientkey: '100234',
+  prefer_regisdata: ['x'],
+  prefer_hn: '65-012345',
+};
+
+describe('rows', () => {
+  test.each([
+    ['', 'new'],
+    ['1', ''],
+    ['100234', ''],
+  ])('key %j: "เปลี่ยนรหัส PIN" opens PIN creation with mode %j', async (key, mode) => {
+    const { navigator } = await renderPage(<Settingpage patientKey={key} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'เปลี่ยนรหัส PIN' }));
+    expect(navigator.calls).toEqual([
+      { op: 'push', page: 'Setpinpage', args: { type: 'createPin', step: 'createPin-step-1', mode } },
+    ]);
+  });
+
+  test.each([
+    ['', []],
+    ['1', [{ op: 'push', page: 'myProfilepage', args: { patientKey: '1' } }]],
+  ])('key %j: "ข้อมูลของฉัน" opens the own information with its back arrow only with a key', async (key, calls) => {
+    const { navigator } = await renderPage(<Settingpage patientKey={key} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'ข้อมูลของฉัน' }));
+    expect(navigator.calls).toEqual(calls);
+  });
+});
+
+describe('sign-out', () => {
+  test('online: the device is deleted first, then the sign-in state is cleared and a fresh first page follows', async () => {
+    await seedStore(signedIn);
+    const { navigator } = await renderPage(<Settingpage patientKey="100234" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await waitFor(() => expect(navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
+    expect(fake.received('Device/deleteDevice').map((r) => r.body)).toEqual([
+      expect.objectContaining({ deviceId: 'android-id-0001' }),
+    ]);
+    const prefs = await SharedPreferences.getInstance();
+    expect(prefs.getString('pincode')).toBe('');
+    expect(prefs.getString('prefer_patientkey')).toBe('');
+    expect(prefs.getBool('prefer_activate')).toBe(false);
+    expect(prefs.getStringList('prefer_regisdata')).toEqual([]);
+    expect(navigator.stack.map((e) => e.page)).toEqual(['/']);
+  });
+
+  test('a device that reports no id still signs out, with an empty id', async () => {
+    (platform() as FakePlatform).device.deviceId = async () => '';
+    await seedStore(signedIn);
+    const { navigator } = await renderPage(<Settingpage patientKey="100234" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await waitFor(() => expect(navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
+  });
+
+  test('an error answer of the telemedicine service still signs out', async () => {
+    fake.fault({ op: 'Device/deleteDevice', kind: 'status', status: 500 });
+    await seedStore(signedIn);
+    const { navigator } = await renderPage(<Settingpage patientKey="100234" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await waitFor(() => expect(navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
+  });
+
+  test('offline: no answer to the deletion, the user stays signed in and can try again', async () => {
+    fake.fault({ op: 'Device/deleteDevice', kind: 'drop', times: 1 });
+    await seedStore(signedIn);
+    const page = await renderPage(<Settingpage patientKey="100234" />);
+    const deletion = jest.spyOn(PostDeviceRegisterService.prototype, 'apiDeleteDevice');
+    const signOut = jest.spyOn(ResetPin.prototype, 'resetPin');
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await waitFor(() => expect(deletion).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await expect(deletion.mock.results[0].value).rejects.toBeDefined();
+    });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(page.navigator.calls).toEqual([]);
+    expect(page.dialogs.open).toEqual([]);
+    const prefs = await SharedPreferences.getInstance();
+    expect(prefs.getString('pincode')).toBe(signedIn.pincode);
+    expect(prefs.getString('prefer_patientkey')).toBe('100234');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await waitFor(() => expect(page.navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
+  });
+});

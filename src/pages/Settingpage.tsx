@@ -1,0 +1,120 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { colors } from '@/ui/theme';
+import { debugPrint } from '@/util/debugPrint';
+import { ResetPin } from '@/util/resetPin';
+
+const goIcon = require('../../assets/-ico/1x/ico_go_gray.png');
+
+type Args = PageArgs['setTingpage'];
+
+export class setTingpageState extends PageState<Args> {
+  /** The id this device is registered under at the telemedicine service. */
+  deviceId = '';
+  /** A sign-out is on its way; a second press waits for it. */
+  signingOut = false;
+
+  openMyProfile(): void {
+    if (this.widget.patientKey === '') return;
+    this.context.navigator.push('myProfilepage', { patientKey: this.widget.patientKey });
+  }
+
+  changePin(): void {
+    this.context.navigator.push('Setpinpage', {
+      type: 'createPin',
+      step: 'createPin-step-1',
+      mode: this.widget.patientKey === '' ? 'new' : '',
+    });
+  }
+
+  /** Sign-out: the device registration goes first; without an answer the user stays signed in. */
+  async resetPin(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      this.deviceId = await this.findDeviceId();
+      await new PostDeviceRegisterService().apiDeleteDevice(this.deviceId);
+      await new ResetPin().resetPin(this.context.navigator);
+    } catch (e) {
+      debugPrint(String(e));
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  private async findDeviceId(): Promise<string> {
+    try {
+      return (await this.context.platform.device.deviceId()) ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
+
+function Row({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <>
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && active && styles.pressed]}
+        onPress={onPress}
+        disabled={!active}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !active }}
+      >
+        <Text style={[styles.rowLabel, { color: active ? '#000000' : 'grey' }]}>{label}</Text>
+        <View style={styles.rowArrow}>
+          <Image source={goIcon} style={styles.arrow} />
+        </View>
+      </Pressable>
+      <View style={styles.line} />
+    </>
+  );
+}
+
+export function Settingpage(props: Args) {
+  const state = usePageState(setTingpageState, props);
+  return (
+    <View style={styles.page}>
+      <CustomTitleAppbarWidget title="ตั้งค่า" hideBack />
+      <ScrollView style={styles.list}>
+        <Row label="ข้อมูลของฉัน" active={props.patientKey !== ''} onPress={() => state.openMyProfile()} />
+        <Row label="เปลี่ยนรหัส PIN" active onPress={() => state.changePin()} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable
+          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+          onPress={() => void state.resetPin()}
+          accessibilityRole="button"
+          accessibilityLabel="ออกจากระบบ"
+        >
+          <Text style={styles.logoutText}>ออกจากระบบ</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The page under the name the app gives it. */
+export const setTingpage = Settingpage;
+
+registerPage('setTingpage', setTingpage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  rowLabel: { flex: 9, fontWeight: 'bold', fontSize: 20 },
+  rowArrow: { flex: 1, alignItems: 'flex-end' },
+  arrow: { width: 32, height: 32 },
+  line: { height: 1, backgroundColor: colors.lightGrey },
+  bottom: { height: 86, justifyContent: 'center', paddingHorizontal: 16 },
+  logout: { height: 48, borderRadius: 24, backgroundColor: colors.maroon, alignItems: 'center', justifyContent: 'center' },
+  logoutText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
+  pressed: { opacity: 0.7 },
+});

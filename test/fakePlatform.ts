@@ -6,6 +6,7 @@ import type {
   SecureBackend,
 } from '@/platform';
 import { nodeSqliteDriver, type NodeSqliteDriver } from './nodeSqlite';
+import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
 // The platform of unit tests: in-memory stores and recorders of everything shown or sent.
 
@@ -115,6 +116,7 @@ export function createFakePlatform(
       p.toasts.push(m);
     },
     randomUUID: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
+    randomBytes: (n) => new Uint8Array(nodeRandomBytes(n)),
     ...overrides,
   } as FakePlatform;
   return p;

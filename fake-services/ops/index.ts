@@ -1,6 +1,7 @@
 import type { Registrar } from '../server';
 import { patientRecord } from './patientRecord';
 import { registration } from './registration';
+import { telemedicine } from './telemedicine';
 import { notify } from './notify';
 
 /** Every module of operations; each later area adds its own line. */
@@ -8,5 +9,6 @@ export const operationModules: ((r: Registrar) => void)[] = [
   patientRecord,
   notify,
   registration,
+  telemedicine,
   // ops:end
 ];

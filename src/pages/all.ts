@@ -11,4 +11,5 @@ import './BottomNavigationLauncher';
 import './MyProfilepage';
 import './Settingpage';
 import './Loginpage';
+import './Setpinpage';
 // pages:end

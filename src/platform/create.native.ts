@@ -81,5 +81,6 @@ export function createPlatform(): Platform {
       if (RN.OS === 'android') ToastAndroid.showWithGravity(message, ToastAndroid.LONG, ToastAndroid.BOTTOM);
     },
     randomUUID: () => Crypto.randomUUID(),
+    randomBytes: (n) => Crypto.getRandomBytes(n),
   };
 }

@@ -70,5 +70,6 @@ export function createPlatform(): Platform {
     },
     toast: (message) => console.info(message),
     randomUUID,
+    randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
   };
 }

@@ -66,6 +66,11 @@ export class SharedPreferences {
     return prefs;
   }
 
+  /** Every key that holds a value. */
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }

@@ -129,4 +129,6 @@ export interface Platform {
   hideKeyboard(): void;
   toast(message: string): void;
   randomUUID(): string;
+  /** `n` bytes from the platform's secure random source. */
+  randomBytes(n: number): Uint8Array;
 }

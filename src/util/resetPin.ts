@@ -1,11 +1,57 @@
+import { clearLocalNotifications } from '@/database/present/clearNotifications';
 import type { Navigator } from '@/navigation/navigator';
+import { SharedPreferences } from '@/platform/preferences';
+import { debugPrint } from '@/util/debugPrint';
 
-// PLACEHOLDER: the sign-in issue replaces this body; the signature stays.
+/** Per-person values the next user of the phone must not inherit. */
+export const PERSON_KEYS = [
+  'prefer_hn',
+  'prefer_HnNumber',
+  'prefer_cid',
+  'prefer_Bdate',
+  'prefer_image',
+  'prefer_idcard',
+  'prefer_gender',
+  'prefer_bdate',
+  'prefer_barcode',
+  'patientKey',
+] as const;
+
+/** The stored call session of the video consultation (besides every key beginning "pref_"). */
+export const CALL_SESSION_KEYS = [
+  'officerKey',
+  'teleConsultVideoKey',
+  'teleServer',
+  'titleRoom',
+  'room',
+  'call-active',
+  'CallEvent',
+] as const;
+
+export const RETURN_DELAY_MS = 200;
 
 /** The local sign-out: clears the sign-in state, then returns to a fresh first page. */
 export class ResetPin {
-  async resetPin(navigator: Navigator): Promise<void> {
-    void navigator;
-    throw new Error('not built yet');
+  /**
+   * Completes once the sign-out is stored; 200 ms later the first page replaces every page.
+   * `routeName` is where the removal of pages would stop; no page bears one, so all go.
+   */
+  async resetPin(navigator: Navigator, routeName?: string): Promise<void> {
+    void routeName;
+    const prefs = await SharedPreferences.getInstance();
+    const writes: Promise<unknown>[] = [
+      prefs.setBool('prefer_activate', false),
+      prefs.setString('pincode', ''),
+      prefs.setString('prefer_patientkey', ''),
+      prefs.setStringList('prefer_regisdata', []),
+    ];
+    const callKeys = prefs.getKeys().filter((k) => k.startsWith('pref_'));
+    for (const key of [...PERSON_KEYS, ...CALL_SESSION_KEYS, ...callKeys]) writes.push(prefs.remove(key));
+    writes.push(clearLocalNotifications());
+    const results = await Promise.allSettled(writes);
+    // The values in memory are already those of a signed-out phone; a write that did not
+    // reach the disk is only noted, and the user still leaves.
+    if (results.some((r) => r.status === 'rejected')) debugPrint('resetPin: a store write failed');
+    setTimeout(() => navigator.pushNamedAndRemoveUntil('/'), RETURN_DELAY_MS);
   }
 }

@@ -1,0 +1,433 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { SharedPreferences } from '@/platform/preferences';
+import { RecordDao } from '@/dao/recordDao';
+import { GetRecordService } from '@/service/getRecordService';
+import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import type { ResultList } from '@/ui/resultDialog';
+import { colors } from '@/ui/theme';
+import { debugPrint } from '@/util/debugPrint';
+import { pinCheckValue, pinMatches, sameCheckValue } from '@/util/pinCheck';
+import { ResetPin } from '@/util/resetPin';
+import { registerPage } from './registry';
+
+type Props = PageArgs['Setpinpage'];
+
+export const _pinLength = 6;
+
+/** Told to the user when the device's registration could not be removed for want of a network. */
+export const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
+
+const PAD_TEXTS: Record<string, { title: string; forgot: string; arrow: boolean }> = {
+  'createPin-step-1': { title: 'ตั้งค่ารหัส PIN', forgot: '', arrow: false },
+  'createPin-step-2': { title: 'ยืนยันรหัส PIN', forgot: '', arrow: false },
+  'verifyPin-step-1': { title: 'ใส่รหัส PIN', forgot: 'ลืมรหัส PIN', arrow: true },
+};
+
+/** The record reply of one sign-in, or null when none arrived (or none was asked for). */
+class RecordArrival {
+  readonly reply: Promise<RecordDao | null>;
+  resolve!: (reply: RecordDao | null) => void;
+  constructor() {
+    this.reply = new Promise((r) => {
+      this.resolve = r;
+    });
+  }
+}
+
+export class _SetpinpageState extends PageState<Props> {
+  readonly padKey = createPinPadKey();
+  title = '';
+  forgotText = '';
+  showForgot = false;
+  isActivate = false;
+  deviceId = '';
+  /** The forgotten-PIN question is open; `resetting` while its deletion runs. */
+  resetDialogOpen = false;
+  resetting = false;
+  /** A six-digit entry is being acted on; a second one waits for the next entry. */
+  private acting = false;
+
+  // Sign-in completion.
+  patientKey = '';
+  gender: string | undefined;
+  birthDate: string | undefined;
+  barcode = '';
+  hn: string | undefined;
+  hnNumber: string | undefined;
+  cardNumber: string | undefined;
+  recordBirthDate: string | undefined;
+  picture: string | undefined;
+  pushToken: string | undefined;
+  recordRequest: Promise<RecordDao> | undefined;
+  /** This sign-in's record reply, which device registration waits for. */
+  private recordArrival: RecordArrival | undefined;
+
+  initState(): void {
+    const texts = PAD_TEXTS[this.widget.step];
+    if (texts) {
+      this.setState(() => {
+        this.title = texts.title;
+        this.forgotText = texts.forgot;
+        this.showForgot = texts.arrow;
+      });
+    }
+    void this.getDevicePushTokenVoIP();
+  }
+
+  get showAvatar(): boolean {
+    return this.widget.type === 'verifyPin';
+  }
+
+  async getDevicePushTokenVoIP(): Promise<void> {
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      const token = await this.context.platform.voip.getToken();
+      // An empty answer means there is no VoIP token; the stored one stays.
+      if (token) await prefs.setString('pushKitToken', token);
+    } catch {
+      // no VoIP token on this device
+    }
+  }
+
+  async _initalWebcomeApp(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool('isExitApp', false);
+  }
+
+  async onChange(code: string): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    this.isActivate = this.widget.mode !== 'new';
+    void prefs.setBool('prefer_activate', this.isActivate);
+    if (code.length !== _pinLength || this.acting) return;
+    this.acting = true;
+    try {
+      await this.stepAction(prefs, code);
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  private async stepAction(prefs: SharedPreferences, code: string): Promise<void> {
+    const { navigator } = this.context;
+    switch (this.widget.step) {
+      case 'createPin-step-1': {
+        await prefs.setString('createPinCode', await pinCheckValue(code));
+        navigator.push('Setpinpage', { type: 'createPin', step: 'createPin-step-2', mode: this.widget.mode });
+        // Step 1 is covered by the confirm step from here on; when the user comes back the
+        // pad is empty.
+        this.padKey.current?.clearPinCode();
+        return;
+      }
+      case 'createPin-step-2': {
+        const created = prefs.getString('createPinCode') ?? '';
+        if (await pinMatches(code, created)) {
+          this.context.platform.hideKeyboard();
+          await prefs.setString('pincode', created);
+          void this._initalWebcomeApp();
+          await this._getPrefers(created);
+          navigator.pushReplacement('Setpinpage', {
+            type: 'verifyPin',
+            step: 'verifyPin-step-1',
+            mode: this.isActivate ? '' : 'new',
+          });
+        } else {
+          await this.showResultDialog(['ผิดพลาด', 'ยืนยันรหัส PIN ไม่ถูกต้อง', false]);
+        }
+        return;
+      }
+      case 'verifyPin-step-1': {
+        const stored = prefs.getString('pincode') ?? '';
+        if (await pinMatches(code, stored)) {
+          // A PIN change left at its confirm step must not lock the user out: the PIN in
+          // force is the stored one, so the abandoned new PIN is dropped.
+          if (!sameCheckValue(prefs.getString('createPinCode'), stored)) await prefs.setString('createPinCode', stored);
+          this.recordArrival = new RecordArrival();
+          void this.setDevice().catch((e: unknown) => debugPrint('setDevice error ' + String(e)));
+          await this._getPrefers(stored);
+          void this._initalWebcomeApp();
+        } else {
+          await this.showResultDialog(['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]);
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  async showResultDialog(list: ResultList): Promise<void> {
+    await this.context.dialogs.show(list);
+    this.padKey.current?.clearPinCode();
+  }
+
+  onReset(): void {
+    this.context.platform.hideKeyboard();
+    this.setState(() => {
+      this.resetDialogOpen = true;
+    });
+  }
+
+  closeResetDialog(): void {
+    if (this.resetting) return;
+    this.setState(() => {
+      this.resetDialogOpen = false;
+    });
+  }
+
+  async resetPin(): Promise<void> {
+    if (this.resetting) return;
+    this.setState(() => {
+      this.resetting = true;
+    });
+    try {
+      this.deviceId = await this.context.platform.device.deviceId();
+      try {
+        await new PostDeviceRegisterService().apiDeleteDevice(this.deviceId);
+      } catch {
+        // Without the deletion the device would keep receiving this patient's notices, so the
+        // sign-out waits for a network.
+        await this.context.dialogs.show(['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false]);
+        return;
+      }
+      await new ResetPin().resetPin(this.context.navigator, '/Mainmenupage');
+    } finally {
+      this.setState(() => {
+        this.resetting = false;
+      });
+    }
+  }
+
+  // ----- sign-in completion -------------------------------------------------------------
+
+  getData(patientKey: string): Promise<RecordDao> {
+    return new GetRecordService().apiGetRecord(patientKey);
+  }
+
+  async _getPrefers(checkValue: string): Promise<void> {
+    const arrival = this.recordArrival;
+    this.recordArrival = undefined;
+    let prefs: SharedPreferences;
+    try {
+      prefs = await SharedPreferences.getInstance();
+    } catch (e) {
+      arrival?.resolve(null);
+      throw e;
+    }
+    const created = prefs.getString('createPinCode') ?? '';
+    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    this.barcode = prefs.getString('prefer_barcode') ?? '';
+    if (!this.isActivate) {
+      this.gender = prefs.getString('prefer_gender');
+      this.birthDate = prefs.getString('prefer_bdate');
+    } else {
+      this.birthDate = '';
+    }
+    if (!sameCheckValue(checkValue, created)) {
+      arrival?.resolve(null);
+      return;
+    }
+    this.context.platform.hideKeyboard();
+    const request = this.getData(this.patientKey);
+    this.recordRequest = request;
+    request.then(
+      async (reply) => {
+        arrival?.resolve(reply);
+        try {
+          await this.cacheRecord(reply);
+        } catch (e) {
+          debugPrint('record caching failed ' + String(e));
+        }
+      },
+      () => arrival?.resolve(null),
+    );
+    this.context.navigator.pushReplacement('BottomNavigationLauncher', {
+      isActivate: this.isActivate,
+      barcode: this.barcode,
+      patientKey: this.patientKey,
+      gender: this.gender,
+      birthDate: this.birthDate,
+    });
+  }
+
+  /** Takes the record reply into the state and the store. */
+  async cacheRecord(reply: RecordDao): Promise<void> {
+    const data = reply.Data;
+    if (!data) return;
+    this.hn = data.HN;
+    this.hnNumber = data.HN;
+    this.gender = data.GenderName;
+    this.cardNumber = data.Cid;
+    if (!data.BirthDT || data.BirthDT.length < 10) return;
+    this.recordBirthDate = data.BirthDT.slice(0, 10);
+    this.picture = data.DefaultImage;
+    await this._setPrefers();
+  }
+
+  /**
+   * Caches the record: every value or none, so one patient's cached identity never mixes
+   * with another's. A write that fails takes the others back out.
+   */
+  async _setPrefers(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const { hn, cardNumber, hnNumber, recordBirthDate, picture } = this;
+    if (hn === undefined || cardNumber === undefined || hnNumber === undefined) return;
+    if (recordBirthDate === undefined || picture === undefined) return;
+    const texts: [string, string][] = [
+      ['prefer_hn', hn],
+      ['prefer_cid', cardNumber],
+      ['prefer_HnNumber', hnNumber],
+      ['prefer_Bdate', recordBirthDate],
+      ['prefer_image', picture],
+    ];
+    const writes = [
+      prefs.setString('prefer_hn', hn),
+      prefs.setBool('prefer_activate', this.isActivate),
+      ...texts.slice(1).map(([k, v]) => prefs.setString(k, v)),
+    ];
+    const results = await Promise.allSettled(writes);
+    if (results.some((r) => r.status === 'rejected')) {
+      await Promise.allSettled(texts.map(([k]) => prefs.remove(k)));
+      throw new Error('the record could not be cached');
+    }
+  }
+
+  /** Registers this device with the telemedicine service for this sign-in's HN. */
+  async setDevice(): Promise<void> {
+    const p = this.context.platform;
+    const arrival = this.recordArrival;
+    await p.push.initialize();
+    const prefs = await SharedPreferences.getInstance();
+    const ios = p.os === 'ios';
+    const deviceId = await p.device.deviceId();
+    const pushKitToken = ios ? (prefs.getString('pushKitToken') ?? '') : '';
+    const token = p.push.getToken();
+    void this.registerDevice(token, arrival, deviceId, pushKitToken);
+  }
+
+  private async registerDevice(
+    tokenRequest: Promise<string>,
+    arrival: RecordArrival | undefined,
+    deviceId: string,
+    pushKitToken: string,
+  ): Promise<void> {
+    try {
+      const p = this.context.platform;
+      const token = await tokenRequest;
+      this.pushToken = token;
+      if (!token) return;
+      // The HN of this sign-in's own record reply; without a reply the device is not registered.
+      const reply = arrival ? await arrival.reply : null;
+      if (reply === null) return;
+      const hn = reply.Data?.HN ?? null;
+      const d = p.device;
+      if (p.os === 'ios') {
+        const ok = await new PostDeviceRegisterService().api(deviceId, hn, 'Apple', d.model, 'ios', d.osVersion, token);
+        debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+        const kit = await new PostDeviceRegisterService().apiPushKitRegister(hn, pushKitToken, deviceId);
+        debugPrint('apiPushKitRegister : ' + kit);
+      } else {
+        const os = d.osName === 'web' ? 'web' : 'android';
+        const ok = await new PostDeviceRegisterService().api(
+          deviceId,
+          hn,
+          d.manufacturer,
+          d.model,
+          os,
+          d.osVersion,
+          token,
+        );
+        debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+      }
+    } catch (e) {
+      debugPrint('DeviceRegister Error ' + String(e));
+    }
+  }
+}
+
+export function Setpinpage(props: Props) {
+  const state = usePageState(_SetpinpageState, props);
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.pad}>
+          <CreatePinCode
+            length={_pinLength}
+            onChange={(code) => void state.onChange(code)}
+            onReset={() => state.onReset()}
+            title={state.title}
+            forgotText={state.forgotText}
+            showForgot={state.showForgot}
+            showAvatar={state.showAvatar}
+            padKey={state.padKey}
+          />
+        </View>
+      </ScrollView>
+      {state.resetDialogOpen ? (
+        <Modal transparent animationType="fade" visible onRequestClose={() => state.closeResetDialog()}>
+          <Pressable style={styles.backdrop} onPress={() => state.closeResetDialog()} accessibilityLabel="ปิด">
+            <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
+              <Text style={styles.dialogTitle}>แจ้งเตือน</Text>
+              <View style={styles.divider} />
+              <Text style={styles.question}>ต้องการรีเซ็ตรหัส PIN</Text>
+              <View style={styles.buttons}>
+                <Pressable
+                  style={({ pressed }) => [styles.okButton, (pressed || state.resetting) && styles.pressed]}
+                  onPress={() => void state.resetPin()}
+                  disabled={state.resetting}
+                  accessibilityRole="button"
+                  accessibilityLabel="ตกลง"
+                >
+                  <Text style={styles.okText}>ตกลง</Text>
+                </Pressable>
+                <Pressable
+                  style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+                  onPress={() => state.closeResetDialog()}
+                  accessibilityRole="button"
+                  accessibilityLabel="ยกเลิก"
+                >
+                  <Text style={styles.cancelText}>ยกเลิก</Text>
+                </Pressable>
+              </View>
+            </Pressable>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+registerPage('Setpinpage', Setpinpage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.maroon },
+  content: { flexGrow: 1, justifyContent: 'center' },
+  pad: { paddingHorizontal: 10, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 300, backgroundColor: colors.white, borderRadius: 16, paddingTop: 12, paddingBottom: 12 },
+  dialogTitle: { color: colors.maroon, fontSize: 20, textAlign: 'center' },
+  divider: { height: 4, backgroundColor: colors.maroon, marginVertical: 8 },
+  question: { color: colors.maroon, fontSize: 14, textAlign: 'center', marginVertical: 12 },
+  buttons: { flexDirection: 'row', marginHorizontal: 12 },
+  okButton: {
+    flex: 1,
+    backgroundColor: colors.maroon,
+    paddingVertical: 12,
+    borderTopLeftRadius: 16,
+    borderBottomLeftRadius: 16,
+  },
+  okText: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  cancelButton: {
+    flex: 1,
+    backgroundColor: colors.lightGrey,
+    paddingVertical: 12,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+  cancelText: { color: 'rgba(63,81,181,0.57)', textAlign: 'center', fontSize: 16 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,111 @@
+import { platform } from '@/platform';
+import { RecordingNavigator } from '@/navigation/navigator';
+import { SharedPreferences } from '@/platform/preferences';
+import type { MemoryBackend } from '../../test/fakePlatform';
+import { seedStore } from '../../test/render';
+import * as notifications from '@/database/present/clearNotifications';
+import { ResetPin } from './resetPin';
+
+const signedIn = {
+  prefer_activate: true,
+  pincode: 'pbkdf2-sha256$10$aa',
+  createPinCode: 'pbkdf2-sha256$10$aa',
+  pin_salt: '00112233445566778899aabbccddeeff',
+  prefer_patientkey: '100234',
+  prefer_regisdata: ['1103700012345', '001_นาย'],
+  prefer_hn: '65-012345',
+  prefer_HnNumber: '65-012345',
+  prefer_cid: '1103700012345',
+  prefer_Bdate: '1985-07-14',
+  prefer_image: 'iVBOR',
+  prefer_idcard: '1103700012345',
+  prefer_gender: 'ชาย',
+  prefer_bdate: '14071985',
+  prefer_barcode: 'N000123',
+  patientKey: '100234',
+  pushKitToken: 'voip',
+  isExitApp: false,
+  officerKey: 7,
+  teleConsultVideoKey: 5001,
+  teleServer: 'meet.example',
+  titleRoom: 'ห้อง 1',
+  room: 'room-1',
+  'call-active': true,
+  CallEvent: 'ACTION_CALL_ACCEPT',
+  pref_callId: 'abc',
+  pref_callerName: 'หมอ',
+};
+
+const removed = [
+  'prefer_hn',
+  'prefer_HnNumber',
+  'prefer_cid',
+  'prefer_Bdate',
+  'prefer_image',
+  'prefer_idcard',
+  'prefer_gender',
+  'prefer_bdate',
+  'prefer_barcode',
+  'patientKey',
+  'officerKey',
+  'teleConsultVideoKey',
+  'teleServer',
+  'titleRoom',
+  'room',
+  'call-active',
+  'CallEvent',
+  'pref_callId',
+  'pref_callerName',
+];
+
+/** What a fresh start of the app would read. */
+async function reloaded(): Promise<SharedPreferences> {
+  SharedPreferences.resetForTests();
+  return SharedPreferences.getInstance();
+}
+
+describe('ResetPin', () => {
+  // Only the clock of the return to the first page; the local database answers on setImmediate.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('stores the sign-out before it completes, and 200 ms later leaves one fresh first page', async () => {
+    await seedStore(signedIn);
+    const cleared = jest.spyOn(notifications, 'clearLocalNotifications');
+    const navigator = new RecordingNavigator();
+    navigator.push('Setpinpage', { type: 'verifyPin', step: 'verifyPin-step-1', mode: '' });
+    await new ResetPin().resetPin(navigator, '/Mainmenupage');
+
+    expect(cleared).toHaveBeenCalledTimes(1);
+    cleared.mockRestore();
+    const prefs = await reloaded();
+    expect(prefs.getBool('prefer_activate')).toBe(false);
+    expect(prefs.getString('pincode')).toBe('');
+    expect(prefs.getString('prefer_patientkey')).toBe('');
+    expect(prefs.getStringList('prefer_regisdata')).toEqual([]);
+    for (const k of removed) expect([k, prefs.containsKey(k)]).toEqual([k, false]);
+    // what stays
+    expect(prefs.getString('createPinCode')).toBe(signedIn.createPinCode);
+    expect(prefs.getString('pin_salt')).toBe(signedIn.pin_salt);
+    expect(prefs.getString('pushKitToken')).toBe('voip');
+    expect(prefs.getBool('isExitApp')).toBe(false);
+
+    // still on the calling page until the delay has passed
+    expect(navigator.stack.map((e) => e.page)).toEqual(['Firstpage', 'Setpinpage']);
+    jest.advanceTimersByTime(199);
+    expect(navigator.calls.filter((c) => c.op === 'pushNamedAndRemoveUntil')).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(navigator.stack).toEqual([{ page: '/' }]);
+  });
+
+  test('a store that cannot be read ends the sign-out before any write or navigation', async () => {
+    await seedStore(signedIn);
+    (platform().kv as MemoryBackend).failReads = true;
+    const navigator = new RecordingNavigator();
+    await expect(new ResetPin().resetPin(navigator)).rejects.toThrow();
+    jest.advanceTimersByTime(1000);
+    expect(navigator.calls).toEqual([]);
+    (platform().kv as MemoryBackend).failReads = false;
+    expect((await reloaded()).getString('pincode')).toBe(signedIn.pincode);
+  });
+});

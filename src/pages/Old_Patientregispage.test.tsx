@@ -14,7 +14,8 @@ async function type(label: string, value: string) {
 }
 
 const button = () => screen.getByRole('button', { name: 'ลงทะเบียน' });
-const isEnabled = () => button().props.accessibilityState?.disabled === false || button().props['aria-disabled'] === false;
+const isEnabled = () =>
+  button().props.accessibilityState?.disabled === false || button().props['aria-disabled'] === false;
 
 async function open() {
   const r = await renderPage(<Old_Patientregispage />);

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import JsBarcode from 'jsbarcode';
+import type { Page } from 'playwright-core';
+import { roads } from './harness';
+
+const { road } = roads();
+
+/** The number of bars of the Code 128 barcode of `text`. */
+function code128BarCount(text: string): number {
+  const target: { encodings?: { data: string }[] } = {};
+  JsBarcode(target, text, { format: 'CODE128' });
+  const modules = (target.encodings ?? []).map((e) => e.data).join('');
+  return modules.match(/1+/g)?.length ?? 0;
+}
+
+async function acceptTerms(page: Page, tile: string) {
+  await page.getByRole('button', { name: tile }).click();
+  await page.getByText('ข้อกำหนดและเงื่อนไขการใช้บริการอิเล็กทรอนิกส์ ของโรงพยาบาลVelmoor').waitFor();
+  await page.getByRole('checkbox', { name: 'ข้าพเจ้ายอมรับข้อกำหนดและเงื่อนไขการให้บริการนี้' }).click();
+  await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
+}
+
+/** Picks `item` from the dropdown with the hint `hint`, once its list has arrived. */
+async function choose(page: Page, hint: string, item: string) {
+  const field = page.getByRole('button', { name: hint, exact: true });
+  await field.waitFor();
+  await page.waitForFunction((h) => {
+    const el = [...document.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label') === h);
+    return !!el && el.getAttribute('aria-busy') !== 'true' && el.getAttribute('aria-disabled') !== 'true';
+  }, hint);
+  await field.click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+async function type(page: Page, label: string, value: string) {
+  await page.getByLabel(label, { exact: true }).fill(value);
+}
+
+road('a new person: terms, registration form, barcode of the identity card number, PIN creation', async (page, r) => {
+  await page.goto(r.url);
+  await acceptTerms(page, 'ผู้ป่วยใหม่');
+
+  await page.getByText('หมายเลขบัตรประชาชน').first().waitFor();
+  const cid = '1234567890123';
+  await type(page, 'หมายเลขบัตรประชาชน', cid);
+  await choose(page, 'เลือกคำนำหน้า', 'นางสาว');
+  await type(page, 'ชื่อ', 'มานี');
+  await type(page, 'นามสกุล', 'มีนา');
+  await choose(page, 'เลือกเพศ', 'หญิง');
+  await type(page, 'วันเดือนปีเกิด', '07012538');
+  await type(page, 'บ้านเลขที่', '12/3');
+  await choose(page, 'เลือกจังหวัด', 'เชียงใหม่');
+  await choose(page, 'เลือกอำเภอ/เขต', 'เมืองเชียงใหม่');
+  await choose(page, 'เลือกตำบล/แขวง', 'สุเทพ');
+  await type(page, 'รหัสไปรษณีย์', '50200');
+  await type(page, 'เบอร์โทรศัพท์มือถือ', '0812345678');
+  await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
+
+  // the registration-done page with the Code 128 barcode of the identity card number
+  await page.getByText('*กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.').waitFor();
+  const barcode = page.getByRole('img', { name: `Barcode ${cid}` });
+  await barcode.waitFor();
+  assert.equal(await barcode.getByText(cid, { exact: true }).isVisible(), true);
+  assert.equal(await barcode.locator('svg rect').count(), code128BarCount(cid));
+  const stored = await page.evaluate(() => ({
+    list: localStorage.getItem('medorra:prefer_regisdata'),
+    barcode: localStorage.getItem('medorra:prefer_barcode'),
+  }));
+  const list = JSON.parse(stored.list ?? '[]') as string[];
+  assert.equal(list.length, 19);
+  assert.deepEqual(
+    [list[0], list[1], list[4], list[10], list[11], list[12]],
+    [cid, '3_นางสาว', '-2', '38_เชียงใหม่', '500_เมืองเชียงใหม่', '5009_สุเทพ'],
+  );
+  assert.equal(JSON.parse(stored.barcode ?? '""'), cid);
+  // nothing of the registration went to the hospital
+  assert.deepEqual(
+    r.services.hospital.received.map((q) => q.op).filter((op) => !op.startsWith('MasterRef/')),
+    [],
+  );
+
+  await page.getByRole('button', { name: 'เข้าสู่หน้าหลัก' }).click();
+  await page.getByText('ตั้งค่ารหัส PIN').waitFor();
+});
+
+road('an existing patient: terms, sign-up with a sample patient, PIN creation', async (page, r) => {
+  await page.goto(r.url);
+  await acceptTerms(page, 'ผู้ป่วยเก่า');
+  await type(page, 'หมายเลขบัตรประชาชน', '3100500098765');
+  await type(page, 'หมายเลข HN', '65-012346');
+  await type(page, 'วันเดือนปีเกิด', '29022535');
+  await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
+  await page.getByText('ตั้งค่ารหัส PIN').waitFor();
+  const [req] = r.services.hospital.received.filter((q) => q.op === 'Patient/GetPatientKey');
+  assert.deepEqual(req.body, { Cid: '3100500098765', HN: '65-012346', BirthDate: '1992-02-29' });
+});
+
+road('an existing patient who is not found sees the refusal and stays', async (page, r) => {
+  await page.goto(r.url);
+  await acceptTerms(page, 'ผู้ป่วยเก่า');
+  await type(page, 'หมายเลขบัตรประชาชน', '3100500098765');
+  await type(page, 'หมายเลข HN', '65-012346');
+  await type(page, 'วันเดือนปีเกิด', '28022535');
+  await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
+  await page.getByRole('button', { name: 'ตกลง' }).waitFor();
+  assert.equal((await page.getByText('ไม่พบข้อมูลผู้ป่วย กรุณาตรวจสอบข้อมูลอีกครั้ง').count()) >= 1, true);
+});

@@ -169,6 +169,15 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
     const root = path.resolve(config.webRoot);
     // Loaded only when a web build is served (it is an ES module that unit tests never need).
     const { default: fastifyStatic } = await import('@fastify/static');
+    // The web build's SQLite runs in a worker on shared memory, which only a cross-origin
+    // isolated page may use.
+    app.addHook('onSend', async (req, res, payload) => {
+      if (!req.url.startsWith('/__admin') && !req.url.includes('-api/')) {
+        res.header('Cross-Origin-Opener-Policy', 'same-origin');
+        res.header('Cross-Origin-Embedder-Policy', 'credentialless');
+      }
+      return payload;
+    });
     await app.register(fastifyStatic, { root, prefix: '/' });
     app.setNotFoundHandler((req, res) => {
       if (req.method === 'GET' && !req.url.startsWith('/__admin') && !req.url.includes('-api/')) {

@@ -26,6 +26,22 @@ test('sends the patient key as text and hands out each queued message once', asy
   expect((await new GetNotifyService().api('100234')).Data).toEqual([]);
 });
 
+test('the admin API queues messages for a patient', async () => {
+  const res = await fetch(`${fake.services.url}/__admin/notify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ patientKey: 100235, messages: ['ถึงคิวของท่านแล้ว', { Message: 'สอง', CreateDTText: 'พรุ่งนี้' }] }),
+  });
+  expect(res.status).toBe(200);
+  expect((await new GetNotifyService().api('100234')).Data).toEqual([]);
+  const dao = await new GetNotifyService().api('100235');
+  expect(dao.Data?.map((d) => [d.Message, d.PatientFullName])).toEqual([
+    ['ถึงคิวของท่านแล้ว', 'สมหญิง รักไทย'],
+    ['สอง', 'สมหญิง รักไทย'],
+  ]);
+  expect(dao.Data?.[1].CreateDTText).toBe('พรุ่งนี้');
+});
+
 test.each([200, 201, 500])('a reply with status %i in the envelope form is decoded', async (status) => {
   fake.fault({ op: 'Notify/GetNotifications', kind: 'status', status, body: { Status: '0', Message: '', Data: [item()] } });
   const dao = await new GetNotifyService().api('100234');

@@ -237,7 +237,7 @@ export function BottomNavigationLauncher(props: Args) {
               onPress={() => state.selectTab(i)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               {tab.icon ? <Icon name={tab.icon} size={24} color={color} /> : <NotifyIcon state={state} color={color} />}
               <Text style={selected ? styles.selectedLabel : styles.label}>{tab.label}</Text>

@@ -186,7 +186,9 @@ function RecordView({ state }: { state: myProfilepageState }) {
               testID={picture ? 'record-picture' : 'default-picture'}
             />
           </View>
-          <Text style={styles.hn}>{'HN' + shown(d?.HN)}</Text>
+          <Text style={styles.hn} numberOfLines={1}>
+            {'HN' + shown(d?.HN)}
+          </Text>
         </View>
         <View style={styles.names}>
           <Text style={styles.fullName}>{shown(d?.FirstName) + '  ' + shown(d?.LastName)}</Text>
@@ -283,8 +285,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { padding: 24, alignItems: 'center' },
   failure: { padding: 16, color: colors.darkText },
-  header: { height: 160, backgroundColor: colors.maroon, flexDirection: 'row', paddingLeft: 16, paddingTop: 12 },
-  photoColumn: { width: 132, alignItems: 'flex-start' },
+  header: { height: 160, backgroundColor: colors.maroon, flexDirection: 'row', paddingLeft: 8, paddingTop: 12 },
+  photoColumn: { width: 140, alignItems: 'flex-start' },
   photo: {
     width: 100,
     height: 100,

@@ -29,7 +29,8 @@ export function Barcodepage(props: Props) {
             style={[styles.card, { transformOrigin: 'left top', transform: [{ rotate: `${BARCODE_TURN}rad` }] }]}
             testID="barcode-card"
           >
-            <Barcode value={props.barcode} barHeight={120} moduleWidth={3} />
+            {/* Sized so that the turned card, rising from its corner, stays on the screen. */}
+            <Barcode value={props.barcode} barHeight={140} moduleWidth={1.6} />
           </View>
         </View>
       </ScrollView>

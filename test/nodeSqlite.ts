@@ -50,6 +50,8 @@ export function nodeSqliteDriver(): NodeSqliteDriver {
       open.push(file);
       const step = async <T>(sql: string, fn: () => T): Promise<T> => {
         await wait(driver.turns(sql));
+        // A write a finished test left under way: it never settles, so it reports into no later test.
+        if (!file.isOpen) return new Promise<T>(() => undefined);
         return fn();
       };
       return {

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { derivePinCheckValue, PIN_ITERATIONS } from '../src/util/pinCheck';
+import { roads, type Road } from './harness';
+
+const { road } = roads();
+
+// The message of src/pages/Setpinpage.tsx (a React Native module, not loadable here).
+const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
+const SALT = '5a17c0ffee5a17c0ffee5a17c0ffee00';
+const OLD_PIN = '246810';
+const NEW_PIN = '802417';
+
+/** A registered patient (สมชาย ใจดี, key 100234) whose phone already holds a PIN. */
+async function seedRegisteredPatient(page: Page, r: Road): Promise<void> {
+  const check = await derivePinCheckValue(OLD_PIN, SALT, PIN_ITERATIONS);
+  const plain = { prefer_activate: true };
+  const secure = { prefer_patientkey: '100234', pin_salt: SALT, pincode: check, createPinCode: check };
+  await page.goto(r.url + '__blank');
+  await page.evaluate(
+    ([p, s]) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(p)) localStorage.setItem('medorra:' + k, JSON.stringify(v));
+      for (const [k, v] of Object.entries(s)) localStorage.setItem('medorra-secure:' + k, JSON.stringify(v));
+    },
+    [plain, secure] as const,
+  );
+}
+
+/** The pad of the page in front (pages below it stay in the document). */
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).locator('visible=true').last().click();
+}
+
+async function dismissDialog(page: Page, message: string): Promise<void> {
+  await page.getByText(message, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'ตกลง', exact: true }).last().click();
+  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+function registrations(r: Road) {
+  return r.services.hospital.received.filter((q) => q.op === 'Device/deviceRegister');
+}
+
+/** The device registration runs on after the shell has opened; waits for it to arrive. */
+async function registrationsOnceArrived(r: Road) {
+  for (let i = 0; i < 100 && registrations(r).length === 0; i++) await new Promise((res) => setTimeout(res, 50));
+  // a second one would come straight after the first
+  await new Promise((res) => setTimeout(res, 300));
+  return registrations(r);
+}
+
+road('verify the stored PIN, then create, confirm and verify a new one', async (page, r) => {
+  await seedRegisteredPatient(page, r);
+  await page.goto(r.url);
+
+  // start-up with a stored PIN goes to verification
+  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
+  await typePin(page, '111111');
+  await dismissDialog(page, 'รหัส PIN ไม่ถูกต้อง');
+  await typePin(page, OLD_PIN);
+  await page.getByRole('tab', { name: 'ตั้งค่า', exact: true }).waitFor();
+  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor({ state: 'detached' });
+  let regs = await registrationsOnceArrived(r);
+  assert.equal(regs.length, 1);
+  assert.equal((regs[0].body as { HN: unknown }).HN, '65-012345');
+
+  // change the PIN from the settings tab: create, a wrong confirmation, the confirmation, verify
+  r.services.hospital.received.length = 0;
+  await page.getByRole('tab', { name: 'ตั้งค่า', exact: true }).click();
+  await page.getByRole('button', { name: 'เปลี่ยนรหัส PIN', exact: true }).click();
+  await page.getByText('ตั้งค่ารหัส PIN', { exact: true }).waitFor();
+  await typePin(page, NEW_PIN);
+  await page.getByText('ยืนยันรหัส PIN', { exact: true }).waitFor();
+  await typePin(page, '000000');
+  await dismissDialog(page, 'ยืนยันรหัส PIN ไม่ถูกต้อง');
+  await typePin(page, NEW_PIN);
+  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
+  await typePin(page, OLD_PIN);
+  await dismissDialog(page, 'รหัส PIN ไม่ถูกต้อง');
+  await typePin(page, NEW_PIN);
+  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'ตั้งค่า', exact: true }).last().waitFor();
+
+  regs = await registrationsOnceArrived(r);
+  assert.equal(regs.length, 1);
+  assert.equal((regs[0].body as { HN: unknown }).HN, '65-012345');
+
+  // the PIN is stored only as its check value
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.equal(stored.includes(NEW_PIN), false);
+});
+
+road('a forgotten PIN with the network signs out to a fresh first page', async (page, r) => {
+  await seedRegisteredPatient(page, r);
+  await page.goto(r.url);
+  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
+  await page.getByRole('link', { name: 'ลืมรหัส PIN' }).click();
+  await page.getByText('ต้องการรีเซ็ตรหัส PIN', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  await page.getByText('ยินดีต้อนรับสู่แอพ').waitFor();
+  assert.equal(r.services.hospital.received.filter((q) => q.op === 'Device/deleteDevice').length, 1);
+  const pincode = await page.evaluate(() => localStorage.getItem('medorra-secure:pincode'));
+  assert.equal(pincode, '""');
+});
+
+road('a forgotten PIN without the network tells the user and stays signed in', async (page, r) => {
+  await seedRegisteredPatient(page, r);
+  await page.goto(r.url);
+  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
+  r.fault({ op: 'Device/deleteDevice', kind: 'drop' });
+  await page.getByRole('link', { name: 'ลืมรหัส PIN' }).click();
+  await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  await dismissDialog(page, SIGN_OUT_NEEDS_NETWORK);
+  await page.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
+  await page.getByText('ต้องการรีเซ็ตรหัส PIN', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('ใส่รหัส PIN', { exact: true }).isVisible(), true);
+  const pincode = await page.evaluate(() => localStorage.getItem('medorra-secure:pincode'));
+  assert.notEqual(pincode, '""');
+});

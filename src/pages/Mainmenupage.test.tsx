@@ -1,0 +1,277 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import { queueNotifications } from '../../fake-services/ops/notify';
+import type { FakePlatform } from '../../test/fakePlatform';
+import { renderPage, seedStore } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { Mainmenupage } from './Mainmenupage';
+
+const fake = fakeServicesForFile();
+const period = settings.timeInterval * 1000;
+
+beforeEach(() => {
+  // Only the page's timers are faked; HTTP keeps its own event-loop turns.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Texts as drawn: leading blanks count. */
+const exact = { normalizer: (t: string) => t };
+const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
+
+const count = (op: string) => fake.received(op).length;
+
+/** Lets the requests under way reach the fake services and their replies be drawn. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await realDelay(80);
+  });
+}
+
+async function until(cond: () => boolean): Promise<void> {
+  // One act per turn, so each turn's replies are drawn before the next look.
+  for (let i = 0; i < 200 && !cond(); i++) {
+    await act(async () => {
+      await realDelay(5);
+    });
+  }
+  expect(cond()).toBe(true);
+}
+
+async function tick(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(period);
+  });
+  await settle();
+}
+
+const registered = (patientKey: string) => ({
+  isActivate: true,
+  barcode: '',
+  patientKey,
+  gender: 'ชาย',
+  birthDate: '',
+});
+
+describe('data and polling', () => {
+  test("opening with a key polls, asks for the record and today's visit; a tick reloads all but the record", async () => {
+    await seedStore({ prefer_patientkey: '100235', prefer_activate: true });
+    await renderPage(<Mainmenupage {...registered('100235')} />);
+    await settle();
+    expect([count('Notify/GetNotifications'), count('Patient/GetRecord'), count('Patient/GetTodayVisit')]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(fake.received('Patient/GetTodayVisit')[0].body).toEqual({ PatientKey: '100235' });
+
+    await tick();
+    expect([count('Notify/GetNotifications'), count('Patient/GetRecord'), count('Patient/GetTodayVisit')]).toEqual([
+      2, 1, 2,
+    ]);
+  });
+
+  test("a tick shows the queue number that today's visit has gained since", async () => {
+    fake.fault({ op: 'Patient/GetTodayVisit', kind: 'status', status: 404, times: 1 });
+    await renderPage(<Mainmenupage {...registered('100235')} />);
+    await until(() => shows('  ไม่พบคิวของท่าน'));
+    await tick();
+    await until(() => shows('  A015'));
+  });
+
+  test('no request after the page closes', async () => {
+    const page = await renderPage(<Mainmenupage {...registered('100235')} />);
+    await settle();
+    const before = fake.received().length;
+    await page.unmount();
+    await tick();
+    await tick();
+    expect(fake.received().length).toBe(before);
+  });
+
+  test('one redraw sends nothing', async () => {
+    const page = await renderPage(<Mainmenupage {...registered('100234')} />);
+    await until(() => shows('Check In'));
+    const before = fake.received().length;
+    await page.rerender(<Mainmenupage {...registered('100234')} />);
+    await settle();
+    expect(fake.received().length).toBe(before);
+  });
+
+  test('without a key anywhere no request reaches the service, however many ticks pass', async () => {
+    await renderPage(<Mainmenupage isActivate={false} barcode="1103700099999" patientKey="" />);
+    await tick();
+    await tick();
+    await tick();
+    expect(fake.received()).toEqual([]);
+  });
+
+  test('a key found in the store on a tick asks for the record and the visit; the poll starts a tick later', async () => {
+    await renderPage(<Mainmenupage isActivate barcode="" patientKey="" />);
+    await settle();
+    expect(fake.received()).toEqual([]);
+    await seedStore({ prefer_patientkey: '100235' });
+    await tick();
+    expect([count('Notify/GetNotifications'), count('Patient/GetRecord'), count('Patient/GetTodayVisit')]).toEqual([
+      0, 1, 1,
+    ]);
+    await tick();
+    expect([count('Notify/GetNotifications'), count('Patient/GetRecord'), count('Patient/GetTodayVisit')]).toEqual([
+      1, 1, 2,
+    ]);
+  });
+
+  test("a poll with three messages shows one local notification on the home tab's channel", async () => {
+    queueNotifications(fake.services.hospital, 100235, ['ก', 'ข', 'ค']);
+    await renderPage(<Mainmenupage {...registered('100235')} />);
+    const shown = (platform() as FakePlatform).shownNotifications;
+    await until(() => shown.length > 0);
+    expect(shown).toEqual([
+      {
+        id: 111,
+        title: 'แจ้งเตือน',
+        body: 'มีข้อความใหม่ 3 ข้อความ',
+        payload: "Pay'Load",
+        channel: { id: 'notification_id', name: 'Notification' },
+      },
+    ]);
+  });
+});
+
+describe('the queue box', () => {
+  type Setup = () => void;
+  const noVisit: Setup = () => fake.fault({ op: 'Patient/GetTodayVisit', kind: 'status', status: 404 });
+  const cases: [string, string, Setup, string[], boolean][] = [
+    ['a queue number', '100235', () => undefined, ['  A015', '   ', '  '], true],
+    ['no visit, one appointment awaiting check-in', '100234', () => undefined, ['Check In', '   ไม่พบคิว', '   '], true],
+    [
+      'no visit, nothing awaiting check-in',
+      '100234',
+      () => {
+        noVisit();
+        fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'patch', set: { Data: [] } });
+      },
+      ['  ', '  ไม่พบคิวของท่าน', '  '],
+      true,
+    ],
+    [
+      'both requests failing',
+      '100234',
+      () => fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'status', status: 500 }),
+      ['  ', '  ไม่พบคิวของท่าน', '  '],
+      false,
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, key, setup, lines, opens) => {
+    setup();
+    const page = await renderPage(<Mainmenupage {...registered(key)} />);
+    await until(() => shows(lines[1]) && shows(lines[0]));
+    const box = screen.getByTestId('queue-box');
+    for (const line of lines) expect(shows(line)).toBe(true);
+    await settle();
+    await fireEvent.press(box);
+    expect(page.navigator.calls).toEqual(opens ? [{ op: 'push', page: 'myQueuepage', args: { patientKey: key } }] : []);
+  });
+
+  test('a failed visit asks once for the appointments awaiting check-in', async () => {
+    await renderPage(<Mainmenupage {...registered('100234')} />);
+    await until(() => shows('Check In'));
+    expect(count('Patient/GetTodayAptNonChkIns')).toBe(1);
+    await tick();
+    expect(count('Patient/GetTodayAptNonChkIns')).toBe(2);
+  });
+});
+
+describe('a person without a patient record', () => {
+  const regis = ['1909800345678', '1_นาย', 'ทดสอบ', 'ระบบ', '-1', '01012535', '1', '', '', '', '10_กรุงเทพมหานคร'];
+
+  test('the barcode header, the grey queue box and grey tiles that do nothing', async () => {
+    await seedStore({ prefer_regisdata: regis });
+    const page = await renderPage(
+      <Mainmenupage isActivate={false} barcode="1909800345678" patientKey="" gender="ชาย" />,
+    );
+    await settle();
+    expect(screen.getByText('โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor')).toBeTruthy();
+    expect(screen.getByText('**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**')).toBeTruthy();
+    expect(screen.getByLabelText('Barcode 1909800345678')).toBeTruthy();
+    expect(screen.queryByTestId('patient-header')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('queue-box'));
+    for (const label of ['ค่าใช้จ่าย', 'ผลการตรวจ', 'ประวัติการรักษา', 'ประวัติการใช้ยา']) {
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+    expect(page.navigator.calls).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'การรับบริการ' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ข่าวสารประชาสัมพันธ์' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ข้อมูลการลงทะเบียน' }));
+    expect(page.navigator.calls).toEqual([
+      { op: 'push', page: 'hospitalInformationpage', args: {} },
+      {
+        op: 'push',
+        page: 'makeAppoint1page',
+        args: { idCard: '1909800345678', appointMRKey: '', gender: 'ชาย', birthDate: '01012535' },
+      },
+      { op: 'push', page: 'Newspage', args: {} },
+      { op: 'push', page: 'NewPatienInfopage', args: { barcode: '1909800345678', regisData: regis } },
+    ]);
+  });
+
+  test('without a stored registration the booking tile does nothing', async () => {
+    const page = await renderPage(<Mainmenupage isActivate={false} barcode="" patientKey="" />);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    expect(page.navigator.calls).toEqual([]);
+  });
+});
+
+describe('a registered patient', () => {
+  test("the header, and the tiles open their pages with the record's HN and name", async () => {
+    const page = await renderPage(<Mainmenupage {...registered('100234')} />);
+    await until(() => shows('สมชาย  ใจดี'));
+    expect(screen.getByText('HN65-012345')).toBeTruthy();
+    expect(screen.getByText('เพศชาย เกิด 14 ก.ค. 2528\nอายุ 41 ปี 5 เดือน')).toBeTruthy();
+    for (const label of ['นัดหมาย', 'ค่าใช้จ่าย', 'ผลการตรวจ', 'ประวัติการรักษา', 'ประวัติการใช้ยา']) {
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+    expect(page.navigator.calls).toEqual([
+      { op: 'push', page: 'makeAppointpage', args: { patientKey: '100234', appointMRKey: '', gender: 'ชาย' } },
+      {
+        op: 'push',
+        page: 'myNewHistoryPaymentpage',
+        args: { patientKey: '100234', hn: '65-012345', fullName: 'สมชาย ใจดี' },
+      },
+      { op: 'push', page: 'resultCheckuppage', args: { patientKey: '100234' } },
+      { op: 'push', page: 'myHistorypage', args: { patientKey: '100234' } },
+      { op: 'push', page: 'drugHistorypage', args: { patientKey: '100234' } },
+    ]);
+  });
+
+  test('a failed record shows its failure and the expenses page gets empty texts', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'brokenJson', status: 201 });
+    const page = await renderPage(<Mainmenupage {...registered('100235')} />);
+    await until(() => shows('  A015'));
+    expect(screen.queryByTestId('patient-header')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'ค่าใช้จ่าย' }));
+    expect(page.navigator.last).toEqual({
+      op: 'push',
+      page: 'myNewHistoryPaymentpage',
+      args: { patientKey: '100235', hn: '', fullName: '' },
+    });
+  });
+
+  test('an empty birth date shows " - "', async () => {
+    fake.fault({
+      op: 'Patient/GetRecord',
+      kind: 'patch',
+      set: { Data: { FirstName: 'ก', LastName: 'ข', GenderName: 'หญิง', BirthDT: '', AgeText: '1 ปี' } },
+    });
+    await renderPage(<Mainmenupage {...registered('100235')} />);
+    await until(() => shows('เพศหญิง เกิด  - \nอายุ 1 ปี'));
+  });
+});

@@ -1,0 +1,556 @@
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { settings } from '@/config/settings';
+import type { NotificationDao } from '@/dao/notiFicationDao';
+import type { RecordDao } from '@/dao/recordDao';
+import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
+import type { TodayVisitDao } from '@/dao/todayVisitDao';
+import { handleNotifyReply, type NotifyPollPage } from '@/database/present/notifyPoll';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import { SharedPreferences } from '@/platform/preferences';
+import { GetNotifyService } from '@/service/getNotifyService';
+import { GetRecordService } from '@/service/getRecordService';
+import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsService';
+import { GetTodayVisitService } from '@/service/getTodayVisitService';
+import { Barcode } from '@/ui/barcode';
+import { HomeIcon, type HomeIconName } from '@/ui/home_icons';
+import { NextAppList } from '@/ui/nextapplist_view';
+import { NextAppList1 } from '@/ui/nextapplist1_view';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { colors } from '@/ui/theme';
+import { pictureUri } from '@/util/base642byte';
+import { debugPrint } from '@/util/debugPrint';
+import { FutureHolder } from '@/util/futureSnapshot';
+import { String2Date } from '@/util/string2DateFormat';
+
+const logo = require('../../assets/-img/1x/img_logofull.png');
+
+const pink = '#FFD6E8';
+const nearBlack = '#030303';
+
+type Props = PageArgs['Mainmenupage'];
+
+/** One menu tile: its label and the asset path of its picture. */
+export class Menus {
+  constructor(
+    readonly label: string,
+    readonly icon: string,
+  ) {}
+}
+
+export const menus: readonly Menus[] = [
+  new Menus('การรับบริการ', 'assets/-img/1x/img_logofull.png'),
+  new Menus('นัดหมาย', 'assets/-ico/1x/ico_appointment.png'),
+  new Menus('ค่าใช้จ่าย', 'assets/-ico/1x/ico_payment.png'),
+  new Menus('ผลการตรวจ', 'assets/-ico/1x/ico_result.png'),
+  new Menus('ประวัติการรักษา', 'assets/-ico/1x/ico_basicinform.png'),
+  new Menus('ประวัติการใช้ยา', 'assets/-ico/1x/ico_pill.png'),
+];
+
+// The tile pictures are drawn as vector shapes; the asset path names which one.
+const menuIcons: Record<string, HomeIconName> = {
+  'assets/-ico/1x/ico_appointment.png': 'appointment',
+  'assets/-ico/1x/ico_payment.png': 'payment',
+  'assets/-ico/1x/ico_result.png': 'result',
+  'assets/-ico/1x/ico_basicinform.png': 'basicinform',
+  'assets/-ico/1x/ico_pill.png': 'pill',
+};
+
+export const NEWS_LABEL = 'ข่าวสารประชาสัมพันธ์';
+
+/** The three lines of the queue box and where a tap on it leads. */
+export interface QueueBoxForm {
+  kind: 'lines' | 'spinner';
+  line1: string;
+  line2: string;
+  line3: string;
+  /** Opens today's queue page when set. */
+  tap: boolean;
+}
+
+const noQueue = (tap: boolean): QueueBoxForm => ({
+  kind: 'lines',
+  line1: '  ',
+  line2: '  ไม่พบคิวของท่าน',
+  line3: '  ',
+  tap,
+});
+
+export class MainmenupageState extends PageState<Props> implements NotifyPollPage {
+  patientKey = '';
+  hn = '';
+  fullName = '';
+  notifyCount = 0;
+  readonly recordFuture = new FutureHolder<RecordDao>();
+  readonly todayVisitFuture = new FutureHolder<TodayVisitDao>();
+  readonly nonChkInFuture = new FutureHolder<TodayAptNonChkInsDao>();
+  regisData: string[] = [];
+  readonly menu = menus;
+  reloadTimer: ReturnType<typeof setInterval> | undefined;
+  /** The payload of the last tapped local notification; nothing shows it. */
+  payload = 'No message.';
+  private backSubscription: NativeEventSubscription | undefined;
+
+  initState(): void {
+    this.payload = 'No message.';
+    void this.context.platform.localNotifications
+      .initialize({
+        onTap: (payload) => {
+          debugPrint('onSelectNotification called.');
+          this.setState(() => {
+            this.payload = payload;
+          });
+        },
+      })
+      .catch((e: unknown) => debugPrint('local notifications: ' + String(e)));
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => this._onBackPressed());
+    this.patientKey = this.widget.patientKey;
+    if (this.patientKey === '') void this._getPrefers();
+    else void this._loadData(false);
+    this._autoReload();
+  }
+
+  dispose(): void {
+    this.cancelPeriodic(this.reloadTimer);
+    this.reloadTimer = undefined;
+    this.backSubscription?.remove();
+  }
+
+  setNewMessageCount(n: number): void {
+    this.setState(() => {
+      this.notifyCount = n;
+    });
+  }
+
+  async _getPrefers(): Promise<void> {
+    let prefs: SharedPreferences;
+    try {
+      prefs = await SharedPreferences.getInstance();
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    if (this.patientKey === '') {
+      this.regisData = prefs.getStringList('prefer_regisdata') ?? [];
+      return;
+    }
+    // The poll waits for the next tick.
+    this._followRecord(this.getData(this.patientKey));
+    this._followTodayVisit(this.getTodayVisit(this.patientKey));
+  }
+
+  async _loadData(isReload: boolean): Promise<void> {
+    const key = this.patientKey;
+    const poll = Mainmenupage.getNotify(key);
+    // A reload keeps the header's first record reply.
+    if (!isReload) this._followRecord(this.getData(key));
+    this._followTodayVisit(this.getTodayVisit(key));
+    let dao: NotificationDao;
+    try {
+      dao = await poll;
+    } catch (e) {
+      debugPrint('notification poll failed: ' + String(e));
+      return;
+    }
+    handleNotifyReply(dao, {
+      page: this,
+      title: 'แจ้งเตือน',
+      channel: { id: 'notification_id', name: 'Notification' },
+    });
+  }
+
+  _autoReload(): void {
+    this.reloadTimer = this.setPeriodic(() => {
+      if (this.patientKey === '') void this._getPrefers();
+      else void this._loadData(true);
+    }, settings.timeInterval * 1000);
+  }
+
+  getData(patientKey: string): Promise<RecordDao> {
+    return new GetRecordService().apiGetRecord(patientKey);
+  }
+
+  getTodayVisit(patientKey: string): Promise<TodayVisitDao> {
+    return new GetTodayVisitService().api(patientKey);
+  }
+
+  getTodayAptNonChkInsDao(patientKey: string): Promise<TodayAptNonChkInsDao> {
+    return new GetTodayAptNonChkInService().api(patientKey);
+  }
+
+  /** Asks for today's appointments awaiting check-in; started by a today's-visit reply without a queue. */
+  _getTodayAptNonChkIn(): void {
+    if (!this.mounted) return;
+    this.nonChkInFuture.follow(this.getTodayAptNonChkInsDao(this.patientKey), () => this.setState());
+  }
+
+  private _followRecord(request: Promise<RecordDao>): void {
+    this.recordFuture.follow(request, (s) => {
+      if (s.status === 'done') {
+        const data = s.data.Data;
+        this.hn = data?.HN ?? '';
+        this.fullName = (data?.FirstName ?? '') + ' ' + (data?.LastName ?? '');
+      }
+      this.setState();
+    });
+  }
+
+  private _followTodayVisit(request: Promise<TodayVisitDao>): void {
+    this.todayVisitFuture.follow(request, (s) => {
+      if (s.status === 'failed' || (s.status === 'done' && s.data.Data?.QueueNumber === undefined)) {
+        this._getTodayAptNonChkIn();
+      }
+      this.setState();
+    });
+  }
+
+  /** The home tab never closes on the system back button. */
+  _onBackPressed(): boolean {
+    void SharedPreferences.getInstance().catch(() => undefined);
+    return true;
+  }
+
+  /** The queue box's form for the requests as they stand. */
+  queueBox(): QueueBoxForm {
+    const registered = this.widget.isActivate;
+    const visit = this.todayVisitFuture.snapshot;
+    const queueNumber = visit.status === 'done' ? visit.data.Data?.QueueNumber : undefined;
+    if (visit.status === 'done' && queueNumber !== undefined) {
+      return registered
+        ? { kind: 'lines', line1: '  ' + queueNumber, line2: '   ', line3: '  ', tap: true }
+        : { kind: 'lines', line1: '', line2: '    ไม่พบคิว', line3: '', tap: true };
+    }
+    if (visit.status === 'failed' || visit.status === 'done') {
+      const waiting = this.nonChkInFuture.snapshot;
+      if (waiting.status === 'done' && (waiting.data.Data?.length ?? 0) > 0) {
+        return registered
+          ? { kind: 'lines', line1: 'Check In', line2: '   ไม่พบคิว', line3: '   ', tap: true }
+          : { kind: 'lines', line1: 'Check In', line2: '    ไม่พบคิว', line3: '', tap: true };
+      }
+      if (waiting.status === 'failed') return noQueue(false);
+      return noQueue(this.patientKey !== '');
+    }
+    if (visit.status === 'pending' && this.patientKey.length >= 2) {
+      return { kind: 'spinner', line1: '', line2: '', line3: '', tap: false };
+    }
+    return noQueue(this.patientKey !== '');
+  }
+
+  _viewMyQ(): void {
+    this.context.navigator.push('myQueuepage', { patientKey: this.patientKey });
+  }
+
+  _onTileClicked(label: string): void {
+    const nav = this.context.navigator;
+    const registered = this.widget.isActivate;
+    switch (label) {
+      case 'การรับบริการ':
+        nav.push('hospitalInformationpage', {});
+        return;
+      case 'นัดหมาย':
+        if (registered) {
+          nav.push('makeAppointpage', { patientKey: this.patientKey, appointMRKey: '', gender: this.widget.gender ?? '' });
+        } else {
+          // Without a stored registration there is nobody to book for.
+          if (this.regisData.length < 6) return;
+          nav.push('makeAppoint1page', {
+            idCard: this.regisData[0],
+            appointMRKey: '',
+            gender: this.widget.gender ?? '',
+            birthDate: this.regisData[5],
+          });
+        }
+        return;
+      case NEWS_LABEL:
+        nav.push('Newspage', {});
+        return;
+    }
+    if (!registered) return;
+    switch (label) {
+      case 'ค่าใช้จ่าย':
+        nav.push('myNewHistoryPaymentpage', { patientKey: this.patientKey, hn: this.hn, fullName: this.fullName });
+        return;
+      case 'ผลการตรวจ':
+        nav.push('resultCheckuppage', { patientKey: this.patientKey });
+        return;
+      case 'ประวัติการรักษา':
+        nav.push('myHistorypage', { patientKey: this.patientKey });
+        return;
+      case 'ประวัติการใช้ยา':
+        nav.push('drugHistorypage', { patientKey: this.patientKey });
+        return;
+    }
+  }
+
+  openRegistration(): void {
+    this.context.navigator.push('NewPatienInfopage', { barcode: this.widget.barcode, regisData: this.regisData });
+  }
+}
+
+function birthDateText(birthDT: string | undefined): string {
+  if (!birthDT) return ' - ';
+  try {
+    return new String2Date().dateTimeFormat_T(birthDT);
+  } catch {
+    return ' - ';
+  }
+}
+
+function HeaderSection({ state }: { state: MainmenupageState }) {
+  const s = state.recordFuture.snapshot;
+  if (s.status === 'none' || s.status === 'pending') {
+    return (
+      <View style={styles.headerWait}>
+        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />
+      </View>
+    );
+  }
+  if (s.status === 'failed') {
+    return (
+      <View style={styles.headerWait}>
+        <Text style={styles.failure}>{s.error instanceof Error ? s.error.message : String(s.error)}</Text>
+      </View>
+    );
+  }
+  const d = s.data.Data;
+  const photo = pictureUri(d?.DefaultImage);
+  return (
+    <View style={styles.header} testID="patient-header">
+      <View style={styles.photoColumn}>
+        <View style={styles.photoRing}>
+          {photo ? (
+            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="รูปผู้ป่วย" />
+          ) : (
+            <HomeIcon name="profile" size={80} color={colors.maroon} />
+          )}
+        </View>
+        <Text style={styles.hn}>{'HN' + (d?.HN ?? '')}</Text>
+      </View>
+      <View style={styles.headerText}>
+        <Text style={styles.name}>{(d?.FirstName ?? '') + '  ' + (d?.LastName ?? '')}</Text>
+        <Text style={styles.details}>
+          {'เพศ' + (d?.GenderName ?? '') + ' เกิด ' + birthDateText(d?.BirthDT) + '\nอายุ ' + (d?.AgeText ?? '')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function HeaderSection1({ state, width }: { state: MainmenupageState; width: number }) {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeLine}>โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor</Text>
+      <Text style={styles.noticeBold}>**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**</Text>
+      <Pressable
+        style={({ pressed }) => [styles.barcodeBox, { width: width * 0.7 }, pressed && styles.pressed]}
+        onPress={() => state.openRegistration()}
+        accessibilityRole="button"
+        accessibilityLabel="ข้อมูลการลงทะเบียน"
+      >
+        <Barcode value={state.widget.barcode} barHeight={36} moduleWidth={1.2} />
+      </Pressable>
+    </View>
+  );
+}
+
+function QueueBox({ state }: { state: MainmenupageState }) {
+  const form = state.queueBox();
+  const tone = state.widget.isActivate ? '#000000' : 'grey';
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.queueBox, pressed && form.tap && styles.pressed]}
+      onPress={form.tap ? () => state._viewMyQ() : undefined}
+      disabled={!form.tap}
+      accessibilityRole="button"
+      accessibilityLabel="คิวของฉัน"
+      accessibilityState={{ disabled: !form.tap }}
+      testID="queue-box"
+    >
+      <View style={styles.queueTitleRow}>
+        <Text style={[styles.queueTitle, { color: tone }]}>   คิวของฉัน</Text>
+        <HomeIcon name="queue" size={28} color={colors.maroon} />
+      </View>
+      <View style={styles.queueArea}>
+        {form.kind === 'spinner' ? (
+          <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดคิว" />
+        ) : (
+          <>
+            <Text style={styles.queueLine1}>{form.line1}</Text>
+            <Text style={[styles.queueLine, { color: tone }]}>{form.line2}</Text>
+            <Text style={[styles.queueLine, { color: tone }]}>{form.line3}</Text>
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function Gradient({ from, to, id }: { from: string; to: string; id: string }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={from} />
+          <Stop offset="1" stopColor={to} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100" height="100" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+function MenuTile({
+  state,
+  menu,
+  index,
+  width,
+  height,
+}: {
+  state: MainmenupageState;
+  menu: Menus;
+  index: number;
+  width: number;
+  height: number;
+}) {
+  const registered = state.widget.isActivate;
+  const bright = registered || menu.label === 'การรับบริการ' || menu.label === 'นัดหมาย';
+  const iconName = menuIcons[menu.icon];
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.tile,
+        { width, height },
+        registered && styles.tileRaised,
+        pressed && styles.pressed,
+      ]}
+      onPress={() => state._onTileClicked(menu.label)}
+      accessibilityRole="button"
+      accessibilityLabel={menu.label}
+      accessibilityState={{ disabled: !bright }}
+    >
+      <Gradient from={bright ? pink : colors.lightGrey} to={bright ? colors.maroon : nearBlack} id={'menu-gradient-' + index} />
+      {iconName ? (
+        <HomeIcon name={iconName} size={60} height={80} color={colors.white} />
+      ) : (
+        <Image source={logo} style={styles.tileLogo} />
+      )}
+      <Text style={[styles.tileLabel, { fontSize: registered ? 19 : 22 }]} numberOfLines={2}>
+        {menu.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function Mainmenupage(props: Props) {
+  const state = usePageState(MainmenupageState, props);
+  const { width } = useWindowDimensions();
+  const tileWidth = width / 3;
+  const tileHeight = (tileWidth * 440) / width;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {props.isActivate ? <HeaderSection state={state} /> : <HeaderSection1 state={state} width={width} />}
+      <View style={styles.row}>
+        <QueueBox state={state} />
+        {props.isActivate ? (
+          <NextAppList gender={props.gender ?? ''} />
+        ) : (
+          <NextAppList1 gender={props.gender} birthDate={props.birthDate} />
+        )}
+      </View>
+      <View style={styles.grid}>
+        {state.menu.map((m, i) => (
+          <MenuTile key={m.label} state={state} menu={m} index={i} width={tileWidth} height={tileHeight} />
+        ))}
+      </View>
+      <View style={styles.teleBanner}>
+        <Image source={logo} style={styles.teleLogo} />
+        <Text style={styles.teleText}>{'รักษาทางไกลโดย \nMedorra'}</Text>
+      </View>
+      <Pressable
+        style={({ pressed }) => [styles.newsBanner, pressed && styles.pressed]}
+        onPress={() => state._onTileClicked(NEWS_LABEL)}
+        accessibilityRole="button"
+        accessibilityLabel={NEWS_LABEL}
+      >
+        <View style={styles.newsInner}>
+          <HomeIcon name="news" size={40} color={colors.maroon} />
+          <Text style={styles.newsText}>{NEWS_LABEL}</Text>
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** The home tab's notification poll (the same call as the tab shell's). */
+Mainmenupage.getNotify = (patientKey: string): Promise<NotificationDao> => new GetNotifyService().api(patientKey);
+
+registerPage('Mainmenupage', Mainmenupage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 16 },
+  headerWait: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  failure: { color: colors.red, textAlign: 'center', paddingHorizontal: 16 },
+  header: { height: 180, backgroundColor: colors.maroon, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  photoColumn: { alignItems: 'center' },
+  photoRing: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 3,
+    borderColor: colors.maroon,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 100, height: 100 },
+  hn: { color: colors.white, fontWeight: 'bold', marginTop: 4 },
+  headerText: { flex: 1, marginLeft: 16 },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: 24 },
+  details: { color: colors.white, fontSize: 16, marginTop: 4 },
+  notice: { height: 180, backgroundColor: '#F6E3E8', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  noticeLine: { color: '#000000', textAlign: 'center' },
+  noticeBold: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginVertical: 6 },
+  barcodeBox: {
+    height: 72,
+    borderRadius: 12,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  queueBox: { flex: 1, backgroundColor: colors.lightGrey, borderRightWidth: 1, borderColor: colors.white },
+  queueTitleRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 4 },
+  queueTitle: { fontSize: 16, flexShrink: 1 },
+  queueArea: { minHeight: 100, justifyContent: 'center' },
+  queueLine1: { color: '#000000', fontSize: 26, fontWeight: 'bold' },
+  queueLine: { fontSize: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 0.5, borderColor: colors.white },
+  tileRaised: { elevation: 1, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 1, shadowOffset: { width: 0, height: 1 } },
+  tileLogo: { width: 60, height: 80, resizeMode: 'contain' },
+  tileLabel: { color: colors.white, textAlign: 'center' },
+  teleBanner: { height: 120, backgroundColor: colors.maroon, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  teleLogo: { height: 80, width: 60, resizeMode: 'contain' },
+  teleText: { color: colors.white, textAlign: 'center', fontSize: 20, marginLeft: 12 },
+  newsBanner: { height: 140, backgroundColor: '#F4F4F4' },
+  newsInner: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
+  newsText: { color: '#000000', fontSize: 20, marginLeft: 12, marginTop: 6 },
+  pressed: { opacity: 0.7 },
+});

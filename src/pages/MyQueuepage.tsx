@@ -1,0 +1,290 @@
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { TodayVisitDao } from '@/dao/todayVisitDao';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import { SharedPreferences } from '@/platform/preferences';
+import { GetTodayClicicService } from '@/service/getTodayClicicService';
+import { GetTodayVisitService } from '@/service/getTodayVisitService';
+import { Barcode } from '@/ui/barcode';
+import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { HomeIcon } from '@/ui/home_icons';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import type { ResultList } from '@/ui/resultDialog';
+import { colors } from '@/ui/theme';
+import { TodayAptNonChkInList } from '@/ui/todayaptnonchkin_view';
+import { TodayClinicList } from '@/ui/todayclinic_view';
+import { debugPrint } from '@/util/debugPrint';
+import { FutureHolder } from '@/util/futureSnapshot';
+import { String2Date } from '@/util/string2DateFormat';
+
+type Props = PageArgs['myQueuepage'];
+
+export const ROUTE_SLIP_CODE = 'SL-05-090';
+
+export class myQueuepageState extends PageState<Props> {
+  /** The stored HN; drawn by the queue card as it stands when the card is drawn. */
+  hn: string | undefined = '';
+  /** The clinic visit key of today's last clinic, for the route slip. */
+  routeSlipKey: number | undefined;
+  readonly visit = new FutureHolder<TodayVisitDao>();
+  /** The text of the open barcode dialog. */
+  barcodeDialog: string | undefined;
+  /** The one patient key of this page's requests, resolved when it opens. */
+  private patientKey: Promise<string> | undefined;
+
+  initState(): void {
+    this.patientKey = this.resolvePatientKey();
+    void this.getTodayClinic();
+    void this.getHN();
+    this.visit.follow(this.getData(), () => this.setState());
+  }
+
+  /** The argument when it has two or more characters, else the stored key. */
+  private async resolvePatientKey(): Promise<string> {
+    if (this.widget.patientKey.length >= 2) return this.widget.patientKey;
+    return this._getPrefers();
+  }
+
+  async _getPrefers(): Promise<string> {
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      return prefs.getString('prefer_patientkey') ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  async getData(): Promise<TodayVisitDao> {
+    const key = await (this.patientKey ?? this.resolvePatientKey());
+    if (key === '') throw new Error('no patient key');
+    return new GetTodayVisitService().api(key);
+  }
+
+  async getHN(): Promise<void> {
+    this.hn = await this._getPrefersHN();
+  }
+
+  async _getPrefersHN(): Promise<string | undefined> {
+    try {
+      return (await SharedPreferences.getInstance()).getString('prefer_hn');
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getTodayClinic(): Promise<void> {
+    const key = await (this.patientKey ?? this.resolvePatientKey());
+    if (key === '' || !this.mounted) return;
+    try {
+      const reply = await new GetTodayClicicService().api(key);
+      const list = reply.Data ?? [];
+      this.setState(() => {
+        this.routeSlipKey = reply.Status === '0' && list.length > 0 ? list[list.length - 1].ClinicVisitKey : undefined;
+      });
+    } catch (e) {
+      debugPrint('today clinics failed: ' + String(e));
+    }
+  }
+
+  showBarcodeDialog(list: readonly string[]): void {
+    this.context.platform.hideKeyboard();
+    this.setState(() => (this.barcodeDialog = list[0] ?? ''));
+  }
+
+  closeBarcodeDialog(): void {
+    this.setState(() => (this.barcodeDialog = undefined));
+  }
+
+  showResultDialog(list: ResultList): Promise<void> {
+    return this.context.dialogs.show(list);
+  }
+
+  navigation2Page(key: string): void {
+    this.context.navigator.push('showPDFpage', { title: 'ใบนำทาง', slipCode: ROUTE_SLIP_CODE, clinicVisitKey: key });
+  }
+
+  pressRouteSlip(): void {
+    if (this.routeSlipKey === undefined) {
+      void this.showResultDialog(['ผิดพลาด', 'ไม่พบใบนำทาง', false]);
+      return;
+    }
+    this.navigation2Page(String(this.routeSlipKey));
+  }
+}
+
+function issuedText(docDT: string): string {
+  try {
+    const f = new String2Date();
+    return 'ได้รับคิวเมื่อวันที่ ' + f.showQueueDate(docDT) + ' เวลา ' + f.showAppointTime(docDT);
+  } catch {
+    return '';
+  }
+}
+
+function TodayVisit({ state, width }: { state: myQueuepageState; width: number }) {
+  const s = state.visit.snapshot;
+  if (s.status === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
+  const data = s.status === 'done' ? s.data.Data : undefined;
+  // A reply without the queue number or its time cannot fill the card.
+  if (data?.QueueNumber === undefined || data.DocDT === undefined) return <View />;
+  const hn = state.hn ?? '';
+  return (
+    <View testID="queue-card">
+      <Text style={styles.cardHeading}>คิวของท่าน</Text>
+      <View style={styles.cardBox}>
+        <View style={[styles.cardLeft, { width: width / 2 - 32 }]}>
+          <Text style={styles.cardLabel}>คิวตรวจ</Text>
+          <Text style={styles.queueNumber}>{data.QueueNumber}</Text>
+        </View>
+        <Pressable
+          style={({ pressed }) => [styles.cardRight, pressed && styles.pressed]}
+          onPress={() => state.showBarcodeDialog([hn])}
+          accessibilityRole="button"
+          accessibilityLabel="กดแสดง Barcode"
+        >
+          <Text style={styles.cardLabel}>กดแสดง Barcode</Text>
+          <View style={styles.barcodeBox}>{hn !== '' ? <Barcode value={hn} barHeight={40} moduleWidth={1} /> : null}</View>
+        </Pressable>
+      </View>
+      <Text style={styles.issued}>{issuedText(data.DocDT)}</Text>
+      <Pressable
+        style={({ pressed }) => [styles.slipButton, pressed && styles.pressed]}
+        onPress={() => state.pressRouteSlip()}
+        accessibilityRole="button"
+        accessibilityLabel="ใบนำทาง"
+      >
+        <Text style={styles.slipText}>ใบนำทาง</Text>
+      </Pressable>
+      <View style={styles.strip} />
+    </View>
+  );
+}
+
+function HasTodayVisit({ state }: { state: myQueuepageState }) {
+  const s = state.visit.snapshot;
+  if (s.status === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
+  if (s.status !== 'done') return <View />;
+  return (
+    <View style={styles.guidance}>
+      <Text style={styles.guideHeading}>พบแพทย์เสร็จ</Text>
+      <View style={styles.guideBox}>
+        <Text style={styles.guideBig}>ติดต่อชำระเงิน</Text>
+        <Text style={styles.guideSmall}>ห้องรับชำระเงิน ชั้น1</Text>
+      </View>
+      <View style={styles.thinLine} />
+      <Text style={styles.guideHeading}>กรณีที่มียา</Text>
+      <View style={styles.guideBox}>
+        <Text style={styles.guideBig}>ติดต่อรับยา</Text>
+        <Text style={styles.guideSmall}>ห้องยาชั้น 1 A10 ช่อง (1, 2)</Text>
+      </View>
+      <Text style={styles.issued}>**กรุณาแสดงบัตรประชาชนทุกครั้งที่มารับบริการ**</Text>
+    </View>
+  );
+}
+
+function BarcodeDialog({ state }: { state: myQueuepageState }) {
+  const text = state.barcodeDialog;
+  if (text === undefined) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => state.closeBarcodeDialog()}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Pressable
+            style={styles.close}
+            onPress={() => state.closeBarcodeDialog()}
+            accessibilityRole="button"
+            accessibilityLabel="ปิดหน้าต่าง"
+          >
+            <HomeIcon name="close" size={32} color="grey" />
+          </Pressable>
+          <Text style={styles.dialogTitle}>คิวของท่าน</Text>
+          <Text style={styles.dialogSub}>Bar Code</Text>
+          <View style={styles.divider} />
+          <View style={styles.dialogBarcode}>{text !== '' ? <Barcode value={text} barHeight={60} /> : null}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function MyQueuepage(props: Props) {
+  const state = usePageState(myQueuepageState, props);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <CustomTitleAppbarWidget title="นัดตรวจวันนี้" />
+      <ScrollView style={styles.page}>
+        <TodayAptNonChkInList />
+        <TodayVisit state={state} width={width} />
+        <TodayClinicList />
+        <HasTodayVisit state={state} />
+      </ScrollView>
+      <BarcodeDialog state={state} />
+    </View>
+  );
+}
+
+registerPage('myQueuepage', MyQueuepage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  spinner: { marginVertical: 24 },
+  cardHeading: { fontWeight: 'bold', fontSize: 32, textAlign: 'center', marginTop: 12 },
+  cardBox: { flexDirection: 'row', borderWidth: 1, borderColor: 'grey', marginHorizontal: 16, height: 120 },
+  cardLeft: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  cardRight: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardLabel: { color: 'grey', fontSize: 22 },
+  queueNumber: { fontWeight: 'bold', fontSize: 30 },
+  barcodeBox: {
+    height: 80,
+    alignSelf: 'stretch',
+    marginHorizontal: 6,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  issued: { color: 'grey', fontSize: 18, textAlign: 'center', marginVertical: 8 },
+  slipButton: {
+    width: 280,
+    alignSelf: 'center',
+    backgroundColor: colors.maroon,
+    borderRadius: 24,
+    paddingVertical: 10,
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  slipText: { color: colors.white, fontSize: 20 },
+  strip: { height: 24, backgroundColor: colors.lightGrey },
+  guidance: { padding: 16 },
+  guideHeading: { fontWeight: 'bold', fontSize: 20, marginTop: 8 },
+  guideBox: { borderWidth: 1, borderColor: 'grey', padding: 8, alignItems: 'center', marginVertical: 6 },
+  guideBig: { fontWeight: 'bold', fontSize: 32 },
+  guideSmall: { fontSize: 24 },
+  thinLine: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
+  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  close: { alignSelf: 'flex-end' },
+  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  dialogSub: { color: 'grey', fontSize: 18, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
+  dialogBarcode: {
+    height: 100,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { renderPage, seedStore, type RenderedPage } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { String2Date } from '@/util/string2DateFormat';
+import { TodayAptNonChkInList } from './todayaptnonchkin_view';
+
+const fake = fakeServicesForFile();
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await seedStore({ prefer_patientkey: '100234' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const exact = { normalizer: (t: string) => t };
+const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
+
+async function until(cond: () => boolean): Promise<void> {
+  // One act per turn, so each turn's replies are drawn before the next look.
+  for (let i = 0; i < 200 && !cond(); i++) {
+    await act(async () => {
+      await realDelay(5);
+    });
+  }
+  expect(cond()).toBe(true);
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await realDelay(80);
+  });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const checkins = () => fake.received('Visit/RegFromAppoint').map((r) => r.body);
+
+async function openList(): Promise<RenderedPage> {
+  const page = await renderPage(<TodayAptNonChkInList />);
+  await until(() => screen.queryByRole('button', { name: 'Check in' }) !== null);
+  return page;
+}
+
+async function openDialogAndChoose(name?: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+  await until(() => screen.queryByTestId('dropdown-pmcs') !== null);
+  if (name === undefined) return;
+  await fireEvent.press(screen.getByTestId('dropdown-pmcs'));
+  await fireEvent.press(screen.getAllByRole('menuitem', { name })[0]);
+}
+
+const openDialogs = (page: RenderedPage) => page.dialogs.open.map((d) => d.list);
+
+test('a row per appointment under the first appointment\'s date', async () => {
+  await openList();
+  expect(shows('คลีนิค :    คลินิกอายุรกรรม\nเวลานัด :  09:30 น.')).toBe(true);
+  const first = fake.services.hospital.extra.get('home') as { nonChkIns: Map<number, { FromDT: string }[]> };
+  expect(shows('  ' + new String2Date().dateTimeFormat_T(first.nonChkIns.get(100234)![0].FromDT))).toBe(true);
+});
+
+test('check-in with a chosen entitlement: the keys as texts, the green band, then today\'s queue afresh', async () => {
+  const page = await openList();
+  await openDialogAndChoose('ชำระเงินเอง');
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => shows('Check-in ของคุณเรียบร้อยแล้ว'));
+  expect(checkins()).toEqual([{ PatientKey: '100234', AppointKey: '7001', PatientMCKey: '12' }]);
+  expect(page.navigator.calls).toEqual([]);
+  await advance(200);
+  expect(page.navigator.calls).toEqual([{ op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } }]);
+  await page.rerender(<TodayAptNonChkInList />);
+  await advance(1000);
+  expect(page.navigator.calls).toHaveLength(1);
+});
+
+test.each([
+  ['"Status" 1 with a success message', { Status: '1', Message: 'Register success', Data: '' }],
+  ['a message ending in unsuccess', { Status: '0', Message: 'Register unsuccess', Data: '' }],
+])('a refusal (%s): the red band and, 500 ms later, the message', async (_name, body) => {
+  fake.fault({ op: 'Visit/RegFromAppoint', kind: 'status', status: 201, body });
+  const page = await openList();
+  await openDialogAndChoose('ประกันสังคม');
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => shows('ไม่สามารถลงทะเบียนตรวจได้'));
+  expect(openDialogs(page)).toEqual([]);
+  await advance(500);
+  expect(openDialogs(page)).toEqual([['ผิดพลาด', body.Message, false]]);
+  expect(page.navigator.calls).toEqual([]);
+});
+
+test('while a check-in is in flight its buttons are disabled and nothing more is sent', async () => {
+  // The fake holds its reply until the page's clock moves on.
+  fake.fault({ op: 'Visit/RegFromAppoint', kind: 'delay', ms: 5000, times: 1 });
+  await openList();
+  await openDialogAndChoose('ประกันสังคม');
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => fake.received('Visit/RegFromAppoint').length === 1);
+  const checkIn = screen.getByRole('button', { name: 'Check in' });
+  expect(checkIn.props.accessibilityState).toMatchObject({ disabled: true });
+  await fireEvent.press(checkIn);
+  expect(screen.queryByRole('button', { name: 'ยืนยัน' })).toBeNull();
+  await advance(5000);
+  await until(() => shows('Check-in ของคุณเรียบร้อยแล้ว'));
+  expect(checkins()).toHaveLength(1);
+});
+
+test('"ยืนยัน" with no entitlement chosen closes the dialog, says so and sends nothing', async () => {
+  const page = await openList();
+  await openDialogAndChoose();
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  expect(screen.queryByRole('button', { name: 'ยืนยัน' })).toBeNull();
+  expect(openDialogs(page)).toEqual([['ผิดพลาด', 'กรุณาเลือกสิทธิ์', false]]);
+  await settle();
+  expect(checkins()).toEqual([]);
+});
+
+test('after a refusal the held entitlement is preselected and sent again while the list still offers it', async () => {
+  fake.fault({ op: 'Visit/RegFromAppoint', kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่ผ่าน', Data: '' }, times: 1 });
+  await openList();
+  await openDialogAndChoose('ชำระเงินเอง');
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => shows('ไม่สามารถลงทะเบียนตรวจได้'));
+  await openDialogAndChoose();
+  expect(screen.getByTestId('dropdown-pmcs').props.accessibilityValue?.text).toBe('ชำระเงินเอง');
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => checkins().length === 2);
+  expect(checkins()[1]).toEqual({ PatientKey: '100234', AppointKey: '7001', PatientMCKey: '12' });
+});
+
+test('a held entitlement that the latest list no longer offers is dropped', async () => {
+  fake.fault({ op: 'Visit/RegFromAppoint', kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่ผ่าน', Data: '' }, times: 1 });
+  const page = await openList();
+  await openDialogAndChoose('ชำระเงินเอง');
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => shows('ไม่สามารถลงทะเบียนตรวจได้'));
+  await advance(500);
+  page.dialogs.close(page.dialogs.open[0].id);
+  fake.fault({ op: 'Visit/GetActivePmcs', kind: 'patch', set: { Data: [{ PatientMCKey: 11, MCName: 'ประกันสังคม', MaxAmt: 5000 }] } });
+  await openDialogAndChoose();
+  expect(screen.getByTestId('dropdown-pmcs').props.accessibilityValue?.text).toBeUndefined();
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  expect(openDialogs(page)).toEqual([['ผิดพลาด', 'กรุณาเลือกสิทธิ์', false]]);
+  expect(checkins()).toHaveLength(1);
+});
+
+test('two entitlements of one name: each keeps its own key', async () => {
+  fake.fault({
+    op: 'Visit/GetActivePmcs',
+    kind: 'patch',
+    set: {
+      Data: [
+        { PatientMCKey: 21, MCName: 'บัตรทอง', MaxAmt: 100 },
+        { PatientMCKey: 22, MCName: 'บัตรทอง', MaxAmt: 200 },
+      ],
+    },
+  });
+  await openList();
+  await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+  await until(() => screen.queryByTestId('dropdown-pmcs') !== null);
+  await fireEvent.press(screen.getByTestId('dropdown-pmcs'));
+  const items = screen.getAllByRole('menuitem', { name: 'บัตรทอง' });
+  expect(items).toHaveLength(2);
+  await fireEvent.press(items[1]);
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => checkins().length === 1);
+  expect(checkins()[0]).toMatchObject({ PatientMCKey: '22' });
+});
+
+test('the entitlement cell waits with a spinner while the list fails', async () => {
+  fake.fault({ op: 'Visit/GetActivePmcs', kind: 'status', status: 500 });
+  await openList();
+  await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+  await settle();
+  expect(screen.getByLabelText('กำลังโหลดสิทธิ์')).toBeTruthy();
+  expect(fake.received('Visit/GetActivePmcs')[0].body).toEqual({ PatientKey: '100234' });
+});
+
+test.each([
+  ['a reply without appointments', '100235', undefined],
+  ['a failed list', '100234', 500],
+  ['a stored key of two characters', '12', undefined],
+])('%s shows today\'s date and "ไม่พบคิวของท่าน"', async (_name, key, status) => {
+  await seedStore({ prefer_patientkey: key });
+  if (status) fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'status', status });
+  if (key === '12') fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'patch', set: { Data: [{ AppointKey: 1, FromDT: '2025-01-01T09:00:00' }] } });
+  await renderPage(<TodayAptNonChkInList />);
+  await until(() => fake.received('Patient/GetTodayAptNonChkIns').length === 1);
+  await settle();
+  expect(shows('ไม่พบคิวของท่าน')).toBe(true);
+  expect(shows('  ' + new String2Date().showToDayAppointDate(new Date()))).toBe(true);
+  expect(screen.queryByRole('button', { name: 'Check in' })).toBeNull();
+});
+
+test('"today" is the day each list is built, not the day of the first one', async () => {
+  await seedStore({ prefer_patientkey: '100235' });
+  jest.setSystemTime(new Date(2026, 0, 5, 10, 0));
+  const first = await renderPage(<TodayAptNonChkInList />);
+  expect(shows('  5 ม.ค. 2569')).toBe(true);
+  await first.unmount();
+  jest.setSystemTime(new Date(2026, 0, 6, 10, 0));
+  await renderPage(<TodayAptNonChkInList />);
+  expect(shows('  6 ม.ค. 2569')).toBe(true);
+});

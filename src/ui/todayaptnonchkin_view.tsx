@@ -1,0 +1,413 @@
+import { useState } from 'react';
+import type { Subscription } from 'rxjs';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { fetchInBackground } from '@/blocs/listBloc';
+import { bloc as pmcsBloc } from '@/blocs/pmcstype_bloc';
+import { bloc } from '@/blocs/todayaptnonchkin_bloc';
+import type { ResponseDao } from '@/dao/responseDao';
+import type { Data as Appointment, TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
+import type { PMCSItemModel } from '@/models/item_pmcs_model';
+import { SharedPreferences } from '@/platform/preferences';
+import { isCheckinSuccess, PostCheckinService } from '@/service/postCheckinService';
+import { debugPrint } from '@/util/debugPrint';
+import { parseServiceDateTime, String2Date } from '@/util/string2DateFormat';
+import { HomeIcon } from './home_icons';
+import { usePageState } from './pageContext';
+import { PageState } from './pageState';
+import { colors } from './theme';
+
+const darkGrey = '#363439';
+
+/** One entitlement of the dropdown: the key is the value, the name is what shows. */
+export interface PmcsChoice {
+  key: string;
+  name: string;
+}
+
+type CheckinOutcome = { state: 'none' } | { state: 'pending' } | { state: 'done'; success: boolean; reply: ResponseDao };
+
+function appointTime(fromDT: string | undefined): string {
+  try {
+    const f = parseServiceDateTime(fromDT ?? '');
+    return `${String(f.hour).padStart(2, '0')}:${String(f.minute).padStart(2, '0')}`;
+  } catch {
+    return '--:--';
+  }
+}
+
+function safeDate(format: (s: string) => string, text: string | undefined): string {
+  try {
+    return format(text ?? '');
+  } catch {
+    return '';
+  }
+}
+
+export class TodayAptNonChkInListState extends PageState<object> {
+  patientKey = '';
+  /** Today as of the moment this list was built. */
+  readonly today = new Date();
+  todayText = new String2Date().showToDayAppointDate(this.today);
+  model: TodayAptNonChkInsDao | undefined;
+  /** The entitlements of the latest reply; undefined until one arrives after "Check in". */
+  pmcs: PMCSItemModel | undefined;
+  /** The entitlements the dropdown offers, from the latest reply only. */
+  lookup: PmcsChoice[] = [];
+  chosenName = '';
+  chosenKey = '';
+  /** [appointment key text, date-time text] of the open check-in dialog. */
+  confirm: readonly [string, string] | undefined;
+  checkin: CheckinOutcome = { state: 'none' };
+  private requestSeq = 0;
+  private subscriptions: Subscription[] = [];
+
+  initState(): void {
+    this.subscriptions.push(bloc().allDatas.subscribe((m) => this.setState(() => (this.model = m))));
+    this.subscriptions.push(pmcsBloc().allDatas.subscribe((m) => this.setState(() => this.buildPmcs(m))));
+    void this._getPrefers();
+  }
+
+  dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+  }
+
+  async _getPrefers(): Promise<void> {
+    let prefs: SharedPreferences;
+    try {
+      prefs = await SharedPreferences.getInstance();
+    } catch {
+      return;
+    }
+    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    if (this.patientKey !== '' && this.mounted) fetchInBackground(bloc().fetchAllDatas(this.patientKey));
+  }
+
+  /** The appointments to draw; empty draws the block of nothing to check in. */
+  appointments(): readonly Appointment[] {
+    if (this.patientKey.length < 3 || !this.model) return [];
+    return this.model.Data ?? [];
+  }
+
+  /** Rebuilds the choices from this reply; a held choice that it no longer offers is dropped. */
+  buildPmcs(model: PMCSItemModel): void {
+    this.pmcs = model;
+    this.lookup = model.results
+      .filter((r) => r.PatientMCKey !== undefined)
+      .map((r) => ({ key: String(r.PatientMCKey), name: r.MCName ?? '' }));
+    const held = this.lookup.find((c) => c.key === this.chosenKey);
+    if (held) {
+      this.chosenName = held.name;
+    } else {
+      this.chosenKey = '';
+      this.chosenName = '';
+    }
+  }
+
+  /** The key of the first entitlement of that name, or "". */
+  getKeyPMCS(name: string): string {
+    return this.lookup.find((c) => c.name === name)?.key ?? '';
+  }
+
+  _onChangedDDL(choice: PmcsChoice): void {
+    this.setState(() => {
+      this.chosenName = choice.name;
+      this.chosenKey = choice.key;
+    });
+  }
+
+  get checkinInFlight(): boolean {
+    return this.checkin.state === 'pending';
+  }
+
+  pressCheckIn(a: Appointment): void {
+    if (this.checkinInFlight) return;
+    // The dialog waits for the entitlements of this press.
+    this.pmcs = undefined;
+    fetchInBackground(pmcsBloc().fetchAllDatas(this.patientKey));
+    this.showConfirmDialog([
+      a.AppointKey === undefined ? '' : String(a.AppointKey),
+      '  ' + safeDate((t) => new String2Date().dateTimeFormat_DT(t), a.FromDT),
+    ]);
+  }
+
+  showConfirmDialog(list: readonly [string, string]): void {
+    this.context.platform.hideKeyboard();
+    this.setState(() => (this.confirm = list));
+  }
+
+  closeConfirmDialog(): void {
+    this.setTimer(() => this.setState(() => (this.confirm = undefined)), 0);
+  }
+
+  pressConfirm(): void {
+    const list = this.confirm;
+    if (!list || this.checkinInFlight) return;
+    this.setState(() => (this.confirm = undefined));
+    if (this.chosenKey === '') {
+      void this.showResultDialog(['ผิดพลาด', 'กรุณาเลือกสิทธิ์', false]);
+      return;
+    }
+    this.Submit(list[0]);
+  }
+
+  Submit(appointKey: string): void {
+    if (this.checkinInFlight) return;
+    const mine = ++this.requestSeq;
+    this.setState(() => (this.checkin = { state: 'pending' }));
+    this.postData(appointKey, this.chosenKey).then(
+      (reply) => {
+        if (mine !== this.requestSeq) return;
+        const success = isCheckinSuccess(reply);
+        this.setState(() => (this.checkin = { state: 'done', success, reply }));
+        if (success) {
+          debugPrint('success');
+          this.setTimer(() => this.context.navigator.pushReplacement('myQueuepage', { patientKey: this.patientKey }), 200);
+        } else {
+          debugPrint('no success');
+          this.setTimer(() => void this.showResultDialog(['ผิดพลาด', reply.Message ?? '', false]), 500);
+        }
+      },
+      (e: unknown) => {
+        debugPrint('erPost ' + String(e));
+        if (mine !== this.requestSeq) return;
+        this.setState(() => (this.checkin = { state: 'none' }));
+      },
+    );
+  }
+
+  postData(appointKey: string, patientMCKey: string): Promise<ResponseDao> {
+    return new PostCheckinService().api(this.patientKey, appointKey, patientMCKey);
+  }
+
+  showResultDialog(list: readonly [string, string, boolean]): Promise<void> {
+    return this.context.dialogs.show(list);
+  }
+}
+
+function NoneData({ state }: { state: TodayAptNonChkInListState }) {
+  return (
+    <View>
+      <View style={styles.headingRow}>
+        <HomeIcon name="timer" size={28} color={colors.maroon} />
+        <Text style={styles.heading}>{'  ' + state.todayText}</Text>
+      </View>
+      <View style={styles.line} />
+      <Text style={styles.none}>ไม่พบคิวของท่าน</Text>
+      <View style={styles.strip} />
+    </View>
+  );
+}
+
+function ResultBanner({ state }: { state: TodayAptNonChkInListState }) {
+  const c = state.checkin;
+  if (c.state !== 'done') return null;
+  return (
+    <View style={[styles.banner, { backgroundColor: c.success ? colors.green : colors.red }]} accessibilityRole="alert">
+      <Text style={styles.bannerText}>{c.success ? 'Check-in ของคุณเรียบร้อยแล้ว' : 'ไม่สามารถลงทะเบียนตรวจได้'}</Text>
+    </View>
+  );
+}
+
+/** The entitlement dropdown: names shown, keys kept as the values. */
+function PmcsDropdown({ state }: { state: TodayAptNonChkInListState }) {
+  const [open, setOpen] = useState(false);
+  if (!state.pmcs) return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดสิทธิ์" />;
+  const shown = state.lookup.find((c) => c.key === state.chosenKey);
+  return (
+    <>
+      <Pressable
+        style={({ pressed }) => [styles.ddl, pressed && styles.pressed]}
+        onPress={() => {
+          if (state.lookup.length > 0) setOpen(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="เลือกสิทธิ์"
+        accessibilityValue={shown ? { text: shown.name } : undefined}
+        testID="dropdown-pmcs"
+      >
+        <Text style={shown ? styles.ddlValue : styles.ddlHint} numberOfLines={1}>
+          {shown ? shown.name : 'เลือกสิทธิ์'}
+        </Text>
+        <Text style={styles.ddlHint}>▾</Text>
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="ปิดรายการ">
+            <View style={styles.menu} accessibilityRole="menu">
+              <ScrollView>
+                {state.lookup.map((c) => (
+                  <Pressable
+                    key={c.key}
+                    style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+                    onPress={() => {
+                      setOpen(false);
+                      state._onChangedDDL(c);
+                    }}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={c.name}
+                  >
+                    <Text style={styles.menuText}>{c.name}</Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+function ConfirmDialog({ state }: { state: TodayAptNonChkInListState }) {
+  const list = state.confirm;
+  if (!list) return null;
+  const busy = state.checkinInFlight;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => state.closeConfirmDialog()}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Pressable
+            style={styles.close}
+            onPress={() => state.closeConfirmDialog()}
+            accessibilityRole="button"
+            accessibilityLabel="ปิดหน้าต่าง"
+          >
+            <HomeIcon name="close" size={32} color="grey" />
+          </Pressable>
+          <Text style={styles.dialogTitle}>Check-in</Text>
+          <Text style={styles.dialogSub}>กรุณายืนยันการ Check-in</Text>
+          <View style={styles.divider} />
+          <Text style={styles.dialogDate}>{list[1]}</Text>
+          <View style={styles.divider} />
+          <View style={styles.pmcsRow}>
+            <Text style={styles.pmcsLabel}>สิทธิ์ : </Text>
+            <View style={styles.pmcsCell}>
+              <PmcsDropdown state={state} />
+            </View>
+          </View>
+          <Text style={styles.note}>{'\nกรณีที่ไม่มีสิทธิ์การรักษาให้เลือก กรุณาติดต่อเจ้าหน้าที่เวชระเบียน\n'}</Text>
+          <Pressable
+            style={({ pressed }) => [styles.button, styles.confirm, (pressed || busy) && styles.pressed]}
+            onPress={() => state.pressConfirm()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="ยืนยัน"
+            accessibilityState={{ disabled: busy }}
+          >
+            <Text style={styles.buttonText}>ยืนยัน</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Today's appointments awaiting check-in, with the check-in dialog. */
+export function TodayAptNonChkInList() {
+  const state = usePageState(TodayAptNonChkInListState, {});
+  const { width } = useWindowDimensions();
+  const list = state.appointments();
+  const busy = state.checkinInFlight;
+  return (
+    <View>
+      {list.length === 0 ? (
+        <NoneData state={state} />
+      ) : (
+        <View>
+          <ResultBanner state={state} />
+          {list.map((a, i) => (
+            <View key={`${i}-${a.AppointKey ?? ''}`} testID="checkin-row">
+              {i === 0 ? (
+                <>
+                  <View style={styles.headingRow}>
+                    <HomeIcon name="alarm" size={28} color={colors.maroon} />
+                    <Text style={styles.heading}>
+                      {'  ' + safeDate((t) => new String2Date().dateTimeFormat_T(t), a.FromDT)}
+                    </Text>
+                  </View>
+                  <View style={styles.line} />
+                </>
+              ) : null}
+              <View style={styles.row}>
+                <Text style={[styles.rowText, { width: width - 120 }]}>
+                  {'คลีนิค :    ' + (a.ToServiceUnitName ?? '') + '\nเวลานัด :  ' + appointTime(a.FromDT) + ' น.'}
+                </Text>
+                <View style={styles.rule} />
+                <Pressable
+                  style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
+                  onPress={() => state.pressCheckIn(a)}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityLabel="Check in"
+                  accessibilityState={{ disabled: busy }}
+                >
+                  <Text style={styles.buttonText}>Check in</Text>
+                </Pressable>
+              </View>
+              <View style={styles.strip} />
+            </View>
+          ))}
+        </View>
+      )}
+      <ConfirmDialog state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12 },
+  heading: { color: colors.maroon, fontWeight: 'bold', fontSize: 24 },
+  line: { height: 1, backgroundColor: 'grey', marginVertical: 6, marginHorizontal: 12 },
+  none: { color: darkGrey, fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginVertical: 12 },
+  strip: { height: 24, backgroundColor: colors.lightGrey },
+  banner: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 4 },
+  rowText: { color: '#000000', fontSize: 20 },
+  rule: { width: 1, height: 100, backgroundColor: 'grey', marginHorizontal: 6 },
+  button: {
+    backgroundColor: colors.maroon,
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+  },
+  confirm: { alignSelf: 'stretch', marginTop: 8 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
+  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  close: { alignSelf: 'flex-end' },
+  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  dialogSub: { color: 'grey', fontSize: 18, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
+  dialogDate: { color: '#000000', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  pmcsRow: { flexDirection: 'row', alignItems: 'center' },
+  pmcsLabel: { flex: 1, color: '#000000', fontWeight: 'bold', fontSize: 20 },
+  pmcsCell: { flex: 2 },
+  note: { color: 'red', fontSize: 20, textAlign: 'center' },
+  ddl: {
+    height: 56,
+    borderWidth: 1.2,
+    borderColor: 'grey',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  ddlValue: { flex: 1, color: '#000000', fontWeight: 'bold', fontSize: 18 },
+  ddlHint: { color: 'grey', fontSize: 18 },
+  menu: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 24, maxHeight: '70%', paddingVertical: 4 },
+  menuItem: { paddingVertical: 12, paddingHorizontal: 16 },
+  menuText: { color: '#000000', fontWeight: 'bold', fontSize: 18 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,204 @@
+import type { Subscription } from 'rxjs';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { fetchInBackground } from '@/blocs/listBloc';
+import { bloc } from '@/blocs/todayclinic_bloc';
+import type { Data as Clinic, TodayClinicDao } from '@/dao/todayClinicDao';
+import { SharedPreferences } from '@/platform/preferences';
+import { pictureUri } from '@/util/base642byte';
+import { parseServiceDateTime } from '@/util/string2DateFormat';
+import { HomeIcon } from './home_icons';
+import { usePageState } from './pageContext';
+import { PageState } from './pageState';
+import { colors } from './theme';
+
+const faintGrey = '#CFCFCF';
+
+/** A step time as "HH:mm น.", or "-" when the step has not taken place (or the text is no time). */
+export function stepTime(x: string | undefined): string {
+  if (!x) return '-';
+  try {
+    const f = parseServiceDateTime(x);
+    return `${String(f.hour).padStart(2, '0')}:${String(f.minute).padStart(2, '0')} น.`;
+  } catch {
+    return '-';
+  }
+}
+
+/** The steps of a visit without an appointment; "" for a visit with an appointment time. */
+export function stepsText(c: Clinic): string {
+  if ((c.AppointFromDT ?? '') !== '') return '';
+  return 'ซักประวัติ :' + stepTime(c.HxRecordDT) + '\nพบแพทย์ : ' + stepTime(c.ExamDT) + '\nจำหน่าย : ' + stepTime(c.DischargeDT);
+}
+
+export class TodayClinicListState extends PageState<object> {
+  patientKey = '';
+  model: TodayClinicDao | undefined;
+  /** [picture, doctor's name, clinic name] of the open doctor dialog. */
+  doctorDialog: readonly [string, string, string] | undefined;
+  private subscription: Subscription | undefined;
+
+  initState(): void {
+    this.subscription = bloc().allDatas.subscribe((m) => this.setState(() => (this.model = m)));
+    void this._getPrefers();
+  }
+
+  dispose(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  async _getPrefers(): Promise<void> {
+    let prefs: SharedPreferences;
+    try {
+      prefs = await SharedPreferences.getInstance();
+    } catch {
+      return;
+    }
+    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    if (this.patientKey !== '' && this.mounted) fetchInBackground(bloc().fetchAllDatas(this.patientKey));
+  }
+
+  clinics(): readonly Clinic[] {
+    if (this.patientKey.length <= 2) return [];
+    return this.model?.Data ?? [];
+  }
+
+  showDoctorDialog(list: readonly [string, string, string]): void {
+    this.context.platform.hideKeyboard();
+    this.setState(() => (this.doctorDialog = list));
+  }
+
+  closeDoctorDialog(): void {
+    this.setState(() => (this.doctorDialog = undefined));
+  }
+}
+
+function DoctorPicture({ base64, size }: { base64: string | undefined; size: number }) {
+  const uri = pictureUri(base64);
+  return (
+    <View style={[styles.ring, { width: size + 4, height: size + 4, borderRadius: (size + 4) / 2 }]}>
+      {uri ? (
+        <Image source={{ uri }} style={{ width: size, height: size, borderRadius: size / 2 }} />
+      ) : (
+        <HomeIcon name="profile" size={size} color="grey" />
+      )}
+    </View>
+  );
+}
+
+function ClinicBlock({ state, c, width }: { state: TodayClinicListState; c: Clinic; width: number }) {
+  const doctor = c.DoctorName ?? '';
+  const hasLab = c.HasLab === true;
+  return (
+    <View testID="clinic-block">
+      <View style={styles.row}>
+        <View style={{ width: width - 120 }}>
+          <Text style={styles.text}>{'คลีนิค : ' + (c.ServiceUnitName ?? '') + '\nเวลานัด : ' + stepTime(c.AppointFromDT)}</Text>
+          <View style={styles.doctorRow}>
+            <Text style={[styles.text, styles.doctorName]}>{'แพทย์ : ' + (doctor === '' ? ' '.repeat(20) : doctor)}</Text>
+            <Pressable
+              style={styles.doctorPic}
+              onPress={
+                doctor !== ''
+                  ? () => state.showDoctorDialog([c.DoctorImage ?? '', doctor, c.ServiceUnitName ?? ''])
+                  : undefined
+              }
+              accessibilityRole="button"
+              accessibilityLabel="ประวัติแพทย์"
+            >
+              <DoctorPicture base64={c.DoctorImage} size={24} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={[styles.rule, { height: 108 }]} />
+        <View style={styles.right}>
+          <Text style={styles.faint}>คิวล่าสุด</Text>
+          <Text style={styles.big}>{c.CurrentQNum ? c.CurrentQNum : '-'}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={{ width: width - 120 }}>
+          <Text style={styles.heading}>การปฎิบัติ</Text>
+          <Text style={styles.text}>{stepsText(c)}</Text>
+        </View>
+        <View style={[styles.rule, { height: 108 }]} />
+        <View style={styles.right}>
+          <Text style={styles.bold}>{hasLab ? '**มีตรวจ LAB' : 'ไม่มีตรวจ LAB'}</Text>
+          <Text style={styles.maroon}>{hasLab ? 'ตรวจก่อนพบแพทย์' : ''}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={{ width: width - 120 }} />
+        <View style={[styles.rule, { height: 60 }]} />
+        <View style={[styles.right, styles.labBox]}>
+          <Text style={styles.big}>{hasLab ? 'LAB' : ' '}</Text>
+        </View>
+      </View>
+      <View style={styles.strip} />
+    </View>
+  );
+}
+
+function DoctorDialog({ state }: { state: TodayClinicListState }) {
+  const list = state.doctorDialog;
+  if (!list) return null;
+  const close = () => state.closeDoctorDialog();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="ปิด">
+        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
+          <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="ปิดหน้าต่าง">
+            <HomeIcon name="close" size={32} color="grey" />
+          </Pressable>
+          <Text style={styles.dialogTitle}>ประวัติแพทย์</Text>
+          <View style={styles.center}>
+            <DoctorPicture base64={list[0]} size={64} />
+          </View>
+          <View style={styles.divider} />
+          <Text style={styles.dialogName}>{list[1]}</Text>
+          <Text style={styles.text}>{'คลินิค :   ' + list[2]}</Text>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Today's clinics of the stored patient, with the progress of each visit. */
+export function TodayClinicList() {
+  const state = usePageState(TodayClinicListState, {});
+  const { width } = useWindowDimensions();
+  const clinics = state.clinics();
+  if (clinics.length === 0) return <Text> </Text>;
+  return (
+    <View>
+      {clinics.map((c, i) => (
+        <ClinicBlock key={`${i}-${c.ClinicVisitKey ?? ''}`} state={state} c={c} width={width} />
+      ))}
+      <DoctorDialog state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  text: { color: '#000000', fontSize: 18 },
+  doctorRow: { flexDirection: 'row', alignItems: 'center' },
+  doctorName: { flex: 3 },
+  doctorPic: { flex: 1, alignItems: 'flex-start' },
+  ring: { borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  rule: { width: 1, backgroundColor: 'grey', marginHorizontal: 6 },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  faint: { color: faintGrey, fontSize: 16 },
+  big: { color: '#000000', fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
+  heading: { color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
+  bold: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  maroon: { color: colors.maroon, fontSize: 16, textAlign: 'center' },
+  labBox: { height: 56, backgroundColor: colors.lightGrey },
+  strip: { height: 24, backgroundColor: colors.lightGrey },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
+  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  close: { alignSelf: 'flex-end' },
+  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  center: { alignItems: 'center', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
+  dialogName: { color: colors.maroon, fontWeight: 'bold', fontSize: 20 },
+});

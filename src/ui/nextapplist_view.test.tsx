@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { StyleSheet } from 'react-native';
+import { NON_PT_CID } from '../../fake-services/ops/home';
+import { renderPage, seedStore } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { String2Date } from '@/util/string2DateFormat';
+import { NextAppList } from './nextapplist_view';
+import { NextAppList1 } from './nextapplist1_view';
+import { colors } from './theme';
+
+const fake = fakeServicesForFile();
+
+const exact = { normalizer: (t: string) => t };
+const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await realDelay(5);
+    });
+  }
+}
+
+const tileColour = () => StyleSheet.flatten(screen.getByTestId('next-appoint-tile').props.style).backgroundColor;
+const entries = (...keys: unknown[]) =>
+  fake.fault({
+    op: 'Patient/GetNextAppoints',
+    kind: 'patch',
+    set: { Data: keys.map((k) => ({ AppointKey: k, FromDT: '2026-03-07T09:30:00', AppointMRKey: 1 })) },
+  });
+
+test('the first confirmed appointment, past a pending request; a tap opens the appointments page', async () => {
+  await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
+  const page = await renderPage(<NextAppList gender="ชาย" />);
+  await settle();
+  const state = fake.services.hospital.extra.get('home') as { appoints: Map<number, { FromDT: string }[]> };
+  const fromDT = state.appoints.get(100234)![1].FromDT;
+  const f = new String2Date();
+  expect(shows('  ' + f.showAppointDay(fromDT))).toBe(true);
+  expect(shows('  ' + f.showAppointMY(fromDT))).toBe(true);
+  expect(shows('  10:00 น.')).toBe(true);
+  expect(tileColour()).toBe(colors.maroon);
+  await fireEvent.press(screen.getByTestId('next-appoint-tile'));
+  expect(page.navigator.calls).toEqual([{ op: 'push', page: 'myAppointmentpage', args: { patientKey: '100234', gender: 'ชาย' } }]);
+});
+
+test.each([
+  [['', null], false],
+  [['', '12'], false],
+  [['', '123'], true],
+  [[null, 1234], true],
+])('entries with "AppointKey" %j: filled %s', async (keys, filled) => {
+  await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
+  entries(...keys);
+  await renderPage(<NextAppList gender="" />);
+  await settle();
+  expect(shows('  7')).toBe(filled);
+  expect(shows('     ไม่มีนัดหมาย')).toBe(!filled);
+});
+
+test.each([
+  ['stored as false', false],
+  ['not stored', undefined],
+])('the empty tile is grey while "prefer_activate" is %s', async (_name, activate) => {
+  await seedStore(activate === undefined ? { prefer_patientkey: '100234' } : { prefer_patientkey: '100234', prefer_activate: activate });
+  entries('');
+  await renderPage(<NextAppList gender="" />);
+  await settle();
+  expect(tileColour()).toBe(colors.lightGrey);
+});
+
+test('a failed list leaves the empty tile, whose tap still opens the page', async () => {
+  await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
+  fake.fault({ op: 'Patient/GetNextAppoints', kind: 'status', status: 500 });
+  const page = await renderPage(<NextAppList gender="" />);
+  await settle();
+  expect(shows('     ไม่มีนัดหมาย')).toBe(true);
+  await fireEvent.press(screen.getByTestId('next-appoint-tile'));
+  expect(page.navigator.calls).toHaveLength(1);
+});
+
+test('a stored key of two characters asks, but the tile stays empty and does nothing', async () => {
+  await seedStore({ prefer_patientkey: '12', prefer_activate: true });
+  entries('123');
+  const page = await renderPage(<NextAppList gender="" />);
+  await settle();
+  expect(fake.received('Patient/GetNextAppoints').map((r) => r.body)).toEqual([{ PatientKey: '12' }]);
+  expect(shows('     ไม่มีนัดหมาย')).toBe(true);
+  await fireEvent.press(screen.getByTestId('next-appoint-tile'));
+  expect(page.navigator.calls).toEqual([]);
+});
+
+test('without a stored key nothing is asked', async () => {
+  await renderPage(<NextAppList gender="" />);
+  await settle();
+  expect(fake.received()).toEqual([]);
+});
+
+test('the tile of a person without a record asks by identity card number and is never grey', async () => {
+  await seedStore({ prefer_idcard: NON_PT_CID });
+  const page = await renderPage(<NextAppList1 gender="หญิง" birthDate="01012535" />);
+  await settle();
+  expect(fake.received('Patient/GetAppointsNonPT').map((r) => r.body)).toEqual([{ Keyword: NON_PT_CID }]);
+  expect(shows('  09:00 น.')).toBe(true);
+  expect(tileColour()).toBe(colors.maroon);
+  await fireEvent.press(screen.getByTestId('next-appoint-tile'));
+  expect(page.navigator.calls).toEqual([
+    { op: 'push', page: 'myAppointment1page', args: { idCard: NON_PT_CID, gender: 'หญิง', birthDate: '01012535' } },
+  ]);
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import type { Data as Clinic } from '@/dao/todayClinicDao';
+import { platform } from '@/platform';
+import type { FakePlatform } from '../../test/fakePlatform';
+import { renderPage, seedStore } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { stepsText, stepTime, TodayClinicList } from './todayclinic_view';
+
+const fake = fakeServicesForFile();
+
+const exact = { normalizer: (t: string) => t };
+const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await realDelay(5);
+    });
+  }
+}
+
+test.each([
+  ['', '-'],
+  [undefined, '-'],
+  ['2026-01-05T07:05:00', '07:05 น.'],
+  ['2026-01-05T13:40:59.5', '13:40 น.'],
+  ['เมื่อเช้า', '-'],
+])('step time %j is %j', (x, expected) => {
+  expect(stepTime(x)).toBe(expected);
+});
+
+test('the steps show only for a visit without an appointment time', () => {
+  const walkIn = { AppointFromDT: '', HxRecordDT: '2026-01-05T08:00:00', ExamDT: '', DischargeDT: '' } as Clinic;
+  expect(stepsText(walkIn)).toBe('ซักประวัติ :08:00 น.\nพบแพทย์ : -\nจำหน่าย : -');
+  expect(stepsText({ ...walkIn, AppointFromDT: '2026-01-05T09:00:00' } as Clinic)).toBe('');
+});
+
+test('a clinic with laboratory tests, its latest queue and the doctor dialog', async () => {
+  await seedStore({ prefer_patientkey: '100235' });
+  await renderPage(<TodayClinicList />);
+  await settle();
+  expect(shows('คลีนิค : คลินิกสูตินรีเวช\nเวลานัด : 08:30 น.')).toBe(true);
+  for (const t of ['A012', '**มีตรวจ LAB', 'ตรวจก่อนพบแพทย์', 'LAB', 'การปฎิบัติ']) expect(shows(t)).toBe(true);
+  await fireEvent.press(screen.getByRole('button', { name: 'ประวัติแพทย์' }));
+  expect(screen.getByText('ประวัติแพทย์')).toBeTruthy();
+  expect(shows('คลินิค :   คลินิกสูตินรีเวช')).toBe(true);
+  expect((platform() as FakePlatform).keyboardHidden).toBe(1);
+});
+
+test('two clinics in reply order; no doctor opens no dialog; no laboratory', async () => {
+  await seedStore({ prefer_patientkey: '100235' });
+  fake.fault({
+    op: 'Patient/GetTodayClinics',
+    kind: 'patch',
+    set: {
+      Data: [
+        { ServiceUnitName: 'ก', AppointFromDT: '', DoctorName: '', HasLab: false, HxRecordDT: '2026-01-05T08:10:00' },
+        { ServiceUnitName: 'ข', AppointFromDT: '2026-01-05T10:00:00', DoctorName: 'นพ.ค', HasLab: true },
+      ],
+    },
+  });
+  await renderPage(<TodayClinicList />);
+  await settle();
+  expect(screen.getAllByTestId('clinic-block')).toHaveLength(2);
+  const names = screen.queryAllByText(/^คลีนิค : /).map((t) => t.props.children);
+  expect(names).toEqual(['คลีนิค : ก\nเวลานัด : -', 'คลีนิค : ข\nเวลานัด : 10:00 น.']);
+  expect(shows('แพทย์ : ' + ' '.repeat(20))).toBe(true);
+  expect(shows('ซักประวัติ :08:10 น.\nพบแพทย์ : -\nจำหน่าย : -')).toBe(true);
+  expect(shows('ไม่มีตรวจ LAB')).toBe(true);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'ประวัติแพทย์' })[0]);
+  expect(screen.queryByText('ประวัติแพทย์')).toBeNull();
+});
+
+test.each([
+  ['a stored key of two characters', '12', undefined],
+  ['a failed request', '100235', 500],
+])('%s leaves the list blank', async (_name, key, status) => {
+  await seedStore({ prefer_patientkey: key });
+  if (status) fake.fault({ op: 'Patient/GetTodayClinics', kind: 'status', status });
+  else fake.fault({ op: 'Patient/GetTodayClinics', kind: 'patch', set: { Data: [{ ServiceUnitName: 'ก' }] } });
+  await renderPage(<TodayClinicList />);
+  await settle();
+  expect(fake.received('Patient/GetTodayClinics')).toHaveLength(1);
+  expect(screen.queryAllByTestId('clinic-block')).toEqual([]);
+});

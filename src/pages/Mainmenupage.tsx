@@ -443,11 +443,14 @@ function MenuTile({
       accessibilityState={{ disabled: !bright }}
     >
       <Gradient from={bright ? pink : colors.lightGrey} to={bright ? colors.maroon : nearBlack} id={'menu-gradient-' + index} />
-      {iconName ? (
-        <HomeIcon name={iconName} size={60} height={80} color={colors.white} />
-      ) : (
-        <Image source={logo} style={styles.tileLogo} />
-      )}
+      {/* A view of its own keeps the picture above the gradient on every platform. */}
+      <View>
+        {iconName ? (
+          <HomeIcon name={iconName} size={60} height={80} color={colors.white} />
+        ) : (
+          <Image source={logo} style={styles.tileLogo} />
+        )}
+      </View>
       <Text style={[styles.tileLabel, { fontSize: registered ? 19 : 22 }]} numberOfLines={2}>
         {menu.label}
       </Text>

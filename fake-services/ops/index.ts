@@ -2,6 +2,7 @@ import type { Registrar } from '../server';
 import { patientRecord } from './patientRecord';
 import { registration } from './registration';
 import { telemedicine } from './telemedicine';
+import { home } from './home';
 import { notify } from './notify';
 
 /** Every module of operations; each later area adds its own line. */
@@ -10,5 +11,6 @@ export const operationModules: ((r: Registrar) => void)[] = [
   notify,
   registration,
   telemedicine,
+  home,
   // ops:end
 ];

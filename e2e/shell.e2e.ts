@@ -1,36 +1,13 @@
 import assert from 'node:assert/strict';
-import { pbkdf2Sync } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { roads } from './harness';
+import { signedInStore, signIn } from './signedIn';
 
 // A signed-in patient moves through the four tabs, changes the e-mail address on the
 // my-information tab and signs out from the settings tab.
 
 const { road } = roads();
 
-const PIN = '975310';
-const SALT = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
-
-/** The store of a phone where patient 100234 has signed in with PIN, as the app writes it. */
-function signedInStore(): Record<string, string> {
-  const check = `pbkdf2-sha256$1500$${pbkdf2Sync(PIN, Buffer.from(SALT, 'hex'), 1500, 32, 'sha256').toString('hex')}`;
-  const plain = { prefer_activate: true, prefer_hn: '65-012345', prefer_HnNumber: '65-012345' };
-  const secure = { pin_salt: SALT, pincode: check, createPinCode: check, prefer_patientkey: '100234' };
-  return {
-    ...Object.fromEntries(Object.entries(plain).map(([k, v]) => ['medorra:' + k, JSON.stringify(v)])),
-    ...Object.fromEntries(Object.entries(secure).map(([k, v]) => ['medorra-secure:' + k, JSON.stringify(v)])),
-  };
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, signedInStore());
-  await page.goto(url);
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('tab', { name: 'ตั้งค่า' }).waitFor();
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -39,7 +16,7 @@ async function selected(page: Page, name: string): Promise<boolean> {
 }
 
 road('a patient moves through the tabs, changes the e-mail and signs out', async (page, r) => {
-  await signIn(page, r.url);
+  await signIn(page, r.url, 'ตั้งค่า');
   assert.equal(await selected(page, 'หน้าแรก'), true);
 
   // my information: the record as the hospital holds it
@@ -85,24 +62,11 @@ road('a patient moves through the tabs, changes the e-mail and signs out', async
 });
 
 road('without a patient key the my-information and notifications tabs stay closed', async (page, r) => {
-  const check = `pbkdf2-sha256$1500$${pbkdf2Sync(PIN, Buffer.from(SALT, 'hex'), 1500, 32, 'sha256').toString('hex')}`;
-  await page.goto(r.url);
-  await page.evaluate(
-    (values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    },
-    {
-      'medorra:prefer_activate': 'false',
-      'medorra:prefer_barcode': JSON.stringify('1103700099999'),
-      'medorra-secure:pin_salt': JSON.stringify(SALT),
-      'medorra-secure:pincode': JSON.stringify(check),
-      'medorra-secure:createPinCode': JSON.stringify(check),
-      'medorra-secure:prefer_patientkey': JSON.stringify(''),
-    },
+  const store = signedInStore(
+    { prefer_activate: false, prefer_barcode: '1103700099999', prefer_hn: '', prefer_HnNumber: '' },
+    { prefer_patientkey: '' },
   );
-  await page.goto(r.url);
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await tab(page, 'ตั้งค่า').waitFor();
+  await signIn(page, r.url, 'ตั้งค่า', store);
   await tab(page, 'ข้อมูลของฉัน').click();
   assert.equal(await selected(page, 'หน้าแรก'), true);
   await tab(page, 'แจ้งเตือน').click();

@@ -83,7 +83,7 @@ road('a new person: terms, registration form, barcode of the identity card numbe
   await page.getByText('ตั้งค่ารหัส PIN').waitFor();
 });
 
-road('an existing patient: terms, sign-up with a sample patient, PIN creation', async (page, r) => {
+road('an existing patient: terms, sign-up with a sample patient, PIN creation, verification, tab shell', async (page, r) => {
   await page.goto(r.url);
   await acceptTerms(page, 'ผู้ป่วยเก่า');
   await type(page, 'หมายเลขบัตรประชาชน', '3100500098765');
@@ -93,6 +93,17 @@ road('an existing patient: terms, sign-up with a sample patient, PIN creation', 
   await page.getByText('ตั้งค่ารหัส PIN').waitFor();
   const [req] = r.services.hospital.received.filter((q) => q.op === 'Patient/GetPatientKey');
   assert.deepEqual(req.body, { Cid: '3100500098765', HN: '65-012346', BirthDate: '1992-02-29' });
+
+  // create, confirm and verify the PIN, then the tab shell
+  const pin = async (digits: string) => {
+    for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+  };
+  await pin('135790');
+  await page.getByText('ยืนยันรหัส PIN', { exact: true }).waitFor();
+  await pin('135790');
+  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
+  await pin('135790');
+  await page.getByRole('tab', { name: 'หน้าแรก', exact: true }).last().waitFor();
 });
 
 road('an existing patient who is not found sees the refusal and stays', async (page, r) => {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Subscription } from 'rxjs';
 import { bloc as districtBloc } from '@/blocs/district_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as provinceBloc } from '@/blocs/province_bloc';
@@ -128,7 +127,6 @@ export class _New_PatientregispageState extends PageState<Props> {
   private districtAccepting = false;
   private subdistrictGen = 0;
   private subdistrictAccepting = false;
-  private readonly subscriptions: Subscription[] = [];
 
   get titleItems(): string[] {
     return lookupItems(this.titleModel);
@@ -144,22 +142,19 @@ export class _New_PatientregispageState extends PageState<Props> {
   }
 
   initState(): void {
-    this.subscriptions.push(
-      titleNameBloc().allDatas.subscribe((m) => this.setState(() => (this.titleModel = m))),
-      provinceBloc().allDatas.subscribe((m) => this.setState(() => (this.provinceModel = m))),
-      districtBloc().allDatas.subscribe((m) => {
-        if (this.districtAccepting) this.setState(() => (this.districtModel = m));
-      }),
-      subDistrictBloc().allDatas.subscribe((m) => {
-        if (this.subdistrictAccepting) this.setState(() => (this.subdistrictModel = m));
-      }),
-    );
+    this.listen(titleNameBloc().allDatas, (m) => this.setState(() => (this.titleModel = m)));
+    this.listen(provinceBloc().allDatas, (m) => this.setState(() => (this.provinceModel = m)));
+    this.listen(districtBloc().allDatas, (m) => {
+      if (this.districtAccepting) this.setState(() => (this.districtModel = m));
+    });
+    this.listen(subDistrictBloc().allDatas, (m) => {
+      if (this.subdistrictAccepting) this.setState(() => (this.subdistrictModel = m));
+    });
     fetchInBackground(titleNameBloc().fetchAllDatas());
     fetchInBackground(provinceBloc().fetchAllDatas());
   }
 
   dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
     for (const f of TEXT_FIELDS) this.text[f] = '';
     this.titleName = this.gender = this.provinceName = this.districtName = this.subdistrictName = '';
     this.registerEnabled = false;

@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { bloc } from '@/blocs/nextappoint1_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
 import type { AppointsNonPTItemModel } from '@/models/item_nextappoint1_model';
@@ -15,15 +14,10 @@ interface Props {
 export class NextAppList1State extends PageState<Props> {
   key = '';
   model: AppointsNonPTItemModel | undefined;
-  private subscription: Subscription | undefined;
 
   initState(): void {
-    this.subscription = bloc().allDatas.subscribe((m) => this.setState(() => (this.model = m)));
+    this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
     void this._getPrefers();
-  }
-
-  dispose(): void {
-    this.subscription?.unsubscribe();
   }
 
   async _getPrefers(): Promise<void> {

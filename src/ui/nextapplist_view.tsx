@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { bloc } from '@/blocs/nextappoint_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
@@ -83,15 +82,10 @@ export class NextAppListState extends PageState<{ gender: string }> {
   key = '';
   isActivate = false;
   model: NextAPPItemModel | undefined;
-  private subscription: Subscription | undefined;
 
   initState(): void {
-    this.subscription = bloc().allDatas.subscribe((m) => this.setState(() => (this.model = m)));
+    this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
     void this._getPrefers();
-  }
-
-  dispose(): void {
-    this.subscription?.unsubscribe();
   }
 
   async _getPrefers(): Promise<void> {

@@ -1,5 +1,10 @@
 import type { PageContext } from './pageContext';
 
+/** A stream a page listens to (an rxjs Observable, for one). */
+export interface Listenable<T> {
+  subscribe(onData: (value: T) => void): { unsubscribe(): void };
+}
+
 /**
  * The state of a page: its fields and logic, apart from the view. `usePageState` creates it
  * once per mount, calls `initState` after mounting and `dispose` on unmounting.
@@ -11,6 +16,7 @@ export abstract class PageState<P = object> {
   private rerender: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   /** Applies `fn` and redraws; after dispose it changes nothing and draws nothing. */
   setState(fn?: () => void): void {
@@ -22,6 +28,11 @@ export abstract class PageState<P = object> {
   initState(): void {}
 
   dispose(): void {}
+
+  /** Listens to `stream` until the page closes. */
+  listen<T>(stream: Listenable<T>, onData: (value: T) => void): void {
+    this.subscriptions.push(stream.subscribe(onData));
+  }
 
   /** A one-shot timer that is cleared when the page closes. */
   setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -79,6 +90,7 @@ export abstract class PageState<P = object> {
     for (const t of this.intervals) clearInterval(t);
     this.timers.clear();
     this.intervals.clear();
+    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
     this.dispose();
   }
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { Subscription } from 'rxjs';
 import {
   ActivityIndicator,
   Modal,
@@ -68,16 +67,11 @@ export class TodayAptNonChkInListState extends PageState<object> {
   confirm: readonly [string, string] | undefined;
   checkin: CheckinOutcome = { state: 'none' };
   private requestSeq = 0;
-  private subscriptions: Subscription[] = [];
 
   initState(): void {
-    this.subscriptions.push(bloc().allDatas.subscribe((m) => this.setState(() => (this.model = m))));
-    this.subscriptions.push(pmcsBloc().allDatas.subscribe((m) => this.setState(() => this.buildPmcs(m))));
+    this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
+    this.listen(pmcsBloc().allDatas, (m) => this.setState(() => this.buildPmcs(m)));
     void this._getPrefers();
-  }
-
-  dispose(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
   }
 
   async _getPrefers(): Promise<void> {

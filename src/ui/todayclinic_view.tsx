@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc } from '@/blocs/todayclinic_bloc';
@@ -35,15 +34,10 @@ export class TodayClinicListState extends PageState<object> {
   model: TodayClinicDao | undefined;
   /** [picture, doctor's name, clinic name] of the open doctor dialog. */
   doctorDialog: readonly [string, string, string] | undefined;
-  private subscription: Subscription | undefined;
 
   initState(): void {
-    this.subscription = bloc().allDatas.subscribe((m) => this.setState(() => (this.model = m)));
+    this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
     void this._getPrefers();
-  }
-
-  dispose(): void {
-    this.subscription?.unsubscribe();
   }
 
   async _getPrefers(): Promise<void> {

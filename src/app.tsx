@@ -61,12 +61,8 @@ export class _FirstpageState extends PageState<object> {
 
   async _getPrefers(type: string): Promise<void> {
     this.pinCheckValue = '';
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch {
-      return;
-    }
+    const prefs = await SharedPreferences.tryGetInstance();
+    if (!prefs) return;
     this.isActivate = prefs.getBool('prefer_activate') ?? false;
     this.pinCheckValue = prefs.getString('pincode') ?? '';
     if (this.pinCheckValue !== '') {

@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import { JsonModel, text, whole } from '@/dao/json';
 import { itemModelFromJson, type ItemModel } from './itemModel';
-import { nextAppointEntryShape } from './item_nextappoint_model';
+import { appointEntryShape } from '@/dao/nextAppointDao';
 
 class AppointsNonPTEntry extends JsonModel {
   // The request key of a person without a record is a whole number (or null) here.
   static readonly schema = z.object({
-    ...nextAppointEntryShape,
+    ...appointEntryShape,
     AppointMRKey: whole,
     AppointMRPeriodType: text,
     AppointMRRecordDT: text,

@@ -1,24 +1,11 @@
 import { z } from 'zod';
-import { anyText, JsonModel, text } from '@/dao/json';
+import { JsonModel } from '@/dao/json';
+import { appointEntryShape } from '@/dao/nextAppointDao';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
-const entryShape = {
-  AppointKey: anyText,
-  FromDT: text,
-  AppointMRType: text,
-  AppointTopicName: text,
-  ToServiceUnitName: text,
-  ToDoctorName: text,
-  AppointStatus: text,
-  AppointMRKey: anyText,
-  AppointMRVisitType: text,
-  AppointMRAppointDT: text,
-  AppointMRCCNote: text,
-  AppointMRHCProgramName: text,
-};
 
 class NextAppointEntry extends JsonModel {
-  static readonly schema = z.object(entryShape);
+  static readonly schema = z.object(appointEntryShape);
   AppointKey = '';
   FromDT?: string;
   AppointStatus?: string;
@@ -45,4 +32,3 @@ export class NextAPPItemModel implements ItemModel<_Result> {
   }
 }
 
-export { entryShape as nextAppointEntryShape };

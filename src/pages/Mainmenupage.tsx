@@ -136,12 +136,8 @@ export class MainmenupageState extends PageState<Props> implements NotifyPollPag
   }
 
   async _getPrefers(): Promise<void> {
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch {
-      return;
-    }
+    const prefs = await SharedPreferences.tryGetInstance();
+    if (!prefs) return;
     if (!this.mounted) return;
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
     if (this.patientKey === '') {

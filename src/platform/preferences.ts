@@ -46,6 +46,15 @@ export class SharedPreferences {
     return SharedPreferences.loading;
   }
 
+  /** The store, or undefined when it cannot be read; the caller then leaves things as they are. */
+  static async tryGetInstance(): Promise<SharedPreferences | undefined> {
+    try {
+      return await SharedPreferences.getInstance();
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Test support: forget the loaded instance so the next getInstance reads the backend again. */
   static resetForTests(): void {
     SharedPreferences.loading = undefined;

@@ -48,12 +48,8 @@ export class CreatePinCodeState extends PageState<CreatePinCodeProps> {
   }
 
   async _getPrefers(): Promise<void> {
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch {
-      return;
-    }
+    const prefs = await SharedPreferences.tryGetInstance();
+    if (!prefs) return;
     const image = prefs.getString('prefer_image');
     const patientKey = prefs.getString('prefer_patientkey') ?? '';
     this.setState(() => {

@@ -21,12 +21,8 @@ export class NextAppList1State extends PageState<Props> {
   }
 
   async _getPrefers(): Promise<void> {
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch {
-      return;
-    }
+    const prefs = await SharedPreferences.tryGetInstance();
+    if (!prefs) return;
     // Redrawn at once, so the tap follows the stored number even when the list fails.
     this.setState(() => {
       this.key = prefs.getString('prefer_idcard') ?? '';

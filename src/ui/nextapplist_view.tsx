@@ -89,12 +89,8 @@ export class NextAppListState extends PageState<{ gender: string }> {
   }
 
   async _getPrefers(): Promise<void> {
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch {
-      return;
-    }
+    const prefs = await SharedPreferences.tryGetInstance();
+    if (!prefs) return;
     // Redrawn at once, so the tile's colour and tap follow the stored values even when the list fails.
     this.setState(() => {
       this.key = prefs.getString('prefer_patientkey') ?? '';

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,8 +14,8 @@ import { SharedPreferences } from '@/platform/preferences';
 import { GetTodayClicicService } from '@/service/getTodayClicicService';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
 import { Barcode } from '@/ui/barcode';
+import { ClosableDialog } from '@/ui/closableDialog';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
-import { HomeIcon } from '@/ui/home_icons';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
@@ -196,24 +195,9 @@ function BarcodeDialog({ state }: { state: myQueuepageState }) {
   const text = state.barcodeDialog;
   if (text === undefined) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => state.closeBarcodeDialog()}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Pressable
-            style={styles.close}
-            onPress={() => state.closeBarcodeDialog()}
-            accessibilityRole="button"
-            accessibilityLabel="ปิดหน้าต่าง"
-          >
-            <HomeIcon name="close" size={32} color="grey" />
-          </Pressable>
-          <Text style={styles.dialogTitle}>คิวของท่าน</Text>
-          <Text style={styles.dialogSub}>Bar Code</Text>
-          <View style={styles.divider} />
-          <View style={styles.dialogBarcode}>{text !== '' ? <Barcode value={text} barHeight={60} /> : null}</View>
-        </View>
-      </View>
-    </Modal>
+    <ClosableDialog title="คิวของท่าน" subtitle="Bar Code" onClose={() => state.closeBarcodeDialog()}>
+      <View style={styles.dialogBarcode}>{text !== '' ? <Barcode value={text} barHeight={60} /> : null}</View>
+    </ClosableDialog>
   );
 }
 
@@ -273,12 +257,6 @@ const styles = StyleSheet.create({
   guideBig: { fontWeight: 'bold', fontSize: 32 },
   guideSmall: { fontSize: 24 },
   thinLine: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  close: { alignSelf: 'flex-end' },
-  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  dialogSub: { color: 'grey', fontSize: 18, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
   dialogBarcode: {
     height: 100,
     backgroundColor: colors.white,

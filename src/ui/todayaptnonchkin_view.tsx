@@ -19,6 +19,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { isCheckinSuccess, PostCheckinService } from '@/service/postCheckinService';
 import { debugPrint } from '@/util/debugPrint';
 import { parseServiceDateTime, String2Date } from '@/util/string2DateFormat';
+import { ClosableDialog } from './closableDialog';
 import { HomeIcon } from './home_icons';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
@@ -75,12 +76,8 @@ export class TodayAptNonChkInListState extends PageState<object> {
   }
 
   async _getPrefers(): Promise<void> {
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch {
-      return;
-    }
+    const prefs = await SharedPreferences.tryGetInstance();
+    if (!prefs) return;
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
     if (this.patientKey !== '' && this.mounted) fetchInBackground(bloc().fetchAllDatas(this.patientKey));
   }
@@ -266,42 +263,27 @@ function ConfirmDialog({ state }: { state: TodayAptNonChkInListState }) {
   if (!list) return null;
   const busy = state.checkinInFlight;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => state.closeConfirmDialog()}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Pressable
-            style={styles.close}
-            onPress={() => state.closeConfirmDialog()}
-            accessibilityRole="button"
-            accessibilityLabel="ปิดหน้าต่าง"
-          >
-            <HomeIcon name="close" size={32} color="grey" />
-          </Pressable>
-          <Text style={styles.dialogTitle}>Check-in</Text>
-          <Text style={styles.dialogSub}>กรุณายืนยันการ Check-in</Text>
-          <View style={styles.divider} />
-          <Text style={styles.dialogDate}>{list[1]}</Text>
-          <View style={styles.divider} />
-          <View style={styles.pmcsRow}>
-            <Text style={styles.pmcsLabel}>สิทธิ์ : </Text>
-            <View style={styles.pmcsCell}>
-              <PmcsDropdown state={state} />
-            </View>
-          </View>
-          <Text style={styles.note}>{'\nกรณีที่ไม่มีสิทธิ์การรักษาให้เลือก กรุณาติดต่อเจ้าหน้าที่เวชระเบียน\n'}</Text>
-          <Pressable
-            style={({ pressed }) => [styles.button, styles.confirm, (pressed || busy) && styles.pressed]}
-            onPress={() => state.pressConfirm()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="ยืนยัน"
-            accessibilityState={{ disabled: busy }}
-          >
-            <Text style={styles.buttonText}>ยืนยัน</Text>
-          </Pressable>
+    <ClosableDialog title="Check-in" subtitle="กรุณายืนยันการ Check-in" onClose={() => state.closeConfirmDialog()}>
+      <Text style={styles.dialogDate}>{list[1]}</Text>
+      <View style={styles.divider} />
+      <View style={styles.pmcsRow}>
+        <Text style={styles.pmcsLabel}>สิทธิ์ : </Text>
+        <View style={styles.pmcsCell}>
+          <PmcsDropdown state={state} />
         </View>
       </View>
-    </Modal>
+      <Text style={styles.note}>{'\nกรณีที่ไม่มีสิทธิ์การรักษาให้เลือก กรุณาติดต่อเจ้าหน้าที่เวชระเบียน\n'}</Text>
+      <Pressable
+        style={({ pressed }) => [styles.button, styles.confirm, (pressed || busy) && styles.pressed]}
+        onPress={() => state.pressConfirm()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="ยืนยัน"
+        accessibilityState={{ disabled: busy }}
+      >
+        <Text style={styles.buttonText}>ยืนยัน</Text>
+      </Pressable>
+    </ClosableDialog>
   );
 }
 
@@ -378,10 +360,6 @@ const styles = StyleSheet.create({
   confirm: { alignSelf: 'stretch', marginTop: 8 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  close: { alignSelf: 'flex-end' },
-  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  dialogSub: { color: 'grey', fontSize: 18, textAlign: 'center' },
   divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
   dialogDate: { color: '#000000', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   pmcsRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,10 +1,11 @@
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc } from '@/blocs/todayclinic_bloc';
 import type { Data as Clinic, TodayClinicDao } from '@/dao/todayClinicDao';
 import { SharedPreferences } from '@/platform/preferences';
 import { pictureUri } from '@/util/base642byte';
 import { parseServiceDateTime } from '@/util/string2DateFormat';
+import { ClosableDialog } from './closableDialog';
 import { HomeIcon } from './home_icons';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
@@ -41,12 +42,8 @@ export class TodayClinicListState extends PageState<object> {
   }
 
   async _getPrefers(): Promise<void> {
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch {
-      return;
-    }
+    const prefs = await SharedPreferences.tryGetInstance();
+    if (!prefs) return;
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
     if (this.patientKey !== '' && this.mounted) fetchInBackground(bloc().fetchAllDatas(this.patientKey));
   }
@@ -137,22 +134,14 @@ function DoctorDialog({ state }: { state: TodayClinicListState }) {
   if (!list) return null;
   const close = () => state.closeDoctorDialog();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="ปิด">
-        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
-          <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="ปิดหน้าต่าง">
-            <HomeIcon name="close" size={32} color="grey" />
-          </Pressable>
-          <Text style={styles.dialogTitle}>ประวัติแพทย์</Text>
-          <View style={styles.center}>
-            <DoctorPicture base64={list[0]} size={64} />
-          </View>
-          <View style={styles.divider} />
-          <Text style={styles.dialogName}>{list[1]}</Text>
-          <Text style={styles.text}>{'คลินิค :   ' + list[2]}</Text>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ClosableDialog title="ประวัติแพทย์" onClose={close} closeOnBackdrop>
+      <View style={styles.center}>
+        <DoctorPicture base64={list[0]} size={64} />
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.dialogName}>{list[1]}</Text>
+      <Text style={styles.text}>{'คลินิค :   ' + list[2]}</Text>
+    </ClosableDialog>
   );
 }
 
@@ -188,10 +177,6 @@ const styles = StyleSheet.create({
   maroon: { color: colors.maroon, fontSize: 16, textAlign: 'center' },
   labBox: { height: 56, backgroundColor: colors.lightGrey },
   strip: { height: 24, backgroundColor: colors.lightGrey },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
-  close: { alignSelf: 'flex-end' },
-  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   center: { alignItems: 'center', marginVertical: 8 },
   divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
   dialogName: { color: colors.maroon, fontWeight: 'bold', fontSize: 20 },

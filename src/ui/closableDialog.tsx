@@ -28,7 +28,7 @@ export function ClosableDialog({
       {subtitle === undefined ? null : (
         <>
           <Text style={styles.subtitle}>{subtitle}</Text>
-          <View style={dialogStyles.divider} />
+          <View style={styles.divider} />
         </>
       )}
       {children}
@@ -53,14 +53,11 @@ export function ClosableDialog({
   );
 }
 
-export const dialogStyles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
-});
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
   dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   close: { alignSelf: 'flex-end' },
   title: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   subtitle: { color: 'grey', fontSize: 18, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
 });

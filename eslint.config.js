@@ -19,19 +19,55 @@ const nativeLibraries = [
   '@react-native-community/netinfo',
 ];
 
+// Every pressable element says what it is and what it does to a screen reader.
+const pressables = '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/';
+
 // Log calls never carry a PIN, a check value, the authorization value or a token.
 const secretWords = '/(pin|password|token|secret|auth|checkvalue)/i';
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'bench/blank/*', 'bench/out/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/blank/*',
+      'bench/out/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     rules: {
+      // A reply model is a value and a type of one name; TypeScript itself reports real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-imports': ['error', { paths: nativeLibraries }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index', 'type'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+          'newlines-between': 'never',
+        },
+      ],
       'no-restricted-syntax': [
         'error',
+        {
+          selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(JSXAttribute[name.name='accessibilityRole']))`,
+          message: 'A pressable needs an accessibilityRole (or use Button from src/ui/button).',
+        },
+        {
+          selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(JSXAttribute[name.name='accessibilityLabel']))`,
+          message: 'A pressable needs an accessibilityLabel (or use Button from src/ui/button).',
+        },
+        {
+          selector: 'JSXText[value=/(^|\\S)[ \\t]{2,}(\\S|$)/]',
+          message: 'Blanks in a text that users see are written as a string literal, or formatting collapses them.',
+        },
         {
           selector: `CallExpression[callee.name='debugPrint'] Identifier[name=${secretWords}]`,
           message: 'Never log a PIN, a check value, the authorization value or a token.',

@@ -45,14 +45,20 @@ function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
     const safe = path.normalize(rel).replace(/^(\.\.[/\\])+/, '');
     let file = path.join(dir, safe);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    const type = file.endsWith('.js')
+      ? 'text/javascript'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : 'application/octet-stream';
     res.writeHead(200, { 'content-type': type });
     res.end(readFileSync(file));
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const a = server.address();
-    resolve({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-  }));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address();
+      resolve({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
+    }),
+  );
 }
 
 async function timeToTile(url: string, tile: string): Promise<number> {
@@ -76,7 +82,8 @@ async function timeToTile(url: string, tile: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(blank, 'node_modules'))) symlinkSync('../../node_modules', path.join(blank, 'node_modules'));
+  if (!existsSync(path.join(blank, 'node_modules')))
+    symlinkSync('../../node_modules', path.join(blank, 'node_modules'));
   const webEnv = {
     EXPO_PUBLIC_RESERVATION_BASE_URL: '/mobile-tovix-api/api/',
     EXPO_PUBLIC_TELEMEDICINE_BASE_URL: '/telemedicine-mobile-api/api/TovixApp',

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startFakeServices, type FakeServices } from '../fake-services/server';
-import type { FaultSpec } from '../fake-services/faults';
 import { settings } from '../src/config/settings';
+import type { FaultSpec } from '../fake-services/faults';
 
 // One browser road file: the web build served by the fake services, driven in Chromium.
 
@@ -49,8 +49,13 @@ export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Pro
   before(async () => {
     // WEB_DIST lets several builds live side by side (one per developer working in the tree).
     const webRoot = path.resolve(root, process.env.WEB_DIST ?? 'dist');
-    if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`no web build in ${webRoot}: run npm run build:web`);
-    ctx.services = await startFakeServices({ webRoot, basicUser: settings.basicUser, basicPassword: settings.basicPassword });
+    if (!existsSync(path.join(webRoot, 'index.html')))
+      throw new Error(`no web build in ${webRoot}: run npm run build:web`);
+    ctx.services = await startFakeServices({
+      webRoot,
+      basicUser: settings.basicUser,
+      basicPassword: settings.basicPassword,
+    });
     ctx.url = ctx.services.url + '/';
     ctx.browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     ctx.newPage = async () => {

@@ -8,7 +8,6 @@ import { signIn } from './signedIn';
 
 const { road } = roads();
 
-
 const visible = { visible: true } as const;
 
 road('a patient with an appointment today checks in and gets a queue number', async (page, r) => {
@@ -23,7 +22,10 @@ road('a patient with an appointment today checks in and gets a queue number', as
   // today's queue page: the appointment waiting for its check-in
   await queueBox.click();
   await page.getByText('นัดตรวจวันนี้').filter(visible).waitFor();
-  await page.getByText(/คลีนิค : +คลินิกอายุรกรรม/).filter(visible).waitFor();
+  await page
+    .getByText(/คลีนิค : +คลินิกอายุรกรรม/)
+    .filter(visible)
+    .waitFor();
   await page.getByRole('button', { name: 'Check in', exact: true }).filter(visible).click();
 
   // the check-in dialog with the patient's entitlements

@@ -8,7 +8,6 @@ import { PIN, signIn } from './signedIn';
 
 const { road } = roads();
 
-
 road('the notifications tab lists the queued messages, last first, after the banner', async (page, r) => {
   queueNotifications(r.services.hospital, 100234, [
     { Message: 'ยืนยันนัดหมาย\r\nวันที่ 10 ม.ค. 2568', CreateDTText: '5 ม.ค. 2568 09:00 น.' },

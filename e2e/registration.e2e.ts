@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import JsBarcode from 'jsbarcode';
-import type { Page } from 'playwright-core';
 import { roads } from './harness';
+import type { Page } from 'playwright-core';
 
 const { road } = roads();
 
@@ -83,28 +83,31 @@ road('a new person: terms, registration form, barcode of the identity card numbe
   await page.getByText('ตั้งค่ารหัส PIN').waitFor();
 });
 
-road('an existing patient: terms, sign-up with a sample patient, PIN creation, verification, tab shell', async (page, r) => {
-  await page.goto(r.url);
-  await acceptTerms(page, 'ผู้ป่วยเก่า');
-  await type(page, 'หมายเลขบัตรประชาชน', '3100500098765');
-  await type(page, 'หมายเลข HN', '65-012346');
-  await type(page, 'วันเดือนปีเกิด', '29022535');
-  await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
-  await page.getByText('ตั้งค่ารหัส PIN').waitFor();
-  const [req] = r.services.hospital.received.filter((q) => q.op === 'Patient/GetPatientKey');
-  assert.deepEqual(req.body, { Cid: '3100500098765', HN: '65-012346', BirthDate: '1992-02-29' });
+road(
+  'an existing patient: terms, sign-up with a sample patient, PIN creation, verification, tab shell',
+  async (page, r) => {
+    await page.goto(r.url);
+    await acceptTerms(page, 'ผู้ป่วยเก่า');
+    await type(page, 'หมายเลขบัตรประชาชน', '3100500098765');
+    await type(page, 'หมายเลข HN', '65-012346');
+    await type(page, 'วันเดือนปีเกิด', '29022535');
+    await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
+    await page.getByText('ตั้งค่ารหัส PIN').waitFor();
+    const [req] = r.services.hospital.received.filter((q) => q.op === 'Patient/GetPatientKey');
+    assert.deepEqual(req.body, { Cid: '3100500098765', HN: '65-012346', BirthDate: '1992-02-29' });
 
-  // create, confirm and verify the PIN, then the tab shell
-  const pin = async (digits: string) => {
-    for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  };
-  await pin('135790');
-  await page.getByText('ยืนยันรหัส PIN', { exact: true }).waitFor();
-  await pin('135790');
-  await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
-  await pin('135790');
-  await page.getByRole('tab', { name: 'หน้าแรก', exact: true }).last().waitFor();
-});
+    // create, confirm and verify the PIN, then the tab shell
+    const pin = async (digits: string) => {
+      for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+    };
+    await pin('135790');
+    await page.getByText('ยืนยันรหัส PIN', { exact: true }).waitFor();
+    await pin('135790');
+    await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
+    await pin('135790');
+    await page.getByRole('tab', { name: 'หน้าแรก', exact: true }).last().waitFor();
+  },
+);
 
 road('an existing patient who is not found sees the refusal and stays', async (page, r) => {
   await page.goto(r.url);

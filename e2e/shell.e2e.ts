@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { roads } from './harness';
 import { signedInStore, signIn } from './signedIn';
+import type { Page } from 'playwright-core';
 
 // A signed-in patient moves through the four tabs, changes the e-mail address on the
 // my-information tab and signs out from the settings tab.
 
 const { road } = roads();
-
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { derivePinCheckValue, PIN_ITERATIONS } from '../src/util/pinCheck';
 import { roads, type Road } from './harness';
+import type { Page } from 'playwright-core';
 
 const { road } = roads();
 

@@ -1,6 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Faults, type Fault, type FaultSpec } from './faults';
 import { Hospital } from './hospital';
 import { operationModules } from './ops';
@@ -105,7 +105,11 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
         });
         return true;
       case 'brokenJson':
-        sendReply(res, { status: fault.status ?? 201, raw: '{"Status": "0", "Message": ', contentType: 'application/json' });
+        sendReply(res, {
+          status: fault.status ?? 201,
+          raw: '{"Status": "0", "Message": ',
+          contentType: 'application/json',
+        });
         return true;
       case 'wrongType':
       case 'patch':
@@ -125,7 +129,13 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
     hospital,
     reservation(name, handler) {
       app.post(RESERVATION_PREFIX + name, async (req, res) => {
-        hospital.received.push({ service: 'reservation', method: 'POST', op: name, body: req.body, headers: req.headers });
+        hospital.received.push({
+          service: 'reservation',
+          method: 'POST',
+          op: name,
+          body: req.body,
+          headers: req.headers,
+        });
         if (req.headers.authorization !== expectedAuth) {
           return sendReply(res, { status: 401, json: { Message: 'Authorization has been denied for this request.' } });
         }
@@ -141,7 +151,13 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
         url: TELEMEDICINE_PREFIX + route,
         handler: async (req, res) => {
           const params = req.params as Record<string, string>;
-          hospital.received.push({ service: 'telemedicine', method, op, body: req.body ?? params, headers: req.headers });
+          hospital.received.push({
+            service: 'telemedicine',
+            method,
+            op,
+            body: req.body ?? params,
+            headers: req.headers,
+          });
           const fault = await applyFault(op, res, req);
           if (fault === true) return res;
           const reply = await handler({ body: req.body, params, hospital });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { renderPage, seedStore } from '../test/render';
-import type { MemoryBackend } from '../test/fakePlatform';
 import { Firstpage } from './app';
+import type { MemoryBackend } from '../test/fakePlatform';
 
 describe('Firstpage', () => {
   test('with no PIN stored it stays and each tile opens the terms page with its type', async () => {

@@ -4,22 +4,21 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { listenerEvent, resumeStoredCall } from '@/callkit/callEvents';
+import { initPushNotificationsManager } from '@/callkit/pushSetup';
 import type { Navigator } from '@/navigation/navigator';
 import { NavigationService, navigationRef, setRegisteredPages, type StackParams } from '@/navigation/stackNavigator';
 import { registeredPages, registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
+import { Icon, type IconName } from '@/ui/icons';
+import { LocalNotificationBanner } from '@/ui/notificationBanner';
 import { PageContextReact, usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
-import { Icon, type IconName } from '@/ui/icons';
-import { LocalNotificationBanner } from '@/ui/notificationBanner';
 import { colors, fonts, getTheme } from '@/ui/theme';
-import { initPushNotificationsManager } from '@/callkit/pushSetup';
-import { listenerEvent, resumeStoredCall } from '@/callkit/callEvents';
+const logo = require('../assets/-img/1x/img_logofull.png');
 
 export { basicAuth } from '@/util/basicAuth';
-
-const logo = require('../assets/-img/1x/img_logofull.png');
 
 export const appTitle = 'Medorra';
 

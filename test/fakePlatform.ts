@@ -1,12 +1,6 @@
-import type {
-  KeyValueBackend,
-  LocalNotificationRequest,
-  Platform,
-  PushMessage,
-  SecureBackend,
-} from '@/platform';
-import { nodeSqliteDriver, type NodeSqliteDriver } from './nodeSqlite';
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
+import type { KeyValueBackend, LocalNotificationRequest, Platform, PushMessage, SecureBackend } from '@/platform';
+import { nodeSqliteDriver, type NodeSqliteDriver } from './nodeSqlite';
 
 // The platform of unit tests: in-memory stores and recorders of everything shown or sent.
 

@@ -61,9 +61,17 @@ export function nodeSqliteDriver(): NodeSqliteDriver {
             const r = file.prepare(sql).run(...args);
             return { changes: Number(r.changes), lastInsertRowId: Number(r.lastInsertRowid) };
           }),
-        all: (sql, args) => step(sql, () => file.prepare(sql).all(...args).map((r) => asRow(r as Record<string, unknown>))),
+        all: (sql, args) =>
+          step(sql, () =>
+            file
+              .prepare(sql)
+              .all(...args)
+              .map((r) => asRow(r as Record<string, unknown>)),
+          ),
         getUserVersion: () =>
-          step('PRAGMA user_version', () => Number((file.prepare('PRAGMA user_version').get() as { user_version: number }).user_version)),
+          step('PRAGMA user_version', () =>
+            Number((file.prepare('PRAGMA user_version').get() as { user_version: number }).user_version),
+          ),
         setUserVersion: (version) =>
           step('PRAGMA user_version', () => {
             if (!Number.isInteger(version) || version < 0) throw new RangeError('bad schema version');

@@ -1,10 +1,11 @@
-import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { RecordingNavigator } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { SECURE_KEYS, SharedPreferences } from '@/platform/preferences';
 import { PageContextReact } from '@/ui/pageContext';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
+import type { TestServices } from './services';
+import type { ReactElement, ReactNode } from 'react';
 
 export interface RenderedPage extends RenderResult {
   navigator: RecordingNavigator;
@@ -38,4 +39,30 @@ export async function seedStore(values: Record<string, string | number | boolean
     await (SECURE_KEYS.has(k) ? p.secure : p.kv).setItem(k, JSON.stringify(v));
   }
   SharedPreferences.resetForTests();
+}
+
+/** Texts as drawn, blanks included (Testing Library trims and collapses them by default). */
+export const exact = { normalizer: (t: string) => t };
+
+/** Whether a text is on the screen, blanks included. */
+export const shows = (t: string | RegExp): boolean => screen.queryAllByText(t, exact).length > 0;
+
+/**
+ * Waits, through Testing Library's `waitFor`, until `cond` holds: replies from the fake services
+ * arrive over real sockets, so the wait is real time even under fake timers.
+ */
+export async function until(cond: () => boolean, timeout = 4000): Promise<void> {
+  await waitFor(() => expect(cond()).toBe(true), { timeout });
+}
+
+/** Moves the fake clock on by `ms`, running the timers that fall due and what they start. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The requests of one operation that the fake services received, as their bodies. */
+export function bodiesOf(services: TestServices, op: string): unknown[] {
+  return services.received(op).map((r) => r.body);
 }

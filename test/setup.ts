@@ -1,8 +1,8 @@
+import { DatabaseHelper } from '@/database/database_helper';
 import { installPlatform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { setDebugSink } from '@/util/debugPrint';
 import { initializeDateFormatting } from '@/util/string2DateFormat';
-import { DatabaseHelper } from '@/database/database_helper';
 import { createFakePlatform } from './fakePlatform';
 import { closeNodeSqliteDrivers } from './nodeSqlite';
 
@@ -22,7 +22,17 @@ setDebugSink((line) => {
 });
 initializeDateFormatting();
 
+// A test that makes React (or anything else) print an error fails: an act() warning or a
+// nested-list warning is a fault of the test or of the code, not noise.
+let consoleErrors: string[] = [];
+const realConsoleError = console.error;
+
 beforeEach(() => {
+  consoleErrors = [];
+  console.error = (...args: unknown[]) => {
+    consoleErrors.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
+    realConsoleError(...args);
+  };
   debugLines.length = 0;
   installPlatform(createFakePlatform());
   SharedPreferences.resetForTests();
@@ -31,4 +41,8 @@ beforeEach(() => {
 
 afterEach(() => {
   closeNodeSqliteDrivers();
+  console.error = realConsoleError;
+  const printed = consoleErrors;
+  consoleErrors = [];
+  if (printed.length > 0) throw new Error('console.error during the test:\n' + printed.join('\n'));
 });

@@ -95,7 +95,14 @@ function nowText(): string {
   return `${dayAt(0, d.getHours(), d.getMinutes()).slice(0, 16)}:${two(d.getSeconds())}`;
 }
 
-function entitlement(key: number, name: string, payer: string, maxAmt: number, spent: number, isDefault = 0): Entitlement {
+function entitlement(
+  key: number,
+  name: string,
+  payer: string,
+  maxAmt: number,
+  spent: number,
+  isDefault = 0,
+): Entitlement {
   return {
     PatientMCKey: key,
     MCName: name,
@@ -153,7 +160,14 @@ function initialState(): HomeState {
     nonChkIns: new Map([
       [
         100234,
-        [{ AppointKey: 7001, FromDT: dayAt(0, 9, 30), ToServiceUnitName: 'คลินิกอายุรกรรม', ToDoctorName: 'นพ.วิทยา ศรีสุข' }],
+        [
+          {
+            AppointKey: 7001,
+            FromDT: dayAt(0, 9, 30),
+            ToServiceUnitName: 'คลินิกอายุรกรรม',
+            ToDoctorName: 'นพ.วิทยา ศรีสุข',
+          },
+        ],
       ],
       [100235, []],
     ]),
@@ -162,7 +176,13 @@ function initialState(): HomeState {
       [100235, [clinic(880011, 'คลินิกสูตินรีเวช', dayAt(0, 8, 30), 'พญ.อรุณี แสงทอง', true, 'A012')]],
     ]),
     entitlements: new Map([
-      [100234, [entitlement(11, 'ประกันสังคม', 'สำนักงานประกันสังคม', 5000, 1250.5, 1), entitlement(12, 'ชำระเงินเอง', 'ผู้ป่วยชำระเอง', 0, 0)]],
+      [
+        100234,
+        [
+          entitlement(11, 'ประกันสังคม', 'สำนักงานประกันสังคม', 5000, 1250.5, 1),
+          entitlement(12, 'ชำระเงินเอง', 'ผู้ป่วยชำระเอง', 0, 0),
+        ],
+      ],
       [100235, [entitlement(21, 'บัตรทอง', 'สปสช.', 3000, 0, 1)]],
     ]),
     appoints: new Map([
@@ -176,7 +196,12 @@ function initialState(): HomeState {
             AppointMRCCNote: 'ปวดศีรษะ',
             AppointMRRecordDT: dayAt(-1, 14, 5),
           }),
-          appointEntry({ AppointKey: 7101, AppointMRKey: 9000, FromDT: dayAt(14, 10, 0), AppointMRAppointDT: dayAt(14, 0, 0) }),
+          appointEntry({
+            AppointKey: 7101,
+            AppointMRKey: 9000,
+            FromDT: dayAt(14, 10, 0),
+            AppointMRAppointDT: dayAt(14, 0, 0),
+          }),
         ],
       ],
       [100235, []],
@@ -262,7 +287,16 @@ export function home(r: Registrar): void {
     const queueNumber = 'A' + String(s.nextQueue++).padStart(3, '0');
     if (!s.visits.has(p.PatientKey)) s.visits.set(p.PatientKey, { QueueNumber: queueNumber, DocDT: nowText() });
     const clinics = s.clinics.get(p.PatientKey) ?? [];
-    clinics.push(clinic(s.nextClinicVisitKey++, appointment.ToServiceUnitName, appointment.FromDT, appointment.ToDoctorName, false, ''));
+    clinics.push(
+      clinic(
+        s.nextClinicVisitKey++,
+        appointment.ToServiceUnitName,
+        appointment.FromDT,
+        appointment.ToDoctorName,
+        false,
+        '',
+      ),
+    );
     s.clinics.set(p.PatientKey, clinics);
     return { status: 201, json: envelope(queueNumber, '0', 'Register success') };
   });
@@ -271,7 +305,10 @@ export function home(r: Registrar): void {
     const p = hospital.patientByKey(field(body, 'PatientKey'));
     if (!p) return notFound;
     const entries = homeState(hospital).appoints.get(p.PatientKey) ?? [];
-    return { status: 201, json: envelope(entries.map(({ AppointMRPeriodType: _t, AppointMRRecordDT: _r, ...e }) => e)) };
+    return {
+      status: 201,
+      json: envelope(entries.map(({ AppointMRPeriodType: _t, AppointMRRecordDT: _r, ...e }) => e)),
+    };
   });
 
   r.reservation('Patient/GetAppointsNonPT', ({ body, hospital }) => {
@@ -279,7 +316,13 @@ export function home(r: Registrar): void {
     const entries = homeState(hospital).appointsNonPT.get(cid) ?? [];
     return {
       status: 201,
-      json: envelope(entries.map((e) => ({ ...e, AppointMRPeriodType: e.AppointMRPeriodType ?? '', AppointMRRecordDT: e.AppointMRRecordDT ?? '' }))),
+      json: envelope(
+        entries.map((e) => ({
+          ...e,
+          AppointMRPeriodType: e.AppointMRPeriodType ?? '',
+          AppointMRRecordDT: e.AppointMRRecordDT ?? '',
+        })),
+      ),
     };
   });
 

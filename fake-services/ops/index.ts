@@ -1,9 +1,9 @@
-import type { Registrar } from '../server';
+import { home } from './home';
+import { notify } from './notify';
 import { patientRecord } from './patientRecord';
 import { registration } from './registration';
 import { telemedicine } from './telemedicine';
-import { home } from './home';
-import { notify } from './notify';
+import type { Registrar } from '../server';
 
 /** Every module of operations; each later area adds its own line. */
 export const operationModules: ((r: Registrar) => void)[] = [

@@ -74,7 +74,10 @@ export function notify(r: Registrar): void {
   r.app.post('/__admin/notify', async (req, res) => {
     const b = (req.body ?? {}) as { patientKey?: unknown; messages?: unknown };
     const key = typeof b.patientKey === 'number' ? b.patientKey : Number.parseInt(String(b.patientKey ?? ''), 10);
-    if (!Array.isArray(b.messages) || !b.messages.every((m) => typeof m === 'string' || (typeof m === 'object' && m !== null))) {
+    if (
+      !Array.isArray(b.messages) ||
+      !b.messages.every((m) => typeof m === 'string' || (typeof m === 'object' && m !== null))
+    ) {
       return res.status(400).send({ error: 'messages must be a list of texts or objects' });
     }
     try {

@@ -5,8 +5,8 @@ import { bloc as titleNameBloc } from '@/blocs/titlename_bloc';
 import type { MasterRefItemModel } from '@/models/item_masterref_model';
 import { MasterRefApiProvider } from '@/resources/masterref_api_provider';
 import { ProvincesApiProvider } from '@/resources/provinces_api_provider';
-import { debugLines } from '../../test/setup';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 
 const fake = fakeServicesForFile();
 

@@ -1,18 +1,16 @@
-import { z } from 'zod';
 import { debugPrint } from '@/util/debugPrint';
-import { fromJsonOf, JsonModel, text, whole, type Fields } from './json';
+import { model, text, whole, type Model } from './json';
 
-const schema = z.object({ status: whole, message: text });
+const Base = model('HeadDao', { status: whole, message: text });
+const readHead = Base.fromJson;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface HeadDao extends Fields<typeof schema> {}
-/** The reply of the end-of-conference report. */
-export class HeadDao extends JsonModel {
-  static readonly schema = schema;
-  static fromJson(json: unknown): HeadDao {
+/** The reply of the end-of-conference report; both fields go to the debug log as they came. */
+export const HeadDao = Object.assign(Base, {
+  fromJson(json: unknown): Model<typeof Base> {
     const raw = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
     debugPrint(String(raw.status));
     debugPrint(String(raw.message));
-    return fromJsonOf(HeadDao, json);
-  }
-}
+    return readHead(json);
+  },
+});
+export type HeadDao = Model<typeof Base>;

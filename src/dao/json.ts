@@ -69,12 +69,17 @@ export class ReplyFormatError extends TypeError {
   }
 }
 
-/** Reads a model from decoded JSON; anything but an object of the right shape fails. */
-export function fromJsonOf<T extends object>(cls: ModelClass<T>, json: unknown): T {
+/** The one check every reply passes first: decoded JSON that is an object (not a list, not null). */
+export function jsonObject(json: unknown): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new ReplyFormatError('reply is not a JSON object');
   }
-  const r = cls.schema.safeParse(json);
+  return json as Record<string, unknown>;
+}
+
+/** Reads a model from decoded JSON; anything but an object of the right shape fails. */
+export function fromJsonOf<T extends object>(cls: ModelClass<T>, json: unknown): T {
+  const r = cls.schema.safeParse(jsonObject(json));
   if (!r.success) {
     throw new ReplyFormatError(
       'bad reply: ' + r.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
@@ -84,3 +89,37 @@ export function fromJsonOf<T extends object>(cls: ModelClass<T>, json: unknown):
 }
 
 export type Fields<S extends AnyObject> = z.output<S>;
+
+/** A model class made by `model`: its instances carry the schema's fields. */
+export interface ModelType<T, S extends AnyObject> {
+  new (): T;
+  readonly schema: S;
+  readonly name: string;
+  fromJson(json: unknown): T;
+}
+
+/** The instance type of a model class: `type Data = Model<typeof Data>`. */
+export type Model<C> = C extends ModelType<infer T, AnyObject> ? T : never;
+
+/**
+ * A reply model or item class built from its field readers, so a model is its schema and its
+ * name: `export const Data = model('Data', { Key: whole }); export type Data = Model<typeof Data>;`
+ * `statics` become static members (item classes reached through the model, as `Dao.Data`).
+ */
+export function model<Shape extends z.ZodRawShape, Statics extends object = object>(
+  name: string,
+  shape: Shape,
+  statics?: Statics,
+): ModelType<JsonModel & z.output<z.ZodObject<Shape>>, z.ZodObject<Shape>> & Statics {
+  const schema = z.object(shape);
+  type T = JsonModel & z.output<typeof schema>;
+  class Built extends JsonModel {
+    static readonly schema = schema;
+    static fromJson(json: unknown): T {
+      return fromJsonOf(Built as unknown as ModelClass<T>, json);
+    }
+  }
+  Object.defineProperty(Built, 'name', { value: name });
+  if (statics) Object.assign(Built, statics);
+  return Built as unknown as ModelType<T, typeof schema> & Statics;
+}

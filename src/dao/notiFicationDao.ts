@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { fromJsonOf, JsonModel, list, text, whole, type Fields } from './json';
+import { list, text, whole, model, type Model } from './json';
 
-const dataSchema = z.object({
+export const Data = model('Data', {
   NotifyMessageKey: whole,
   PatientKey: whole,
   HN: text,
@@ -11,24 +10,8 @@ const dataSchema = z.object({
   CreateDTENText: text,
   CreateDTText: text,
 });
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Data extends Fields<typeof dataSchema> {}
-export class Data extends JsonModel {
-  static readonly schema = dataSchema;
-  static fromJson(json: unknown): Data {
-    return fromJsonOf(Data, json);
-  }
-}
-
-const schema = z.object({ Status: text, Message: text, Data: list(Data) });
+export type Data = Model<typeof Data>;
 
 /** New notifications of a patient; "Data" missing or null leaves no list at all. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NotificationDao extends Fields<typeof schema> {}
-export class NotificationDao extends JsonModel {
-  static readonly schema = schema;
-  static fromJson(json: unknown): NotificationDao {
-    return fromJsonOf(NotificationDao, json);
-  }
-}
+export const NotificationDao = model('NotificationDao', { Status: text, Message: text, Data: list(Data) });
+export type NotificationDao = Model<typeof NotificationDao>;

@@ -1,25 +1,8 @@
-import { z } from 'zod';
-import { fromJsonOf, item, JsonModel, text, whole, type Fields } from './json';
+import { item, text, whole, model, type Model } from './json';
 
-const dataSchema = z.object({ PatientKey: whole });
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Data extends Fields<typeof dataSchema> {}
-export class Data extends JsonModel {
-  static readonly schema = dataSchema;
-  static fromJson(json: unknown): Data {
-    return fromJsonOf(Data, json);
-  }
-}
-
-const schema = z.object({ Status: text, Message: text, Data: item(Data) });
+export const Data = model('Data', { PatientKey: whole });
+export type Data = Model<typeof Data>;
 
 /** The patient-key reply: "Status" "0" with the key in "Data", or a refusal with its "Message". */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PatientKeyDao extends Fields<typeof schema> {}
-export class PatientKeyDao extends JsonModel {
-  static readonly schema = schema;
-  static fromJson(json: unknown): PatientKeyDao {
-    return fromJsonOf(PatientKeyDao, json);
-  }
-}
+export const PatientKeyDao = model('PatientKeyDao', { Status: text, Message: text, Data: item(Data) });
+export type PatientKeyDao = Model<typeof PatientKeyDao>;

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { fromJsonOf, item, JsonModel, text, whole, type Fields } from './json';
+import { item, text, whole, model, type Model } from './json';
 
-const dataSchema = z.object({
+export const Data = model('Data', {
   PatientKey: whole,
   HN: text,
   TitleName: text,
@@ -33,23 +32,7 @@ const dataSchema = z.object({
   MCNames: text,
   AgeText: text,
 });
+export type Data = Model<typeof Data>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Data extends Fields<typeof dataSchema> {}
-export class Data extends JsonModel {
-  static readonly schema = dataSchema;
-  static fromJson(json: unknown): Data {
-    return fromJsonOf(Data, json);
-  }
-}
-
-const schema = z.object({ Status: text, Message: text, Data: item(Data) });
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RecordDao extends Fields<typeof schema> {}
-export class RecordDao extends JsonModel {
-  static readonly schema = schema;
-  static fromJson(json: unknown): RecordDao {
-    return fromJsonOf(RecordDao, json);
-  }
-}
+export const RecordDao = model('RecordDao', { Status: text, Message: text, Data: item(Data) });
+export type RecordDao = Model<typeof RecordDao>;

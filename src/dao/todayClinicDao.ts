@@ -1,8 +1,9 @@
-import { z } from 'zod';
-import { bool, fromJsonOf, JsonModel, list, text, whole, type Fields } from './json';
+import { bool, list, text, whole, model, type Model } from './json';
 
 // "ServiceUnitName" first and "ClinicVisitKey" last, the order in which the reply is written back.
-const dataSchema = z.object({
+
+/** One clinic visit of today. */
+export const Data = model('Data', {
   ServiceUnitName: text,
   LocationNote: text,
   AppointFromDT: text,
@@ -16,26 +17,8 @@ const dataSchema = z.object({
   DoctorImage: text,
   ClinicVisitKey: whole,
 });
-
-/** One clinic visit of today. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Data extends Fields<typeof dataSchema> {}
-export class Data extends JsonModel {
-  static readonly schema = dataSchema;
-  static fromJson(json: unknown): Data {
-    return fromJsonOf(Data, json);
-  }
-}
-
-const schema = z.object({ Status: text, Message: text, Data: list(Data) });
+export type Data = Model<typeof Data>;
 
 /** Today's clinics; no "Data" leaves no list. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TodayClinicDao extends Fields<typeof schema> {}
-export class TodayClinicDao extends JsonModel {
-  static readonly schema = schema;
-  static readonly Data = Data;
-  static fromJson(json: unknown): TodayClinicDao {
-    return fromJsonOf(TodayClinicDao, json);
-  }
-}
+export const TodayClinicDao = model('TodayClinicDao', { Status: text, Message: text, Data: list(Data) }, { Data });
+export type TodayClinicDao = Model<typeof TodayClinicDao>;

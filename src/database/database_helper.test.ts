@@ -1,16 +1,30 @@
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { platform } from '@/platform';
-import type { FakePlatform } from '../../test/fakePlatform';
 import { debugLines } from '../../test/setup';
 import { DatabaseHelper } from './database_helper';
 import { Notify } from './model/notify';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const sqlite = () => (platform() as FakePlatform).sqlite;
 const file = () => path.join(sqlite().folder(), 'main.db');
 
-function row(key: string, message: string | null = 'ข้อความ ' + key, createDTText: string | null = '1 ม.ค. 2568'): Notify {
-  return new Notify(key, '100234', '6500123', 'สมชาย ใจดี', message, '2025-01-01T10:00:00', '1 Jan 2025', createDTText, 0);
+function row(
+  key: string,
+  message: string | null = 'ข้อความ ' + key,
+  createDTText: string | null = '1 ม.ค. 2568',
+): Notify {
+  return new Notify(
+    key,
+    '100234',
+    '6500123',
+    'สมชาย ใจดี',
+    message,
+    '2025-01-01T10:00:00',
+    '1 Jan 2025',
+    createDTText,
+    0,
+  );
 }
 
 /** Reads the file directly, the way another connection would see it. */

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { JsonModel, text, whole } from '@/dao/json';
-import { itemModelFromJson, type ItemModel } from './itemModel';
 import { appointEntryShape } from '@/dao/nextAppointDao';
+import { itemModelFromJson, type ItemModel } from './itemModel';
 
 class AppointsNonPTEntry extends JsonModel {
   // The request key of a person without a record is a whole number (or null) here.
@@ -33,6 +33,9 @@ export class AppointsNonPTItemModel implements ItemModel<_Result> {
 
   static fromJson(json: unknown): AppointsNonPTItemModel {
     const all = itemModelFromJson(AppointsNonPTEntry, json);
-    return new AppointsNonPTItemModel(all.message, all.results.map((e) => new _Result(e.AppointKey, e.FromDT, e.AppointStatus)));
+    return new AppointsNonPTItemModel(
+      all.message,
+      all.results.map((e) => new _Result(e.AppointKey, e.FromDT, e.AppointStatus)),
+    );
   }
 }

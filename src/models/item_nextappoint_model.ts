@@ -3,7 +3,6 @@ import { JsonModel } from '@/dao/json';
 import { appointEntryShape } from '@/dao/nextAppointDao';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
-
 class NextAppointEntry extends JsonModel {
   static readonly schema = z.object(appointEntryShape);
   AppointKey = '';
@@ -28,7 +27,9 @@ export class NextAPPItemModel implements ItemModel<_Result> {
 
   static fromJson(json: unknown): NextAPPItemModel {
     const all = itemModelFromJson(NextAppointEntry, json);
-    return new NextAPPItemModel(all.message, all.results.map((e) => new _Result(e.AppointKey, e.FromDT, e.AppointStatus)));
+    return new NextAPPItemModel(
+      all.message,
+      all.results.map((e) => new _Result(e.AppointKey, e.FromDT, e.AppointStatus)),
+    );
   }
 }
-

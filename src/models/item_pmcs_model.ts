@@ -40,6 +40,9 @@ export class PMCSItemModel implements ItemModel<_Result> {
 
   static fromJson(json: unknown): PMCSItemModel {
     const all = itemModelFromJson(PmcsEntry, json);
-    return new PMCSItemModel(all.message, all.results.map((e) => new _Result(e.PatientMCKey, e.MCName)));
+    return new PMCSItemModel(
+      all.message,
+      all.results.map((e) => new _Result(e.PatientMCKey, e.MCName)),
+    );
   }
 }

@@ -5,7 +5,13 @@ export interface PageArgs {
   Firstpage: object;
   Conditionpage: { type: string };
   Setpinpage: { type: string; step: string; mode?: string };
-  BottomNavigationLauncher: { isActivate: boolean; barcode: string; patientKey: string; gender?: string; birthDate?: string };
+  BottomNavigationLauncher: {
+    isActivate: boolean;
+    barcode: string;
+    patientKey: string;
+    gender?: string;
+    birthDate?: string;
+  };
   Mainmenupage: { isActivate: boolean; barcode: string; patientKey: string; gender?: string; birthDate?: string };
   myProfilepage: { patientKey?: string; hideBack?: boolean };
   notIfypage: object;
@@ -33,13 +39,7 @@ export interface PageArgs {
 export type PageName = keyof PageArgs;
 
 export type RouteName =
-  | '/'
-  | '/Setpinpage'
-  | '/MyProfilepage'
-  | '/MyAppointmentpage'
-  | '/MyAppointment1page'
-  | '/MyQueuepage'
-  | '/Logout';
+  '/' | '/Setpinpage' | '/MyProfilepage' | '/MyAppointmentpage' | '/MyAppointment1page' | '/MyQueuepage' | '/Logout';
 
 export interface PageRoute<K extends PageName = PageName> {
   page: K;

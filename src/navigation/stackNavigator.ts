@@ -1,8 +1,8 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { BackHandler, Platform as RN } from 'react-native';
 import { debugPrint } from '@/util/debugPrint';
-import type { Navigator } from './navigator';
 import { routeTable, type PageArgs, type PageName, type RouteName } from './pageArgs';
+import type { Navigator } from './navigator';
 
 export type StackParams = { [K in PageName]: PageArgs[K] };
 

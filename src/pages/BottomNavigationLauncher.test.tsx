@@ -3,10 +3,10 @@ import { settings } from '@/config/settings';
 import { DatabaseHelper } from '@/database/database_helper';
 import { platform } from '@/platform';
 import { queueNotifications } from '../../fake-services/ops/notify';
-import type { FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { BottomNavigationLauncher } from './BottomNavigationLauncher';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 const period = settings.timeInterval * 1000;

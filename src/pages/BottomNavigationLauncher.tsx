@@ -5,8 +5,8 @@ import type { NotificationDao } from '@/dao/notiFicationDao';
 import { handleNotifyReply, type NotifyPollPage } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { currentPageName } from '@/navigation/stackNavigator';
-import type { LocalNotificationChannel } from '@/platform';
 import { registeredPages, registerPage } from '@/pages/registry';
+import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
@@ -17,7 +17,6 @@ import { colors, fonts } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { MyProfilepage, ProfileTabHostContext, type ProfileTabHost } from './MyProfilepage';
 import { Settingpage } from './Settingpage';
-
 const notiGray = require('../../assets/-ico/1x/ico_noti_gray.png');
 
 type Args = PageArgs['BottomNavigationLauncher'];

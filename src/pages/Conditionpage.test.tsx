@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { debugLines } from '../../test/setup';
 import { renderPage } from '../../test/render';
+import { debugLines } from '../../test/setup';
 import { Conditionpage } from './Conditionpage';
 import { termsText } from './conditionTerms';
 

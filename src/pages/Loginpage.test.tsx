@@ -4,11 +4,11 @@ import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { pinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
 import { ResetPin } from '@/util/resetPin';
-import { debugLines } from '../../test/setup';
-import type { FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { Loginpage } from './Loginpage';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 

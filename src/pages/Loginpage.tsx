@@ -10,9 +10,8 @@ import { colors, fonts } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { pinMatches } from '@/util/pinCheck';
 import { ResetPin } from '@/util/resetPin';
-
-const background = require('../../assets/-img/1x/img_bglogin.png');
 const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
+const background = require('../../assets/-img/1x/img_bglogin.png');
 
 export const PIN_LENGTH = 6;
 
@@ -119,7 +118,15 @@ export class LoginpageState extends PageState<object> {
             const kit = await new PostDeviceRegisterService().apiPushKitRegister(this.hn, voipToken, id);
             debugPrint('apiPushKitRegister : ' + String(kit === true));
           } else {
-            const ok = await service.api(id, this.hn, device.manufacturer, device.model, 'android', device.osVersion, token);
+            const ok = await service.api(
+              id,
+              this.hn,
+              device.manufacturer,
+              device.model,
+              'android',
+              device.osVersion,
+              token,
+            );
             debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
           }
         },

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { queueNotifications } from '../../fake-services/ops/notify';
-import type { FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { Mainmenupage } from './Mainmenupage';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 const period = settings.timeInterval * 1000;

@@ -26,8 +26,8 @@ import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsServic
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
 import { Barcode } from '@/ui/barcode';
 import { HomeIcon, type HomeIconName } from '@/ui/home_icons';
-import { NextAppList } from '@/ui/nextapplist_view';
 import { NextAppList1 } from '@/ui/nextapplist1_view';
+import { NextAppList } from '@/ui/nextapplist_view';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
@@ -35,7 +35,6 @@ import { pictureUri } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { String2Date } from '@/util/string2DateFormat';
-
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 const pink = '#FFD6E8';
@@ -259,7 +258,11 @@ export class MainmenupageState extends PageState<Props> implements NotifyPollPag
         return;
       case 'นัดหมาย':
         if (registered) {
-          nav.push('makeAppointpage', { patientKey: this.patientKey, appointMRKey: '', gender: this.widget.gender ?? '' });
+          nav.push('makeAppointpage', {
+            patientKey: this.patientKey,
+            appointMRKey: '',
+            gender: this.widget.gender ?? '',
+          });
         } else {
           // Without a stored registration there is nobody to book for.
           if (this.regisData.length < 6) return;
@@ -377,7 +380,7 @@ function QueueBox({ state }: { state: MainmenupageState }) {
       testID="queue-box"
     >
       <View style={styles.queueTitleRow}>
-        <Text style={[styles.queueTitle, { color: tone }]}>   คิวของฉัน</Text>
+        <Text style={[styles.queueTitle, { color: tone }]}>{'   คิวของฉัน'}</Text>
         <HomeIcon name="queue" size={28} color={colors.maroon} />
       </View>
       <View style={styles.queueArea}>
@@ -438,7 +441,11 @@ function MenuTile({
       accessibilityLabel={menu.label}
       accessibilityState={{ disabled: !bright }}
     >
-      <Gradient from={bright ? pink : colors.lightGrey} to={bright ? colors.maroon : nearBlack} id={'menu-gradient-' + index} />
+      <Gradient
+        from={bright ? pink : colors.lightGrey}
+        to={bright ? colors.maroon : nearBlack}
+        id={'menu-gradient-' + index}
+      />
       {/* A view of its own keeps the picture above the gradient on every platform. */}
       <View>
         {iconName ? (
@@ -504,7 +511,13 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   headerWait: { height: 180, alignItems: 'center', justifyContent: 'center' },
   failure: { color: colors.red, textAlign: 'center', paddingHorizontal: 16 },
-  header: { height: 180, backgroundColor: colors.maroon, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  header: {
+    height: 180,
+    backgroundColor: colors.maroon,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   photoColumn: { alignItems: 'center' },
   photoRing: {
     width: 100,
@@ -522,7 +535,13 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: 16 },
   name: { color: colors.white, fontWeight: 'bold', fontSize: 24 },
   details: { color: colors.white, fontSize: 16, marginTop: 4 },
-  notice: { height: 180, backgroundColor: '#F6E3E8', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  notice: {
+    height: 180,
+    backgroundColor: '#F6E3E8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   noticeLine: { color: '#000000', textAlign: 'center' },
   noticeBold: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginVertical: 6 },
   barcodeBox: {
@@ -535,17 +554,41 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   queueBox: { flex: 1, backgroundColor: colors.lightGrey, borderRightWidth: 1, borderColor: colors.white },
-  queueTitleRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 4 },
+  queueTitleRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 4,
+  },
   queueTitle: { fontSize: 16, flexShrink: 1 },
   queueArea: { minHeight: 100, justifyContent: 'center' },
   queueLine1: { color: '#000000', fontSize: 26, fontWeight: 'bold' },
   queueLine: { fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 0.5, borderColor: colors.white },
-  tileRaised: { elevation: 1, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 1, shadowOffset: { width: 0, height: 1 } },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderWidth: 0.5,
+    borderColor: colors.white,
+  },
+  tileRaised: {
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
   tileLogo: { width: 60, height: 80, resizeMode: 'contain' },
   tileLabel: { color: colors.white, textAlign: 'center' },
-  teleBanner: { height: 120, backgroundColor: colors.maroon, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  teleBanner: {
+    height: 120,
+    backgroundColor: colors.maroon,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   teleLogo: { height: 80, width: 60, resizeMode: 'contain' },
   teleText: { color: colors.white, textAlign: 'center', fontSize: 20, marginLeft: 12 },
   newsBanner: { height: 140, backgroundColor: '#F4F4F4' },

@@ -14,10 +14,9 @@ import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
 import { String2Date } from '@/util/string2DateFormat';
-
-const defaultPicture = require('../../assets/-ico/1x/ico_picprofile.png');
 const editIcon = require('../../assets/-ico/1x/ico_edit.png');
 const homeIcon = require('../../assets/-ico/1x/ico_myhome.png');
+const defaultPicture = require('../../assets/-ico/1x/ico_picprofile.png');
 
 type Args = PageArgs['myProfilepage'];
 
@@ -39,9 +38,7 @@ const EMAIL_PATTERN = new RegExp(
 export const UPDATE_FAILED_MESSAGE = 'ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
 
 export type RecordRequest =
-  | { state: 'waiting' }
-  | { state: 'done'; dao: RecordDao }
-  | { state: 'failed'; error: unknown };
+  { state: 'waiting' } | { state: 'done'; dao: RecordDao } | { state: 'failed'; error: unknown };
 
 export class myProfilepageState extends PageState<Args> {
   /** The key the page works with; filled from the store when the page was opened without one. */

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { MyQueuepage } from './MyQueuepage';
@@ -27,7 +27,7 @@ async function settle(): Promise<void> {
 const bodies = (op: string) => fake.received(op).map((r) => r.body);
 const clinicPatch = (set: Record<string, unknown>) => fake.fault({ op: 'Patient/GetTodayClinics', kind: 'patch', set });
 
-test('the queue card: number, HN barcode, time of issue; the route slip opens the last clinic\'s report', async () => {
+test("the queue card: number, HN barcode, time of issue; the route slip opens the last clinic's report", async () => {
   await seedStore({ prefer_patientkey: '100235', prefer_hn: '65-012346' });
   const page = await renderPage(<MyQueuepage patientKey="100235" />);
   await until(() => shows('A015'));
@@ -54,9 +54,13 @@ test.each([
   await seedStore({ prefer_patientkey: stored });
   await renderPage(<MyQueuepage patientKey={arg} />);
   // The page's clinic request, and the clinics list's own, which always takes the stored key.
-  await until(() => fake.received('Patient/GetTodayClinics').length === 2 && fake.received('Patient/GetTodayVisit').length === 1);
+  await until(
+    () => fake.received('Patient/GetTodayClinics').length === 2 && fake.received('Patient/GetTodayVisit').length === 1,
+  );
   expect(bodies('Patient/GetTodayVisit')).toEqual([{ PatientKey: used }]);
-  expect(bodies('Patient/GetTodayClinics')).toEqual(expect.arrayContaining([{ PatientKey: used }, { PatientKey: stored }]));
+  expect(bodies('Patient/GetTodayClinics')).toEqual(
+    expect.arrayContaining([{ PatientKey: used }, { PatientKey: stored }]),
+  );
 });
 
 test('with no key at all neither request is sent and the card stays empty', async () => {
@@ -69,7 +73,11 @@ test('with no key at all neither request is sent and the card stays empty', asyn
 });
 
 test.each([
-  ['three clinics: the third one\'s key', { Data: [{ ClinicVisitKey: 1 }, { ClinicVisitKey: 2 }, { ClinicVisitKey: 3 }] }, '3'],
+  [
+    "three clinics: the third one's key",
+    { Data: [{ ClinicVisitKey: 1 }, { ClinicVisitKey: 2 }, { ClinicVisitKey: 3 }] },
+    '3',
+  ],
   ['"Status" 1 with clinics: none', { Status: '1', Data: [{ ClinicVisitKey: 1 }] }, undefined],
   ['no clinics: none', { Data: [] }, undefined],
 ])('route slip with %s', async (_name, set, key) => {

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
@@ -152,7 +144,9 @@ function TodayVisit({ state, width }: { state: myQueuepageState; width: number }
           accessibilityLabel="กดแสดง Barcode"
         >
           <Text style={styles.cardLabel}>กดแสดง Barcode</Text>
-          <View style={styles.barcodeBox}>{hn !== '' ? <Barcode value={hn} barHeight={40} moduleWidth={1} /> : null}</View>
+          <View style={styles.barcodeBox}>
+            {hn !== '' ? <Barcode value={hn} barHeight={40} moduleWidth={1} /> : null}
+          </View>
         </Pressable>
       </View>
       <Text style={styles.issued}>{issuedText(data.DocDT)}</Text>

@@ -7,7 +7,6 @@ import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { registerPage } from './registry';
-
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['New_Patientregis1page'];

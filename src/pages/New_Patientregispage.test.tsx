@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SharedPreferences } from '@/platform/preferences';
 import { Prefers } from '@/util/getPrefers';
-import { debugLines } from '../../test/setup';
 import { renderPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { New_Patientregispage } from './New_Patientregispage';
 
 const fake = fakeServicesForFile();

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { bloc as districtBloc } from '@/blocs/district_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
@@ -15,7 +14,7 @@ import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 import { registerPage } from './registry';
-
+import type { ReactNode } from 'react';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['New_Patientregispage'];

@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { NotificationDao } from '@/dao/notiFicationDao';
 import { handleNotifyReply } from '@/database/present/notifyPoll';
 import { platform } from '@/platform';
-import type { FakePlatform } from '../../test/fakePlatform';
 import { renderPage } from '../../test/render';
 import { debugLines } from '../../test/setup';
 import { notIfypage } from './Notifypage';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const Page = notIfypage;
 

@@ -20,7 +20,6 @@ import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 import { registerPage } from './registry';
-
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['Old_Patientregispage'];

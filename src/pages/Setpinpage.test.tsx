@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { installPlatform, platform } from '@/platform';
 import { RecordingNavigator } from '@/navigation/navigator';
+import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { derivePinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
+import { SAMPLE_PHOTO } from '../../fake-services/samples';
 import { createFakePlatform, type FakePlatform, type MemoryBackend } from '../../test/fakePlatform';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { SAMPLE_PHOTO } from '../../fake-services/samples';
 import { Setpinpage, SIGN_OUT_NEEDS_NETWORK } from './Setpinpage';
 
 const fake = fakeServicesForFile();

@@ -1,13 +1,14 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { RecordDao } from '@/dao/recordDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
-import { RecordDao } from '@/dao/recordDao';
 import { GetRecordService } from '@/service/getRecordService';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
-import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
+import { ModalCard } from '@/ui/modalCard';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
+import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
@@ -368,34 +369,30 @@ export function Setpinpage(props: Props) {
         </View>
       </ScrollView>
       {state.resetDialogOpen ? (
-        <Modal transparent animationType="fade" visible onRequestClose={() => state.closeResetDialog()}>
-          <Pressable style={styles.backdrop} onPress={() => state.closeResetDialog()} accessibilityLabel="ปิด">
-            <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
-              <Text style={styles.dialogTitle}>แจ้งเตือน</Text>
-              <View style={styles.divider} />
-              <Text style={styles.question}>ต้องการรีเซ็ตรหัส PIN</Text>
-              <View style={styles.buttons}>
-                <Pressable
-                  style={({ pressed }) => [styles.okButton, (pressed || state.resetting) && styles.pressed]}
-                  onPress={() => void state.resetPin()}
-                  disabled={state.resetting}
-                  accessibilityRole="button"
-                  accessibilityLabel="ตกลง"
-                >
-                  <Text style={styles.okText}>ตกลง</Text>
-                </Pressable>
-                <Pressable
-                  style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
-                  onPress={() => state.closeResetDialog()}
-                  accessibilityRole="button"
-                  accessibilityLabel="ยกเลิก"
-                >
-                  <Text style={styles.cancelText}>ยกเลิก</Text>
-                </Pressable>
-              </View>
+        <ModalCard onClose={() => state.closeResetDialog()} style={styles.dialog}>
+          <Text style={styles.dialogTitle}>แจ้งเตือน</Text>
+          <View style={styles.divider} />
+          <Text style={styles.question}>ต้องการรีเซ็ตรหัส PIN</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              style={({ pressed }) => [styles.okButton, (pressed || state.resetting) && styles.pressed]}
+              onPress={() => void state.resetPin()}
+              disabled={state.resetting}
+              accessibilityRole="button"
+              accessibilityLabel="ตกลง"
+            >
+              <Text style={styles.okText}>ตกลง</Text>
             </Pressable>
-          </Pressable>
-        </Modal>
+            <Pressable
+              style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+              onPress={() => state.closeResetDialog()}
+              accessibilityRole="button"
+              accessibilityLabel="ยกเลิก"
+            >
+              <Text style={styles.cancelText}>ยกเลิก</Text>
+            </Pressable>
+          </View>
+        </ModalCard>
       ) : null}
     </SafeAreaView>
   );
@@ -407,8 +404,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.maroon },
   content: { flexGrow: 1, justifyContent: 'center' },
   pad: { paddingHorizontal: 10, alignItems: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 300, backgroundColor: colors.white, borderRadius: 16, paddingTop: 12, paddingBottom: 12 },
+  dialog: { width: 300, paddingTop: 12, paddingBottom: 12 },
   dialogTitle: { color: colors.maroon, fontSize: 20, textAlign: 'center' },
   divider: { height: 4, backgroundColor: colors.maroon, marginVertical: 8 },
   question: { color: colors.maroon, fontSize: 14, textAlign: 'center', marginVertical: 12 },

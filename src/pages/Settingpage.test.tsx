@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import type { FakePlatform } from '../../test/fakePlatform';
-import { renderPage, seedStore } from '../../test/render';
-import { fakeServicesForFile } from '../../test/services';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { ResetPin } from '@/util/resetPin';
+import { renderPage, seedStore } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
 import { Settingpage } from './Settingpage';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 

@@ -8,7 +8,6 @@ import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { ResetPin } from '@/util/resetPin';
-
 const goIcon = require('../../assets/-ico/1x/ico_go_gray.png');
 
 type Args = PageArgs['setTingpage'];
@@ -114,7 +113,13 @@ const styles = StyleSheet.create({
   arrow: { width: 32, height: 32 },
   line: { height: 1, backgroundColor: colors.lightGrey },
   bottom: { height: 86, justifyContent: 'center', paddingHorizontal: 16 },
-  logout: { height: 48, borderRadius: 24, backgroundColor: colors.maroon, alignItems: 'center', justifyContent: 'center' },
+  logout: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.maroon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logoutText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   pressed: { opacity: 0.7 },
 });

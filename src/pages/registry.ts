@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import type { PageArgs, PageName } from '@/navigation/pageArgs';
+import type { ComponentType } from 'react';
 
 // The pages the stack can open, by name. A page module adds itself with `registerPage` when the
 // app's page list (`src/pages/all.ts`) imports it.

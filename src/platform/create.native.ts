@@ -42,8 +42,11 @@ export function createPlatform(): Platform {
       initialize: async () => undefined,
       getToken: async () => (await Notifications.getDevicePushTokenAsync()).data as string,
       requestPermission: async (o) =>
-        (await Notifications.requestPermissionsAsync({ ios: { allowAlert: o.alert, allowBadge: o.badge, allowSound: o.sound } }))
-          .granted,
+        (
+          await Notifications.requestPermissionsAsync({
+            ios: { allowAlert: o.alert, allowBadge: o.badge, allowSound: o.sound },
+          })
+        ).granted,
       setForegroundPresentationOptions: async () => undefined,
       onMessage: (listener) => {
         const sub = Notifications.addNotificationReceivedListener((n) =>

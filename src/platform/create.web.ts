@@ -1,7 +1,7 @@
 import { expoSqliteDriver } from './expoSqlite';
-import type { Platform, PushMessage } from './types';
 import { webLocalNotifications } from './webNotifications';
 import { localStorageBackend } from './webStorage';
+import type { Platform, PushMessage } from './types';
 
 // The browser build: the platform services that have no browser equivalent are small layers of
 // our own, driven by the development services.

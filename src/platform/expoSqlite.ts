@@ -13,7 +13,8 @@ function facade(db: SQLite.SQLiteDatabase): SqlDatabase {
       return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
     },
     all: (sql, args) => db.getAllAsync<SqlRow>(sql, params(args)),
-    getUserVersion: async () => (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0,
+    getUserVersion: async () =>
+      (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0,
     setUserVersion: (version) => {
       if (!Number.isInteger(version) || version < 0) return Promise.reject(new RangeError('bad schema version'));
       return db.execAsync(`PRAGMA user_version = ${version}`);

@@ -1,5 +1,5 @@
-import { ListApiProvider } from './listApiProvider';
 import { AppointsNonPTItemModel } from '@/models/item_nextappoint1_model';
+import { ListApiProvider } from './listApiProvider';
 
 export class AppointsNonPTApiProvider {
   private readonly api = new ListApiProvider();

@@ -1,5 +1,5 @@
-import { ListApiProvider } from './listApiProvider';
 import { NextAPPItemModel } from '@/models/item_nextappoint_model';
+import { ListApiProvider } from './listApiProvider';
 
 export class NextAppointApiProvider {
   private readonly api = new ListApiProvider();

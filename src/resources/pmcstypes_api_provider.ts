@@ -1,5 +1,5 @@
-import { ListApiProvider } from './listApiProvider';
 import { PMCSItemModel } from '@/models/item_pmcs_model';
+import { ListApiProvider } from './listApiProvider';
 
 export class PMCSTypesApiProvider {
   private readonly api = new ListApiProvider();

@@ -1,5 +1,5 @@
-import { ListApiProvider } from './listApiProvider';
 import { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
+import { ListApiProvider } from './listApiProvider';
 
 export class TodayAptNonChkInsApiProvider {
   private readonly api = new ListApiProvider();
@@ -10,6 +10,8 @@ export class TodayAptNonChkInsApiProvider {
   }
 
   async fetchDataList(patientKey: string): Promise<TodayAptNonChkInsDao> {
-    return TodayAptNonChkInsDao.fromJson(await this.api.post('Patient/GetTodayAptNonChkIns', { PatientKey: patientKey }));
+    return TodayAptNonChkInsDao.fromJson(
+      await this.api.post('Patient/GetTodayAptNonChkIns', { PatientKey: patientKey }),
+    );
   }
 }

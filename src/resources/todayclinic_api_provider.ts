@@ -1,5 +1,5 @@
-import { ListApiProvider } from './listApiProvider';
 import { TodayClinicDao } from '@/dao/todayClinicDao';
+import { ListApiProvider } from './listApiProvider';
 
 export class TodayClinicApiProvider {
   private readonly api = new ListApiProvider();

@@ -1,6 +1,6 @@
 import { queueNotifications } from '../../fake-services/ops/notify';
-import { debugLines } from '../../test/setup';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { GetNotifyService } from './getNotifyService';
 
 const fake = fakeServicesForFile();
@@ -43,7 +43,12 @@ test('the admin API queues messages for a patient', async () => {
 });
 
 test.each([200, 201, 500])('a reply with status %i in the envelope form is decoded', async (status) => {
-  fake.fault({ op: 'Notify/GetNotifications', kind: 'status', status, body: { Status: '0', Message: '', Data: [item()] } });
+  fake.fault({
+    op: 'Notify/GetNotifications',
+    kind: 'status',
+    status,
+    body: { Status: '0', Message: '', Data: [item()] },
+  });
   const dao = await new GetNotifyService().api('100234');
   expect(dao.Data).toHaveLength(1);
   expect(dao.Data?.[0].toJson()).toEqual(item());
@@ -63,7 +68,12 @@ test.each([
 
 test('a missing or null item field leaves it empty', async () => {
   const { CreateDTText: _, ...withoutText } = item();
-  fake.fault({ op: 'Notify/GetNotifications', kind: 'status', status: 201, body: { Status: '0', Data: [withoutText, item({ HN: null })] } });
+  fake.fault({
+    op: 'Notify/GetNotifications',
+    kind: 'status',
+    status: 201,
+    body: { Status: '0', Data: [withoutText, item({ HN: null })] },
+  });
   const dao = await new GetNotifyService().api('100234');
   expect(dao.Data?.[0].CreateDTText).toBeUndefined();
   expect(dao.Data?.[1].HN).toBeUndefined();

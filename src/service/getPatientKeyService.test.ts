@@ -1,6 +1,6 @@
-import { GetPatientKeyService } from './getPatientKeyService';
-import { debugLines } from '../../test/setup';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
+import { GetPatientKeyService } from './getPatientKeyService';
 
 const fake = fakeServicesForFile();
 const svc = () => new GetPatientKeyService();

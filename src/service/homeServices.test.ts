@@ -2,14 +2,14 @@ import { bloc as nextAppointBloc } from '@/blocs/nextappoint_bloc';
 import { NextAppointDao } from '@/dao/nextAppointDao';
 import { ResponseDao } from '@/dao/responseDao';
 import { TodayVisitDao } from '@/dao/todayVisitDao';
-import { PMCSItemModel } from '@/models/item_pmcs_model';
-import { NextAPPItemModel } from '@/models/item_nextappoint_model';
 import { AppointsNonPTItemModel } from '@/models/item_nextappoint1_model';
+import { NextAPPItemModel } from '@/models/item_nextappoint_model';
+import { PMCSItemModel } from '@/models/item_pmcs_model';
 import { PMCSTypesApiProvider } from '@/resources/pmcstypes_api_provider';
 import { TodayClinicApiProvider } from '@/resources/todayclinic_api_provider';
 import { NON_PT_CID } from '../../fake-services/ops/home';
-import { debugLines } from '../../test/setup';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { GetNextAppoint1Service } from './getNextAppoint1Service';
 import { GetNextAppointService } from './getNextAppointService';
 import { GetTodayAptNonChkInService } from './getTodayAptNonChkInsService';
@@ -41,8 +41,19 @@ describe("today's visit", () => {
   });
 
   test.each([
-    ['status 200 with a good body', { op: 'Patient/GetTodayVisit', kind: 'status', status: 200, body: { Status: '0', Message: 'ok', Data: { QueueNumber: 'A1', DocDT: '' } } }],
-    ['a number as the queue number', { op: 'Patient/GetTodayVisit', kind: 'patch', set: { Data: { QueueNumber: 15, DocDT: '' } } }],
+    [
+      'status 200 with a good body',
+      {
+        op: 'Patient/GetTodayVisit',
+        kind: 'status',
+        status: 200,
+        body: { Status: '0', Message: 'ok', Data: { QueueNumber: 'A1', DocDT: '' } },
+      },
+    ],
+    [
+      'a number as the queue number',
+      { op: 'Patient/GetTodayVisit', kind: 'patch', set: { Data: { QueueNumber: 15, DocDT: '' } } },
+    ],
     ['an HTML page', { op: 'Patient/GetTodayVisit', kind: 'html' }],
   ] as const)('fails on %s', async (_name, spec) => {
     fake.fault(spec);
@@ -70,7 +81,12 @@ describe('check-in', () => {
   });
 
   test('a refusal is decoded whatever the HTTP status, and leaves the day as it was', async () => {
-    fake.fault({ op: 'Visit/RegFromAppoint', kind: 'status', status: 400, body: { Status: '1', Message: 'ปิดรับลงทะเบียน', Data: null } });
+    fake.fault({
+      op: 'Visit/RegFromAppoint',
+      kind: 'status',
+      status: 400,
+      body: { Status: '1', Message: 'ปิดรับลงทะเบียน', Data: null },
+    });
     const reply = await new PostCheckinService().api('100234', '7001', '11');
     expect(reply.Message).toBe('ปิดรับลงทะเบียน');
     expect(isCheckinSuccess(reply)).toBe(false);
@@ -89,7 +105,7 @@ describe('check-in', () => {
     expect(isCheckinSuccess(ResponseDao.fromJson({ Status, Message, Data: '' }))).toBe(expected);
   });
 
-  test('an entitlement that is not the patient\'s is refused by the service', async () => {
+  test("an entitlement that is not the patient's is refused by the service", async () => {
     const reply = await new PostCheckinService().api('100234', '7001', '21');
     expect(reply.Status).toBe('1');
     expect(isCheckinSuccess(reply)).toBe(false);
@@ -138,7 +154,7 @@ describe('appointment entries', () => {
     expect(() => NextAPPItemModel.fromJson({ Status: '0', Message: 'ok', Data: null })).toThrow();
   });
 
-  test('the person\'s tile model wants a whole-number request key', () => {
+  test("the person's tile model wants a whole-number request key", () => {
     const body = (k: unknown) => ({ Status: '0', Message: 'ok', Data: [{ AppointKey: 1, AppointMRKey: k }] });
     expect(AppointsNonPTItemModel.fromJson(body(12)).results[0].AppointKey).toBe('1');
     expect(AppointsNonPTItemModel.fromJson(body(null)).results).toHaveLength(1);
@@ -151,7 +167,10 @@ describe('appointment entries', () => {
     const person = await new GetNextAppoint1Service().api(NON_PT_CID);
     expect(person.Data?.[0].AppointMRPeriodType).toBe('เช้า');
     await new GetNextAppoint1Service().api('1');
-    expect(fake.received('Patient/GetAppointsNonPT').map((r) => r.body)).toEqual([{ Keyword: NON_PT_CID }, { Keyword: '1' }]);
+    expect(fake.received('Patient/GetAppointsNonPT').map((r) => r.body)).toEqual([
+      { Keyword: NON_PT_CID },
+      { Keyword: '1' },
+    ]);
   });
 
   test('the tile chain publishes the parsed model; a failed fetch publishes nothing', async () => {
@@ -167,7 +186,13 @@ describe('appointment entries', () => {
 });
 
 describe('entitlements', () => {
-  const pmc = (over: Record<string, unknown>) => ({ PatientMCKey: 11, MCName: 'A', MaxAmt: 500.5, SpendAmt: 0, ...over });
+  const pmc = (over: Record<string, unknown>) => ({
+    PatientMCKey: 11,
+    MCName: 'A',
+    MaxAmt: 500.5,
+    SpendAmt: 0,
+    ...over,
+  });
 
   test('whole-number amounts are valid amounts', async () => {
     const model = await new PMCSTypesApiProvider().fetchDataList('100234');
@@ -224,8 +249,10 @@ describe("today's clinics", () => {
   });
 });
 
-test('a reply model of today\'s visit writes back only what it holds', () => {
-  expect(TodayVisitDao.fromJson({ Status: '0', Message: 'm', Data: { QueueNumber: 'A1', DocDT: 'd' } }).toJson()).toEqual({
+test("a reply model of today's visit writes back only what it holds", () => {
+  expect(
+    TodayVisitDao.fromJson({ Status: '0', Message: 'm', Data: { QueueNumber: 'A1', DocDT: 'd' } }).toJson(),
+  ).toEqual({
     Status: '0',
     Message: 'm',
     Data: { DocDT: 'd', QueueNumber: 'A1' },

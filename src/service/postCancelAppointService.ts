@@ -3,7 +3,10 @@ import { reservationCall } from './reservation';
 
 export class PostCancelService {
   async api(appointMRKey: string, cancelNote: string): Promise<ResponseDao> {
-    const json = await reservationCall('AppointMR/CancelRecord', { AppointMRKey: appointMRKey, CancelNote: cancelNote });
+    const json = await reservationCall('AppointMR/CancelRecord', {
+      AppointMRKey: appointMRKey,
+      CancelNote: cancelNote,
+    });
     return ResponseDao.fromJson(json);
   }
 }

@@ -1,6 +1,6 @@
-import { debugLines } from '../../test/setup';
-import { fakeServicesForFile } from '../../test/services';
 import { telemedicineState } from '../../fake-services/ops/telemedicine';
+import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { ConferenceService } from './postConferenceService';
 
 const fake = fakeServicesForFile();

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
-import { debugLines } from '../../test/setup';
-import { fakeServicesForFile } from '../../test/services';
 import { telemedicineState } from '../../fake-services/ops/telemedicine';
+import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { PostDeviceRegisterService } from './postDeviceRegisterService';
 
 const fake = fakeServicesForFile();

@@ -1,8 +1,8 @@
 import { settings } from '@/config/settings';
 import { RecordDao } from '@/dao/recordDao';
 import { basicAuthOf } from '@/util/basicAuth';
-import { debugLines } from '../../test/setup';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { GetRecordService } from './getRecordService';
 import { PostUpdateRecordService } from './postUpdateRecordService';
 import { reservationCall, reservationUrl, UnexpectedStatusError } from './reservation';
@@ -51,7 +51,12 @@ describe('the request', () => {
 
 describe('reply steps', () => {
   test('a strict call fails on 200 with a valid envelope and writes nothing', async () => {
-    fake.fault({ op: 'Patient/UpdateRecord', kind: 'status', status: 200, body: { Status: '0', Message: 'ok', Data: null } });
+    fake.fault({
+      op: 'Patient/UpdateRecord',
+      kind: 'status',
+      status: 200,
+      body: { Status: '0', Message: 'ok', Data: null },
+    });
     await expect(new PostUpdateRecordService().api('100234', 'a@b.co')).rejects.toBeInstanceOf(UnexpectedStatusError);
     expect(debugLines).toEqual([]);
   });

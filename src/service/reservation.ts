@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { jsonObject } from '@/dao/json';
 import { basicAuth } from '@/util/basicAuth';
 import { debugPrint } from '@/util/debugPrint';
 import { decodeUtf8, withClient } from '@/util/MyHttpOverrides';
@@ -46,11 +47,7 @@ export function replyText(status: number, bodyBytes: Uint8Array, step: ReplyStep
 
 /** Decodes the reply text; it must be a JSON object. */
 export function replyObject(body: string): Record<string, unknown> {
-  const json: unknown = JSON.parse(body);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('reply is not a JSON object');
-  }
-  return json as Record<string, unknown>;
+  return jsonObject(JSON.parse(body));
 }
 
 /**

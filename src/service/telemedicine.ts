@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { jsonObject } from '@/dao/json';
 import { decodeUtf8, type HttpClient, type HttpResponse } from '@/util/MyHttpOverrides';
 
 // The telemedicine service's call convention: its own base URL (paths start with "/"), the
@@ -34,11 +35,7 @@ export function telemedicineSend(
 /** The reply text as a JSON object; anything else fails. */
 export function telemedicineObject(bodyBytes: Uint8Array): { text: string; json: Record<string, unknown> } {
   const text = decodeUtf8(bodyBytes);
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('reply is not a JSON object');
-  }
-  return { text, json: json as Record<string, unknown> };
+  return { text, json: jsonObject(JSON.parse(text)) };
 }
 
 /** The facility code and the application id that the device bodies carry, as texts. */

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 /** One key of the on-screen keypad: a label or an icon, an optional white border and action. */
 export function NumpadButtonWidget({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderPage, seedStore } from '../../test/render';
 import { SAMPLE_PHOTO } from '../../fake-services/samples';
+import { renderPage, seedStore } from '../../test/render';
 import { CreatePinCode, createPinPadKey } from './PinCode';
 
 async function renderPad(over: Partial<Parameters<typeof CreatePinCode>[0]> = {}) {

@@ -6,7 +6,6 @@ import { NumpadButtonWidget } from './Numpad';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { colors, getTheme } from './theme';
-
 const defaultPicture = require('../../assets/-ico/1x/ico_picprofile.png');
 
 /** Lets the owner reach the pad's state (to empty the entered code). */

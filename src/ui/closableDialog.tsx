@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HomeIcon } from './home_icons';
+import { ModalCard } from './modalCard';
 import { colors } from './theme';
+import type { ReactNode } from 'react';
 
 /** The white dialog of the day-of-visit pages: a close cross, a maroon title, the content. */
 export function ClosableDialog({
@@ -22,7 +23,7 @@ export function ClosableDialog({
   const body = (
     <>
       <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="ปิดหน้าต่าง">
-        <HomeIcon name="close" size={32} color="grey" />
+        <HomeIcon name="close" size={32} color={colors.grey} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       {subtitle === undefined ? null : (
@@ -35,29 +36,16 @@ export function ClosableDialog({
     </>
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      {closeOnBackdrop ? (
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="ปิด">
-          <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
-            {body}
-          </Pressable>
-        </Pressable>
-      ) : (
-        <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityRole="alert">
-            {body}
-          </View>
-        </View>
-      )}
-    </Modal>
+    <ModalCard onClose={onClose} closeOnBackdrop={closeOnBackdrop === true} style={styles.dialog} placement="stretch">
+      {body}
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  dialog: { padding: 16 },
   close: { alignSelf: 'flex-end' },
   title: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  subtitle: { color: 'grey', fontSize: 18, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
+  subtitle: { color: colors.grey, fontSize: 18, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: colors.grey, marginVertical: 8 },
 });

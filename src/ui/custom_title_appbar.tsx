@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './icons';
 import { usePageContext } from './pageContext';
 import { colors } from './theme';
-
 const homeIcon = require('../../assets/-ico/1x/ico_home_wh.png');
 
 interface BandProps {
@@ -52,10 +51,26 @@ export function CustomTitleAppbarWidget({ title, hideBack }: BandProps) {
 
 export const styles = StyleSheet.create({
   band: { height: 100, width: '100%', backgroundColor: colors.maroon },
-  back: { position: 'absolute', left: 0, top: 48, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 48,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleBox: { position: 'absolute', left: 48, right: 56, top: 52, height: 80 },
   title: { color: colors.white, fontSize: 28, fontWeight: 'bold', textAlign: 'left' },
-  home: { position: 'absolute', right: 8, top: 44, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  home: {
+    position: 'absolute',
+    right: 8,
+    top: 44,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   homeIcon: { width: 28, height: 28 },
   pressed: { opacity: 0.6 },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ModalCard } from './modalCard';
 import { colors } from './theme';
 
 export interface DropdownProps {
@@ -64,25 +65,28 @@ export function Dropdown({ name, hint, items, initialValue, onChanged, loading, 
         </Text>
       </Pressable>
       {open ? (
-        <Modal transparent animationType="fade" visible onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="ปิดรายการ">
-            <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={hint}>
-              <ScrollView>
-                {items.map((item, i) => (
-                  <Pressable
-                    key={`${i}-${item}`}
-                    style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-                    onPress={() => choose(item)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={item}
-                  >
-                    <Text style={styles.itemText}>{item}</Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
-          </Pressable>
-        </Modal>
+        <ModalCard
+          onClose={() => setOpen(false)}
+          style={styles.menu}
+          role="menu"
+          placement="stretch"
+          accessibilityLabel={hint}
+          backdropLabel="ปิดรายการ"
+        >
+          <ScrollView>
+            {items.map((item, i) => (
+              <Pressable
+                key={`${i}-${item}`}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                onPress={() => choose(item)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item}
+              >
+                <Text style={styles.itemText}>{item}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </ModalCard>
       ) : null}
     </>
   );
@@ -103,8 +107,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
   hint: { flex: 1, color: 'grey', fontSize: 18 },
   caret: { color: 'grey', fontSize: 18, marginLeft: 8 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  menu: { backgroundColor: colors.white, borderRadius: 8, maxHeight: '70%', paddingVertical: 4 },
+  menu: { borderRadius: 8, maxHeight: '70%', paddingVertical: 4 },
   item: { paddingVertical: 12, paddingHorizontal: 16 },
   itemText: { color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
   pressed: { opacity: 0.7 },

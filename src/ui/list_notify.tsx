@@ -1,7 +1,6 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { Notify } from '@/database/model/notify';
 import { colors } from './theme';
-
 const bell = require('../../assets/-ico/1x/ico_noti_pink.png');
 
 function NotifyItem({ row }: { row: Notify }) {
@@ -34,6 +33,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 16 },
   bell: { width: 24, height: 24 },
   time: { flex: 1, color: colors.maroon, fontWeight: 'bold', fontSize: 24, textAlign: 'left' },
-  message: { marginTop: 4, paddingLeft: 24, marginBottom: 8, color: '#000000', fontWeight: 'normal', fontSize: 24, textAlign: 'left' },
+  message: {
+    marginTop: 4,
+    paddingLeft: 24,
+    marginBottom: 8,
+    color: '#000000',
+    fontWeight: 'normal',
+    fontSize: 24,
+    textAlign: 'left',
+  },
   bar: { height: 16, backgroundColor: colors.lightGrey },
 });

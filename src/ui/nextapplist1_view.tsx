@@ -1,5 +1,5 @@
-import { bloc } from '@/blocs/nextappoint1_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
+import { bloc } from '@/blocs/nextappoint1_bloc';
 import type { AppointsNonPTItemModel } from '@/models/item_nextappoint1_model';
 import { SharedPreferences } from '@/platform/preferences';
 import { AppointTile, firstAppointFace, type AppointFace } from './nextapplist_view';

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { String2Date } from '@/util/string2DateFormat';
 import { NON_PT_CID } from '../../fake-services/ops/home';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { String2Date } from '@/util/string2DateFormat';
-import { NextAppList } from './nextapplist_view';
 import { NextAppList1 } from './nextapplist1_view';
+import { NextAppList } from './nextapplist_view';
 import { colors } from './theme';
 
 const fake = fakeServicesForFile();
@@ -42,7 +42,9 @@ test('the first confirmed appointment, past a pending request; a tap opens the a
   expect(shows('  10:00 น.')).toBe(true);
   expect(tileColour()).toBe(colors.maroon);
   await fireEvent.press(screen.getByTestId('next-appoint-tile'));
-  expect(page.navigator.calls).toEqual([{ op: 'push', page: 'myAppointmentpage', args: { patientKey: '100234', gender: 'ชาย' } }]);
+  expect(page.navigator.calls).toEqual([
+    { op: 'push', page: 'myAppointmentpage', args: { patientKey: '100234', gender: 'ชาย' } },
+  ]);
 });
 
 test.each([
@@ -63,7 +65,11 @@ test.each([
   ['stored as false', false],
   ['not stored', undefined],
 ])('the empty tile is grey while "prefer_activate" is %s', async (_name, activate) => {
-  await seedStore(activate === undefined ? { prefer_patientkey: '100234' } : { prefer_patientkey: '100234', prefer_activate: activate });
+  await seedStore(
+    activate === undefined
+      ? { prefer_patientkey: '100234' }
+      : { prefer_patientkey: '100234', prefer_activate: activate },
+  );
   entries('');
   await renderPage(<NextAppList gender="" />);
   await settle();

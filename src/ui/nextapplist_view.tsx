@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { bloc } from '@/blocs/nextappoint_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
+import { bloc } from '@/blocs/nextappoint_bloc';
 import type { NextAPPItemModel } from '@/models/item_nextappoint_model';
 import { SharedPreferences } from '@/platform/preferences';
 import { String2Date } from '@/util/string2DateFormat';
@@ -54,7 +54,7 @@ export function AppointTile({
       testID="next-appoint-tile"
     >
       <View style={styles.topRow}>
-        <Text style={styles.title}>    ตารางนัดหมาย</Text>
+        <Text style={styles.title}>{'    ตารางนัดหมาย'}</Text>
         <HomeIcon name="calendar" size={50} height={56} color={colors.white} />
       </View>
       {face ? (
@@ -71,7 +71,7 @@ export function AppointTile({
       ) : (
         <View style={styles.filled}>
           <Text style={styles.bigBlank}>{'  '}</Text>
-          <Text style={styles.small}>     ไม่มีนัดหมาย</Text>
+          <Text style={styles.small}>{'     ไม่มีนัดหมาย'}</Text>
         </View>
       )}
     </Pressable>

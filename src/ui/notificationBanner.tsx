@@ -41,7 +41,15 @@ export function LocalNotificationBanner() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 12, paddingHorizontal: 12 },
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingHorizontal: 12,
+  },
   banner: {
     alignSelf: 'stretch',
     backgroundColor: colors.white,

@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useReducer, useState } from 'reac
 import type { Navigator } from '@/navigation/navigator';
 import type { Platform } from '@/platform';
 import { platform } from '@/platform';
-import type { ResultDialogs } from './resultDialog';
 import type { PageState } from './pageState';
+import type { ResultDialogs } from './resultDialog';
 
 export interface PageContext {
   navigator: Navigator;

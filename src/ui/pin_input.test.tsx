@@ -51,7 +51,12 @@ describe('drawBoxLoose', () => {
   });
 
   test('without an entered colour filled boxes keep the border colour; without a fill only borders', () => {
-    const pic = drawBoxLoose({ width: 236, height: 26 }, 6, decoration({ enteredColor: undefined, solidColor: undefined }), '12');
+    const pic = drawBoxLoose(
+      { width: 236, height: 26 },
+      6,
+      decoration({ enteredColor: undefined, solidColor: undefined }),
+      '12',
+    );
     expect(pic.boxes.map((b) => b.stroke)).toEqual(Array(6).fill(WHITE));
     expect(pic.fill).toBeUndefined();
   });

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from './button';
 import { Icon } from './icons';
+import { ModalCard } from './modalCard';
 import { colors } from './theme';
 
 /** [title, message, success flag] and, on the payment page, whether OK also closes the page. */
@@ -61,50 +63,37 @@ export function DialogHost({ dialogs }: { dialogs: ResultDialogs }) {
   const [title, message, success] = top.list;
   const close = () => dialogs.close(top.id);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="ปิด">
-        <Pressable style={styles.box} onPress={() => undefined} accessibilityRole="alert">
-          <View style={styles.titleRow}>
-            <View accessibilityLabel={success ? 'สำเร็จ' : 'คำเตือน'} accessible>
-              <Icon name={success ? 'check' : 'warning'} size={30} color={success ? colors.green : colors.red} />
-            </View>
-            <Text style={[styles.title, top.style.titleSize ? { fontSize: top.style.titleSize } : null]}>
-              {'   ' + title}
-            </Text>
-          </View>
-          <View style={styles.gap} />
-          <View style={styles.divider} />
-          <Text style={[styles.message, top.style.messageSize ? { fontSize: top.style.messageSize } : null]}>
-            {'\n' + message + '\n'}
-          </Text>
-          <Pressable
-            style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="ตกลง"
-          >
-            <Text style={[styles.okText, top.style.okSize ? { fontSize: top.style.okSize } : null]}>ตกลง</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalCard onClose={close} style={styles.box}>
+      <View style={styles.titleRow}>
+        <View accessibilityLabel={success ? 'สำเร็จ' : 'คำเตือน'} accessible>
+          <Icon name={success ? 'check' : 'warning'} size={30} color={success ? colors.green : colors.red} />
+        </View>
+        <Text style={[styles.title, top.style.titleSize ? { fontSize: top.style.titleSize } : null]}>
+          {'   ' + title}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.divider} />
+      <Text style={[styles.message, top.style.messageSize ? { fontSize: top.style.messageSize } : null]}>
+        {'\n' + message + '\n'}
+      </Text>
+      <Button
+        label="ตกลง"
+        onPress={close}
+        style={styles.ok}
+        textStyle={[styles.okText, top.style.okSize ? { fontSize: top.style.okSize } : null]}
+      />
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 300, backgroundColor: colors.white, borderRadius: 16, paddingTop: 10, overflow: 'hidden' },
+  box: { width: 300, paddingTop: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   title: { flex: 1, color: colors.maroon, fontSize: 20, textAlign: 'center' },
   gap: { height: 5 },
   divider: { height: 4, backgroundColor: colors.maroon },
   message: { color: colors.maroon, fontSize: 24, textAlign: 'center', paddingHorizontal: 30 },
-  ok: {
-    backgroundColor: colors.maroon,
-    paddingVertical: 16,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-  },
+  ok: { borderRadius: 0, paddingVertical: 16 },
   okText: { color: colors.white, fontSize: 20, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
 });

@@ -9,6 +9,10 @@ export const colors = {
   white: '#FFFFFF',
   green: '#2E7D32',
   red: '#D32F2F',
+  grey: '#808080',
+  black: '#000000',
+  /** The dimmed screen behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.54)',
 };
 
 export const fonts = {

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { String2Date } from '@/util/string2DateFormat';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { String2Date } from '@/util/string2DateFormat';
 import { TodayAptNonChkInList } from './todayaptnonchkin_view';
 
 const fake = fakeServicesForFile();
@@ -59,14 +59,14 @@ async function openDialogAndChoose(name?: string): Promise<void> {
 
 const openDialogs = (page: RenderedPage) => page.dialogs.open.map((d) => d.list);
 
-test('a row per appointment under the first appointment\'s date', async () => {
+test("a row per appointment under the first appointment's date", async () => {
   await openList();
   expect(shows('คลีนิค :    คลินิกอายุรกรรม\nเวลานัด :  09:30 น.')).toBe(true);
   const first = fake.services.hospital.extra.get('home') as { nonChkIns: Map<number, { FromDT: string }[]> };
   expect(shows('  ' + new String2Date().dateTimeFormat_T(first.nonChkIns.get(100234)![0].FromDT))).toBe(true);
 });
 
-test('check-in with a chosen entitlement: the keys as texts, the green band, then today\'s queue afresh', async () => {
+test("check-in with a chosen entitlement: the keys as texts, the green band, then today's queue afresh", async () => {
   const page = await openList();
   await openDialogAndChoose('ชำระเงินเอง');
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
@@ -74,7 +74,9 @@ test('check-in with a chosen entitlement: the keys as texts, the green band, the
   expect(checkins()).toEqual([{ PatientKey: '100234', AppointKey: '7001', PatientMCKey: '12' }]);
   expect(page.navigator.calls).toEqual([]);
   await advance(200);
-  expect(page.navigator.calls).toEqual([{ op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } }]);
+  expect(page.navigator.calls).toEqual([
+    { op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } },
+  ]);
   await page.rerender(<TodayAptNonChkInList />);
   await advance(1000);
   expect(page.navigator.calls).toHaveLength(1);
@@ -122,7 +124,13 @@ test('"ยืนยัน" with no entitlement chosen closes the dialog, says so
 });
 
 test('after a refusal the held entitlement is preselected and sent again while the list still offers it', async () => {
-  fake.fault({ op: 'Visit/RegFromAppoint', kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่ผ่าน', Data: '' }, times: 1 });
+  fake.fault({
+    op: 'Visit/RegFromAppoint',
+    kind: 'status',
+    status: 201,
+    body: { Status: '1', Message: 'ไม่ผ่าน', Data: '' },
+    times: 1,
+  });
   await openList();
   await openDialogAndChoose('ชำระเงินเอง');
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
@@ -135,14 +143,24 @@ test('after a refusal the held entitlement is preselected and sent again while t
 });
 
 test('a held entitlement that the latest list no longer offers is dropped', async () => {
-  fake.fault({ op: 'Visit/RegFromAppoint', kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่ผ่าน', Data: '' }, times: 1 });
+  fake.fault({
+    op: 'Visit/RegFromAppoint',
+    kind: 'status',
+    status: 201,
+    body: { Status: '1', Message: 'ไม่ผ่าน', Data: '' },
+    times: 1,
+  });
   const page = await openList();
   await openDialogAndChoose('ชำระเงินเอง');
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
   await until(() => shows('ไม่สามารถลงทะเบียนตรวจได้'));
   await advance(500);
-  page.dialogs.close(page.dialogs.open[0].id);
-  fake.fault({ op: 'Visit/GetActivePmcs', kind: 'patch', set: { Data: [{ PatientMCKey: 11, MCName: 'ประกันสังคม', MaxAmt: 5000 }] } });
+  await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+  fake.fault({
+    op: 'Visit/GetActivePmcs',
+    kind: 'patch',
+    set: { Data: [{ PatientMCKey: 11, MCName: 'ประกันสังคม', MaxAmt: 5000 }] },
+  });
   await openDialogAndChoose();
   expect(screen.getByTestId('dropdown-pmcs').props.accessibilityValue?.text).toBeUndefined();
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
@@ -189,7 +207,12 @@ test.each([
 ])('%s shows today\'s date and "ไม่พบคิวของท่าน"', async (_name, key, status) => {
   await seedStore({ prefer_patientkey: key });
   if (status) fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'status', status });
-  if (key === '12') fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'patch', set: { Data: [{ AppointKey: 1, FromDT: '2025-01-01T09:00:00' }] } });
+  if (key === '12')
+    fake.fault({
+      op: 'Patient/GetTodayAptNonChkIns',
+      kind: 'patch',
+      set: { Data: [{ AppointKey: 1, FromDT: '2025-01-01T09:00:00' }] },
+    });
   await renderPage(<TodayAptNonChkInList />);
   await until(() => fake.received('Patient/GetTodayAptNonChkIns').length === 1);
   await settle();

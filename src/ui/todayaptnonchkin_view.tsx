@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as pmcsBloc } from '@/blocs/pmcstype_bloc';
 import { bloc } from '@/blocs/todayaptnonchkin_bloc';
@@ -21,6 +12,7 @@ import { debugPrint } from '@/util/debugPrint';
 import { parseServiceDateTime, String2Date } from '@/util/string2DateFormat';
 import { ClosableDialog } from './closableDialog';
 import { HomeIcon } from './home_icons';
+import { ModalCard } from './modalCard';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { colors } from './theme';
@@ -33,7 +25,8 @@ export interface PmcsChoice {
   name: string;
 }
 
-type CheckinOutcome = { state: 'none' } | { state: 'pending' } | { state: 'done'; success: boolean; reply: ResponseDao };
+type CheckinOutcome =
+  { state: 'none' } | { state: 'pending' } | { state: 'done'; success: boolean; reply: ResponseDao };
 
 function appointTime(fromDT: string | undefined): string {
   try {
@@ -161,7 +154,10 @@ export class TodayAptNonChkInListState extends PageState<object> {
         this.setState(() => (this.checkin = { state: 'done', success, reply }));
         if (success) {
           debugPrint('success');
-          this.setTimer(() => this.context.navigator.pushReplacement('myQueuepage', { patientKey: this.patientKey }), 200);
+          this.setTimer(
+            () => this.context.navigator.pushReplacement('myQueuepage', { patientKey: this.patientKey }),
+            200,
+          );
         } else {
           debugPrint('no success');
           this.setTimer(() => void this.showResultDialog(['ผิดพลาด', reply.Message ?? '', false]), 500);
@@ -231,28 +227,30 @@ function PmcsDropdown({ state }: { state: TodayAptNonChkInListState }) {
         <Text style={styles.ddlHint}>▾</Text>
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityLabel="ปิดรายการ">
-            <View style={styles.menu} accessibilityRole="menu">
-              <ScrollView>
-                {state.lookup.map((c) => (
-                  <Pressable
-                    key={c.key}
-                    style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
-                    onPress={() => {
-                      setOpen(false);
-                      state._onChangedDDL(c);
-                    }}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={c.name}
-                  >
-                    <Text style={styles.menuText}>{c.name}</Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
-          </Pressable>
-        </Modal>
+        <ModalCard
+          onClose={() => setOpen(false)}
+          style={styles.menu}
+          role="menu"
+          placement="stretch"
+          backdropLabel="ปิดรายการ"
+        >
+          <ScrollView>
+            {state.lookup.map((c) => (
+              <Pressable
+                key={c.key}
+                style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+                onPress={() => {
+                  setOpen(false);
+                  state._onChangedDDL(c);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={c.name}
+              >
+                <Text style={styles.menuText}>{c.name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </ModalCard>
       ) : null}
     </>
   );
@@ -267,7 +265,7 @@ function ConfirmDialog({ state }: { state: TodayAptNonChkInListState }) {
       <Text style={styles.dialogDate}>{list[1]}</Text>
       <View style={styles.divider} />
       <View style={styles.pmcsRow}>
-        <Text style={styles.pmcsLabel}>สิทธิ์ : </Text>
+        <Text style={styles.pmcsLabel}>{'สิทธิ์ : '}</Text>
         <View style={styles.pmcsCell}>
           <PmcsDropdown state={state} />
         </View>
@@ -359,7 +357,6 @@ const styles = StyleSheet.create({
   },
   confirm: { alignSelf: 'stretch', marginTop: 8 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
   dialogDate: { color: '#000000', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   pmcsRow: { flexDirection: 'row', alignItems: 'center' },
@@ -378,7 +375,7 @@ const styles = StyleSheet.create({
   },
   ddlValue: { flex: 1, color: '#000000', fontWeight: 'bold', fontSize: 18 },
   ddlHint: { color: 'grey', fontSize: 18 },
-  menu: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 24, maxHeight: '70%', paddingVertical: 4 },
+  menu: { borderRadius: 8, marginHorizontal: 24, maxHeight: '70%', paddingVertical: 4 },
   menuItem: { paddingVertical: 12, paddingHorizontal: 16 },
   menuText: { color: '#000000', fontWeight: 'bold', fontSize: 18 },
   pressed: { opacity: 0.6 },

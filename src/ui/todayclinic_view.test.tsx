@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Data as Clinic } from '@/dao/todayClinicDao';
 import { platform } from '@/platform';
-import type { FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { stepsText, stepTime, TodayClinicList } from './todayclinic_view';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 

@@ -27,7 +27,9 @@ export function stepTime(x: string | undefined): string {
 /** The steps of a visit without an appointment; "" for a visit with an appointment time. */
 export function stepsText(c: Clinic): string {
   if ((c.AppointFromDT ?? '') !== '') return '';
-  return 'ซักประวัติ :' + stepTime(c.HxRecordDT) + '\nพบแพทย์ : ' + stepTime(c.ExamDT) + '\nจำหน่าย : ' + stepTime(c.DischargeDT);
+  return (
+    'ซักประวัติ :' + stepTime(c.HxRecordDT) + '\nพบแพทย์ : ' + stepTime(c.ExamDT) + '\nจำหน่าย : ' + stepTime(c.DischargeDT)
+  );
 }
 
 export class TodayClinicListState extends PageState<object> {
@@ -83,9 +85,13 @@ function ClinicBlock({ state, c, width }: { state: TodayClinicListState; c: Clin
     <View testID="clinic-block">
       <View style={styles.row}>
         <View style={{ width: width - 120 }}>
-          <Text style={styles.text}>{'คลีนิค : ' + (c.ServiceUnitName ?? '') + '\nเวลานัด : ' + stepTime(c.AppointFromDT)}</Text>
+          <Text style={styles.text}>
+            {'คลีนิค : ' + (c.ServiceUnitName ?? '') + '\nเวลานัด : ' + stepTime(c.AppointFromDT)}
+          </Text>
           <View style={styles.doctorRow}>
-            <Text style={[styles.text, styles.doctorName]}>{'แพทย์ : ' + (doctor === '' ? ' '.repeat(20) : doctor)}</Text>
+            <Text style={[styles.text, styles.doctorName]}>
+              {'แพทย์ : ' + (doctor === '' ? ' '.repeat(20) : doctor)}
+            </Text>
             <Pressable
               style={styles.doctorPic}
               onPress={
@@ -167,7 +173,13 @@ const styles = StyleSheet.create({
   doctorRow: { flexDirection: 'row', alignItems: 'center' },
   doctorName: { flex: 3 },
   doctorPic: { flex: 1, alignItems: 'flex-start' },
-  ring: { borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  ring: {
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   rule: { width: 1, backgroundColor: 'grey', marginHorizontal: 6 },
   right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   faint: { color: faintGrey, fontSize: 16 },

@@ -3,10 +3,7 @@
 // after a newer one has been shown is dropped.
 
 export type Snapshot<T> =
-  | { status: 'none' }
-  | { status: 'pending' }
-  | { status: 'done'; data: T }
-  | { status: 'failed'; error: unknown };
+  { status: 'none' } | { status: 'pending' } | { status: 'done'; data: T } | { status: 'failed'; error: unknown };
 
 export class FutureHolder<T> {
   snapshot: Snapshot<T> = { status: 'none' };

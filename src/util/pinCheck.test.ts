@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import type { MemoryBackend } from '../../test/fakePlatform';
 import { seedStore } from '../../test/render';
 import { derivePinCheckValue, pinCheckValue, pinMatches, sameCheckValue, setPinIterationsForTests } from './pinCheck';
+import type { MemoryBackend } from '../../test/fakePlatform';
 
 beforeAll(() => setPinIterationsForTests(10));
 afterAll(() => setPinIterationsForTests());

@@ -1,10 +1,10 @@
-import { platform } from '@/platform';
-import { RecordingNavigator } from '@/navigation/navigator';
-import { SharedPreferences } from '@/platform/preferences';
-import type { MemoryBackend } from '../../test/fakePlatform';
-import { seedStore } from '../../test/render';
 import * as notifications from '@/database/present/clearNotifications';
+import { RecordingNavigator } from '@/navigation/navigator';
+import { platform } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
+import { seedStore } from '../../test/render';
 import { ResetPin } from './resetPin';
+import type { MemoryBackend } from '../../test/fakePlatform';
 
 const signedIn = {
   prefer_activate: true,

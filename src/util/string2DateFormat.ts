@@ -4,12 +4,33 @@ import { debugPrint } from './debugPrint';
 // would add the 543 years a second time.
 
 export const SHORT_MONTHS = [
-  'ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.',
+  'ม.ค.',
+  'ก.พ.',
+  'มี.ค.',
+  'เม.ย.',
+  'พ.ค.',
+  'มิ.ย.',
+  'ก.ค.',
+  'ส.ค.',
+  'ก.ย.',
+  'ต.ค.',
+  'พ.ย.',
+  'ธ.ค.',
 ] as const;
 
 export const FULL_MONTHS = [
-  'มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน',
-  'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม',
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
 ] as const;
 
 const BE = 543;
@@ -66,8 +87,13 @@ export function parseServiceDateTime(text: string): DateFields {
     second: m[6] ? Number(m[6]) : 0,
   };
   if (
-    f.month < 1 || f.month > 12 || f.day < 1 || f.day > daysInMonth(f.year, f.month) ||
-    f.hour > 23 || f.minute > 59 || f.second > 59
+    f.month < 1 ||
+    f.month > 12 ||
+    f.day < 1 ||
+    f.day > daysInMonth(f.year, f.month) ||
+    f.hour > 23 ||
+    f.minute > 59 ||
+    f.second > 59
   ) {
     throw new DateFormatException(text);
   }

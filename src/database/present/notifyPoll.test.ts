@@ -4,10 +4,10 @@ import { notifySession } from '@/database/notifySession';
 import { platform } from '@/platform';
 import { GetNotifyService } from '@/service/getNotifyService';
 import { queueNotifications } from '../../../fake-services/ops/notify';
-import type { FakePlatform } from '../../../test/fakePlatform';
 import { fakeServicesForFile } from '../../../test/services';
 import { clearLocalNotifications } from './clearNotifications';
 import { handleNotifyReply, type NotifyPollPage } from './notifyPoll';
+import type { FakePlatform } from '../../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 const fakePlatform = () => platform() as FakePlatform;
@@ -44,9 +44,7 @@ test('a poll sequence of 3, 0 and 1 messages: rows 3, 3, 1 and notifications one
   queueNotifications(fake.services.hospital, 100234, ['A', 'B', 'C']);
   expect(await poll(page)).toBe(3);
   expect(await stored()).toEqual(['C', 'B', 'A']);
-  expect(shown).toEqual([
-    { id: 111, title: 'แจ้งเตือน', body: 'มีข้อความใหม่ 3 ข้อความ', payload: "Pay'Load", channel },
-  ]);
+  expect(shown).toEqual([{ id: 111, title: 'แจ้งเตือน', body: 'มีข้อความใหม่ 3 ข้อความ', payload: "Pay'Load", channel }]);
 
   expect(await poll(page)).toBe(0);
   expect(await stored()).toEqual(['C', 'B', 'A']);
@@ -60,7 +58,9 @@ test('a poll sequence of 3, 0 and 1 messages: rows 3, 3, 1 and notifications one
 });
 
 test('a row holds the reply item: keys as decimal texts, status 0, a missing text as NULL', async () => {
-  const [queued] = queueNotifications(fake.services.hospital, 100234, [{ Message: 'บรรทัด 1\r\nบรรทัด 2', CreateDTText: undefined }]);
+  const [queued] = queueNotifications(fake.services.hospital, 100234, [
+    { Message: 'บรรทัด 1\r\nบรรทัด 2', CreateDTText: undefined },
+  ]);
   await poll(new Page());
   const [row] = await new DatabaseHelper().getNotify();
   expect(row).toEqual({

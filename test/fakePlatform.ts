@@ -41,6 +41,11 @@ export interface FakePlatform extends Platform {
   keyboardHidden: number;
   toasts: string[];
   permissionRequests: string[];
+  /** Links asked about and links opened, in order. */
+  linkChecks: string[];
+  openedLinks: string[];
+  /** How the launcher answers: opens, says it cannot open, or refuses while opening. */
+  linkAnswer: 'open' | 'cannot' | 'refuse';
 }
 
 export function createFakePlatform(
@@ -58,6 +63,9 @@ export function createFakePlatform(
     keyboardHidden: 0,
     toasts: [],
     permissionRequests: [],
+    linkChecks: [],
+    openedLinks: [],
+    linkAnswer: 'open',
     push: {
       initialize: async () => undefined,
       getToken: async () => 'fake-push-token',
@@ -103,6 +111,16 @@ export function createFakePlatform(
       },
     },
     connectivity: { check: async () => 'wifi' },
+    links: {
+      canOpenURL: async (url) => {
+        p.linkChecks.push(url);
+        return p.linkAnswer !== 'cannot';
+      },
+      openURL: async (url) => {
+        if (p.linkAnswer === 'refuse') throw new Error(`No activity found to handle ${url}`);
+        p.openedLinks.push(url);
+      },
+    },
     hideKeyboard: () => {
       p.keyboardHidden += 1;
     },

@@ -5,7 +5,7 @@ import * as Device from 'expo-device';
 import { Paths } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
-import { Keyboard, Platform as RN, ToastAndroid } from 'react-native';
+import { Keyboard, Linking, Platform as RN, ToastAndroid } from 'react-native';
 import { expoSqliteDriver } from './expoSqlite';
 import { nativeLocalNotifications } from './nativeNotifications';
 import type { Platform, PushMessage } from './types';
@@ -79,6 +79,12 @@ export function createPlatform(): Platform {
       requestCameraAndMicrophone: async () => false,
     },
     connectivity: { check: async () => 'unknown' },
+    links: {
+      canOpenURL: (url) => Linking.canOpenURL(url),
+      openURL: async (url) => {
+        await Linking.openURL(url);
+      },
+    },
     hideKeyboard: () => Keyboard.dismiss(),
     toast: (message) => {
       if (RN.OS === 'android') ToastAndroid.showWithGravity(message, ToastAndroid.LONG, ToastAndroid.BOTTOM);

@@ -64,6 +64,13 @@ export function createPlatform(): Platform {
       requestCameraAndMicrophone: async () => true,
     },
     connectivity: { check: async () => (navigator.onLine ? 'wifi' : 'none') },
+    links: {
+      canOpenURL: async () => typeof window !== 'undefined',
+      openURL: async (url) => {
+        // A new tab that cannot reach back into the app's page.
+        window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
     hideKeyboard: () => {
       const el = document.activeElement;
       if (el instanceof HTMLElement) el.blur();

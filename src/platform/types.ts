@@ -115,6 +115,13 @@ export interface Connectivity {
   check(): Promise<'wifi' | 'cellular' | 'none' | 'unknown'>;
 }
 
+/** Opens links outside the app (the system browser; a new tab in the browser build). */
+export interface LinkLauncher {
+  canOpenURL(url: string): Promise<boolean>;
+  /** Rejects when the system refuses the link. */
+  openURL(url: string): Promise<void>;
+}
+
 export interface Platform {
   os: 'android' | 'ios' | 'web';
   kv: KeyValueBackend;
@@ -126,6 +133,7 @@ export interface Platform {
   voip: VoipPush;
   permissions: Permissions;
   connectivity: Connectivity;
+  links: LinkLauncher;
   hideKeyboard(): void;
   toast(message: string): void;
   randomUUID(): string;

@@ -3,18 +3,22 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } 
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
+import { PIN, signedInStore } from '../e2e/signedIn';
 import { startFakeServices } from '../fake-services/server';
 import { settings } from '../src/config/settings';
 
-// Bundle sizes and time to the first tile of the app, each as a ratio to a blank Expo app with
-// the same navigation libraries, built and measured in the same run.
+// Start-up figures of the app beside a blank Expo app with the same navigation libraries, built
+// and measured in the same run: the JS the browser loads before the first tile, the whole web and
+// Android bundles, the time to the first tile, and the time from the sixth PIN digit to the home
+// tab with its queue box (on the fake services). Browser figures are medians of several runs,
+// with their spread.
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
 const blank = path.join(root, 'bench', 'blank');
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 function expoExport(cwd: string, platform: 'web' | 'android', dir: string, env: Record<string, string> = {}): void {
   rmSync(dir, { recursive: true, force: true });
@@ -35,8 +39,10 @@ function files(dir: string, pick: (f: string) => boolean): string[] {
   return found;
 }
 
+const gzipOf = (bytes: Buffer): number => gzipSync(bytes).length;
+
 function gzipSize(dir: string, ext: string): number {
-  return files(dir, (f) => f.endsWith(ext)).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  return files(dir, (f) => f.endsWith(ext)).reduce((sum, f) => sum + gzipOf(readFileSync(f)), 0);
 }
 
 function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
@@ -61,24 +67,72 @@ function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-async function timeToTile(url: string, tile: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const times: number[] = [];
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function spread(values: number[]): Spread {
+  const v = [...values].sort((a, b) => a - b);
+  return { median: v[Math.floor(v.length / 2)], min: v[0], max: v[v.length - 1] };
+}
+
+async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'th-TH' });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
+    return await fn(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Time to the tile and the gzip size of the JS loaded by then, over RUNS fresh pages. */
+async function firstTile(browser: Browser, url: string, tile: string): Promise<{ ms: Spread; jsBefore: number }> {
+  const times: number[] = [];
+  let jsBefore = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const { ms, js } = await withPage(browser, async (page) => {
+      const bodies: Promise<Buffer>[] = [];
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) bodies.push(r.body());
+      });
       const start = Date.now();
       await page.goto(url, { waitUntil: 'commit' });
       await page.getByRole('button', { name: tile }).waitFor();
-      times.push(Date.now() - start);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+      const elapsed = Date.now() - start;
+      const loaded = await Promise.all(bodies.splice(0));
+      return { ms: elapsed, js: loaded.reduce((sum, b) => sum + gzipOf(b), 0) };
+    });
+    times.push(ms);
+    jsBefore = js;
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { ms: spread(times), jsBefore };
+}
+
+/** From the sixth PIN digit to the home tab drawn with its queue box filled, for a signed-in patient. */
+async function pinToHome(browser: Browser, url: string): Promise<Spread> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    times.push(
+      await withPage(browser, async (page) => {
+        await page.goto(url);
+        await page.evaluate((values) => {
+          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+        }, signedInStore());
+        await page.goto(url);
+        for (const digit of PIN.slice(0, 5)) await page.getByRole('button', { name: digit, exact: true }).click();
+        const sixth = page.getByRole('button', { name: PIN[5], exact: true });
+        await sixth.waitFor();
+        const start = Date.now();
+        await sixth.click();
+        // Patient 100234 has an appointment today: the box offers its check-in once today's visit is known.
+        await page.getByRole('button', { name: 'คิวของฉัน' }).getByText('Check In').first().waitFor();
+        return Date.now() - start;
+      }),
+    );
+  }
+  return spread(times);
 }
 
 async function main(): Promise<void> {
@@ -109,23 +163,34 @@ async function main(): Promise<void> {
     basicPassword: settings.basicPassword,
   });
   const blankServer = await serveStatic(dirs.blankWeb);
-  let appMs: number;
-  let blankMs: number;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  let app: { ms: Spread; jsBefore: number };
+  let base: { ms: Spread; jsBefore: number };
+  let pin: Spread;
   try {
-    blankMs = await timeToTile(blankServer.url, 'tile');
-    appMs = await timeToTile(services.url + '/', 'ผู้ป่วยเก่า');
+    console.log(`measuring in Chromium, ${RUNS} runs each…`);
+    base = await firstTile(browser, blankServer.url, 'tile');
+    app = await firstTile(browser, services.url + '/', 'ผู้ป่วยเก่า');
+    pin = await pinToHome(browser, services.url + '/');
   } finally {
+    await browser.close();
     blankServer.server.close();
     await services.close();
   }
 
-  const row = (name: string, app: number, base: number, unit: string, goal: number) =>
+  const kb = (b: number) => (b / 1024).toFixed(1) + ' KiB';
+  const ms = (s: Spread) => `${s.median} ms (${s.min}–${s.max})`;
+  const row = (name: string, appText: string, baseText: string, ratio?: number, goal?: number) =>
     console.log(
-      `${name.padEnd(28)} app ${String(app).padStart(8)} ${unit}  blank ${String(base).padStart(8)} ${unit}  ratio ${(app / base).toFixed(2)}  (goal ≤ ${goal})`,
+      `${name.padEnd(32)} app ${appText.padStart(20)}  blank ${baseText.padStart(20)}` +
+        (ratio === undefined ? '' : `  ratio ${ratio.toFixed(2)}`) +
+        (goal === undefined ? '' : `  (goal ≤ ${goal})`),
     );
-  row('web bundle (gzip)', web.app, web.blank, 'B', 1.5);
-  row('android bundle (gzip)', android.app, android.blank, 'B', 1.5);
-  row('first tile (median of ' + RUNS + ')', appMs, blankMs, 'ms', 1.3);
+  row('JS before the first tile (gzip)', kb(app.jsBefore), kb(base.jsBefore), app.jsBefore / base.jsBefore, 1.3);
+  row('web bundle, all JS (gzip)', kb(web.app), kb(web.blank), web.app / web.blank);
+  row('android bundle (gzip)', kb(android.app), kb(android.blank), android.app / android.blank);
+  row('first tile, median (min–max)', ms(app.ms), ms(base.ms), app.ms.median / base.ms.median, 1.2);
+  row('sixth PIN digit → home tab', ms(pin), '-');
 }
 
 main().catch((e: unknown) => {

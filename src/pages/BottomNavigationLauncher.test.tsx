@@ -8,6 +8,9 @@ import { fakeServicesForFile } from '../../test/services';
 import { BottomNavigationLauncher } from './BottomNavigationLauncher';
 import type { FakePlatform } from '../../test/fakePlatform';
 
+// The home tab loads and polls on its own; these tests are about what surrounds it.
+jest.mock('./Mainmenupage', () => ({ Mainmenupage: () => null }));
+
 const fake = fakeServicesForFile();
 const period = settings.timeInterval * 1000;
 const KEY = '100234';

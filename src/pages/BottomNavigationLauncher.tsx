@@ -2,20 +2,20 @@ import { useMemo, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { NotificationDao } from '@/dao/notiFicationDao';
-import { handleNotifyReply, type NotifyPollPage } from '@/database/present/notifyPoll';
+import { NotifyPollState } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { currentPageName } from '@/navigation/stackNavigator';
-import { registeredPages, registerPage } from '@/pages/registry';
+import { registerPage } from '@/pages/registry';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
-import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { Icon, type IconName } from '@/ui/icons';
 import { usePageState } from '@/ui/pageContext';
-import { PageState } from '@/ui/pageState';
 import { colors, fonts } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
+import { Mainmenupage } from './Mainmenupage';
 import { MyProfilepage, ProfileTabHostContext, type ProfileTabHost } from './MyProfilepage';
+import { Notifypage } from './Notifypage';
 import { Settingpage } from './Settingpage';
 const notiGray = require('../../assets/-ico/1x/ico_noti_gray.png');
 
@@ -34,16 +34,13 @@ const KEYED_TABS: ReadonlySet<number> = new Set([1, 2]);
 /** Tabs whose pages stay alive while another tab is shown. */
 const KEPT_TABS: ReadonlySet<number> = new Set([0, 1]);
 
-export class _BottomNavigationLauncherState extends PageState<Args> implements NotifyPollPage, ProfileTabHost {
+export class _BottomNavigationLauncherState extends NotifyPollState<Args> implements ProfileTabHost {
+  readonly notificationChannel = SHELL_CHANNEL;
   isActivate = false;
   barcode = '';
   patientKey = '';
   gender: string | undefined;
   birthDate: string | undefined;
-  /** The payload of the last tapped local notification; nothing shows it. */
-  message = '';
-  /** The badge of the notifications tab. */
-  notifyCount = 0;
   /** The tab controller: the tab shown, and the kept tabs opened so far. */
   selectedIndex = 0;
   readonly openedTabs = new Set<number>([0]);
@@ -61,13 +58,9 @@ export class _BottomNavigationLauncherState extends PageState<Args> implements N
     this.patientKey = w.patientKey;
     this.gender = w.gender;
     this.birthDate = w.birthDate;
-    this.message = 'No message.';
     // The home tab initialises the notifications again when it opens; building the tabs only
     // after this call keeps the home tab's tap callback the one in force.
-    // the one local-notifications object of the process, shared with the home tab and push handling
-    this.context.platform.localNotifications
-      .initialize({ onTap: (payload) => this.onSelectNotification(payload) })
-      .catch((e: unknown) => debugPrint(String(e)));
+    this.initLocalNotifications();
     this._autoReload();
     this.removeBackHandler = subscribeHardwareBack(() => this.onBackPressed());
     this.setState(() => (this.ready = true));
@@ -77,11 +70,6 @@ export class _BottomNavigationLauncherState extends PageState<Args> implements N
     this.cancelPeriodic(this.reloadTimer);
     this.reloadTimer = undefined;
     this.removeBackHandler?.();
-  }
-
-  onSelectNotification(payload: string): void {
-    debugPrint('onSelectNotification called.');
-    this.setState(() => (this.message = payload));
   }
 
   /** The shell is the bottom of a signed-in stack: back leaves the app instead of uncovering a replaced page. */
@@ -128,14 +116,10 @@ export class _BottomNavigationLauncherState extends PageState<Args> implements N
     if (this.patientKey === '') return;
     try {
       const dao = await BottomNavigationLauncher.getNotify(this.patientKey);
-      handleNotifyReply(dao, { page: this, title: 'แจ้งเตือน', channel: SHELL_CHANNEL });
+      this.handleNotifyReply(dao);
     } catch (e) {
       debugPrint(String(e));
     }
-  }
-
-  setNewMessageCount(n: number): void {
-    this.setState(() => (this.notifyCount = n));
   }
 
   reloadProfile(): void {
@@ -146,19 +130,6 @@ export class _BottomNavigationLauncherState extends PageState<Args> implements N
 function subscribeHardwareBack(handler: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();
-}
-
-function Placeholder({ title }: { title: string }) {
-  return (
-    <View style={styles.fill}>
-      <CustomTitleAppbarWidget title={title} hideBack />
-    </View>
-  );
-}
-
-function registered(name: 'Mainmenupage' | 'notIfypage', title: string, props: object): ReactNode {
-  const Page = registeredPages().get(name);
-  return Page ? <Page {...props} /> : <Placeholder title={title} />;
 }
 
 function NotifyIcon({ state, color }: { state: _BottomNavigationLauncherState; color: string }) {
@@ -194,13 +165,15 @@ export function BottomNavigationLauncher(props: Args) {
   const pageOf = (index: number): ReactNode => {
     switch (index) {
       case 0:
-        return registered('Mainmenupage', 'หน้าแรก', {
-          isActivate: state.isActivate,
-          barcode: state.barcode,
-          patientKey: state.patientKey,
-          gender: state.gender,
-          birthDate: state.birthDate,
-        });
+        return (
+          <Mainmenupage
+            isActivate={state.isActivate}
+            barcode={state.barcode}
+            patientKey={state.patientKey}
+            gender={state.gender}
+            birthDate={state.birthDate}
+          />
+        );
       case 1:
         return (
           <ProfileTabHostContext.Provider value={host}>
@@ -208,7 +181,7 @@ export function BottomNavigationLauncher(props: Args) {
           </ProfileTabHostContext.Provider>
         );
       case 2:
-        return registered('notIfypage', 'แจ้งเตือน', {});
+        return <Notifypage />;
       default:
         return <Settingpage patientKey={state.patientKey} />;
     }

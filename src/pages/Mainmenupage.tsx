@@ -16,9 +16,10 @@ import type { NotificationDao } from '@/dao/notiFicationDao';
 import type { RecordDao } from '@/dao/recordDao';
 import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
-import { handleNotifyReply, type NotifyPollPage } from '@/database/present/notifyPoll';
+import { NotifyPollState } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
+import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
 import { GetRecordService } from '@/service/getRecordService';
@@ -29,16 +30,12 @@ import { HomeIcon, type HomeIconName } from '@/ui/home_icons';
 import { NextAppList1 } from '@/ui/nextapplist1_view';
 import { NextAppList } from '@/ui/nextapplist_view';
 import { usePageState } from '@/ui/pageContext';
-import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { String2Date } from '@/util/string2DateFormat';
 const logo = require('../../assets/-img/1x/img_logofull.png');
-
-const pink = '#FFD6E8';
-const nearBlack = '#030303';
 
 type Props = PageArgs['Mainmenupage'];
 
@@ -70,51 +67,29 @@ const menuIcons: Record<string, HomeIconName> = {
 
 export const NEWS_LABEL = 'ข่าวสารประชาสัมพันธ์';
 
-/** The three lines of the queue box and where a tap on it leads. */
-export interface QueueBoxForm {
-  kind: 'lines' | 'spinner';
-  line1: string;
-  line2: string;
-  line3: string;
-  /** Opens today's queue page when set. */
-  tap: boolean;
-}
+/** The Android channel of the home tab's notice of new messages. */
+const HOME_CHANNEL: LocalNotificationChannel = { id: 'notification_id', name: 'Notification' };
 
-const noQueue = (tap: boolean): QueueBoxForm => ({
-  kind: 'lines',
-  line1: '  ',
-  line2: '  ไม่พบคิวของท่าน',
-  line3: '  ',
-  tap,
-});
+/** The lines of the no-queue box. */
+const NO_QUEUE: QueueLines = ['  ', '  ไม่พบคิวของท่าน', '  '];
 
-export class MainmenupageState extends PageState<Props> implements NotifyPollPage {
+export class MainmenupageState extends NotifyPollState<Props> {
+  readonly notificationChannel = HOME_CHANNEL;
   patientKey = '';
   hn = '';
   fullName = '';
-  notifyCount = 0;
   readonly recordFuture = new FutureHolder<RecordDao>();
   readonly todayVisitFuture = new FutureHolder<TodayVisitDao>();
   readonly nonChkInFuture = new FutureHolder<TodayAptNonChkInsDao>();
   regisData: string[] = [];
   readonly menu = menus;
   reloadTimer: ReturnType<typeof setInterval> | undefined;
-  /** The payload of the last tapped local notification; nothing shows it. */
-  payload = 'No message.';
+  /** The pending notification poll of the latest load. */
+  _notiFyDao: Promise<NotificationDao> | undefined;
   private backSubscription: NativeEventSubscription | undefined;
 
   initState(): void {
-    this.payload = 'No message.';
-    void this.context.platform.localNotifications
-      .initialize({
-        onTap: (payload) => {
-          debugPrint('onSelectNotification called.');
-          this.setState(() => {
-            this.payload = payload;
-          });
-        },
-      })
-      .catch((e: unknown) => debugPrint('local notifications: ' + String(e)));
+    this.initLocalNotifications();
     this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => this._onBackPressed());
     this.patientKey = this.widget.patientKey;
     if (this.patientKey === '') void this._getPrefers();
@@ -126,12 +101,6 @@ export class MainmenupageState extends PageState<Props> implements NotifyPollPag
     this.cancelPeriodic(this.reloadTimer);
     this.reloadTimer = undefined;
     this.backSubscription?.remove();
-  }
-
-  setNewMessageCount(n: number): void {
-    this.setState(() => {
-      this.notifyCount = n;
-    });
   }
 
   async _getPrefers(): Promise<void> {
@@ -150,22 +119,18 @@ export class MainmenupageState extends PageState<Props> implements NotifyPollPag
 
   async _loadData(isReload: boolean): Promise<void> {
     const key = this.patientKey;
-    const poll = Mainmenupage.getNotify(key);
+    this._notiFyDao = Mainmenupage.getNotify(key);
     // A reload keeps the header's first record reply.
     if (!isReload) this._followRecord(this.getData(key));
     this._followTodayVisit(this.getTodayVisit(key));
     let dao: NotificationDao;
     try {
-      dao = await poll;
+      dao = await this._notiFyDao;
     } catch (e) {
       debugPrint('notification poll failed: ' + String(e));
       return;
     }
-    handleNotifyReply(dao, {
-      page: this,
-      title: 'แจ้งเตือน',
-      channel: { id: 'notification_id', name: 'Notification' },
-    });
+    this.handleNotifyReply(dao);
   }
 
   _autoReload(): void {
@@ -217,32 +182,6 @@ export class MainmenupageState extends PageState<Props> implements NotifyPollPag
   _onBackPressed(): boolean {
     void SharedPreferences.getInstance().catch(() => undefined);
     return true;
-  }
-
-  /** The queue box's form for the requests as they stand. */
-  queueBox(): QueueBoxForm {
-    const registered = this.widget.isActivate;
-    const visit = this.todayVisitFuture.snapshot;
-    const queueNumber = visit.status === 'done' ? visit.data.Data?.QueueNumber : undefined;
-    if (visit.status === 'done' && queueNumber !== undefined) {
-      return registered
-        ? { kind: 'lines', line1: '  ' + queueNumber, line2: '   ', line3: '  ', tap: true }
-        : { kind: 'lines', line1: '', line2: '    ไม่พบคิว', line3: '', tap: true };
-    }
-    if (visit.status === 'failed' || visit.status === 'done') {
-      const waiting = this.nonChkInFuture.snapshot;
-      if (waiting.status === 'done' && (waiting.data.Data?.length ?? 0) > 0) {
-        return registered
-          ? { kind: 'lines', line1: 'Check In', line2: '   ไม่พบคิว', line3: '   ', tap: true }
-          : { kind: 'lines', line1: 'Check In', line2: '    ไม่พบคิว', line3: '', tap: true };
-      }
-      if (waiting.status === 'failed') return noQueue(false);
-      return noQueue(this.patientKey !== '');
-    }
-    if (visit.status === 'pending' && this.patientKey.length >= 2) {
-      return { kind: 'spinner', line1: '', line2: '', line3: '', tap: false };
-    }
-    return noQueue(this.patientKey !== '');
   }
 
   _viewMyQ(): void {
@@ -309,7 +248,8 @@ function birthDateText(birthDT: string | undefined): string {
   }
 }
 
-function HeaderSection({ state }: { state: MainmenupageState }) {
+/** Registered header: the record's picture, HN, name, gender, birth date and age. */
+function _headerSection(state: MainmenupageState) {
   const s = state.recordFuture.snapshot;
   if (s.status === 'none' || s.status === 'pending') {
     return (
@@ -349,7 +289,8 @@ function HeaderSection({ state }: { state: MainmenupageState }) {
   );
 }
 
-function HeaderSection1({ state, width }: { state: MainmenupageState; width: number }) {
+/** Registration notice of a person without a patient record, with the barcode that opens the stored registration. */
+function _headerSection1(state: MainmenupageState, width: number) {
   return (
     <View style={styles.notice}>
       <Text style={styles.noticeLine}>โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor</Text>
@@ -366,17 +307,23 @@ function HeaderSection1({ state, width }: { state: MainmenupageState; width: num
   );
 }
 
-function QueueBox({ state }: { state: MainmenupageState }) {
-  const form = state.queueBox();
-  const tone = state.widget.isActivate ? '#000000' : 'grey';
+/** The queue box's three lines: line 1 large and bold, lines 2 and 3 smaller. */
+type QueueLines = readonly [string, string, string];
+
+/**
+ * The frame of every form of the queue box: the title strip over its lines (a spinner while
+ * `lines` is undefined). A tap opens today's queue page when `tap` is set.
+ */
+function queueBox(state: MainmenupageState, lines: QueueLines | undefined, tap: boolean) {
+  const tone = state.widget.isActivate ? colors.black : colors.grey;
   return (
     <Pressable
-      style={({ pressed }) => [styles.queueBox, pressed && form.tap && styles.pressed]}
-      onPress={form.tap ? () => state._viewMyQ() : undefined}
-      disabled={!form.tap}
+      style={({ pressed }) => [styles.queueBox, pressed && tap && styles.pressed]}
+      onPress={tap ? () => state._viewMyQ() : undefined}
+      disabled={!tap}
       accessibilityRole="button"
       accessibilityLabel="คิวของฉัน"
-      accessibilityState={{ disabled: !form.tap }}
+      accessibilityState={{ disabled: !tap }}
       testID="queue-box"
     >
       <View style={styles.queueTitleRow}>
@@ -384,18 +331,49 @@ function QueueBox({ state }: { state: MainmenupageState }) {
         <HomeIcon name="queue" size={28} color={colors.maroon} />
       </View>
       <View style={styles.queueArea}>
-        {form.kind === 'spinner' ? (
+        {lines === undefined ? (
           <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดคิว" />
         ) : (
           <>
-            <Text style={styles.queueLine1}>{form.line1}</Text>
-            <Text style={[styles.queueLine, { color: tone }]}>{form.line2}</Text>
-            <Text style={[styles.queueLine, { color: tone }]}>{form.line3}</Text>
+            <Text style={styles.queueLine1}>{lines[0]}</Text>
+            <Text style={[styles.queueLine, { color: tone }]}>{lines[1]}</Text>
+            <Text style={[styles.queueLine, { color: tone }]}>{lines[2]}</Text>
           </>
         )}
       </View>
     </Pressable>
   );
+}
+
+/** The no-queue box; its tap opens today's queue page only while a key is known. */
+function _noneQueue(state: MainmenupageState) {
+  return queueBox(state, NO_QUEUE, state.patientKey !== '');
+}
+
+/** The queue box after today's visit brought no queue number: today's appointments awaiting check-in. */
+function _TodayAptNonChkInSection(state: MainmenupageState) {
+  const waiting = state.nonChkInFuture.snapshot;
+  if (waiting.status === 'done' && (waiting.data.Data?.length ?? 0) > 0) {
+    return state.widget.isActivate
+      ? queueBox(state, ['Check In', '   ไม่พบคิว', '   '], true)
+      : queueBox(state, ['Check In', '    ไม่พบคิว', ''], true);
+  }
+  if (waiting.status === 'failed') return queueBox(state, NO_QUEUE, false);
+  return _noneQueue(state);
+}
+
+/** The queue box, drawn from today's visit. */
+function _todayVisitSection(state: MainmenupageState) {
+  const visit = state.todayVisitFuture.snapshot;
+  const queueNumber = visit.status === 'done' ? visit.data.Data?.QueueNumber : undefined;
+  if (visit.status === 'done' && queueNumber !== undefined) {
+    return state.widget.isActivate
+      ? queueBox(state, ['  ' + queueNumber, '   ', '  '], true)
+      : queueBox(state, ['', '    ไม่พบคิว', ''], true);
+  }
+  if (visit.status === 'failed' || visit.status === 'done') return _TodayAptNonChkInSection(state);
+  if (visit.status === 'pending' && state.patientKey.length >= 2) return queueBox(state, undefined, false);
+  return _noneQueue(state);
 }
 
 function Gradient({ from, to, id }: { from: string; to: string; id: string }) {
@@ -412,40 +390,30 @@ function Gradient({ from, to, id }: { from: string; to: string; id: string }) {
   );
 }
 
-function MenuTile({
-  state,
-  menu,
-  index,
-  width,
-  height,
-}: {
-  state: MainmenupageState;
-  menu: Menus;
-  index: number;
-  width: number;
-  height: number;
-}) {
-  const registered = state.widget.isActivate;
-  const bright = registered || menu.label === 'การรับบริการ' || menu.label === 'นัดหมาย';
+type TileSize = { width: number; height: number };
+
+interface TileLook {
+  from: string;
+  to: string;
+  raised: boolean;
+  labelSize: number;
+  /** A grey tile, whose tap does nothing. */
+  inert: boolean;
+}
+
+/** One menu tile: a card with a diagonal gradient, the picture over the label; a tap goes to `_onTileClicked`. */
+function menuTile(state: MainmenupageState, menu: Menus, index: number, size: TileSize, look: TileLook) {
   const iconName = menuIcons[menu.icon];
   return (
     <Pressable
-      style={({ pressed }) => [
-        styles.tile,
-        { width, height },
-        registered && styles.tileRaised,
-        pressed && styles.pressed,
-      ]}
+      key={menu.label}
+      style={({ pressed }) => [styles.tile, size, look.raised && styles.tileRaised, pressed && styles.pressed]}
       onPress={() => state._onTileClicked(menu.label)}
       accessibilityRole="button"
       accessibilityLabel={menu.label}
-      accessibilityState={{ disabled: !bright }}
+      accessibilityState={{ disabled: look.inert }}
     >
-      <Gradient
-        from={bright ? pink : colors.lightGrey}
-        to={bright ? colors.maroon : nearBlack}
-        id={'menu-gradient-' + index}
-      />
+      <Gradient from={look.from} to={look.to} id={'menu-gradient-' + index} />
       {/* A view of its own keeps the picture above the gradient on every platform. */}
       <View>
         {iconName ? (
@@ -454,34 +422,54 @@ function MenuTile({
           <Image source={logo} style={styles.tileLogo} />
         )}
       </View>
-      <Text style={[styles.tileLabel, { fontSize: registered ? 19 : 22 }]} numberOfLines={2}>
+      <Text style={[styles.tileLabel, { fontSize: look.labelSize }]} numberOfLines={2}>
         {menu.label}
       </Text>
     </Pressable>
   );
 }
 
-export function Mainmenupage(props: Props) {
-  const state = usePageState(MainmenupageState, props);
-  const { width } = useWindowDimensions();
+/** The tile of a registered patient: pink to maroon, raised. */
+function getStructuredGridCell(state: MainmenupageState, menu: Menus, index: number, size: TileSize) {
+  return menuTile(state, menu, index, size, {
+    from: colors.pink,
+    to: colors.maroon,
+    raised: true,
+    labelSize: 19,
+    inert: false,
+  });
+}
+
+/** The tile of a person without a patient record: only the information and booking tiles are pink. */
+function getStructuredGridCell1(state: MainmenupageState, menu: Menus, index: number, size: TileSize) {
+  const bright = menu.label === 'การรับบริการ' || menu.label === 'นัดหมาย';
+  return menuTile(state, menu, index, size, {
+    from: bright ? colors.pink : colors.lightGrey,
+    to: bright ? colors.maroon : colors.nearBlack,
+    raised: false,
+    labelSize: 22,
+    inert: !bright,
+  });
+}
+
+/** The page's one column: header, queue box beside the next-appointment tile, tiles and banners. */
+function _body(state: MainmenupageState, width: number) {
+  const props = state.widget;
   const tileWidth = width / 3;
-  const tileHeight = (tileWidth * 440) / width;
+  const size = { width: tileWidth, height: (tileWidth * 440) / width };
+  const cell = props.isActivate ? getStructuredGridCell : getStructuredGridCell1;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {props.isActivate ? <HeaderSection state={state} /> : <HeaderSection1 state={state} width={width} />}
+      {props.isActivate ? _headerSection(state) : _headerSection1(state, width)}
       <View style={styles.row}>
-        <QueueBox state={state} />
+        {_todayVisitSection(state)}
         {props.isActivate ? (
           <NextAppList gender={props.gender ?? ''} />
         ) : (
           <NextAppList1 gender={props.gender} birthDate={props.birthDate} />
         )}
       </View>
-      <View style={styles.grid}>
-        {state.menu.map((m, i) => (
-          <MenuTile key={m.label} state={state} menu={m} index={i} width={tileWidth} height={tileHeight} />
-        ))}
-      </View>
+      <View style={styles.grid}>{state.menu.map((m, i) => cell(state, m, i, size))}</View>
       <View style={styles.teleBanner}>
         <Image source={logo} style={styles.teleLogo} />
         <Text style={styles.teleText}>{'รักษาทางไกลโดย \nMedorra'}</Text>
@@ -499,6 +487,12 @@ export function Mainmenupage(props: Props) {
       </Pressable>
     </ScrollView>
   );
+}
+
+export function Mainmenupage(props: Props) {
+  const state = usePageState(MainmenupageState, props);
+  const { width } = useWindowDimensions();
+  return _body(state, width);
 }
 
 /** The home tab's notification poll (the same call as the tab shell's). */
@@ -537,12 +531,12 @@ const styles = StyleSheet.create({
   details: { color: colors.white, fontSize: 16, marginTop: 4 },
   notice: {
     height: 180,
-    backgroundColor: '#F6E3E8',
+    backgroundColor: colors.noticeTint,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  noticeLine: { color: '#000000', textAlign: 'center' },
+  noticeLine: { color: colors.black, textAlign: 'center' },
   noticeBold: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginVertical: 6 },
   barcodeBox: {
     height: 72,
@@ -563,7 +557,7 @@ const styles = StyleSheet.create({
   },
   queueTitle: { fontSize: 16, flexShrink: 1 },
   queueArea: { minHeight: 100, justifyContent: 'center' },
-  queueLine1: { color: '#000000', fontSize: 26, fontWeight: 'bold' },
+  queueLine1: { color: colors.black, fontSize: 26, fontWeight: 'bold' },
   queueLine: { fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
@@ -575,7 +569,7 @@ const styles = StyleSheet.create({
   },
   tileRaised: {
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -591,8 +585,8 @@ const styles = StyleSheet.create({
   },
   teleLogo: { height: 80, width: 60, resizeMode: 'contain' },
   teleText: { color: colors.white, textAlign: 'center', fontSize: 20, marginLeft: 12 },
-  newsBanner: { height: 140, backgroundColor: '#F4F4F4' },
+  newsBanner: { height: 140, backgroundColor: colors.paleGrey },
   newsInner: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
-  newsText: { color: '#000000', fontSize: 20, marginLeft: 12, marginTop: 6 },
+  newsText: { color: colors.black, fontSize: 20, marginLeft: 12, marginTop: 6 },
   pressed: { opacity: 0.7 },
 });

@@ -5,6 +5,9 @@ import { fakeServicesForFile } from '../../test/services';
 import { BottomNavigationLauncher } from './BottomNavigationLauncher';
 import { MyProfilepage, myProfilepageState, UPDATE_FAILED_MESSAGE } from './MyProfilepage';
 
+// The home tab loads and polls on its own; these tests are about what surrounds it.
+jest.mock('./Mainmenupage', () => ({ Mainmenupage: () => null }));
+
 const fake = fakeServicesForFile();
 const somchai = () => recordOf(samplePatients()[0]);
 const dialogLists = (page: RenderedPage) => page.dialogs.open.map((e) => e.list);

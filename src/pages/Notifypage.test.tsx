@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { NotificationDao } from '@/dao/notiFicationDao';
-import { handleNotifyReply } from '@/database/present/notifyPoll';
+import { NotifyPollState } from '@/database/present/notifyPoll';
 import { platform } from '@/platform';
 import { renderPage } from '../../test/render';
 import { debugLines } from '../../test/setup';
@@ -15,11 +15,12 @@ function pollStored(items: { Message: string; CreateDTText: string }[]): void {
     Message: '',
     Data: items.map((it, i) => ({ NotifyMessageKey: i + 1, PatientKey: 100234, ...it })),
   });
-  handleNotifyReply(dao, {
-    page: { mounted: false, setNewMessageCount: () => undefined },
-    title: 'แจ้งเตือน',
-    channel: { id: 'notification_id', name: 'Notification' },
-  });
+  new PollingPage().handleNotifyReply(dao);
+}
+
+/** A polling page that is not shown: the store is all its poll changes. */
+class PollingPage extends NotifyPollState {
+  readonly notificationChannel = { id: 'notification_id', name: 'Notification' };
 }
 
 const spinner = () => screen.queryByLabelText('กำลังโหลด');

@@ -15,11 +15,6 @@ import { registerPage } from './registry';
 export class notIfypageState extends PageState<object> {
   /** Reads the one store; made with the state, so the first drawing can read already. */
   presenter = new NotifyPresenter();
-
-  /** Every drawing starts a new read of the store and shows that read's result. */
-  _buildContent(): Promise<Notify[]> {
-    return this.presenter.getData();
-  }
 }
 
 /**
@@ -53,24 +48,30 @@ function NotifyContent({ read }: { read: Promise<Notify[]> }) {
   return <NotifyList rows={rows} />;
 }
 
-function NotIfypageView(props: object) {
-  const state = usePageState(notIfypageState, props);
-  const { width, height } = useWindowDimensions();
-  const read = state._buildContent();
+/** The list box: every drawing starts a new read of the store and shows that read's result. */
+function _buildContent(state: notIfypageState) {
+  return <NotifyContent read={state.presenter.getData()} />;
+}
+
+/** The title band over the list box, which fills the screen below the band. */
+function _body(state: notIfypageState, size: { width: number; height: number }) {
   return (
-    <View style={styles.page}>
-      <ScrollView>
-        <CustomTitleAppbarWidget title="แจ้งเตือน" hideBack />
-        <View style={{ width, height: Math.max(0, height - 100) }}>
-          <NotifyContent read={read} />
-        </View>
-      </ScrollView>
-    </View>
+    <ScrollView>
+      <CustomTitleAppbarWidget title="แจ้งเตือน" hideBack />
+      <View style={{ width: size.width, height: Math.max(0, size.height - 100) }}>{_buildContent(state)}</View>
+    </ScrollView>
   );
 }
 
-/** The tab's page; it takes no arguments. */
-export const notIfypage = NotIfypageView;
+/** The notifications tab; it takes no arguments. */
+export function Notifypage(props: object) {
+  const state = usePageState(notIfypageState, props);
+  const size = useWindowDimensions();
+  return <View style={styles.page}>{_body(state, size)}</View>;
+}
+
+/** The page under the name the app gives it. */
+export const notIfypage = Notifypage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

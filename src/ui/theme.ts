@@ -11,6 +11,24 @@ export const colors = {
   red: '#D32F2F',
   grey: '#808080',
   black: '#000000',
+  /** The two tiles of the first page. */
+  yellow: '#FCD64B',
+  paleYellow: '#F7E7AB',
+  /** The light end of the home tiles' gradient. */
+  pink: '#FFD6E8',
+  /** The dark end of the grey home tiles' gradient. */
+  nearBlack: '#030303',
+  /** "คิวล่าสุด" of today's clinics. */
+  faintGrey: '#CFCFCF',
+  /** Behind the news banner's text. */
+  paleGrey: '#F4F4F4',
+  /** Behind the registration notice of the home tab and the stored registration page. */
+  noticeTint: '#F6E3E8',
+  /** A maroon splash while a text button on a picture is pressed. */
+  maroonSplash: 'rgba(123,15,34,0.3)',
+  /** A white splash while a key on the maroon PIN pad is pressed. */
+  whiteSplash: 'rgba(255,255,255,0.15)',
+  transparent: 'transparent',
   /** The dimmed screen behind a dialog. */
   backdrop: 'rgba(0,0,0,0.54)',
 };

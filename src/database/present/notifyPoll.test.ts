@@ -1,30 +1,35 @@
 import { NotificationDao } from '@/dao/notiFicationDao';
 import { DatabaseHelper } from '@/database/database_helper';
 import { notifySession } from '@/database/notifySession';
-import { platform } from '@/platform';
+import { platform, type LocalNotificationChannel } from '@/platform';
 import { GetNotifyService } from '@/service/getNotifyService';
 import { queueNotifications } from '../../../fake-services/ops/notify';
 import { fakeServicesForFile } from '../../../test/services';
 import { clearLocalNotifications } from './clearNotifications';
-import { handleNotifyReply, type NotifyPollPage } from './notifyPoll';
+import { NotifyPollState } from './notifyPoll';
 import type { FakePlatform } from '../../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 const fakePlatform = () => platform() as FakePlatform;
 const channel = { id: 'notification_id', name: 'Notification' };
 
-class Page implements NotifyPollPage {
-  mounted = true;
+/** A polling page, shown unless closed: it records every count it keeps. */
+class Page extends NotifyPollState {
   counts: number[] = [];
-  setNewMessageCount(n: number) {
-    this.counts.push(n);
+  constructor(readonly notificationChannel: LocalNotificationChannel = channel) {
+    super();
+    this.mounted = true;
+  }
+  setState(fn?: () => void) {
+    super.setState(fn);
+    if (this.mounted) this.counts.push(this.notifyCount);
   }
 }
 
 /** One poll as the tab shell and the home tab run it. */
 async function poll(page: Page): Promise<number | undefined> {
   const dao = await new GetNotifyService().api('100234');
-  return handleNotifyReply(dao, { page, title: 'แจ้งเตือน', channel });
+  return page.handleNotifyReply(dao);
 }
 
 /** The rows once every write issued so far has run. */
@@ -81,7 +86,7 @@ test.each([
   ['with "Data": null', { Status: '1', Message: 'error', Data: null }],
 ])('a reply %s changes nothing', async (_, body) => {
   const page = new Page();
-  handleNotifyReply(replyOf(['old']), { page, title: 'แจ้งเตือน', channel });
+  page.handleNotifyReply(replyOf(['old']));
   fake.fault({ op: 'Notify/GetNotifications', kind: 'status', status: 500, body });
   expect(await poll(page)).toBeUndefined();
   expect(await stored()).toEqual(['old']);
@@ -90,7 +95,7 @@ test.each([
 });
 
 test('a failed poll changes nothing', async () => {
-  handleNotifyReply(replyOf(['old']), { page: new Page(), title: 'แจ้งเตือน', channel });
+  new Page().handleNotifyReply(replyOf(['old']));
   fake.fault({ op: 'Notify/GetNotifications', kind: 'html', status: 500 });
   await expect(poll(new Page())).rejects.toThrow();
   expect(await stored()).toEqual(['old']);
@@ -99,7 +104,7 @@ test('a failed poll changes nothing', async () => {
 test('a closed page gets no count, but the notification shows and the rows are stored', async () => {
   const page = new Page();
   page.mounted = false;
-  expect(handleNotifyReply(replyOf(['A', 'B']), { page, title: 'แจ้งเตือน', channel })).toBe(2);
+  expect(page.handleNotifyReply(replyOf(['A', 'B']))).toBe(2);
   expect(page.counts).toEqual([]);
   expect(fakePlatform().shownNotifications.map((n) => n.body)).toEqual(['มีข้อความใหม่ 2 ข้อความ']);
   expect(await stored()).toEqual(['B', 'A']);
@@ -110,8 +115,8 @@ test('two polls handled back to back never mix their rows, whatever each stateme
   let i = 0;
   fakePlatform().sqlite.turns = () => [5, 1, 3, 0, 7, 2][i++ % 6];
   const page = new Page();
-  handleNotifyReply(replyOf(['A1', 'A2', 'A3']), { page, title: 'แจ้งเตือน', channel });
-  handleNotifyReply(replyOf(['B1', 'B2']), { page, title: 'แจ้งเตือน', channel: { id: '10000', name: 'แจ้งเตือน' } });
+  page.handleNotifyReply(replyOf(['A1', 'A2', 'A3']));
+  new Page({ id: '10000', name: 'แจ้งเตือน' }).handleNotifyReply(replyOf(['B1', 'B2']));
   expect(await stored()).toEqual(['B2', 'B1']);
   expect(fakePlatform().shownNotifications.map((n) => [n.id, n.channel.id])).toEqual([
     [111, 'notification_id'],
@@ -122,20 +127,20 @@ test('two polls handled back to back never mix their rows, whatever each stateme
 describe('sign-out', () => {
   test('a reply that arrives after sign-out writes and shows nothing', async () => {
     const page = new Page();
-    handleNotifyReply(replyOf(['ของผู้ใช้เดิม']), { page, title: 'แจ้งเตือน', channel });
+    page.handleNotifyReply(replyOf(['ของผู้ใช้เดิม']));
     queueNotifications(fake.services.hospital, 100234, ['ข้อความใหม่']);
     const reply = new GetNotifyService().api('100234');
     await clearLocalNotifications();
     const dao = await reply;
     expect(dao.Data).toHaveLength(1);
-    expect(handleNotifyReply(dao, { page, title: 'แจ้งเตือน', channel })).toBeUndefined();
+    expect(page.handleNotifyReply(dao)).toBeUndefined();
     expect(await stored()).toEqual([]);
     expect(fakePlatform().shownNotifications).toHaveLength(1);
     expect(page.counts).toEqual([1]);
   });
 
   test('rows whose writes are still under way at sign-out are emptied too', async () => {
-    handleNotifyReply(replyOf(['A', 'B']), { page: new Page(), title: 'แจ้งเตือน', channel });
+    new Page().handleNotifyReply(replyOf(['A', 'B']));
     await clearLocalNotifications();
     expect(await stored()).toEqual([]);
   });
@@ -150,8 +155,8 @@ describe('sign-out', () => {
   test('a reply obtained otherwise carries its session explicitly', async () => {
     const session = notifySession();
     await clearLocalNotifications();
-    expect(handleNotifyReply(replyOf(['x']), { page: new Page(), title: 'แจ้งเตือน', channel, session })).toBeUndefined();
-    expect(handleNotifyReply(replyOf(['y']), { page: new Page(), title: 'แจ้งเตือน', channel })).toBe(1);
+    expect(new Page().handleNotifyReply(replyOf(['x']), session)).toBeUndefined();
+    expect(new Page().handleNotifyReply(replyOf(['y']))).toBe(1);
     expect(await stored()).toEqual(['y']);
   });
 

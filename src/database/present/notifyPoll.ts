@@ -1,31 +1,14 @@
-import type { NotificationDao, Data } from '@/dao/notiFicationDao';
+import type { NotificationDao } from '@/dao/notiFicationDao';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Notify } from '@/database/model/notify';
 import { isStaleNotifyReply } from '@/database/notifySession';
 import { platform, type LocalNotificationChannel } from '@/platform';
+import { PageState } from '@/ui/pageState';
 import { debugPrint } from '@/util/debugPrint';
 
 /** The one id of the polls' local notification: a later one replaces the one shown. */
 export const NOTIFY_NOTIFICATION_ID = 111;
 export const NOTIFY_PAYLOAD = "Pay'Load";
-
-/** The page of a poll: its count of new messages is kept only while it is shown. */
-export interface NotifyPollPage {
-  readonly mounted: boolean;
-  setNewMessageCount(n: number): void;
-}
-
-export interface NotifyPollOptions {
-  page: NotifyPollPage;
-  /** Title and Android channel of the one local notification of a non-empty reply. */
-  title: string;
-  channel: LocalNotificationChannel;
-  /**
-   * The notification session (`notifySession()`) in which the request was sent. Replies of
-   * `GetNotifyService.api` carry it already; pass it only for a reply obtained otherwise.
-   */
-  session?: number;
-}
 
 /** The body of the local notification for n new messages. */
 export function newMessagesText(n: number): string {
@@ -36,55 +19,114 @@ function decimal(n: number | undefined): string | null {
   return n === undefined ? null : String(n);
 }
 
-/** The row of one reply item, unread. */
-export function notifyOf(item: Data): Notify {
-  return new Notify(
-    decimal(item.NotifyMessageKey),
-    decimal(item.PatientKey),
-    item.HN ?? null,
-    item.PatientFullName ?? null,
-    item.Message ?? null,
-    item.CreateDT ?? null,
-    item.CreateDTENText ?? null,
-    item.CreateDTText ?? null,
-    0,
-  );
-}
-
 const logFailure = (what: string) => (e: unknown) => {
   debugPrint(what + ': ' + String(e));
 };
 
 /**
- * The reaction of both polls (tab shell and home tab) to a reply: for n > 0 items, empty the
- * store, keep n on the page, show one local notification (id 111) and store the items, all
- * issued at once in that order without waiting. Answers n, or undefined when nothing may
- * change: a reply without a list, or a reply to a request sent before a sign-out.
+ * The state of a page that polls for notifications: the tab shell and the home tab. Both react
+ * to a reply alike and share the one local-notifications object; each shows its notification on
+ * its own Android channel.
  */
-export function handleNotifyReply(dao: NotificationDao, options: NotifyPollOptions): number | undefined {
-  if (isStaleNotifyReply(dao, options.session)) {
-    debugPrint('GetNotifications: reply after sign-out dropped');
-    return undefined;
+export abstract class NotifyPollState<P = object> extends PageState<P> {
+  /** The number of messages of the last non-empty reply handled while the page was shown. */
+  notifyCount = 0;
+  /** The payload of the last tapped local notification; nothing shows it. */
+  message = 'No message.';
+  /** The Android channel of this page's local notification. */
+  abstract readonly notificationChannel: LocalNotificationChannel;
+
+  /**
+   * Initialises the one local-notifications object with this page's tap callback. The object
+   * keeps only the callback of its latest initialisation.
+   */
+  initLocalNotifications(): void {
+    this.message = 'No message.';
+    this.context.platform.localNotifications
+      .initialize({ onTap: (payload) => this.onSelectNotification(payload) })
+      .catch(logFailure('local notifications'));
   }
-  const items = dao.Data;
-  if (items === undefined) {
-    debugPrint('GetNotifications: reply without Data');
-    return undefined;
+
+  onSelectNotification(payload: string): void {
+    debugPrint('onSelectNotification called.');
+    this.setState(() => (this.message = payload));
   }
-  const n = items.length;
-  if (n === 0) return 0;
-  const store = new DatabaseHelper();
-  store.delReadNotify().catch(logFailure('delReadNotify'));
-  if (options.page.mounted) options.page.setNewMessageCount(n);
-  platform()
-    .localNotifications.show({
+
+  /** Empties the local notification table; not awaited. */
+  delReadNotify(): void {
+    new DatabaseHelper().delReadNotify().catch(logFailure('delReadNotify'));
+  }
+
+  /** Adds one unread row to the local notification table. */
+  async addNotify(
+    notifyMessageKey: string | null,
+    patientKey: string | null,
+    hN: string | null,
+    patientFullName: string | null,
+    message: string | null,
+    createDT: string | null,
+    createDTENText: string | null,
+    createDTText: string | null,
+  ): Promise<void> {
+    const row = new Notify(
+      notifyMessageKey,
+      patientKey,
+      hN,
+      patientFullName,
+      message,
+      createDT,
+      createDTENText,
+      createDTText,
+      0,
+    );
+    await new DatabaseHelper().addNotify(row);
+  }
+
+  /** Shows the polls' one local notification (id 111) with the given body. */
+  async sendNotification(body: string): Promise<void> {
+    await platform().localNotifications.show({
       id: NOTIFY_NOTIFICATION_ID,
-      title: options.title,
-      body: newMessagesText(n),
+      title: 'แจ้งเตือน',
+      body,
       payload: NOTIFY_PAYLOAD,
-      channel: options.channel,
-    })
-    .catch(logFailure('sendNotification'));
-  for (const item of items) store.addNotify(notifyOf(item)).catch(logFailure('addNotify'));
-  return n;
+      channel: this.notificationChannel,
+    });
+  }
+
+  /**
+   * The reaction to a poll reply: for n > 0 items, empty the store, keep n (only while the page
+   * is shown), show one local notification and store the items, all issued at once in that order
+   * without waiting. Answers n, or undefined when nothing may change: a reply without a list, or
+   * a reply to a request sent before a sign-out. `session` is the notification session in which
+   * the request was sent; replies of `GetNotifyService.api` carry it already.
+   */
+  handleNotifyReply(dao: NotificationDao, session?: number): number | undefined {
+    if (isStaleNotifyReply(dao, session)) {
+      debugPrint('GetNotifications: reply after sign-out dropped');
+      return undefined;
+    }
+    const items = dao.Data;
+    if (items === undefined) {
+      debugPrint('GetNotifications: reply without Data');
+      return undefined;
+    }
+    const n = items.length;
+    if (n === 0) return 0;
+    this.delReadNotify();
+    this.setState(() => (this.notifyCount = n));
+    this.sendNotification(newMessagesText(n)).catch(logFailure('sendNotification'));
+    for (const item of items) {
+      this.addNotify(
+        decimal(item.NotifyMessageKey),
+        decimal(item.PatientKey),
+        item.HN ?? null,
+        item.PatientFullName ?? null,
+        item.Message ?? null,
+        item.CreateDT ?? null,
+        item.CreateDTENText ?? null,
+        item.CreateDTText ?? null,
+      ).catch(logFailure('addNotify'));
+    }
+    return n;
+  }
 }

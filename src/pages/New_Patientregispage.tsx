@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { bloc as districtBloc } from '@/blocs/district_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as provinceBloc } from '@/blocs/province_bloc';
@@ -6,6 +6,7 @@ import { bloc as subDistrictBloc } from '@/blocs/subdistrict_bloc';
 import { bloc as titleNameBloc } from '@/blocs/titlename_bloc';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
+import { Button } from '@/ui/button';
 import { Dropdown } from '@/ui/dropdown';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
@@ -77,22 +78,100 @@ interface MasterList {
   results: { key: number | undefined; name: string | undefined }[];
 }
 
-/** The lookup list of a master-data list: key, "\n", name, in the order received. */
-function lookupItems(model: MasterList | undefined): string[] {
-  return (model?.results ?? []).map((r) => `${r.key ?? ''}\n${r.name ?? ''}`);
-}
+/**
+ * The lookup list of one dropdown: key, "\n", name, from the latest list received. A dependent
+ * list (districts, subdistricts) is taken only from the load started for the current choice.
+ */
+class LookupList {
+  model: MasterList | undefined;
+  private accepting: boolean;
+  private generation = 0;
 
-function names(model: MasterList | undefined): string[] {
-  return (model?.results ?? []).map((r) => r.name ?? '');
-}
-
-function findKey(items: readonly string[], name: string): string {
-  for (const item of items) {
-    const i = item.indexOf('\n');
-    if (item.substring(i + 1) === name) return item.substring(0, i);
+  constructor(dependent: boolean) {
+    this.accepting = !dependent;
   }
-  return '';
+
+  get items(): string[] {
+    return (this.model?.results ?? []).map((r) => `${r.key ?? ''}\n${r.name ?? ''}`);
+  }
+
+  get names(): string[] {
+    return (this.model?.results ?? []).map((r) => r.name ?? '');
+  }
+
+  /** The key of the first item of that name, or "". */
+  keyOf(name: string): string {
+    for (const item of this.items) {
+      const i = item.indexOf('\n');
+      if (item.substring(i + 1) === name) return item.substring(0, i);
+    }
+    return '';
+  }
+
+  /** Takes a published list unless it belongs to an earlier choice. */
+  take(model: MasterList): boolean {
+    if (this.accepting) this.model = model;
+    return this.accepting;
+  }
+
+  /** Drops the list and every load started so far. Answers the turn of the next load. */
+  close(): number {
+    this.model = undefined;
+    this.accepting = false;
+    return ++this.generation;
+  }
+
+  /** Starts taking lists again, unless another choice has come since `turn`. */
+  open(turn: number): boolean {
+    if (turn !== this.generation) return false;
+    this.accepting = true;
+    return true;
+  }
 }
+
+type ChoiceField =
+  | 'titleName'
+  | 'titleKey'
+  | 'provinceName'
+  | 'provinceKey'
+  | 'savedProvinceKey'
+  | 'districtName'
+  | 'districtKey'
+  | 'savedDistrictKey'
+  | 'subdistrictName'
+  | 'subdistrictKey';
+
+type Level = 'titlename' | 'province' | 'district' | 'subdistrict';
+
+/**
+ * A keyed choice: the title, or one level of the address cascade. A level's dropdown shows while
+ * the key of the level above is known; choosing on it keeps that key in `saved` and closes it.
+ * Its own key loads the list of the level below.
+ */
+const LEVELS: Record<
+  Level,
+  { name: ChoiceField; key: ChoiceField; above?: { key: ChoiceField; saved: ChoiceField }; below?: Level }
+> = {
+  titlename: { name: 'titleName', key: 'titleKey' },
+  province: { name: 'provinceName', key: 'provinceKey', below: 'district' },
+  district: {
+    name: 'districtName',
+    key: 'districtKey',
+    above: { key: 'provinceKey', saved: 'savedProvinceKey' },
+    below: 'subdistrict',
+  },
+  subdistrict: {
+    name: 'subdistrictName',
+    key: 'subdistrictKey',
+    above: { key: 'districtKey', saved: 'savedDistrictKey' },
+  },
+};
+
+/** The lists that a key of the level above loads. */
+const LOADS: Partial<Record<Level, (key: string) => Promise<void>>> = {
+  district: (key) => districtBloc().fetchAllDatas(key),
+  subdistrict: (key) => subDistrictBloc().fetchAllDatas(key),
+};
 
 export class _New_PatientregispageState extends PageState<Props> {
   registerEnabled = false;
@@ -116,41 +195,34 @@ export class _New_PatientregispageState extends PageState<Props> {
   subdistrictKey = '';
   regisData: string[] = [];
 
-  titleModel: MasterList | undefined;
-  provinceModel: MasterList | undefined;
-  /** The districts of the current province key; none (a spinner) while they load. */
-  districtModel: MasterList | undefined;
-  subdistrictModel: MasterList | undefined;
-  // A dependent list is taken only from the load started for the current choice.
-  private districtGen = 0;
-  private districtAccepting = false;
-  private subdistrictGen = 0;
-  private subdistrictAccepting = false;
-
-  get titleItems(): string[] {
-    return lookupItems(this.titleModel);
-  }
-  get provinceItems(): string[] {
-    return lookupItems(this.provinceModel);
-  }
-  get districtItems(): string[] {
-    return lookupItems(this.districtModel);
-  }
-  get subdistrictItems(): string[] {
-    return lookupItems(this.subdistrictModel);
-  }
+  readonly titleItems = new LookupList(false);
+  readonly provinceItems = new LookupList(false);
+  readonly districtItems = new LookupList(true);
+  readonly subdistrictItems = new LookupList(true);
+  readonly lists: Record<Level, LookupList> = {
+    titlename: this.titleItems,
+    province: this.provinceItems,
+    district: this.districtItems,
+    subdistrict: this.subdistrictItems,
+  };
+  private readonly keyLookups: Record<Level, (name: string) => Promise<string>> = {
+    titlename: (n) => this.getKeyTitleName(n),
+    province: (n) => this.getKeyProvince(n),
+    district: (n) => this.getKeyDistrict(n),
+    subdistrict: (n) => this.getKeySubDistrict(n),
+  };
 
   initState(): void {
-    this.listen(titleNameBloc().allDatas, (m) => this.setState(() => (this.titleModel = m)));
-    this.listen(provinceBloc().allDatas, (m) => this.setState(() => (this.provinceModel = m)));
-    this.listen(districtBloc().allDatas, (m) => {
-      if (this.districtAccepting) this.setState(() => (this.districtModel = m));
-    });
-    this.listen(subDistrictBloc().allDatas, (m) => {
-      if (this.subdistrictAccepting) this.setState(() => (this.subdistrictModel = m));
-    });
+    this.listen(titleNameBloc().allDatas, (m) => this.taken(this.titleItems, m));
+    this.listen(provinceBloc().allDatas, (m) => this.taken(this.provinceItems, m));
+    this.listen(districtBloc().allDatas, (m) => this.taken(this.districtItems, m));
+    this.listen(subDistrictBloc().allDatas, (m) => this.taken(this.subdistrictItems, m));
     fetchInBackground(titleNameBloc().fetchAllDatas());
     fetchInBackground(provinceBloc().fetchAllDatas());
+  }
+
+  private taken(list: LookupList, model: MasterList): void {
+    if (list.take(model)) this.setState();
   }
 
   dispose(): void {
@@ -187,127 +259,87 @@ export class _New_PatientregispageState extends PageState<Props> {
     });
   }
 
-  private async answerLater(items: readonly string[], name: string): Promise<string> {
+  _getKeyTitleName(name: string): string {
+    return this.titleItems.keyOf(name);
+  }
+  _getKeyProvince(name: string): string {
+    return this.provinceItems.keyOf(name);
+  }
+  _getKeyDistrict(name: string): string {
+    return this.districtItems.keyOf(name);
+  }
+  _getKeySubDistrict(name: string): string {
+    return this.subdistrictItems.keyOf(name);
+  }
+
+  // The key of a choice is answered after the change handler has returned.
+  async getKeyTitleName(name: string): Promise<string> {
     await Promise.resolve();
-    return findKey(items, name);
+    return this._getKeyTitleName(name);
   }
-  getKeyTitleName(name: string): Promise<string> {
-    return this.answerLater(this.titleItems, name);
+  async getKeyProvince(name: string): Promise<string> {
+    await Promise.resolve();
+    return this._getKeyProvince(name);
   }
-  getKeyProvince(name: string): Promise<string> {
-    return this.answerLater(this.provinceItems, name);
+  async getKeyDistrict(name: string): Promise<string> {
+    await Promise.resolve();
+    return this._getKeyDistrict(name);
   }
-  getKeyDistrict(name: string): Promise<string> {
-    return this.answerLater(this.districtItems, name);
-  }
-  getKeySubDistrict(name: string): Promise<string> {
-    return this.answerLater(this.subdistrictItems, name);
+  async getKeySubDistrict(name: string): Promise<string> {
+    await Promise.resolve();
+    return this._getKeySubDistrict(name);
   }
 
   /** A dropdown choice: the name at once, its key (and the clearing of dependants) just after. */
   async _onChangedDDL(name: string, value: string): Promise<void> {
-    switch (name) {
-      case 'titlename': {
-        this.setState(() => (this.titleName = value));
-        const key = await this.getKeyTitleName(value);
-        this.setState(() => {
-          if (key !== '') {
-            this.titleKey = key;
-          } else {
-            this.titleName = '';
-            this.titleKey = '';
-          }
-        });
-        return;
-      }
-      case 'gender':
-        this.setState(() => (this.gender = value));
-        return;
-      case 'province': {
-        this.setState(() => (this.provinceName = value));
-        const key = await this.getKeyProvince(value);
-        this.setState(() => {
-          this.clearDistrict();
-          if (key !== '') {
-            this.provinceKey = key;
-          } else {
-            this.provinceName = '';
-            this.provinceKey = '';
-          }
-          this.districtModel = undefined;
-          this.districtAccepting = false;
-        });
-        if (key === '') return;
-        const gen = ++this.districtGen;
-        this.setTimer(() => {
-          if (gen !== this.districtGen) return;
-          this.districtAccepting = true;
-          fetchInBackground(districtBloc().fetchAllDatas(key));
-        }, LIST_LOAD_DELAY_MS);
-        return;
-      }
-      case 'district': {
-        this.setState(() => {
-          this.districtName = value;
-          this.savedProvinceKey = this.provinceKey;
-          this.provinceKey = '';
-        });
-        const key = await this.getKeyDistrict(value);
-        this.setState(() => {
-          this.clearSubdistrict();
-          if (key !== '') {
-            this.districtKey = key;
-          } else {
-            // reopen the district choice of the same province
-            this.districtName = '';
-            this.districtKey = '';
-            this.provinceKey = this.savedProvinceKey;
-          }
-          this.subdistrictModel = undefined;
-          this.subdistrictAccepting = false;
-        });
-        if (key === '') return;
-        const gen = ++this.subdistrictGen;
-        this.setTimer(() => {
-          if (gen !== this.subdistrictGen) return;
-          this.subdistrictAccepting = true;
-          fetchInBackground(subDistrictBloc().fetchAllDatas(key));
-        }, LIST_LOAD_DELAY_MS);
-        return;
-      }
-      case 'subdistrict': {
-        this.setState(() => {
-          this.subdistrictName = value;
-          this.savedDistrictKey = this.districtKey;
-          this.districtKey = '';
-        });
-        const key = await this.getKeySubDistrict(value);
-        this.setState(() => {
-          if (key !== '') {
-            this.subdistrictKey = key;
-          } else {
-            this.subdistrictName = '';
-            this.subdistrictKey = '';
-            this.districtKey = this.savedDistrictKey;
-          }
-        });
-        return;
-      }
+    if (name === 'gender') {
+      this.setState(() => (this.gender = value));
+      return;
     }
+    if (name in LEVELS) await this.choose(name as Level, value);
   }
 
-  private clearDistrict(): void {
-    this.districtName = '';
-    this.districtKey = '';
-    this.districtGen++;
-    this.clearSubdistrict();
-    this.subdistrictModel = undefined;
+  /**
+   * A choice on one level. A name whose key cannot be found is taken back, and the level above
+   * opens again; the levels below are emptied either way.
+   */
+  private async choose(level: Level, value: string): Promise<void> {
+    const l = LEVELS[level];
+    this.setState(() => {
+      this[l.name] = value;
+      if (l.above) {
+        this[l.above.saved] = this[l.above.key];
+        this[l.above.key] = '';
+      }
+    });
+    const key = await this.keyLookups[level](value);
+    let turn: number | undefined;
+    this.setState(() => {
+      if (l.below) turn = this.clearLevel(l.below);
+      if (key !== '') {
+        this[l.key] = key;
+      } else {
+        this[l.name] = '';
+        this[l.key] = '';
+        if (l.above) this[l.above.key] = this[l.above.saved];
+      }
+    });
+    const below = l.below;
+    const load = below && LOADS[below];
+    if (key === '' || !below || !load || turn === undefined) return;
+    const mine = turn;
+    this.setTimer(() => {
+      if (this.lists[below].open(mine)) fetchInBackground(load(key));
+    }, LIST_LOAD_DELAY_MS);
   }
 
-  private clearSubdistrict(): void {
-    this.subdistrictName = '';
-    this.subdistrictKey = '';
-    this.subdistrictGen++;
+  /** Empties a level and the levels below it; answers the turn of the level's next load. */
+  private clearLevel(level: Level): number {
+    const l = LEVELS[level];
+    this[l.name] = '';
+    this[l.key] = '';
+    if (l.below) this.clearLevel(l.below);
+    return this.lists[level].close();
   }
 
   get buttonActive(): boolean {
@@ -424,153 +456,140 @@ function Spinner() {
   );
 }
 
-export function New_Patientregispage(props: Props) {
-  const s = usePageState(_New_PatientregispageState, props);
-  const onChanged = (value: string, name: string) => void s._onChangedDDL(name, value);
-  const textRow = (field: TextField) => {
-    const row = ROWS.find((r) => r.field === field)!;
-    return (
-      <View style={styles.row} key={field}>
-        <Label text={row.label} required={row.required} />
-        <TextInput
-          style={[styles.input, row.max !== undefined && styles.inputTall]}
-          value={s.text[field]}
-          onChangeText={(t) => s.setText(field, t)}
-          onFocus={() => s.setFocus(field, true)}
-          onBlur={() => s.setFocus(field, false)}
-          keyboardType={row.keyboard ?? 'default'}
-          maxLength={row.max}
-          accessibilityLabel={row.a11y ?? row.label}
-          testID={`field-${field}`}
-        />
-      </View>
-    );
-  };
-  const place = (label: string, required: boolean, content: ReactNode, key: string) => (
-    <View style={styles.row} key={key}>
-      <Label text={label} required={required} />
-      {content}
-    </View>
+type State = _New_PatientregispageState;
+
+const onChanged = (s: State) => (value: string, name: string) => void s._onChangedDDL(name, value);
+
+/** The dropdown of a keyed choice over the names of its list. */
+function levelDropdown(s: State, level: Level, hint: string, loading?: boolean) {
+  const name = s[LEVELS[level].name];
+  return (
+    <Dropdown
+      name={level}
+      hint={hint}
+      items={s.lists[level].names}
+      initialValue={name || undefined}
+      loading={loading}
+      onChanged={onChanged(s)}
+    />
   );
-  const plainBox = (value: string, label: string) => (
+}
+
+/** The title or province place: a spinner until the list has been published. */
+function listPlace(s: State, level: 'titlename' | 'province', hint: string) {
+  return s.lists[level].model === undefined ? <Spinner /> : levelDropdown(s, level, hint);
+}
+
+/**
+ * A dependent address place: the dropdown while the key of the level above is known (a spinner
+ * in it until its list arrives), otherwise a plain box with the chosen name.
+ */
+function dependentPlace(s: State, level: 'district' | 'subdistrict', hint: string, label: string) {
+  const l = LEVELS[level];
+  if (s[l.above!.key].length >= 1) return levelDropdown(s, level, hint, s.lists[level].model === undefined);
+  const value = s[l.name];
+  return (
     <View style={styles.placeBox} accessible accessibilityLabel={label} accessibilityValue={{ text: value }}>
       <Text style={styles.placeText}>{value}</Text>
     </View>
   );
+}
+
+function buildTitleName(s: State) {
+  return listPlace(s, 'titlename', 'เลือกคำนำหน้า');
+}
+
+function buildGender(s: State) {
+  return (
+    <Dropdown
+      name="gender"
+      hint="เลือกเพศ"
+      items={['ชาย', 'หญิง']}
+      initialValue={s.gender || undefined}
+      onChanged={onChanged(s)}
+    />
+  );
+}
+
+function buildProvince(s: State) {
+  return listPlace(s, 'province', 'เลือกจังหวัด');
+}
+
+function buildDistrict(s: State) {
+  return dependentPlace(s, 'district', 'เลือกอำเภอ/เขต', 'อำเภอ/เขต');
+}
+
+function buildSubDistrict(s: State) {
+  return dependentPlace(s, 'subdistrict', 'เลือกตำบล/แขวง', 'ตำบล/แขวง');
+}
+
+function textRow(s: State, field: TextField) {
+  const row = ROWS.find((r) => r.field === field)!;
+  return (
+    <View style={styles.row} key={field}>
+      <Label text={row.label} required={row.required} />
+      <TextInput
+        style={[styles.input, row.max !== undefined && styles.inputTall]}
+        value={s.text[field]}
+        onChangeText={(t) => s.setText(field, t)}
+        onFocus={() => s.setFocus(field, true)}
+        onBlur={() => s.setFocus(field, false)}
+        keyboardType={row.keyboard ?? 'default'}
+        maxLength={row.max}
+        accessibilityLabel={row.a11y ?? row.label}
+        testID={`field-${field}`}
+      />
+    </View>
+  );
+}
+
+/** A required choice under its label. */
+function choiceRow(label: string, content: ReactNode) {
+  return (
+    <View style={styles.row} key={label}>
+      <Label text={label} required />
+      {content}
+    </View>
+  );
+}
+
+export function New_Patientregispage(props: Props) {
+  const s = usePageState(_New_PatientregispageState, props);
   const active = s.buttonActive;
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={{ height: 40 }} />
+        <View style={styles.top} />
         <Image source={logo} style={styles.logo} accessibilityLabel="Medorra" />
-        {textRow('idcard')}
-        {place(
-          'คำนำหน้าชื่อ',
-          true,
-          s.titleModel === undefined ? (
-            <Spinner />
-          ) : (
-            <Dropdown
-              name="titlename"
-              hint="เลือกคำนำหน้า"
-              items={names(s.titleModel)}
-              initialValue={s.titleName || undefined}
-              onChanged={onChanged}
-            />
-          ),
-          'titlename',
-        )}
-        {textRow('firstName')}
-        {textRow('lastName')}
-        {place(
-          'เพศ',
-          true,
-          <Dropdown
-            name="gender"
-            hint="เลือกเพศ"
-            items={['ชาย', 'หญิง']}
-            initialValue={s.gender || undefined}
-            onChanged={onChanged}
-          />,
-          'gender',
-        )}
-        {textRow('bdate')}
-        {textRow('houseNo')}
-        {textRow('village')}
-        {textRow('lane')}
-        {textRow('road')}
-        {place(
-          'จังหวัด',
-          true,
-          s.provinceModel === undefined ? (
-            <Spinner />
-          ) : (
-            <Dropdown
-              name="province"
-              hint="เลือกจังหวัด"
-              items={names(s.provinceModel)}
-              initialValue={s.provinceName || undefined}
-              onChanged={onChanged}
-            />
-          ),
-          'province',
-        )}
-        {place(
-          'อำเภอ/เขต',
-          true,
-          s.provinceKey.length >= 1 ? (
-            <Dropdown
-              name="district"
-              hint="เลือกอำเภอ/เขต"
-              items={names(s.districtModel)}
-              initialValue={s.districtName || undefined}
-              loading={s.districtModel === undefined}
-              onChanged={onChanged}
-            />
-          ) : (
-            plainBox(s.districtName, 'อำเภอ/เขต')
-          ),
-          'district',
-        )}
-        {place(
-          'ตำบล/แขวง',
-          true,
-          s.districtKey.length >= 1 ? (
-            <Dropdown
-              name="subdistrict"
-              hint="เลือกตำบล/แขวง"
-              items={names(s.subdistrictModel)}
-              initialValue={s.subdistrictName || undefined}
-              loading={s.subdistrictModel === undefined}
-              onChanged={onChanged}
-            />
-          ) : (
-            plainBox(s.subdistrictName, 'ตำบล/แขวง')
-          ),
-          'subdistrict',
-        )}
-        {textRow('postcode')}
-        {textRow('email')}
-        {textRow('mobile')}
-        {textRow('contactName')}
-        {textRow('contactPhone')}
-        {textRow('lineId')}
+        {textRow(s, 'idcard')}
+        {choiceRow('คำนำหน้าชื่อ', buildTitleName(s))}
+        {textRow(s, 'firstName')}
+        {textRow(s, 'lastName')}
+        {choiceRow('เพศ', buildGender(s))}
+        {textRow(s, 'bdate')}
+        {textRow(s, 'houseNo')}
+        {textRow(s, 'village')}
+        {textRow(s, 'lane')}
+        {textRow(s, 'road')}
+        {choiceRow('จังหวัด', buildProvince(s))}
+        {choiceRow('อำเภอ/เขต', buildDistrict(s))}
+        {choiceRow('ตำบล/แขวง', buildSubDistrict(s))}
+        {textRow(s, 'postcode')}
+        {textRow(s, 'email')}
+        {textRow(s, 'mobile')}
+        {textRow(s, 'contactName')}
+        {textRow(s, 'contactPhone')}
+        {textRow(s, 'lineId')}
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable
-          style={({ pressed }) => [
-            styles.button,
-            active ? styles.filled : styles.outlined,
-            pressed && (active ? styles.pressed : styles.outlinedPressed),
-          ]}
+        <Button
+          label="ลงทะเบียน"
           onPress={() => s.Submit()}
           disabled={!active}
-          accessibilityRole="button"
-          accessibilityLabel="ลงทะเบียน"
-          accessibilityState={{ disabled: !active }}
-        >
-          <Text style={styles.buttonText}>ลงทะเบียน</Text>
-        </Pressable>
+          variant={active ? 'maroon' : 'outline'}
+          style={[styles.button, !active && styles.outlined]}
+          textStyle={styles.buttonText}
+        />
       </View>
     </View>
   );
@@ -581,16 +600,17 @@ registerPage('New_Patientregispage', New_Patientregispage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
+  top: { height: 40 },
   logo: { width: 132, height: 176, resizeMode: 'contain', alignSelf: 'center' },
   row: { marginTop: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  label: { flexShrink: 1, color: '#000000', fontWeight: 'bold', fontSize: 20 },
+  label: { flexShrink: 1, color: colors.black, fontWeight: 'bold', fontSize: 20 },
   star: { color: colors.error, fontWeight: 'bold', fontSize: 28, marginLeft: 4, lineHeight: 30 },
   input: {
     height: 40,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: 'grey',
+    borderColor: colors.grey,
     borderRadius: 8,
     paddingHorizontal: 12,
     color: colors.maroon,
@@ -601,17 +621,14 @@ const styles = StyleSheet.create({
   placeBox: {
     height: 60,
     borderWidth: 1.2,
-    borderColor: 'grey',
+    borderColor: colors.grey,
     borderRadius: 8,
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
   placeText: { color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
   bottom: { height: 80, justifyContent: 'center', paddingHorizontal: 8 },
-  button: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: colors.maroon, borderRadius: 24 },
-  outlined: { borderRadius: 16, borderWidth: 1, borderColor: colors.lightGrey },
-  outlinedPressed: { borderColor: 'grey', borderWidth: 0.8 },
-  buttonText: { color: '#000000', fontWeight: 'bold', fontSize: 20 },
-  pressed: { opacity: 0.7 },
+  button: { height: 50 },
+  outlined: { borderRadius: 16, borderColor: colors.lightGrey },
+  buttonText: { color: colors.black, fontWeight: 'bold', fontSize: 20 },
 });

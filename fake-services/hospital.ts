@@ -4,7 +4,7 @@ import { recordOf, samplePatients, type SamplePatient } from './samples';
 // puts the whole hospital back to its samples.
 
 export interface ReceivedRequest {
-  service: 'reservation' | 'telemedicine';
+  service: 'reservation' | 'telemedicine' | 'files';
   method: string;
   op: string;
   body: unknown;

@@ -16,6 +16,8 @@ export interface Reply {
   json?: unknown;
   /** A reply body sent as it stands. */
   raw?: string;
+  /** A binary reply body (a document). */
+  bytes?: Uint8Array;
   contentType?: string;
 }
 
@@ -23,6 +25,8 @@ export interface OpRequest {
   body: unknown;
   params: Record<string, string>;
   hospital: Hospital;
+  /** Scheme, host and port the request came to, for links back to these services. */
+  origin: string;
 }
 
 export type OpHandler = (req: OpRequest) => Reply | Promise<Reply>;
@@ -40,6 +44,8 @@ export interface Registrar {
   reservation(name: string, handler: OpHandler): void;
   /** A telemedicine-service operation at TELEMEDICINE_PREFIX + route (fastify route syntax). */
   telemedicine(method: 'GET' | 'POST' | 'DELETE', route: string, op: string, handler: OpHandler): void;
+  /** A document fetched with a plain GET at `route` (fastify route syntax), logged and faulted as `op`. */
+  download(route: string, op: string, handler: OpHandler): void;
   app: FastifyInstance;
   hospital: Hospital;
 }
@@ -52,8 +58,15 @@ export interface FakeServices {
   close(): Promise<void>;
 }
 
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
 function sendReply(res: FastifyReply, reply: Reply): FastifyReply {
   res.status(reply.status);
+  if (reply.bytes !== undefined) {
+    return res.type(reply.contentType ?? 'application/octet-stream').send(Buffer.from(reply.bytes));
+  }
   if (reply.raw !== undefined) {
     return res.type(reply.contentType ?? 'text/plain; charset=utf-8').send(reply.raw);
   }
@@ -141,7 +154,7 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
         }
         const fault = await applyFault(name, res, req);
         if (fault === true) return res;
-        const reply = await handler({ body: req.body, params: {}, hospital });
+        const reply = await handler({ body: req.body, params: {}, hospital, origin: originOf(req) });
         return sendReply(res, patchReply(fault, reply));
       });
     },
@@ -160,9 +173,18 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
           });
           const fault = await applyFault(op, res, req);
           if (fault === true) return res;
-          const reply = await handler({ body: req.body, params, hospital });
+          const reply = await handler({ body: req.body, params, hospital, origin: originOf(req) });
           return sendReply(res, patchReply(fault, reply));
         },
+      });
+    },
+    download(route, op, handler) {
+      app.get(route, async (req, res) => {
+        const params = req.params as Record<string, string>;
+        hospital.received.push({ service: 'files', method: 'GET', op, body: params, headers: req.headers });
+        const fault = await applyFault(op, res, req);
+        if (fault === true) return res;
+        return sendReply(res, await handler({ body: undefined, params, hospital, origin: originOf(req) }));
       });
     },
   };

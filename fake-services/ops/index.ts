@@ -2,6 +2,7 @@ import { home } from './home';
 import { notify } from './notify';
 import { patientRecord } from './patientRecord';
 import { registration } from './registration';
+import { results } from './results';
 import { telemedicine } from './telemedicine';
 import type { Registrar } from '../server';
 
@@ -12,5 +13,6 @@ export const operationModules: ((r: Registrar) => void)[] = [
   registration,
   telemedicine,
   home,
+  results,
   // ops:end
 ];

@@ -16,7 +16,17 @@ export const bool = z.boolean().nullish().transform(absent);
 /** A key read as the text of any JSON value: null or a missing key is "", never "null". */
 export const anyText = z
   .unknown()
+  .optional()
   .transform((v) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v)));
+
+/**
+ * A key read as the text form of any JSON value, as a label would print it: a text unchanged, a
+ * number in its shortest decimal form, null or a missing key as "null".
+ */
+export const textForm = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === null || v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v)));
 
 type AnyObject = z.ZodObject<z.ZodRawShape>;
 

@@ -6,6 +6,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { GetTodayClicicService } from '@/service/getTodayClicicService';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
 import { Barcode } from '@/ui/barcode';
+import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
@@ -122,12 +123,18 @@ function issuedText(docDT: string): string {
   }
 }
 
-function TodayVisit({ state, width }: { state: myQueuepageState; width: number }) {
+/** The empty block of a failed visit request. */
+function _noneToday() {
+  return <View />;
+}
+
+/** The queue card, drawn from the visit request. */
+function _TodayVisit(state: myQueuepageState, width: number) {
   const s = state.visit.snapshot;
   if (s.status === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
   const data = s.status === 'done' ? s.data.Data : undefined;
   // A reply without the queue number or its time cannot fill the card.
-  if (data?.QueueNumber === undefined || data.DocDT === undefined) return <View />;
+  if (data?.QueueNumber === undefined || data.DocDT === undefined) return _noneToday();
   const hn = state.hn ?? '';
   return (
     <View testID="queue-card">
@@ -150,23 +157,22 @@ function TodayVisit({ state, width }: { state: myQueuepageState; width: number }
         </Pressable>
       </View>
       <Text style={styles.issued}>{issuedText(data.DocDT)}</Text>
-      <Pressable
-        style={({ pressed }) => [styles.slipButton, pressed && styles.pressed]}
+      <Button
+        label="ใบนำทาง"
         onPress={() => state.pressRouteSlip()}
-        accessibilityRole="button"
-        accessibilityLabel="ใบนำทาง"
-      >
-        <Text style={styles.slipText}>ใบนำทาง</Text>
-      </Pressable>
+        style={styles.slipButton}
+        textStyle={styles.slipText}
+      />
       <View style={styles.strip} />
     </View>
   );
 }
 
-function HasTodayVisit({ state }: { state: myQueuepageState }) {
+/** The guidance for the time after the doctor, once any visit reply has arrived. */
+function _HasTodayVisit(state: myQueuepageState) {
   const s = state.visit.snapshot;
   if (s.status === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
-  if (s.status !== 'done') return <View />;
+  if (s.status !== 'done') return _noneToday();
   return (
     <View style={styles.guidance}>
       <Text style={styles.guideHeading}>พบแพทย์เสร็จ</Text>
@@ -203,9 +209,9 @@ export function MyQueuepage(props: Props) {
       <CustomTitleAppbarWidget title="นัดตรวจวันนี้" />
       <ScrollView style={styles.page}>
         <TodayAptNonChkInList />
-        <TodayVisit state={state} width={width} />
+        {_TodayVisit(state, width)}
         <TodayClinicList />
-        <HasTodayVisit state={state} />
+        {_HasTodayVisit(state)}
       </ScrollView>
       <BarcodeDialog state={state} />
     </View>
@@ -218,10 +224,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   spinner: { marginVertical: 24 },
   cardHeading: { fontWeight: 'bold', fontSize: 32, textAlign: 'center', marginTop: 12 },
-  cardBox: { flexDirection: 'row', borderWidth: 1, borderColor: 'grey', marginHorizontal: 16, height: 120 },
+  cardBox: { flexDirection: 'row', borderWidth: 1, borderColor: colors.grey, marginHorizontal: 16, height: 120 },
   cardLeft: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
   cardRight: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardLabel: { color: 'grey', fontSize: 22 },
+  cardLabel: { color: colors.grey, fontSize: 22 },
   queueNumber: { fontWeight: 'bold', fontSize: 30 },
   barcodeBox: {
     height: 80,
@@ -233,24 +239,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  issued: { color: 'grey', fontSize: 18, textAlign: 'center', marginVertical: 8 },
-  slipButton: {
-    width: 280,
-    alignSelf: 'center',
-    backgroundColor: colors.maroon,
-    borderRadius: 24,
-    paddingVertical: 10,
-    alignItems: 'center',
-    marginBottom: 12,
-  },
+  issued: { color: colors.grey, fontSize: 18, textAlign: 'center', marginVertical: 8 },
+  slipButton: { width: 280, alignSelf: 'center', marginBottom: 12 },
   slipText: { color: colors.white, fontSize: 20 },
   strip: { height: 24, backgroundColor: colors.lightGrey },
   guidance: { padding: 16 },
   guideHeading: { fontWeight: 'bold', fontSize: 20, marginTop: 8 },
-  guideBox: { borderWidth: 1, borderColor: 'grey', padding: 8, alignItems: 'center', marginVertical: 6 },
+  guideBox: { borderWidth: 1, borderColor: colors.grey, padding: 8, alignItems: 'center', marginVertical: 6 },
   guideBig: { fontWeight: 'bold', fontSize: 32 },
   guideSmall: { fontSize: 24 },
-  thinLine: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
+  thinLine: { height: 1, backgroundColor: colors.grey, marginVertical: 8 },
   dialogBarcode: {
     height: 100,
     backgroundColor: colors.white,

@@ -52,24 +52,31 @@ export class NewPatienInfopageState extends PageState<Props> {
   }
 }
 
+/** The notice to go to the medical-records desk over the barcode, which opens the barcode page. */
+function _headerSection1(state: NewPatienInfopageState, width: number) {
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.headLine, { width }]}>โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor</Text>
+      <Text style={[styles.headNote, { width }]}>**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**</Text>
+      <Pressable
+        style={styles.barcodeBox}
+        onPress={() => state.openBarcode()}
+        accessibilityRole="button"
+        accessibilityLabel="Barcode"
+      >
+        <Barcode value={state.widget.barcode} barHeight={36} moduleWidth={2} />
+      </Pressable>
+    </View>
+  );
+}
+
 export function NewPatienInfopage(props: Props) {
   const state = usePageState(NewPatienInfopageState, props);
   const width = Dimensions.get('window').width;
   return (
     <View style={styles.page}>
       <CustomTitleAppbarWidget title="ชื่อข้อมูลผู้ป่วยใหม่" />
-      <View style={styles.header}>
-        <Text style={[styles.headLine, { width }]}>โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor</Text>
-        <Text style={[styles.headNote, { width }]}>**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**</Text>
-        <Pressable
-          style={styles.barcodeBox}
-          onPress={() => state.openBarcode()}
-          accessibilityRole="button"
-          accessibilityLabel="Barcode"
-        >
-          <Barcode value={props.barcode} barHeight={36} moduleWidth={2} />
-        </Pressable>
-      </View>
+      {_headerSection1(state, width)}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {INFO_ROWS.map((row, i) => (
           <View key={row.label}>
@@ -82,7 +89,7 @@ export function NewPatienInfopage(props: Props) {
             </View>
           </View>
         ))}
-        <View style={{ height: 20 }} />
+        <View style={styles.end} />
       </ScrollView>
     </View>
   );
@@ -92,8 +99,8 @@ registerPage('NewPatienInfopage', NewPatienInfopage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { height: 160, backgroundColor: '#F6E7EA', paddingTop: 8, alignItems: 'center' },
-  headLine: { color: '#000000', fontWeight: 'normal', fontSize: 20, textAlign: 'center', marginTop: 2 },
+  header: { height: 160, backgroundColor: colors.noticeTint, paddingTop: 8, alignItems: 'center' },
+  headLine: { color: colors.black, fontWeight: 'normal', fontSize: 20, textAlign: 'center', marginTop: 2 },
   headNote: {
     color: colors.error,
     fontWeight: 'bold',
@@ -113,9 +120,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
+  end: { height: 20 },
   listContent: { paddingHorizontal: 32, paddingVertical: 4 },
-  rowLabel: { color: 'grey', fontWeight: 'normal', fontSize: 20 },
-  rowValue: { color: '#000000', fontWeight: 'bold', fontSize: 20, marginTop: 4 },
+  rowLabel: { color: colors.grey, fontWeight: 'normal', fontSize: 20 },
+  rowValue: { color: colors.black, fontWeight: 'bold', fontSize: 20, marginTop: 4 },
   sepStrip: { height: 3, justifyContent: 'flex-end' },
   sep: { height: 1, backgroundColor: colors.lightGrey, marginTop: 2 },
 });

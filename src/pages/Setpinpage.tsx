@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RecordDao } from '@/dao/recordDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetRecordService } from '@/service/getRecordService';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { Button } from '@/ui/button';
 import { ModalCard } from '@/ui/modalCard';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
@@ -350,23 +351,28 @@ export class _SetpinpageState extends PageState<Props> {
   }
 }
 
+/** The PIN pad of this step. */
+function codePin(state: _SetpinpageState) {
+  return (
+    <CreatePinCode
+      length={_pinLength}
+      onChange={(code) => void state.onChange(code)}
+      onReset={() => state.onReset()}
+      title={state.title}
+      forgotText={state.forgotText}
+      showForgot={state.showForgot}
+      showAvatar={state.showAvatar}
+      padKey={state.padKey}
+    />
+  );
+}
+
 export function Setpinpage(props: Props) {
   const state = usePageState(_SetpinpageState, props);
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.pad}>
-          <CreatePinCode
-            length={_pinLength}
-            onChange={(code) => void state.onChange(code)}
-            onReset={() => state.onReset()}
-            title={state.title}
-            forgotText={state.forgotText}
-            showForgot={state.showForgot}
-            showAvatar={state.showAvatar}
-            padKey={state.padKey}
-          />
-        </View>
+        <View style={styles.pad}>{codePin(state)}</View>
       </ScrollView>
       {state.resetDialogOpen ? (
         <ModalCard onClose={() => state.closeResetDialog()} style={styles.dialog}>
@@ -374,23 +380,20 @@ export function Setpinpage(props: Props) {
           <View style={styles.divider} />
           <Text style={styles.question}>ต้องการรีเซ็ตรหัส PIN</Text>
           <View style={styles.buttons}>
-            <Pressable
-              style={({ pressed }) => [styles.okButton, (pressed || state.resetting) && styles.pressed]}
+            <Button
+              label="ตกลง"
               onPress={() => void state.resetPin()}
-              disabled={state.resetting}
-              accessibilityRole="button"
-              accessibilityLabel="ตกลง"
-            >
-              <Text style={styles.okText}>ตกลง</Text>
-            </Pressable>
-            <Pressable
-              style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+              busy={state.resetting}
+              style={[styles.choice, styles.okButton]}
+              textStyle={styles.okText}
+            />
+            <Button
+              label="ยกเลิก"
               onPress={() => state.closeResetDialog()}
-              accessibilityRole="button"
-              accessibilityLabel="ยกเลิก"
-            >
-              <Text style={styles.cancelText}>ยกเลิก</Text>
-            </Pressable>
+              variant="light"
+              style={[styles.choice, styles.cancelButton]}
+              textStyle={styles.cancelText}
+            />
           </View>
         </ModalCard>
       ) : null}
@@ -409,21 +412,9 @@ const styles = StyleSheet.create({
   divider: { height: 4, backgroundColor: colors.maroon, marginVertical: 8 },
   question: { color: colors.maroon, fontSize: 14, textAlign: 'center', marginVertical: 12 },
   buttons: { flexDirection: 'row', marginHorizontal: 12 },
-  okButton: {
-    flex: 1,
-    backgroundColor: colors.maroon,
-    paddingVertical: 12,
-    borderTopLeftRadius: 16,
-    borderBottomLeftRadius: 16,
-  },
-  okText: { color: colors.white, textAlign: 'center', fontSize: 16 },
-  cancelButton: {
-    flex: 1,
-    backgroundColor: colors.lightGrey,
-    paddingVertical: 12,
-    borderTopRightRadius: 16,
-    borderBottomRightRadius: 16,
-  },
-  cancelText: { color: 'rgba(63,81,181,0.57)', textAlign: 'center', fontSize: 16 },
-  pressed: { opacity: 0.6 },
+  choice: { flex: 1, paddingVertical: 12, borderRadius: 0 },
+  okButton: { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 },
+  okText: { color: colors.white, fontSize: 16 },
+  cancelButton: { borderTopRightRadius: 16, borderBottomRightRadius: 16 },
+  cancelText: { color: colors.card, fontSize: 16 },
 });

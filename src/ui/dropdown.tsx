@@ -8,7 +8,12 @@ export interface DropdownProps {
   name: string;
   /** Shown while nothing is chosen; also the field's accessibility label. */
   hint: string;
+  /** The values to choose from. */
   items: readonly string[];
+  /** What each item shows, by position; the item itself when not given. */
+  labels?: readonly string[];
+  /** The colour of the chosen text and of the items; maroon when not given. */
+  textColor?: string;
   /** The choice to show at first; ignored when it is not one of the items. */
   initialValue?: string;
   onChanged: (value: string, name: string) => void;
@@ -21,7 +26,17 @@ export interface DropdownProps {
  * A dropdown form field: a box showing the choice (or the hint) that opens the list of items.
  * The list only ever offers the items it was given now, so a choice always belongs to them.
  */
-export function Dropdown({ name, hint, items, initialValue, onChanged, loading, disabled }: DropdownProps) {
+export function Dropdown({
+  name,
+  hint,
+  items,
+  labels,
+  textColor,
+  initialValue,
+  onChanged,
+  loading,
+  disabled,
+}: DropdownProps) {
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState<string | undefined>(initialValue);
   // A new initial value from the page replaces the field's own choice.
@@ -30,8 +45,11 @@ export function Dropdown({ name, hint, items, initialValue, onChanged, loading, 
     setLastInitial(initialValue);
     setSelected(initialValue);
   }
-  const shown = selected !== undefined && items.includes(selected) ? selected : undefined;
+  const labelOf = (i: number) => labels?.[i] ?? items[i];
+  const at = selected === undefined ? -1 : items.indexOf(selected);
+  const shown = at >= 0 ? labelOf(at) : undefined;
   const inactive = disabled || loading;
+  const tone = textColor === undefined ? null : { color: textColor };
 
   const choose = (value: string) => {
     setOpen(false);
@@ -56,7 +74,7 @@ export function Dropdown({ name, hint, items, initialValue, onChanged, loading, 
         {loading ? (
           <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />
         ) : (
-          <Text style={shown !== undefined ? styles.value : styles.hint} numberOfLines={1}>
+          <Text style={shown !== undefined ? [styles.value, tone] : styles.hint} numberOfLines={1}>
             {shown ?? hint}
           </Text>
         )}
@@ -80,9 +98,9 @@ export function Dropdown({ name, hint, items, initialValue, onChanged, loading, 
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
                 onPress={() => choose(item)}
                 accessibilityRole="menuitem"
-                accessibilityLabel={item}
+                accessibilityLabel={labelOf(i)}
               >
-                <Text style={styles.itemText}>{item}</Text>
+                <Text style={[styles.itemText, tone]}>{labelOf(i)}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -96,7 +114,7 @@ const styles = StyleSheet.create({
   box: {
     height: 60,
     borderWidth: 1.2,
-    borderColor: 'grey',
+    borderColor: colors.grey,
     borderRadius: 8,
     paddingHorizontal: 12,
     flexDirection: 'row',
@@ -105,8 +123,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   value: { flex: 1, color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
-  hint: { flex: 1, color: 'grey', fontSize: 18 },
-  caret: { color: 'grey', fontSize: 18, marginLeft: 8 },
+  hint: { flex: 1, color: colors.grey, fontSize: 18 },
+  caret: { color: colors.grey, fontSize: 18, marginLeft: 8 },
   menu: { borderRadius: 8, maxHeight: '70%', paddingVertical: 4 },
   item: { paddingVertical: 12, paddingHorizontal: 16 },
   itemText: { color: colors.maroon, fontWeight: 'bold', fontSize: 18 },

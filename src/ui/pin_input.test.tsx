@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BoxLooseDecoration, drawBoxLoose, ObscureStyle, PinEditingController, PinInputTextField } from './pin_input';
+import { BoxLooseDecoration, _drawBoxLoose, ObscureStyle, PinEditingController, PinInputTextField } from './pin_input';
 
 const MAROON = '#7B0F22';
 const WHITE = '#FFFFFF';
@@ -16,13 +16,13 @@ const decoration = (over: Partial<ConstructorParameters<typeof BoxLooseDecoratio
     ...over,
   });
 
-describe('drawBoxLoose', () => {
+describe('_drawBoxLoose', () => {
   test.each([
     // border width, rectangle width; inner width 2 and -14 on the legacy page's 236 by 26 field
     [12, 14],
     [20, 6],
   ])('border %d on the legacy field: every box 26 across outside its border, rectangle %d wide', (w, rect) => {
-    const pic = drawBoxLoose({ width: 236, height: 26 }, 6, decoration({ strokeWidth: w }), '');
+    const pic = _drawBoxLoose({ width: 236, height: 26 }, 6, decoration({ strokeWidth: w }), '');
     expect(pic.boxes.map((b) => b.width)).toEqual(Array(6).fill(rect));
     expect(pic.boxes.map((b) => b.x + b.width + w / 2 - (b.x - w / 2))).toEqual(Array(6).fill(26));
     expect(pic.boxes.map((b) => b.x)).toEqual([0, 1, 2, 3, 4, 5].map((i) => w / 2 + i * (26 + 16)));
@@ -31,13 +31,13 @@ describe('drawBoxLoose', () => {
   });
 
   test('empty text: six boxes with the border colour and no characters', () => {
-    const pic = drawBoxLoose({ width: 236, height: 26 }, 6, decoration(), '');
+    const pic = _drawBoxLoose({ width: 236, height: 26 }, 6, decoration(), '');
     expect(pic.boxes.map((b) => b.stroke)).toEqual(Array(6).fill(WHITE));
     expect(pic.chars).toEqual([]);
   });
 
   test('three of six, obscured: the first three take the entered colour and show "•" centred in their boxes', () => {
-    const pic = drawBoxLoose({ width: 236, height: 26 }, 6, decoration(), '123');
+    const pic = _drawBoxLoose({ width: 236, height: 26 }, 6, decoration(), '123');
     expect(pic.boxes.map((b) => b.stroke)).toEqual([MAROON, MAROON, MAROON, WHITE, WHITE, WHITE]);
     expect(pic.chars.map((c) => c.text)).toEqual(['•', '•', '•']);
     pic.chars.forEach((c, j) => expect(c.cx).toBe(pic.boxes[j].x + pic.boxes[j].width / 2));
@@ -45,13 +45,13 @@ describe('drawBoxLoose', () => {
   });
 
   test('without obscuring the characters themselves are drawn', () => {
-    const pic = drawBoxLoose({ width: 236, height: 26 }, 6, decoration({ obscureStyle: undefined }), '12');
+    const pic = _drawBoxLoose({ width: 236, height: 26 }, 6, decoration({ obscureStyle: undefined }), '12');
     expect(pic.chars.map((c) => c.text)).toEqual(['1', '2']);
     expect(pic.textStyle).toEqual({ color: WHITE, fontSize: 24 });
   });
 
   test('without an entered colour filled boxes keep the border colour; without a fill only borders', () => {
-    const pic = drawBoxLoose(
+    const pic = _drawBoxLoose(
       { width: 236, height: 26 },
       6,
       decoration({ enteredColor: undefined, solidColor: undefined }),
@@ -62,7 +62,7 @@ describe('drawBoxLoose', () => {
   });
 
   test('blanks around the text are neither drawn nor counted', () => {
-    const pic = drawBoxLoose({ width: 236, height: 26 }, 6, decoration(), '  12 ');
+    const pic = _drawBoxLoose({ width: 236, height: 26 }, 6, decoration(), '  12 ');
     expect(pic.chars).toHaveLength(2);
     expect(pic.boxes.filter((b) => b.stroke === MAROON)).toHaveLength(2);
   });

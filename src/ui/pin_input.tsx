@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import { colors } from './theme';
 
 // A PIN field that draws its own boxes: a row of separate rounded boxes, one per character,
 // each entered character centred in its box. Underneath, an ordinary text field takes the
@@ -133,13 +134,13 @@ export interface PinPicture {
   textStyle: PinTextStyle;
 }
 
-const DEFAULT_TEXT: PinTextStyle = { color: '#FFFFFF', fontSize: 24 };
+const DEFAULT_TEXT: PinTextStyle = { color: colors.white, fontSize: 24 };
 
 /**
  * Where the boxes and characters go for a field of the given size. The blanks around the text
  * are neither drawn nor counted for the box colours.
  */
-export function drawBoxLoose(
+export function _drawBoxLoose(
   size: { width: number; height: number },
   pinLength: number,
   decoration: BoxLooseDecoration,
@@ -180,7 +181,7 @@ export function drawBoxLoose(
   };
 }
 
-function PinPaint({ picture }: { picture: PinPicture }) {
+function _PinPaint({ picture }: { picture: PinPicture }) {
   const { radius, strokeWidth, fill, textStyle } = picture;
   return (
     <>
@@ -254,7 +255,7 @@ export function PinInputTextField(props: PinInputTextFieldProps) {
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
 
-  const picture = drawBoxLoose(size, pinLength, decoration, controller.text);
+  const picture = _drawBoxLoose(size, pinLength, decoration, controller.text);
   return (
     <View style={styles.field} onLayout={onLayout}>
       <TextInput
@@ -272,14 +273,14 @@ export function PinInputTextField(props: PinInputTextFieldProps) {
         autoCorrect={false}
         autoComplete="off"
         caretHidden
-        selectionColor="transparent"
+        selectionColor={colors.transparent}
         contextMenuHidden
         accessibilityLabel={props.accessibilityLabel ?? 'รหัส PIN'}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {size.width > 0 && size.height > 0 ? (
           <Svg width={size.width} height={size.height}>
-            <PinPaint picture={picture} />
+            <_PinPaint picture={picture} />
           </Svg>
         ) : null}
       </View>
@@ -291,10 +292,10 @@ const styles = StyleSheet.create({
   field: { flex: 1, alignSelf: 'stretch' },
   input: {
     flex: 1,
-    color: 'transparent',
+    color: colors.transparent,
     textAlign: 'center',
     borderWidth: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     padding: 0,
   },
 });

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as pmcsBloc } from '@/blocs/pmcstype_bloc';
 import { bloc } from '@/blocs/todayaptnonchkin_bloc';
@@ -10,14 +9,13 @@ import { SharedPreferences } from '@/platform/preferences';
 import { isCheckinSuccess, PostCheckinService } from '@/service/postCheckinService';
 import { debugPrint } from '@/util/debugPrint';
 import { parseServiceDateTime, String2Date } from '@/util/string2DateFormat';
+import { Button } from './button';
 import { ClosableDialog } from './closableDialog';
+import { Dropdown } from './dropdown';
 import { HomeIcon } from './home_icons';
-import { ModalCard } from './modalCard';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { colors } from './theme';
-
-const darkGrey = '#363439';
 
 /** One entitlement of the dropdown: the key is the value, the name is what shows. */
 export interface PmcsChoice {
@@ -180,7 +178,8 @@ export class TodayAptNonChkInListState extends PageState<object> {
   }
 }
 
-function NoneData({ state }: { state: TodayAptNonChkInListState }) {
+/** The block shown when there is nothing to check in: today's date over "ไม่พบคิวของท่าน". */
+function _noneData(state: TodayAptNonChkInListState) {
   return (
     <View>
       <View style={styles.headingRow}>
@@ -194,7 +193,7 @@ function NoneData({ state }: { state: TodayAptNonChkInListState }) {
   );
 }
 
-function ResultBanner({ state }: { state: TodayAptNonChkInListState }) {
+function resultBanner(state: TodayAptNonChkInListState) {
   const c = state.checkin;
   if (c.state !== 'done') return null;
   return (
@@ -204,55 +203,23 @@ function ResultBanner({ state }: { state: TodayAptNonChkInListState }) {
   );
 }
 
-/** The entitlement dropdown: names shown, keys kept as the values. */
-function PmcsDropdown({ state }: { state: TodayAptNonChkInListState }) {
-  const [open, setOpen] = useState(false);
+/** The entitlement dropdown: names shown, keys kept as the values; a spinner until the list arrives. */
+function pmcsDropdown(state: TodayAptNonChkInListState) {
   if (!state.pmcs) return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดสิทธิ์" />;
-  const shown = state.lookup.find((c) => c.key === state.chosenKey);
+  const { lookup } = state;
   return (
-    <>
-      <Pressable
-        style={({ pressed }) => [styles.ddl, pressed && styles.pressed]}
-        onPress={() => {
-          if (state.lookup.length > 0) setOpen(true);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel="เลือกสิทธิ์"
-        accessibilityValue={shown ? { text: shown.name } : undefined}
-        testID="dropdown-pmcs"
-      >
-        <Text style={shown ? styles.ddlValue : styles.ddlHint} numberOfLines={1}>
-          {shown ? shown.name : 'เลือกสิทธิ์'}
-        </Text>
-        <Text style={styles.ddlHint}>▾</Text>
-      </Pressable>
-      {open ? (
-        <ModalCard
-          onClose={() => setOpen(false)}
-          style={styles.menu}
-          role="menu"
-          placement="stretch"
-          backdropLabel="ปิดรายการ"
-        >
-          <ScrollView>
-            {state.lookup.map((c) => (
-              <Pressable
-                key={c.key}
-                style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
-                onPress={() => {
-                  setOpen(false);
-                  state._onChangedDDL(c);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityLabel={c.name}
-              >
-                <Text style={styles.menuText}>{c.name}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </ModalCard>
-      ) : null}
-    </>
+    <Dropdown
+      name="pmcs"
+      hint="เลือกสิทธิ์"
+      items={lookup.map((c) => c.key)}
+      labels={lookup.map((c) => c.name)}
+      textColor={colors.black}
+      initialValue={state.chosenKey || undefined}
+      onChanged={(key) => {
+        const choice = lookup.find((c) => c.key === key);
+        if (choice) state._onChangedDDL(choice);
+      }}
+    />
   );
 }
 
@@ -266,22 +233,56 @@ function ConfirmDialog({ state }: { state: TodayAptNonChkInListState }) {
       <View style={styles.divider} />
       <View style={styles.pmcsRow}>
         <Text style={styles.pmcsLabel}>{'สิทธิ์ : '}</Text>
-        <View style={styles.pmcsCell}>
-          <PmcsDropdown state={state} />
-        </View>
+        <View style={styles.pmcsCell}>{pmcsDropdown(state)}</View>
       </View>
       <Text style={styles.note}>{'\nกรณีที่ไม่มีสิทธิ์การรักษาให้เลือก กรุณาติดต่อเจ้าหน้าที่เวชระเบียน\n'}</Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, styles.confirm, (pressed || busy) && styles.pressed]}
+      <Button
+        label="ยืนยัน"
         onPress={() => state.pressConfirm()}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel="ยืนยัน"
-        accessibilityState={{ disabled: busy }}
-      >
-        <Text style={styles.buttonText}>ยืนยัน</Text>
-      </Pressable>
+        busy={busy}
+        style={[styles.button, styles.confirm]}
+        textStyle={styles.buttonText}
+      />
     </ClosableDialog>
+  );
+}
+
+/** The result banner over one row per appointment; the first row carries the date heading. */
+function buildList(state: TodayAptNonChkInListState, list: readonly Appointment[], width: number) {
+  const busy = state.checkinInFlight;
+  return (
+    <View>
+      {resultBanner(state)}
+      {list.map((a, i) => (
+        <View key={`${i}-${a.AppointKey ?? ''}`} testID="checkin-row">
+          {i === 0 ? (
+            <>
+              <View style={styles.headingRow}>
+                <HomeIcon name="alarm" size={28} color={colors.maroon} />
+                <Text style={styles.heading}>
+                  {'  ' + safeDate((t) => new String2Date().dateTimeFormat_T(t), a.FromDT)}
+                </Text>
+              </View>
+              <View style={styles.line} />
+            </>
+          ) : null}
+          <View style={styles.row}>
+            <Text style={[styles.rowText, { width: width - 120 }]}>
+              {'คลีนิค :    ' + (a.ToServiceUnitName ?? '') + '\nเวลานัด :  ' + appointTime(a.FromDT) + ' น.'}
+            </Text>
+            <View style={styles.rule} />
+            <Button
+              label="Check in"
+              onPress={() => state.pressCheckIn(a)}
+              disabled={busy}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </View>
+          <View style={styles.strip} />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -290,48 +291,9 @@ export function TodayAptNonChkInList() {
   const state = usePageState(TodayAptNonChkInListState, {});
   const { width } = useWindowDimensions();
   const list = state.appointments();
-  const busy = state.checkinInFlight;
   return (
     <View>
-      {list.length === 0 ? (
-        <NoneData state={state} />
-      ) : (
-        <View>
-          <ResultBanner state={state} />
-          {list.map((a, i) => (
-            <View key={`${i}-${a.AppointKey ?? ''}`} testID="checkin-row">
-              {i === 0 ? (
-                <>
-                  <View style={styles.headingRow}>
-                    <HomeIcon name="alarm" size={28} color={colors.maroon} />
-                    <Text style={styles.heading}>
-                      {'  ' + safeDate((t) => new String2Date().dateTimeFormat_T(t), a.FromDT)}
-                    </Text>
-                  </View>
-                  <View style={styles.line} />
-                </>
-              ) : null}
-              <View style={styles.row}>
-                <Text style={[styles.rowText, { width: width - 120 }]}>
-                  {'คลีนิค :    ' + (a.ToServiceUnitName ?? '') + '\nเวลานัด :  ' + appointTime(a.FromDT) + ' น.'}
-                </Text>
-                <View style={styles.rule} />
-                <Pressable
-                  style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
-                  onPress={() => state.pressCheckIn(a)}
-                  disabled={busy}
-                  accessibilityRole="button"
-                  accessibilityLabel="Check in"
-                  accessibilityState={{ disabled: busy }}
-                >
-                  <Text style={styles.buttonText}>Check in</Text>
-                </Pressable>
-              </View>
-              <View style={styles.strip} />
-            </View>
-          ))}
-        </View>
-      )}
+      {list.length === 0 ? _noneData(state) : buildList(state, list, width)}
       <ConfirmDialog state={state} />
     </View>
   );
@@ -340,43 +302,21 @@ export function TodayAptNonChkInList() {
 const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12 },
   heading: { color: colors.maroon, fontWeight: 'bold', fontSize: 24 },
-  line: { height: 1, backgroundColor: 'grey', marginVertical: 6, marginHorizontal: 12 },
-  none: { color: darkGrey, fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginVertical: 12 },
+  line: { height: 1, backgroundColor: colors.grey, marginVertical: 6, marginHorizontal: 12 },
+  none: { color: colors.darkText, fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginVertical: 12 },
   strip: { height: 24, backgroundColor: colors.lightGrey },
   banner: { height: 60, alignItems: 'center', justifyContent: 'center' },
   bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 4 },
-  rowText: { color: '#000000', fontSize: 20 },
-  rule: { width: 1, height: 100, backgroundColor: 'grey', marginHorizontal: 6 },
-  button: {
-    backgroundColor: colors.maroon,
-    borderRadius: 20,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    alignItems: 'center',
-  },
+  rowText: { color: colors.black, fontSize: 20 },
+  rule: { width: 1, height: 100, backgroundColor: colors.grey, marginHorizontal: 6 },
+  button: { borderRadius: 20, paddingVertical: 8, paddingHorizontal: 10 },
   confirm: { alignSelf: 'stretch', marginTop: 8 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
-  dialogDate: { color: '#000000', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: colors.grey, marginVertical: 8 },
+  dialogDate: { color: colors.black, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   pmcsRow: { flexDirection: 'row', alignItems: 'center' },
-  pmcsLabel: { flex: 1, color: '#000000', fontWeight: 'bold', fontSize: 20 },
+  pmcsLabel: { flex: 1, color: colors.black, fontWeight: 'bold', fontSize: 20 },
   pmcsCell: { flex: 2 },
-  note: { color: 'red', fontSize: 20, textAlign: 'center' },
-  ddl: {
-    height: 56,
-    borderWidth: 1.2,
-    borderColor: 'grey',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  ddlValue: { flex: 1, color: '#000000', fontWeight: 'bold', fontSize: 18 },
-  ddlHint: { color: 'grey', fontSize: 18 },
-  menu: { borderRadius: 8, marginHorizontal: 24, maxHeight: '70%', paddingVertical: 4 },
-  menuItem: { paddingVertical: 12, paddingHorizontal: 16 },
-  menuText: { color: '#000000', fontWeight: 'bold', fontSize: 18 },
-  pressed: { opacity: 0.6 },
+  note: { color: colors.error, fontSize: 20, textAlign: 'center' },
 });

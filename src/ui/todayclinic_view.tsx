@@ -11,8 +11,6 @@ import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { colors } from './theme';
 
-const faintGrey = '#CFCFCF';
-
 /** A step time as "HH:mm น.", or "-" when the step has not taken place (or the text is no time). */
 export function stepTime(x: string | undefined): string {
   if (!x) return '-';
@@ -72,7 +70,7 @@ function DoctorPicture({ base64, size }: { base64: string | undefined; size: num
       {uri ? (
         <Image source={{ uri }} style={{ width: size, height: size, borderRadius: size / 2 }} />
       ) : (
-        <HomeIcon name="profile" size={size} color="grey" />
+        <HomeIcon name="profile" size={size} color={colors.grey} />
       )}
     </View>
   );
@@ -151,12 +149,13 @@ function DoctorDialog({ state }: { state: TodayClinicListState }) {
   );
 }
 
-/** Today's clinics of the stored patient, with the progress of each visit. */
-export function TodayClinicList() {
-  const state = usePageState(TodayClinicListState, {});
-  const { width } = useWindowDimensions();
-  const clinics = state.clinics();
-  if (clinics.length === 0) return <Text> </Text>;
+/** The blank view: one empty line, so that nothing is visible. */
+function _noneData() {
+  return <Text> </Text>;
+}
+
+/** One block per clinic, in reply order, and the doctor dialog. */
+function buildList(state: TodayClinicListState, clinics: readonly Clinic[], width: number) {
   return (
     <View>
       {clinics.map((c, i) => (
@@ -167,9 +166,17 @@ export function TodayClinicList() {
   );
 }
 
+/** Today's clinics of the stored patient, with the progress of each visit. */
+export function TodayClinicList() {
+  const state = usePageState(TodayClinicListState, {});
+  const { width } = useWindowDimensions();
+  const clinics = state.clinics();
+  return clinics.length === 0 ? _noneData() : buildList(state, clinics, width);
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  text: { color: '#000000', fontSize: 18 },
+  text: { color: colors.black, fontSize: 18 },
   doctorRow: { flexDirection: 'row', alignItems: 'center' },
   doctorName: { flex: 3 },
   doctorPic: { flex: 1, alignItems: 'flex-start' },
@@ -180,16 +187,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  rule: { width: 1, backgroundColor: 'grey', marginHorizontal: 6 },
+  rule: { width: 1, backgroundColor: colors.grey, marginHorizontal: 6 },
   right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  faint: { color: faintGrey, fontSize: 16 },
-  big: { color: '#000000', fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
+  faint: { color: colors.faintGrey, fontSize: 16 },
+  big: { color: colors.black, fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
   heading: { color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
   bold: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   maroon: { color: colors.maroon, fontSize: 16, textAlign: 'center' },
   labBox: { height: 56, backgroundColor: colors.lightGrey },
   strip: { height: 24, backgroundColor: colors.lightGrey },
   center: { alignItems: 'center', marginVertical: 8 },
-  divider: { height: 1, backgroundColor: 'grey', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: colors.grey, marginVertical: 8 },
   dialogName: { color: colors.maroon, fontWeight: 'bold', fontSize: 20 },
 });

@@ -1,11 +1,12 @@
 // Faults a test can inject into one operation: another status, an HTML page, broken JSON, a
-// wrong field type, a delay, a dropped connection. A fault holds for `times` replies (default:
+// body that is not UTF-8, a wrong field type, a delay, a dropped connection. A fault holds for `times` replies (default:
 // until reset).
 
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'html'; status?: number }
   | { kind: 'brokenJson'; status?: number }
+  | { kind: 'badUtf8'; status?: number }
   | { kind: 'wrongType'; status?: number }
   | { kind: 'patch'; set: Record<string, unknown>; status?: number }
   | { kind: 'delay'; ms: number }

@@ -124,6 +124,18 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
           contentType: 'application/json',
         });
         return true;
+      case 'badUtf8':
+        // A JSON envelope whose message holds a byte that no UTF-8 text can contain.
+        sendReply(res, {
+          status: fault.status ?? 201,
+          bytes: Buffer.concat([
+            Buffer.from('{"Status":"0","Message":"'),
+            Buffer.from([0xff]),
+            Buffer.from('","Data":null}'),
+          ]),
+          contentType: 'application/json; charset=utf-8',
+        });
+        return true;
       case 'wrongType':
       case 'patch':
         return fault;

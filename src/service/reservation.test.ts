@@ -1,9 +1,13 @@
+import { bloc as titleBloc } from '@/blocs/titlename_bloc';
 import { settings } from '@/config/settings';
 import { RecordDao } from '@/dao/recordDao';
 import { basicAuthOf } from '@/util/basicAuth';
+import { isWellFormedUtf8, MalformedUtf8Error } from '@/util/MyHttpOverrides';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { GetRecordService } from './getRecordService';
+import { GetTodayVisitService } from './getTodayVisitService';
+import { PostDeviceRegisterService } from './postDeviceRegisterService';
 import { PostUpdateRecordService } from './postUpdateRecordService';
 import { reservationCall, reservationUrl, UnexpectedStatusError } from './reservation';
 
@@ -99,6 +103,28 @@ describe('reply steps', () => {
   ])('%s fails the call', async (_name, fault, error) => {
     fake.fault({ op: 'Patient/GetRecord', ...fault });
     await expect(new GetRecordService().apiGetRecord('100234')).rejects.toBeInstanceOf(error);
+  });
+
+  test.each([
+    ['an any-status call', 'Patient/GetRecord', 201, () => new GetRecordService().apiGetRecord('100234')],
+    ['a strict call', 'Patient/GetTodayVisit', 201, () => new GetTodayVisitService().api('100234')],
+    ['a list provider', 'MasterRef/GetTitles', 201, () => titleBloc().fetchAllDatas()],
+    ['a telemedicine call', 'Device/deleteDevice', 200, () => new PostDeviceRegisterService().apiDeleteDevice('id')],
+  ])('%s fails on a reply that is not valid UTF-8', async (_n, op, status, call) => {
+    fake.fault({ op, kind: 'badUtf8', status });
+    await expect(call()).rejects.toBeInstanceOf(MalformedUtf8Error);
+  });
+
+  test.each([
+    ['Thai text', Buffer.from('{"Message":"สวัสดี 😀"}'), true],
+    ['a stray continuation byte', Buffer.from([0x41, 0x80]), false],
+    ['a cut-off sequence', Buffer.from('ก').subarray(0, 2), false],
+    ['an overlong form', Buffer.from([0xc0, 0xaf]), false],
+    ['an overlong three-byte form', Buffer.from([0xe0, 0x80, 0xaf]), false],
+    ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80]), false],
+    ['a code point past U+10FFFF', Buffer.from([0xf4, 0x90, 0x80, 0x80]), false],
+  ])('the byte check on runtimes without a strict decoder: %s', (_n, bytes, ok) => {
+    expect(isWellFormedUtf8(new Uint8Array(bytes))).toBe(ok);
   });
 
   test('a dropped connection fails with the transport error', async () => {

@@ -71,8 +71,70 @@ export async function withClient<T>(send: (client: HttpClient) => Promise<T>): P
   }
 }
 
-const utf8 = new TextDecoder('utf-8');
+/** The error of a reply body that is not valid UTF-8. */
+export class MalformedUtf8Error extends TypeError {
+  constructor() {
+    super('the reply is not valid UTF-8');
+    this.name = 'MalformedUtf8Error';
+  }
+}
 
+/** Whether `bytes` is well-formed UTF-8: no stray or missing continuation bytes, overlong forms or surrogates. */
+export function isWellFormedUtf8(bytes: Uint8Array): boolean {
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      i += 1;
+      continue;
+    }
+    let need: number;
+    let min: number;
+    if (b >= 0xc2 && b <= 0xdf) [need, min] = [1, 0x80];
+    else if (b >= 0xe0 && b <= 0xef) [need, min] = [2, 0x800];
+    else if (b >= 0xf0 && b <= 0xf4) [need, min] = [3, 0x10000];
+    else return false;
+    let cp = b & (0x3f >> need);
+    for (let k = 1; k <= need; k++) {
+      const c = bytes[i + k];
+      if (c === undefined || (c & 0xc0) !== 0x80) return false;
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return false;
+    i += need + 1;
+  }
+  return true;
+}
+
+const lenient = new TextDecoder('utf-8');
+
+/** The platform's decoder when it honours `fatal` (one that refuses a stray byte); else none. */
+function fatalDecoder(): TextDecoder | undefined {
+  let d: TextDecoder;
+  try {
+    d = new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return undefined;
+  }
+  try {
+    d.decode(new Uint8Array([0xff]));
+  } catch {
+    return d;
+  }
+  return undefined;
+}
+
+const strict = fatalDecoder();
+
+/** The text of a reply body; a body that is not valid UTF-8 fails the call. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return utf8.decode(bytes);
+  if (strict) {
+    try {
+      return strict.decode(bytes);
+    } catch {
+      throw new MalformedUtf8Error();
+    }
+  }
+  if (!isWellFormedUtf8(bytes)) throw new MalformedUtf8Error();
+  return lenient.decode(bytes);
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { pinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
-import { ResetPin } from '@/util/resetPin';
+import { ResetPin, SIGN_OUT_NEEDS_NETWORK } from '@/util/resetPin';
+import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { Loginpage } from './Loginpage';
-import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 
@@ -114,6 +114,29 @@ describe('sign-in', () => {
   });
 });
 
+describe('device registration on iOS', () => {
+  beforeEach(() => {
+    installPlatform(createFakePlatform({ os: 'ios' }));
+    SharedPreferences.resetForTests();
+  });
+
+  test('the VoIP token follows the device registration', async () => {
+    await seedStore({ pushKitToken: 'voip-9' });
+    await renderPage(<Loginpage />);
+    await enter('999999');
+    await waitFor(() => expect(debugLines).toContain('apiPushKitRegister : true'));
+    expect(fake.received('Device/pushKitRegister')[0].body).toMatchObject({ HN: '', pushKitToken: 'voip-9' });
+  });
+
+  test('a push-kit registration without an answer is caught and logged', async () => {
+    fake.fault({ op: 'Device/pushKitRegister', kind: 'drop' });
+    await renderPage(<Loginpage />);
+    await enter('999999');
+    await waitFor(() => expect(debugLines.some((l) => l.startsWith('apiPushKitRegister Error '))).toBe(true));
+    expect(debugLines).not.toContain('apiPushKitRegister : true');
+  });
+});
+
 describe('forgotten PIN', () => {
   test('"ลืมรหัส PIN CODE" deletes the device, then signs out to a fresh first page without asking', async () => {
     await seedStore({ pincode: 'x', prefer_patientkey: '100234', prefer_activate: true });
@@ -124,7 +147,7 @@ describe('forgotten PIN', () => {
     expect((await SharedPreferences.getInstance()).getString('pincode')).toBe('');
   });
 
-  test('without an answer to the deletion the page stays and nothing is cleared', async () => {
+  test('without an answer to the deletion the page stays, says why and nothing is cleared', async () => {
     fake.fault({ op: 'Device/deleteDevice', kind: 'drop' });
     await seedStore({ pincode: 'x' });
     const deletion = jest.spyOn(PostDeviceRegisterService.prototype, 'apiDeleteDevice');
@@ -135,6 +158,9 @@ describe('forgotten PIN', () => {
     await act(async () => {
       await expect(deletion.mock.results[0].value).rejects.toBeDefined();
     });
+    await waitFor(() =>
+      expect(page.dialogs.open.map((e) => e.list)).toEqual([['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false]]),
+    );
     expect(signOut).not.toHaveBeenCalled();
     expect(page.navigator.calls).toEqual([]);
     expect((await SharedPreferences.getInstance()).getString('pincode')).toBe('x');

@@ -9,7 +9,7 @@ import type { ResultList } from '@/ui/resultDialog';
 import { colors, fonts } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { pinMatches } from '@/util/pinCheck';
-import { ResetPin } from '@/util/resetPin';
+import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
 const background = require('../../assets/-img/1x/img_bglogin.png');
 
@@ -25,6 +25,8 @@ export class LoginpageState extends PageState<object> {
   pushToken = '';
   deviceId = '';
   isSignedIn = false;
+  /** A forgotten-PIN sign-out is on its way; a second press waits for it. */
+  private resetting = false;
   readonly pinEditingController = new PinEditingController(PIN_LENGTH, false);
   decoration!: BoxLooseDecoration;
   private readonly onInput = () => this.inputListener();
@@ -115,8 +117,12 @@ export class LoginpageState extends PageState<object> {
             const ok = await service.api(id, this.hn, 'Apple', device.model, 'ios', device.osVersion, token);
             debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
             if (service.success === undefined) return;
-            const kit = await new PostDeviceRegisterService().apiPushKitRegister(this.hn, voipToken, id);
-            debugPrint('apiPushKitRegister : ' + String(kit === true));
+            try {
+              const kit = await new PostDeviceRegisterService().apiPushKitRegister(this.hn, voipToken, id);
+              debugPrint('apiPushKitRegister : ' + String(kit === true));
+            } catch (e) {
+              debugPrint('apiPushKitRegister Error ' + String(e));
+            }
           } else {
             const ok = await service.api(
               id,
@@ -139,18 +145,12 @@ export class LoginpageState extends PageState<object> {
 
   /** The forgotten PIN: the device registration goes first; without an answer nothing happens. */
   async resetPin(): Promise<void> {
+    if (this.resetting) return;
+    this.resetting = true;
     try {
-      let id = '';
-      try {
-        id = (await this.context.platform.device.deviceId()) ?? '';
-      } catch {
-        id = '';
-      }
-      this.deviceId = id;
-      await new PostDeviceRegisterService().apiDeleteDevice(this.deviceId);
-      await new ResetPin().resetPin(this.context.navigator, '/Mainmenupage');
-    } catch (e) {
-      debugPrint(String(e));
+      this.deviceId = await deleteDeviceThenSignOut(this.context, '/Mainmenupage');
+    } finally {
+      this.resetting = false;
     }
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { RecordingNavigator } from '@/navigation/navigator';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
@@ -124,9 +125,13 @@ describe('creating a PIN', () => {
     const navigator = new RecordingNavigator('Setpinpage');
     await renderPage(confirm('new'), { navigator });
     await typePin('123450');
-    await screen.findByText('\nยืนยันรหัส PIN ไม่ถูกต้อง\n');
+    const message = await screen.findByText('\nยืนยันรหัส PIN ไม่ถูกต้อง\n');
     expect(screen.getByText('   ผิดพลาด')).toBeTruthy();
     expect(screen.getByLabelText('คำเตือน')).toBeTruthy();
+    // this page's own sizes: message and OK text 14, the title as everywhere
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontSize: 14 });
+    expect(StyleSheet.flatten(screen.getByText('ตกลง').props.style)).toMatchObject({ fontSize: 14 });
+    expect(StyleSheet.flatten(screen.getByText('   ผิดพลาด').props.style)).toMatchObject({ fontSize: 20 });
     await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     await waitFor(() => expect(filledDots()).toBe(0));
     expect(navigator.calls).toEqual([]);

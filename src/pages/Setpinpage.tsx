@@ -10,19 +10,21 @@ import { ModalCard } from '@/ui/modalCard';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
-import type { ResultList } from '@/ui/resultDialog';
+import type { ResultDialogStyle, ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { pinCheckValue, pinMatches, sameCheckValue } from '@/util/pinCheck';
-import { ResetPin } from '@/util/resetPin';
+import { deleteDeviceThenSignOut } from '@/util/resetPin';
 import { registerPage } from './registry';
 
 type Props = PageArgs['Setpinpage'];
 
 export const _pinLength = 6;
 
-/** Told to the user when the device's registration could not be removed for want of a network. */
-export const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
+export { SIGN_OUT_NEEDS_NETWORK } from '@/util/resetPin';
+
+/** This page's result dialog: message and OK text smaller than the common form. */
+export const PIN_DIALOG_STYLE: ResultDialogStyle = { messageSize: 14, okSize: 14 };
 
 const PAD_TEXTS: Record<string, { title: string; forgot: string; arrow: boolean }> = {
   'createPin-step-1': { title: 'ตั้งค่ารหัส PIN', forgot: '', arrow: false },
@@ -163,7 +165,7 @@ export class _SetpinpageState extends PageState<Props> {
   }
 
   async showResultDialog(list: ResultList): Promise<void> {
-    await this.context.dialogs.show(list);
+    await this.context.dialogs.show(list, PIN_DIALOG_STYLE);
     this.padKey.current?.clearPinCode();
   }
 
@@ -187,16 +189,7 @@ export class _SetpinpageState extends PageState<Props> {
       this.resetting = true;
     });
     try {
-      this.deviceId = await this.context.platform.device.deviceId();
-      try {
-        await new PostDeviceRegisterService().apiDeleteDevice(this.deviceId);
-      } catch {
-        // Without the deletion the device would keep receiving this patient's notices, so the
-        // sign-out waits for a network.
-        await this.context.dialogs.show(['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false]);
-        return;
-      }
-      await new ResetPin().resetPin(this.context.navigator, '/Mainmenupage');
+      this.deviceId = await deleteDeviceThenSignOut(this.context, '/Mainmenupage', PIN_DIALOG_STYLE);
     } finally {
       this.setState(() => {
         this.resetting = false;

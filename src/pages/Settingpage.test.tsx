@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
-import { ResetPin } from '@/util/resetPin';
+import { ResetPin, SIGN_OUT_NEEDS_NETWORK } from '@/util/resetPin';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { Settingpage } from './Settingpage';
@@ -77,7 +77,7 @@ describe('sign-out', () => {
     await waitFor(() => expect(navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
   });
 
-  test('offline: no answer to the deletion, the user stays signed in and can try again', async () => {
+  test('offline: no answer to the deletion, the user is told, stays signed in and can try again', async () => {
     fake.fault({ op: 'Device/deleteDevice', kind: 'drop', times: 1 });
     await seedStore(signedIn);
     const page = await renderPage(<Settingpage patientKey="100234" />);
@@ -88,13 +88,16 @@ describe('sign-out', () => {
     await act(async () => {
       await expect(deletion.mock.results[0].value).rejects.toBeDefined();
     });
+    await waitFor(() =>
+      expect(page.dialogs.open.map((e) => e.list)).toEqual([['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false]]),
+    );
     expect(signOut).not.toHaveBeenCalled();
     expect(page.navigator.calls).toEqual([]);
-    expect(page.dialogs.open).toEqual([]);
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString('pincode')).toBe(signedIn.pincode);
     expect(prefs.getString('prefer_patientkey')).toBe('100234');
 
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
     await waitFor(() => expect(page.navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
   });

@@ -1,13 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
-import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
-import { debugPrint } from '@/util/debugPrint';
-import { ResetPin } from '@/util/resetPin';
+import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const goIcon = require('../../assets/-ico/1x/ico_go_gray.png');
 
 type Args = PageArgs['setTingpage'];
@@ -36,21 +34,9 @@ export class setTingpageState extends PageState<Args> {
     if (this.signingOut) return;
     this.signingOut = true;
     try {
-      this.deviceId = await this.findDeviceId();
-      await new PostDeviceRegisterService().apiDeleteDevice(this.deviceId);
-      await new ResetPin().resetPin(this.context.navigator);
-    } catch (e) {
-      debugPrint(String(e));
+      this.deviceId = await deleteDeviceThenSignOut(this.context, '/Logout');
     } finally {
       this.signingOut = false;
-    }
-  }
-
-  private async findDeviceId(): Promise<string> {
-    try {
-      return (await this.context.platform.device.deviceId()) ?? '';
-    } catch {
-      return '';
     }
   }
 }

@@ -1,6 +1,9 @@
 import { clearLocalNotifications } from '@/database/present/clearNotifications';
 import type { Navigator } from '@/navigation/navigator';
 import { SharedPreferences } from '@/platform/preferences';
+import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import type { PageContext } from '@/ui/pageContext';
+import type { ResultDialogStyle } from '@/ui/resultDialog';
 import { debugPrint } from '@/util/debugPrint';
 
 /** Per-person values the next user of the phone must not inherit. */
@@ -54,4 +57,35 @@ export class ResetPin {
     if (results.some((r) => r.status === 'rejected')) debugPrint('resetPin: a store write failed');
     setTimeout(() => navigator.pushNamedAndRemoveUntil('/'), RETURN_DELAY_MS);
   }
+}
+
+/** Told to the user when the device's registration could not be removed for want of a network. */
+export const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
+
+/**
+ * The sign-out of the settings tab, the PIN page and the legacy page: the device's registration
+ * at the telemedicine service goes first, whatever its answer; without an answer the user stays
+ * signed in and is told so, since the device would otherwise keep receiving this patient's
+ * notices. Answers the device id it used.
+ */
+export async function deleteDeviceThenSignOut(
+  context: PageContext,
+  routeName: string,
+  dialogStyle?: ResultDialogStyle,
+): Promise<string> {
+  let deviceId = '';
+  try {
+    deviceId = (await context.platform.device.deviceId()) ?? '';
+  } catch {
+    deviceId = '';
+  }
+  try {
+    await new PostDeviceRegisterService().apiDeleteDevice(deviceId);
+  } catch (e) {
+    debugPrint('deleteDevice failed ' + String(e));
+    await context.dialogs.show(['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false], dialogStyle);
+    return deviceId;
+  }
+  await new ResetPin().resetPin(context.navigator, routeName);
+  return deviceId;
 }

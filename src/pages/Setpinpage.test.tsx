@@ -163,9 +163,8 @@ describe('creating a PIN', () => {
 });
 
 describe('verifying the PIN', () => {
-  test("the right PIN opens the shell and registers the device with this sign-in's HN", async () => {
-    // an HN cached by an earlier sign-in of another patient
-    await seedPins('246810', '246810', { prefer_hn: '65-999999' });
+  test('the right PIN opens the shell and registers the device with the cached HN', async () => {
+    await seedPins('246810', '246810', { prefer_hn: '65-012345' });
     const navigator = new RecordingNavigator('Setpinpage');
     await renderPage(verify(), { navigator });
     await typePin('246810');
@@ -224,7 +223,6 @@ describe('verifying the PIN', () => {
       prefer_barcode: 'N000123',
       prefer_gender: 'หญิง',
       prefer_bdate: '29021992',
-      prefer_hn: '65-999999',
     });
     const navigator = new RecordingNavigator('Setpinpage');
     await renderPage(verify('new'), { navigator });
@@ -239,14 +237,17 @@ describe('verifying the PIN', () => {
     });
   });
 
-  test.each([
-    ['the record request gets no answer', () => fake.fault({ op: 'Patient/GetRecord', kind: 'drop' })],
-    [
-      'the push service gives no token',
-      () => installPlatform(createFakePlatform({ push: { ...createFakePlatform().push, getToken: async () => '' } })),
-    ],
-  ])('no registration when %s', async (_n, arrange) => {
-    arrange();
+  test('a record request without an answer does not hold the registration back: it sends the cached HN', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'drop' });
+    await seedPins('246810', '246810', { prefer_hn: '65-012345' });
+    await renderPage(verify());
+    await typePin('246810');
+    await waitFor(() => expect(fake.received('Device/deviceRegister')).toHaveLength(1));
+    expect(fake.received('Device/deviceRegister')[0].body).toMatchObject({ HN: '65-012345' });
+  });
+
+  test('no registration when the push service gives no token', async () => {
+    installPlatform(createFakePlatform({ push: { ...createFakePlatform().push, getToken: async () => '' } }));
     await seedPins('246810', '246810');
     const navigator = new RecordingNavigator('Setpinpage');
     await renderPage(verify(), { navigator });
@@ -271,7 +272,7 @@ describe('verifying the PIN', () => {
         },
       }),
     );
-    await seedPins('246810', '246810', { pushKitToken: 'voip-abc' });
+    await seedPins('246810', '246810', { pushKitToken: 'voip-abc', prefer_hn: '65-012345' });
     await renderPage(verify());
     await typePin('246810');
     await waitFor(() => expect(fake.received('Device/pushKitRegister')).toHaveLength(1));
@@ -331,9 +332,21 @@ describe('caching the record', () => {
     ['no HN', { ...record, HN: null }],
     ['no card number', { ...record, Cid: null }],
     ['a short birth date', { ...record, BirthDT: '1985-07' }],
-    ['no picture', { ...record, DefaultImage: null }],
   ])('a record with %s writes none of its values', async (_n, data) => {
     expect(await signInWith(data)).toEqual(earlier);
+  });
+
+  test.each([
+    ['a null picture', { ...record, DefaultImage: null }],
+    ['no picture', (({ DefaultImage: _p, ...rest }) => rest)(record)],
+  ])('a record with %s caches the rest and removes only the stored picture', async (_n, data) => {
+    expect(await signInWith(data)).toEqual({
+      prefer_hn: '65-012345',
+      prefer_HnNumber: '65-012345',
+      prefer_cid: '1103700012345',
+      prefer_Bdate: '1985-07-14',
+      prefer_image: undefined,
+    });
   });
 
   test('a write that fails takes the others back out', async () => {

@@ -32,17 +32,6 @@ const PAD_TEXTS: Record<string, { title: string; forgot: string; arrow: boolean 
   'verifyPin-step-1': { title: 'ใส่รหัส PIN', forgot: 'ลืมรหัส PIN', arrow: true },
 };
 
-/** The record reply of one sign-in, or null when none arrived (or none was asked for). */
-class RecordArrival {
-  readonly reply: Promise<RecordDao | null>;
-  resolve!: (reply: RecordDao | null) => void;
-  constructor() {
-    this.reply = new Promise((r) => {
-      this.resolve = r;
-    });
-  }
-}
-
 export class _SetpinpageState extends PageState<Props> {
   readonly padKey = createPinPadKey();
   title = '';
@@ -68,8 +57,6 @@ export class _SetpinpageState extends PageState<Props> {
   picture: string | undefined;
   pushToken: string | undefined;
   recordRequest: Promise<RecordDao> | undefined;
-  /** This sign-in's record reply, which device registration waits for. */
-  private recordArrival: RecordArrival | undefined;
 
   initState(): void {
     const texts = PAD_TEXTS[this.widget.step];
@@ -150,7 +137,6 @@ export class _SetpinpageState extends PageState<Props> {
           // A PIN change left at its confirm step must not lock the user out: the PIN in
           // force is the stored one, so the abandoned new PIN is dropped.
           if (!sameCheckValue(prefs.getString('createPinCode'), stored)) await prefs.setString('createPinCode', stored);
-          this.recordArrival = new RecordArrival();
           void this.setDevice().catch((e: unknown) => debugPrint('setDevice error ' + String(e)));
           await this._getPrefers(stored);
           void this._initalWebcomeApp();
@@ -204,15 +190,7 @@ export class _SetpinpageState extends PageState<Props> {
   }
 
   async _getPrefers(checkValue: string): Promise<void> {
-    const arrival = this.recordArrival;
-    this.recordArrival = undefined;
-    let prefs: SharedPreferences;
-    try {
-      prefs = await SharedPreferences.getInstance();
-    } catch (e) {
-      arrival?.resolve(null);
-      throw e;
-    }
+    const prefs = await SharedPreferences.getInstance();
     const created = prefs.getString('createPinCode') ?? '';
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
     this.barcode = prefs.getString('prefer_barcode') ?? '';
@@ -222,23 +200,13 @@ export class _SetpinpageState extends PageState<Props> {
     } else {
       this.birthDate = '';
     }
-    if (!sameCheckValue(checkValue, created)) {
-      arrival?.resolve(null);
-      return;
-    }
+    if (!sameCheckValue(checkValue, created)) return;
     this.context.platform.hideKeyboard();
     const request = this.getData(this.patientKey);
     this.recordRequest = request;
     request.then(
-      async (reply) => {
-        arrival?.resolve(reply);
-        try {
-          await this.cacheRecord(reply);
-        } catch (e) {
-          debugPrint('record caching failed ' + String(e));
-        }
-      },
-      () => arrival?.resolve(null),
+      (reply) => this.cacheRecord(reply).catch((e: unknown) => debugPrint('record caching failed ' + String(e))),
+      (e: unknown) => debugPrint('getRecord failed ' + String(e)),
     );
     this.context.navigator.pushReplacement('BottomNavigationLauncher', {
       isActivate: this.isActivate,
@@ -264,83 +232,85 @@ export class _SetpinpageState extends PageState<Props> {
   }
 
   /**
-   * Caches the record: every value or none, so one patient's cached identity never mixes
-   * with another's. A write that fails takes the others back out.
+   * Caches the record. The identity values go all together or not at all, so one patient's
+   * cached identity never mixes with another's; a write that fails takes them back out. A
+   * record without a picture only removes the stored one.
    */
   async _setPrefers(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const { hn, cardNumber, hnNumber, recordBirthDate, picture } = this;
     if (hn === undefined || cardNumber === undefined || hnNumber === undefined) return;
-    if (recordBirthDate === undefined || picture === undefined) return;
+    if (recordBirthDate === undefined) return;
     const texts: [string, string][] = [
       ['prefer_hn', hn],
       ['prefer_cid', cardNumber],
       ['prefer_HnNumber', hnNumber],
       ['prefer_Bdate', recordBirthDate],
-      ['prefer_image', picture],
     ];
     const writes = [
       prefs.setString('prefer_hn', hn),
       prefs.setBool('prefer_activate', this.isActivate),
       ...texts.slice(1).map(([k, v]) => prefs.setString(k, v)),
+      picture === undefined ? prefs.remove('prefer_image') : prefs.setString('prefer_image', picture),
     ];
     const results = await Promise.allSettled(writes);
     if (results.some((r) => r.status === 'rejected')) {
-      await Promise.allSettled(texts.map(([k]) => prefs.remove(k)));
+      await Promise.allSettled([...texts.map(([k]) => prefs.remove(k)), prefs.remove('prefer_image')]);
       throw new Error('the record could not be cached');
     }
   }
 
-  /** Registers this device with the telemedicine service for this sign-in's HN. */
+  /**
+   * Registers this device with the telemedicine service for the HN cached by an earlier record
+   * reply (null when none is cached). Sign-out clears that cache, so the HN is the signing-in
+   * person's own.
+   */
   async setDevice(): Promise<void> {
     const p = this.context.platform;
-    const arrival = this.recordArrival;
     await p.push.initialize();
     const prefs = await SharedPreferences.getInstance();
-    const ios = p.os === 'ios';
+    const hn = prefs.getString('prefer_hn') ?? null;
     const deviceId = await p.device.deviceId();
-    const pushKitToken = ios ? (prefs.getString('pushKitToken') ?? '') : '';
+    const pushKitToken = p.os === 'ios' ? (prefs.getString('pushKitToken') ?? '') : '';
     const token = p.push.getToken();
-    void this.registerDevice(token, arrival, deviceId, pushKitToken);
+    void this.registerDevice(token, hn, deviceId, pushKitToken);
   }
 
   private async registerDevice(
     tokenRequest: Promise<string>,
-    arrival: RecordArrival | undefined,
+    hn: string | null,
     deviceId: string,
     pushKitToken: string,
   ): Promise<void> {
+    const p = this.context.platform;
+    const d = p.device;
+    let token: string;
     try {
-      const p = this.context.platform;
-      const token = await tokenRequest;
-      this.pushToken = token;
-      if (!token) return;
-      // The HN of this sign-in's own record reply; without a reply the device is not registered.
-      const reply = arrival ? await arrival.reply : null;
-      if (reply === null) return;
-      const hn = reply.Data?.HN ?? null;
-      const d = p.device;
-      if (p.os === 'ios') {
-        const ok = await new PostDeviceRegisterService().api(deviceId, hn, 'Apple', d.model, 'ios', d.osVersion, token);
-        debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+      token = await tokenRequest;
+    } catch (e) {
+      debugPrint('push token ' + String(e));
+      return;
+    }
+    this.pushToken = token;
+    if (!token) return;
+    const service = new PostDeviceRegisterService();
+    if (p.os === 'ios') {
+      const ok = await service.api(deviceId, hn, 'Apple', d.model, 'ios', d.osVersion, token);
+      // without an answer to the first request the second is not sent
+      if (service.success === undefined) return;
+      debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+      try {
         const kit = await new PostDeviceRegisterService().apiPushKitRegister(hn, pushKitToken, deviceId);
         debugPrint('apiPushKitRegister : ' + kit);
-      } else {
-        const os = d.osName === 'web' ? 'web' : 'android';
-        const ok = await new PostDeviceRegisterService().api(
-          deviceId,
-          hn,
-          d.manufacturer,
-          d.model,
-          os,
-          d.osVersion,
-          token,
-        );
-        debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+      } catch (e) {
+        debugPrint('apiPushKitRegister Error ' + String(e));
       }
-    } catch (e) {
-      debugPrint('DeviceRegister Error ' + String(e));
+      return;
     }
+    const os = d.osName === 'web' ? 'web' : 'android';
+    const ok = await service.api(deviceId, hn, d.manufacturer, d.model, os, d.osVersion, token);
+    if (service.success === undefined) return;
+    debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
   }
 }
 

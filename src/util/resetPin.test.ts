@@ -11,6 +11,7 @@ const signedIn = {
   pincode: 'pbkdf2-sha256$10$aa',
   createPinCode: 'pbkdf2-sha256$10$aa',
   pin_salt: '00112233445566778899aabbccddeeff',
+  prefer_pincode: 'pbkdf2-sha256$10$bb',
   prefer_patientkey: '100234',
   prefer_regisdata: ['1103700012345', '001_นาย'],
   prefer_hn: '65-012345',
@@ -37,6 +38,9 @@ const signedIn = {
 };
 
 const removed = [
+  'createPinCode',
+  'prefer_pincode',
+  'pin_salt',
   'prefer_hn',
   'prefer_HnNumber',
   'prefer_cid',
@@ -85,8 +89,6 @@ describe('ResetPin', () => {
     expect(prefs.getStringList('prefer_regisdata')).toEqual([]);
     for (const k of removed) expect([k, prefs.containsKey(k)]).toEqual([k, false]);
     // what stays
-    expect(prefs.getString('createPinCode')).toBe(signedIn.createPinCode);
-    expect(prefs.getString('pin_salt')).toBe(signedIn.pin_salt);
     expect(prefs.getString('pushKitToken')).toBe('voip');
     expect(prefs.getBool('isExitApp')).toBe(false);
 

@@ -20,6 +20,12 @@ export const PERSON_KEYS = [
   'patientKey',
 ] as const;
 
+/**
+ * Every PIN check value besides "pincode" (which is emptied), and the salt they were made with:
+ * a check value left behind could be searched offline for the PIN.
+ */
+export const PIN_KEYS = ['createPinCode', 'prefer_pincode', 'pin_salt'] as const;
+
 /** The stored call session of the video consultation (besides every key beginning "pref_"). */
 export const CALL_SESSION_KEYS = [
   'officerKey',
@@ -49,7 +55,7 @@ export class ResetPin {
       prefs.setStringList('prefer_regisdata', []),
     ];
     const callKeys = prefs.getKeys().filter((k) => k.startsWith('pref_'));
-    for (const key of [...PERSON_KEYS, ...CALL_SESSION_KEYS, ...callKeys]) writes.push(prefs.remove(key));
+    for (const key of [...PIN_KEYS, ...PERSON_KEYS, ...CALL_SESSION_KEYS, ...callKeys]) writes.push(prefs.remove(key));
     writes.push(clearLocalNotifications());
     const results = await Promise.allSettled(writes);
     // The values in memory are already those of a signed-out phone; a write that did not

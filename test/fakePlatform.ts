@@ -37,6 +37,8 @@ export interface FakePlatform extends Platform {
   sqlite: NodeSqliteDriver;
   shownNotifications: LocalNotificationRequest[];
   tapHandler: ((payload: string) => void) | undefined;
+  /** The iOS foreground callback in force. */
+  foregroundHandler: (() => void) | undefined;
   pushListeners: Set<(m: PushMessage) => void>;
   keyboardHidden: number;
   toasts: string[];
@@ -59,6 +61,7 @@ export function createFakePlatform(
     sqlite: nodeSqliteDriver(),
     shownNotifications: [],
     tapHandler: undefined,
+    foregroundHandler: undefined,
     pushListeners: new Set(),
     keyboardHidden: 0,
     toasts: [],
@@ -83,8 +86,9 @@ export function createFakePlatform(
       setBackgroundMessageHandler: () => undefined,
     },
     localNotifications: {
-      initialize: async ({ onTap }) => {
+      initialize: async ({ onTap, onForeground }) => {
         p.tapHandler = onTap;
+        p.foregroundHandler = onForeground;
       },
       show: async (req) => {
         p.shownNotifications.push(req);

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { queueNotifications } from '../../fake-services/ops/notify';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { BottomNavigationLauncher } from './BottomNavigationLauncher';
 import type { FakePlatform } from '../../test/fakePlatform';
 
@@ -94,6 +95,19 @@ describe('tab gate', () => {
     expect(spy).toHaveBeenCalledWith(KEY);
     expect(screen.getByTestId('notify-icon-gray')).toBeTruthy();
     expect(screen.queryByTestId('notify-badge')).toBeNull();
+  });
+});
+
+describe('local notifications', () => {
+  test('a notice arriving in the foreground and a tap each write their line', async () => {
+    await renderPage(<BottomNavigationLauncher {...argsFor(KEY)} />);
+    await flush();
+    const p = platform() as FakePlatform;
+    expect(p.foregroundHandler).toBeDefined();
+    p.foregroundHandler?.();
+    expect(debugLines).toContain('onDidReceiveLocalNotification called.');
+    await act(async () => p.tapHandler?.("Pay'Load"));
+    expect(debugLines).toContain('onSelectNotification called.');
   });
 });
 

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { queueNotifications } from '../../fake-services/ops/notify';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { Mainmenupage } from './Mainmenupage';
 import type { FakePlatform } from '../../test/fakePlatform';
 
@@ -138,6 +139,20 @@ describe('data and polling', () => {
         channel: { id: 'notification_id', name: 'Notification' },
       },
     ]);
+  });
+});
+
+describe('local notifications', () => {
+  test('a notice arriving in the foreground writes its line; a tap keeps the payload and opens nothing', async () => {
+    const { navigator } = await renderPage(<Mainmenupage {...registered('100234')} />);
+    const p = platform() as FakePlatform;
+    await until(() => screen.queryByTestId('patient-header') !== null);
+    await settle();
+    p.foregroundHandler?.();
+    expect(debugLines).toContain('onDidReceiveLocalNotification called.');
+    await act(async () => p.tapHandler?.("Pay'Load"));
+    expect(debugLines).toContain('onSelectNotification called.');
+    expect(navigator.calls).toEqual([]);
   });
 });
 

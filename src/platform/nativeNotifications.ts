@@ -10,10 +10,15 @@ export const LOCAL_NOTIFICATION_MARK = 'medorraLocal';
 
 export function nativeLocalNotifications(): LocalNotifications {
   let onTap: ((payload: string) => void) | undefined;
+  let onForeground: (() => void) | undefined;
   let tapSubscription: { remove(): void } | undefined;
+  let receivedSubscription: { remove(): void } | undefined;
+  const ours = (n: Notifications.Notification) =>
+    (n.request.content.data as Record<string, unknown> | undefined)?.[LOCAL_NOTIFICATION_MARK] === true;
   return {
     async initialize(options) {
       onTap = options.onTap;
+      onForeground = options.onForeground;
       Notifications.setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
@@ -24,9 +29,12 @@ export function nativeLocalNotifications(): LocalNotifications {
       });
       tapSubscription ??= Notifications.addNotificationResponseReceivedListener((response) => {
         const data = response.notification.request.content.data as Record<string, unknown> | undefined;
-        if (data?.[LOCAL_NOTIFICATION_MARK] === true && typeof data.payload === 'string') onTap?.(data.payload);
+        if (ours(response.notification) && typeof data?.payload === 'string') onTap?.(data.payload);
       });
       if (RN.OS === 'ios') {
+        receivedSubscription ??= Notifications.addNotificationReceivedListener((n) => {
+          if (ours(n)) onForeground?.();
+        });
         await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
       }
     },

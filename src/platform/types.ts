@@ -82,8 +82,11 @@ export interface NotificationBannerSource {
 }
 
 export interface LocalNotifications {
-  /** A later call replaces the tap callback of an earlier one. */
-  initialize(options: { onTap: (payload: string) => void }): Promise<void>;
+  /**
+   * A later call replaces the callbacks of an earlier one. `onForeground` runs on iOS when one of
+   * the app's own notifications arrives while the app is in the foreground.
+   */
+  initialize(options: { onTap: (payload: string) => void; onForeground?: () => void }): Promise<void>;
   /** Shows the notification; a later one with the same id replaces it. */
   show(request: LocalNotificationRequest): Promise<void>;
   /** Only where the app draws its own banner (the browser build). */

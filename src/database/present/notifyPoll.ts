@@ -43,8 +43,16 @@ export abstract class NotifyPollState<P = object> extends PageState<P> {
   initLocalNotifications(): void {
     this.message = 'No message.';
     this.context.platform.localNotifications
-      .initialize({ onTap: (payload) => this.onSelectNotification(payload) })
+      .initialize({
+        onTap: (payload) => this.onSelectNotification(payload),
+        onForeground: () => this.onDidReceiveLocalNotification(),
+      })
       .catch(logFailure('local notifications'));
+  }
+
+  /** iOS: one of the polls' notifications arrived while the app is in the foreground. */
+  onDidReceiveLocalNotification(): void {
+    debugPrint('onDidReceiveLocalNotification called.');
   }
 
   onSelectNotification(payload: string): void {

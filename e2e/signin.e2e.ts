@@ -11,10 +11,10 @@ const SALT = '5a17c0ffee5a17c0ffee5a17c0ffee00';
 const OLD_PIN = '246810';
 const NEW_PIN = '802417';
 
-/** A registered patient (สมชาย ใจดี, key 100234) whose phone already holds a PIN. */
+/** A registered patient (สมชาย ใจดี, key 100234) whose phone already holds a PIN and the cached HN. */
 async function seedRegisteredPatient(page: Page, r: Road): Promise<void> {
   const check = await derivePinCheckValue(OLD_PIN, SALT, PIN_ITERATIONS);
-  const plain = { prefer_activate: true };
+  const plain = { prefer_activate: true, prefer_hn: '65-012345' };
   const secure = { prefer_patientkey: '100234', pin_salt: SALT, pincode: check, createPinCode: check };
   await page.goto(r.url + '__blank');
   await page.evaluate(
@@ -100,8 +100,12 @@ road('a forgotten PIN with the network signs out to a fresh first page', async (
   await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
   await page.getByText('ยินดีต้อนรับสู่แอพ').waitFor();
   assert.equal(r.services.hospital.received.filter((q) => q.op === 'Device/deleteDevice').length, 1);
-  const pincode = await page.evaluate(() => localStorage.getItem('medorra-secure:pincode'));
-  assert.equal(pincode, '""');
+  const left = await page.evaluate(() => ({
+    pincode: localStorage.getItem('medorra-secure:pincode'),
+    createPinCode: localStorage.getItem('medorra-secure:createPinCode'),
+    salt: localStorage.getItem('medorra-secure:pin_salt'),
+  }));
+  assert.deepEqual(left, { pincode: '""', createPinCode: null, salt: null });
 });
 
 road('a forgotten PIN without the network tells the user and stays signed in', async (page, r) => {

@@ -25,6 +25,36 @@ const pressables = '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWi
 // Log calls never carry a PIN, a check value, the authorization value or a token.
 const secretWords = '/(pin|password|token|secret|auth|checkvalue)/i';
 
+// What the code may not write; each entry names the better way.
+const syntaxRules = [
+  {
+    selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(JSXAttribute[name.name='accessibilityRole']))`,
+    message: 'A pressable needs an accessibilityRole (or use Button from src/ui/button).',
+  },
+  {
+    selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(JSXAttribute[name.name='accessibilityLabel']))`,
+    message: 'A pressable needs an accessibilityLabel (or use Button from src/ui/button).',
+  },
+  {
+    selector: 'JSXText[value=/(^|\\S)[ \\t]{2,}(\\S|$)/]',
+    message: 'Blanks in a text that users see are written as a string literal, or formatting collapses them.',
+  },
+  {
+    selector: `CallExpression[callee.name='debugPrint'] Identifier[name=${secretWords}]`,
+    message: 'Never log a PIN, a check value, the authorization value or a token.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretWords}]`,
+    message: 'Never log a PIN, a check value, the authorization value or a token.',
+  },
+];
+
+// Colours come from the theme (src/ui/theme.ts), so the brand stays in one place.
+const literalColour = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Colours come from src/ui/theme.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -54,30 +84,13 @@ module.exports = defineConfig([
           'newlines-between': 'never',
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(JSXAttribute[name.name='accessibilityRole']))`,
-          message: 'A pressable needs an accessibilityRole (or use Button from src/ui/button).',
-        },
-        {
-          selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(JSXAttribute[name.name='accessibilityLabel']))`,
-          message: 'A pressable needs an accessibilityLabel (or use Button from src/ui/button).',
-        },
-        {
-          selector: 'JSXText[value=/(^|\\S)[ \\t]{2,}(\\S|$)/]',
-          message: 'Blanks in a text that users see are written as a string literal, or formatting collapses them.',
-        },
-        {
-          selector: `CallExpression[callee.name='debugPrint'] Identifier[name=${secretWords}]`,
-          message: 'Never log a PIN, a check value, the authorization value or a token.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretWords}]`,
-          message: 'Never log a PIN, a check value, the authorization value or a token.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...syntaxRules],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...syntaxRules, literalColour] },
   },
   {
     files: ['src/platform/**', 'test/**', 'fake-services/**', 'e2e/**', 'bench/**'],

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenerEvent, resumeStoredCall } from '@/callkit/callEvents';
 import { initPushNotificationsManager } from '@/callkit/pushSetup';
@@ -10,6 +10,7 @@ import type { Navigator } from '@/navigation/navigator';
 import { NavigationService, navigationRef, setRegisteredPages, type StackParams } from '@/navigation/stackNavigator';
 import { registeredPages, registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
+import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
 import { LocalNotificationBanner } from '@/ui/notificationBanner';
 import { PageContextReact, usePageState } from '@/ui/pageContext';
@@ -82,15 +83,10 @@ export class _FirstpageState extends PageState<object> {
 
 function Tile({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed && styles.pressed]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Button label={label} onPress={onPress} variant="plain" style={[styles.tile, { backgroundColor: color }]}>
       <Icon name={icon} size={60} color={colors.white} circled />
       <Text style={styles.tileLabel}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -102,8 +98,8 @@ export function Firstpage(props: object) {
         <Image source={logo} style={styles.logo} accessibilityLabel={appTitle} />
         <Text style={styles.welcome}>ยินดีต้อนรับสู่แอพ</Text>
         <View style={styles.tiles}>
-          <Tile label="ผู้ป่วยเก่า" icon="person" color="#FCD64B" onPress={() => state.gotoLogin('O')} />
-          <Tile label="ผู้ป่วยใหม่" icon="plus" color="#F7E7AB" onPress={() => state.gotoLogin('N')} />
+          <Tile label="ผู้ป่วยเก่า" icon="person" color={colors.yellow} onPress={() => state.gotoLogin('O')} />
+          <Tile label="ผู้ป่วยใหม่" icon="plus" color={colors.paleYellow} onPress={() => state.gotoLogin('N')} />
         </View>
       </ScrollView>
     </View>
@@ -194,6 +190,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
   },
-  tileLabel: { fontFamily: fonts.kanit, fontSize: 15, color: '#000000', marginTop: 8 },
-  pressed: { opacity: 0.7 },
+  tileLabel: { fontFamily: fonts.kanit, fontSize: 15, color: colors.black, marginTop: 8 },
 });

@@ -1,6 +1,7 @@
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { Barcode } from '@/ui/barcode';
+import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
@@ -35,14 +36,12 @@ export function Barcodepage(props: Props) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable
-          style={({ pressed }) => [styles.button, { width: width - 32 }, pressed && styles.pressed]}
+        <Button
+          label="ปิด"
           onPress={() => state.navigation2Page()}
-          accessibilityRole="button"
-          accessibilityLabel="ปิด"
-        >
-          <Text style={styles.buttonText}>ปิด</Text>
-        </Pressable>
+          style={[styles.button, { width: width - 32 }]}
+          textStyle={styles.buttonText}
+        />
       </View>
     </View>
   );
@@ -56,14 +55,6 @@ const styles = StyleSheet.create({
   frame: { width: 400, height: 600, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   bottom: { height: 100, padding: 8, alignItems: 'center' },
-  button: {
-    marginTop: 32,
-    height: 50,
-    borderRadius: 24,
-    backgroundColor: colors.maroon,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { marginTop: 32, height: 50 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  pressed: { opacity: 0.7 },
 });

@@ -201,7 +201,7 @@ export function BottomNavigationLauncher(props: Args) {
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((tab, i) => {
           const selected = i === state.selectedIndex;
-          const color = selected ? colors.maroon : 'grey';
+          const color = selected ? colors.maroon : colors.grey;
           return (
             <Pressable
               key={tab.label}
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: 'grey', fontFamily: fonts.kanit, fontSize: 14 },
+  label: { color: colors.grey, fontFamily: fonts.kanit, fontSize: 14 },
   selectedLabel: { color: colors.maroon, fontFamily: fonts.kanit, fontSize: 15 },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: colors.maroon },
   icon: { width: 24, height: 24 },
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     minWidth: 15,
     minHeight: 15,
     borderRadius: 25,
-    backgroundColor: 'red',
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { Button } from '@/ui/button';
 import { CustomTitleBackAppbarWidget } from '@/ui/custom_title_appbar_back';
 import { Icon } from '@/ui/icons';
 import { usePageState } from '@/ui/pageContext';
@@ -83,29 +84,21 @@ export function Conditionpage(props: Props) {
           <Text style={styles.acceptText}>ข้าพเจ้ายอมรับข้อกำหนดและเงื่อนไขการให้บริการนี้</Text>
         </Pressable>
         <View style={styles.buttons}>
-          <Pressable
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.outlinedPressed]}
+          <Button
+            label="ไม่ยอมรับ"
             onPress={() => state.navigation2Page(props.type, false)}
-            accessibilityRole="button"
-            accessibilityLabel="ไม่ยอมรับ"
-          >
-            <Text style={styles.greyText}>ไม่ยอมรับ</Text>
-          </Pressable>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              accepted ? styles.filled : styles.outlined,
-              pressed && accepted && styles.pressed,
-            ]}
-            onPress={() => {
-              if (accepted) state.navigation2Page(props.type, true);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="ยอมรับ"
-            accessibilityState={{ disabled: !accepted }}
-          >
-            <Text style={accepted ? styles.whiteText : styles.greyText}>ยอมรับ</Text>
-          </Pressable>
+            variant="outline"
+            style={[styles.button, styles.outlined]}
+            textStyle={styles.greyText}
+          />
+          <Button
+            label="ยอมรับ"
+            onPress={() => state.navigation2Page(props.type, true)}
+            disabled={!accepted}
+            variant={accepted ? 'maroon' : 'outline'}
+            style={[styles.button, !accepted && styles.outlined]}
+            textStyle={accepted ? styles.whiteText : styles.greyText}
+          />
         </View>
       </View>
     </View>
@@ -117,29 +110,26 @@ registerPage('Conditionpage', Conditionpage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 60, backgroundColor: colors.lightGrey, justifyContent: 'center', paddingHorizontal: 8 },
-  headerText: { textAlign: 'center', fontWeight: 'bold', color: '#000000', fontSize: 20 },
+  headerText: { textAlign: 'center', fontWeight: 'bold', color: colors.black, fontSize: 20 },
   scroll: { flex: 1 },
-  terms: { margin: 16, color: '#000000', fontSize: 18, fontWeight: 'normal' },
+  terms: { margin: 16, color: colors.black, fontSize: 18, fontWeight: 'normal' },
   bottom: { backgroundColor: colors.white, margin: 8 },
   acceptRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   box: {
     width: 22,
     height: 22,
     borderWidth: 2,
-    borderColor: 'grey',
+    borderColor: colors.grey,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
   boxTicked: { backgroundColor: colors.maroon, borderColor: colors.maroon },
-  acceptText: { flex: 1, color: 'grey', fontSize: 18 },
+  acceptText: { flex: 1, color: colors.grey, fontSize: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
-  button: { width: 150, height: 40, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.lightGrey, backgroundColor: colors.white },
-  outlinedPressed: { borderColor: 'grey', borderWidth: 0.8 },
-  filled: { backgroundColor: colors.maroon },
-  greyText: { color: 'grey', fontWeight: 'bold', fontSize: 18 },
+  button: { width: 150, height: 40, minHeight: 40, paddingVertical: 0, borderRadius: 16 },
+  outlined: { borderColor: colors.lightGrey },
+  greyText: { color: colors.grey, fontWeight: 'bold', fontSize: 18 },
   whiteText: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
-  pressed: { opacity: 0.7 },
 });

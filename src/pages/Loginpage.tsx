@@ -1,7 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { BoxLooseDecoration, ObscureStyle, PinEditingController, PinInputTextField } from '@/ui/pin_input';
@@ -184,14 +185,14 @@ export function Loginpage(props: object) {
             />
           ) : null}
         </View>
-        <Pressable
-          style={({ pressed }) => [styles.forgot, pressed && styles.forgotPressed]}
+        <Button
+          label="ลืมรหัส PIN CODE"
           onPress={() => void state.resetPin()}
-          accessibilityRole="button"
-          accessibilityLabel="ลืมรหัส PIN CODE"
-        >
-          <Text style={styles.forgotText}>ลืมรหัส PIN CODE</Text>
-        </Pressable>
+          variant="plain"
+          style={styles.forgot}
+          pressedStyle={styles.forgotPressed}
+          textStyle={styles.forgotText}
+        />
       </ScrollView>
     </View>
   );
@@ -200,7 +201,7 @@ export function Loginpage(props: object) {
 registerPage('Loginpage', Loginpage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: colors.transparent },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   heading: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
@@ -218,6 +219,6 @@ const styles = StyleSheet.create({
   prompt: { color: colors.white, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   pinBox: { width: 300, height: 36, paddingHorizontal: 32, paddingTop: 10 },
   forgot: { minWidth: 88, minHeight: 36, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  forgotPressed: { backgroundColor: 'rgba(123,15,34,0.3)' },
+  forgotPressed: { backgroundColor: colors.maroonSplash },
   forgotText: { color: colors.white, fontSize: 22, fontFamily: fonts.chatThai },
 });

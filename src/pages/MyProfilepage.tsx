@@ -6,6 +6,7 @@ import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetRecordService } from '@/service/getRecordService';
 import { PostUpdateRecordService } from '@/service/postUpdateRecordService';
+import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
@@ -233,14 +234,7 @@ function RecordView({ state }: { state: myProfilepageState }) {
         <Text style={styles.value}>{orDash(d?.MobilePhone)}</Text>
       </View>
       {state.isEditing ? (
-        <Pressable
-          style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-          onPress={() => void state.Submit()}
-          accessibilityRole="button"
-          accessibilityLabel="บันทึกข้อมูล"
-        >
-          <Text style={styles.saveText}>บันทึกข้อมูล</Text>
-        </Pressable>
+        <Button label="บันทึกข้อมูล" onPress={() => void state.Submit()} style={styles.save} textStyle={styles.saveText} />
       ) : null}
       <View style={styles.line} />
       <View style={styles.row}>
@@ -300,8 +294,8 @@ const styles = StyleSheet.create({
   details: { color: colors.white, fontSize: 20 },
   line: { height: 1, backgroundColor: colors.lightGrey },
   row: { paddingHorizontal: 16, paddingVertical: 8 },
-  label: { color: 'grey', fontSize: 20 },
-  value: { color: '#000000', fontSize: 22 },
+  label: { color: colors.grey, fontSize: 20 },
+  value: { color: colors.black, fontSize: 22 },
   emailInput: {
     height: 40,
     backgroundColor: colors.white,
@@ -314,21 +308,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   emailLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  email: { color: '#000000', fontSize: 22, flex: 1 },
+  email: { color: colors.black, fontSize: 22, flex: 1 },
   icon: { width: 24, height: 24 },
-  save: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-    backgroundColor: colors.maroon,
-    borderRadius: 24,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
+  save: { marginHorizontal: 16, marginVertical: 8 },
   saveText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   addressBox: { borderWidth: 1, borderColor: colors.lightGrey, borderRadius: 5, padding: 8 },
   countryLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { color: '#000000', fontSize: 20 },
-  note: { color: 'red', fontWeight: 'bold', fontSize: 20, textAlign: 'center', paddingHorizontal: 16 },
+  address: { color: colors.black, fontSize: 20 },
+  note: { color: colors.error, fontWeight: 'bold', fontSize: 20, textAlign: 'center', paddingHorizontal: 16 },
   bottomGap: { height: 16 },
   pressed: { opacity: 0.6 },
 });

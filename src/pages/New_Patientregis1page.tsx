@@ -1,7 +1,8 @@
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { Barcode } from '@/ui/barcode';
+import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
@@ -44,14 +45,12 @@ export function New_Patientregis1page(props: Props) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable
-          style={({ pressed }) => [styles.button, { width: width - 32 }, pressed && styles.pressed]}
+        <Button
+          label="เข้าสู่หน้าหลัก"
           onPress={() => state.navigation2Page()}
-          accessibilityRole="button"
-          accessibilityLabel="เข้าสู่หน้าหลัก"
-        >
-          <Text style={styles.buttonText}>เข้าสู่หน้าหลัก</Text>
-        </Pressable>
+          style={[styles.button, { width: width - 32 }]}
+          textStyle={styles.buttonText}
+        />
       </View>
     </View>
   );
@@ -63,7 +62,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.maroon },
   content: { alignItems: 'center', paddingVertical: 32 },
   logo: { width: 132, height: 176, resizeMode: 'contain' },
-  notice: { color: '#000000', fontSize: 20, fontWeight: 'normal', textAlign: 'center', marginTop: 30, marginBottom: 8 },
+  notice: {
+    color: colors.black,
+    fontSize: 20,
+    fontWeight: 'normal',
+    textAlign: 'center',
+    marginTop: 30,
+    marginBottom: 8,
+  },
   note: { color: colors.error, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8, marginBottom: 20 },
   barcodeBox: {
     height: 100,
@@ -76,16 +82,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: { height: 80, padding: 8, alignItems: 'center' },
-  button: {
-    marginTop: 4,
-    height: 50,
-    borderRadius: 24,
-    backgroundColor: colors.maroon,
-    borderWidth: 1,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // A white edge sets the maroon button off the maroon page.
+  button: { marginTop: 4, height: 50, borderWidth: 1, borderColor: colors.white },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  pressed: { opacity: 0.7 },
 });

@@ -13,6 +13,7 @@ import type { PatientKeyDao } from '@/dao/patientKeyDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetPatientKeyService } from '@/service/getPatientKeyService';
+import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
@@ -317,20 +318,14 @@ export function Old_Patientregispage(props: Props) {
             ]}
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable
-          style={({ pressed }) => [
-            styles.button,
-            active ? styles.filled : styles.outlined,
-            pressed && (active ? styles.pressed : styles.outlinedPressed),
-          ]}
+        <Button
+          label="ลงทะเบียน"
           onPress={() => state.register()}
           disabled={!active}
-          accessibilityRole="button"
-          accessibilityLabel="ลงทะเบียน"
-          accessibilityState={{ disabled: !active, busy: state.inFlight }}
-        >
-          <Text style={active ? styles.whiteText : styles.blackText}>ลงทะเบียน</Text>
-        </Pressable>
+          variant={active ? 'maroon' : 'outline'}
+          style={[styles.button, !active && styles.outlined]}
+          textStyle={active ? styles.whiteText : styles.blackText}
+        />
       </View>
     </View>
   );
@@ -349,14 +344,14 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: 'grey',
+    borderColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 4,
   },
   radioOuterOn: { borderColor: colors.maroon },
   radioInner: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.maroon },
-  radioText: { color: '#000000', fontWeight: 'bold', fontSize: 20 },
+  radioText: { color: colors.black, fontWeight: 'bold', fontSize: 20 },
   spinner: { marginVertical: 8 },
   redBox: {
     alignSelf: 'stretch',
@@ -368,24 +363,21 @@ const styles = StyleSheet.create({
   },
   redText: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   field: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 12 },
-  label: { color: '#000000', fontWeight: 'bold', fontSize: 20, marginBottom: 4 },
+  label: { color: colors.black, fontWeight: 'bold', fontSize: 20, marginBottom: 4 },
   input: {
     backgroundColor: colors.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: 'grey',
-    color: '#000000',
+    borderColor: colors.grey,
+    color: colors.black,
     fontWeight: 'bold',
     fontSize: 20,
     paddingHorizontal: 12,
     height: 48,
   },
   bottom: { height: 80, justifyContent: 'center', paddingHorizontal: 16 },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: colors.maroon, borderRadius: 24 },
-  outlined: { borderRadius: 16, borderWidth: 1, borderColor: colors.lightGrey },
-  outlinedPressed: { borderColor: 'grey' },
+  button: { height: 48 },
+  outlined: { borderRadius: 16, borderColor: colors.lightGrey },
   whiteText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  blackText: { color: '#000000', fontWeight: 'bold', fontSize: 20 },
-  pressed: { opacity: 0.7 },
+  blackText: { color: colors.black, fontWeight: 'bold', fontSize: 20 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
+import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
@@ -52,7 +53,7 @@ function Row({ label, active, onPress }: { label: string; active: boolean; onPre
         accessibilityLabel={label}
         accessibilityState={{ disabled: !active }}
       >
-        <Text style={[styles.rowLabel, { color: active ? '#000000' : 'grey' }]}>{label}</Text>
+        <Text style={[styles.rowLabel, { color: active ? colors.black : colors.grey }]}>{label}</Text>
         <View style={styles.rowArrow}>
           <Image source={goIcon} style={styles.arrow} />
         </View>
@@ -72,14 +73,12 @@ export function Settingpage(props: Args) {
         <Row label="เปลี่ยนรหัส PIN" active onPress={() => state.changePin()} />
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable
-          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+        <Button
+          label="ออกจากระบบ"
           onPress={() => void state.resetPin()}
-          accessibilityRole="button"
-          accessibilityLabel="ออกจากระบบ"
-        >
-          <Text style={styles.logoutText}>ออกจากระบบ</Text>
-        </Pressable>
+          style={styles.logout}
+          textStyle={styles.logoutText}
+        />
       </View>
     </View>
   );
@@ -99,13 +98,7 @@ const styles = StyleSheet.create({
   arrow: { width: 32, height: 32 },
   line: { height: 1, backgroundColor: colors.lightGrey },
   bottom: { height: 86, justifyContent: 'center', paddingHorizontal: 16 },
-  logout: {
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.maroon,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  logout: { height: 48 },
   logoutText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   pressed: { opacity: 0.7 },
 });

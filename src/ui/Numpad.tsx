@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from './button';
+import { colors } from './theme';
 import type { ReactNode } from 'react';
 
 /** One key of the on-screen keypad: a label or an icon, an optional white border and action. */
@@ -22,20 +24,18 @@ export function NumpadButtonWidget({
   const disabled = onPressed === undefined;
   return (
     <View style={styles.outer}>
-      <Pressable
-        style={({ pressed }) => [
-          styles.button,
-          bordered ? { borderColor: colour, borderWidth: 1 } : styles.noBorder,
-          pressed && !disabled && styles.pressed,
-        ]}
-        onPress={onPressed}
-        disabled={disabled}
-        accessibilityRole="button"
+      <Button
+        label={text ?? ''}
         accessibilityLabel={label ?? text ?? ''}
-        accessibilityState={{ disabled }}
+        onPress={() => onPressed?.()}
+        disabled={disabled}
+        variant="plain"
+        style={[styles.button, bordered ? { borderColor: colour, borderWidth: 1 } : styles.noBorder]}
+        pressedStyle={styles.pressed}
+        textStyle={[styles.text, { color: colour }]}
       >
-        {icon ? icon(35, colour) : <Text style={[styles.text, { color: colour }]}>{text ?? ''}</Text>}
-      </Pressable>
+        {icon ? icon(35, colour) : undefined}
+      </Button>
     </View>
   );
 }
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   },
   noBorder: { borderWidth: 0 },
   text: { fontSize: 22 },
-  pressed: { opacity: 0.5, backgroundColor: 'rgba(255,255,255,0.15)' },
+  pressed: { opacity: 0.5, backgroundColor: colors.whiteSplash },
 });

@@ -2,6 +2,7 @@ import JsBarcode from 'jsbarcode';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
+import { colors } from './theme';
 
 /**
  * The Code 128 modules of `text`: one character per module, "1" a bar and "0" a space, or ""
@@ -59,7 +60,7 @@ export function Barcode({ value, barHeight = 50, moduleWidth = 2, style }: Barco
         testID="barcode-bars"
       >
         {runs.map(([x, w]) => (
-          <Rect key={x} x={x} y={0} width={w} height={barHeight} fill="#000000" />
+          <Rect key={x} x={x} y={0} width={w} height={barHeight} fill={colors.black} />
         ))}
       </Svg>
       <Text style={styles.text}>{value}</Text>
@@ -69,5 +70,5 @@ export function Barcode({ value, barHeight = 50, moduleWidth = 2, style }: Barco
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#000000', fontSize: 16, fontFamily: 'monospace', marginTop: 2, letterSpacing: 1 },
+  text: { color: colors.black, fontSize: 16, fontFamily: 'monospace', marginTop: 2, letterSpacing: 1 },
 });

@@ -23,6 +23,8 @@ export interface ButtonProps {
   /** "maroon" (the default): white text on the brand colour. */
   variant?: ButtonVariant;
   style?: StyleProp<ViewStyle>;
+  /** The look while pressed; the button dims when not given. */
+  pressedStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   accessibilityHint?: string;
@@ -39,6 +41,7 @@ export function Button({
   busy,
   variant = 'maroon',
   style,
+  pressedStyle,
   textStyle,
   accessibilityLabel,
   accessibilityHint,
@@ -49,7 +52,12 @@ export function Button({
   const preset = presets[variant];
   return (
     <Pressable
-      style={({ pressed }) => [preset.box, style, pressed && !off && styles.pressed, off && styles.disabled]}
+      style={({ pressed }) => [
+        preset.box,
+        style,
+        pressed && !off && (pressedStyle ?? styles.pressed),
+        off && styles.disabled,
+      ]}
       onPress={off ? undefined : onPress}
       disabled={off}
       accessibilityRole="button"

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingLeft: 24,
     marginBottom: 8,
-    color: '#000000',
+    color: colors.black,
     fontWeight: 'normal',
     fontSize: 24,
     textAlign: 'left',

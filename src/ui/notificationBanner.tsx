@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.maroon,
     paddingVertical: 10,
     paddingHorizontal: 14,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

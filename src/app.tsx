@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenerEvent, resumeStoredCall } from '@/callkit/callEvents';
 import { initPushNotificationsManager } from '@/callkit/pushSetup';
 import type { Navigator } from '@/navigation/navigator';
-import { NavigationService, navigationRef, setRegisteredPages, type StackParams } from '@/navigation/stackNavigator';
+import { NavigationService, navigationRef, type StackParams } from '@/navigation/stackNavigator';
 import { registeredPages, registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
@@ -126,7 +126,6 @@ function FrameBody() {
   const state = usePageState(_MyAppState, {});
   void state;
   const pages = [...registeredPages()];
-  setRegisteredPages(pages.map(([name]) => name));
   return (
     <Stack.Navigator initialRouteName="Firstpage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       {pages.map(([name, Component]) => (

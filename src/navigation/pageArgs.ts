@@ -1,10 +1,17 @@
 // The arguments of every page of the app, in the order its callers pass them. A page that
 // is opened with no arguments takes an empty object.
 
+/** The flow of the PIN page; "verifyPin" also shows the patient's picture on the pad. */
+export type PinType = 'createPin' | 'verifyPin';
+/** The steps of the PIN page, each a page of its own. */
+export type PinStep = 'createPin-step-1' | 'createPin-step-2' | 'verifyPin-step-1';
+/** "new" for a person without a patient record; "" or none for a registered patient. */
+export type PinMode = 'new' | '';
+
 export interface PageArgs {
   Firstpage: object;
   Conditionpage: { type: string };
-  Setpinpage: { type: string; step: string; mode?: string };
+  Setpinpage: { type: PinType; step: PinStep; mode?: PinMode };
   BottomNavigationLauncher: {
     isActivate: boolean;
     barcode: string;

@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { BackHandler, Platform as RN } from 'react-native';
+import { registeredPages } from '@/pages/registry';
 import { debugPrint } from '@/util/debugPrint';
 import { routeTable, type PageArgs, type PageName, type RouteName } from './pageArgs';
 import type { Navigator } from './navigator';
@@ -8,15 +9,9 @@ export type StackParams = { [K in PageName]: PageArgs[K] };
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-let registered: ReadonlySet<string> = new Set();
-
-/** The pages the stack knows; a page not built yet is not opened. */
-export function setRegisteredPages(names: Iterable<string>): void {
-  registered = new Set(names);
-}
-
+/** A page not built yet is not opened. */
 function known(page: PageName): boolean {
-  if (registered.has(page)) return true;
+  if (registeredPages().has(page)) return true;
   debugPrint(`page not available: ${page}`);
   return false;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { RecordingNavigator } from '@/navigation/navigator';
+import type { PinMode, PinStep, PinType } from '@/navigation/pageArgs';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { derivePinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
@@ -37,12 +38,12 @@ async function typePin(pin: string) {
 
 const prefs = () => SharedPreferences.getInstance();
 const filledDots = () => screen.queryAllByTestId('pin-dot-filled').length;
-const verify = (mode = '') => <Setpinpage type="verifyPin" step="verifyPin-step-1" mode={mode} />;
-const confirm = (mode?: string) => <Setpinpage type="createPin" step="createPin-step-2" mode={mode} />;
-const create = (mode?: string) => <Setpinpage type="createPin" step="createPin-step-1" mode={mode} />;
+const verify = (mode: PinMode = '') => <Setpinpage type="verifyPin" step="verifyPin-step-1" mode={mode} />;
+const confirm = (mode?: PinMode) => <Setpinpage type="createPin" step="createPin-step-2" mode={mode} />;
+const create = (mode?: PinMode) => <Setpinpage type="createPin" step="createPin-step-1" mode={mode} />;
 
 describe('Setpinpage steps', () => {
-  test.each([
+  test.each<[PinType, PinStep, string, boolean]>([
     ['createPin', 'createPin-step-1', 'ตั้งค่ารหัส PIN', false],
     ['createPin', 'createPin-step-2', 'ยืนยันรหัส PIN', false],
     ['verifyPin', 'verifyPin-step-1', 'ใส่รหัส PIN', true],
@@ -53,7 +54,7 @@ describe('Setpinpage steps', () => {
     expect(screen.queryByLabelText('รูปผู้ป่วย') !== null || type !== 'verifyPin').toBe(true);
   });
 
-  test.each([
+  test.each<[PinMode | undefined, boolean]>([
     ['new', false],
     ['', true],
     [undefined, true],

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RecordDao } from '@/dao/recordDao';
-import type { PageArgs } from '@/navigation/pageArgs';
+import type { PageArgs, PinStep } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetRecordService } from '@/service/getRecordService';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
@@ -26,7 +26,7 @@ export { SIGN_OUT_NEEDS_NETWORK } from '@/util/resetPin';
 /** This page's result dialog: message and OK text smaller than the common form. */
 export const PIN_DIALOG_STYLE: ResultDialogStyle = { messageSize: 14, okSize: 14 };
 
-const PAD_TEXTS: Record<string, { title: string; forgot: string; arrow: boolean }> = {
+const PAD_TEXTS: Record<PinStep, { title: string; forgot: string; arrow: boolean }> = {
   'createPin-step-1': { title: 'ตั้งค่ารหัส PIN', forgot: '', arrow: false },
   'createPin-step-2': { title: 'ยืนยันรหัส PIN', forgot: '', arrow: false },
   'verifyPin-step-1': { title: 'ใส่รหัส PIN', forgot: 'ลืมรหัส PIN', arrow: true },
@@ -60,13 +60,11 @@ export class _SetpinpageState extends PageState<Props> {
 
   initState(): void {
     const texts = PAD_TEXTS[this.widget.step];
-    if (texts) {
-      this.setState(() => {
-        this.title = texts.title;
-        this.forgotText = texts.forgot;
-        this.showForgot = texts.arrow;
-      });
-    }
+    this.setState(() => {
+      this.title = texts.title;
+      this.forgotText = texts.forgot;
+      this.showForgot = texts.arrow;
+    });
     void this.getDevicePushTokenVoIP();
   }
 
@@ -145,8 +143,6 @@ export class _SetpinpageState extends PageState<Props> {
         }
         return;
       }
-      default:
-        return;
     }
   }
 

@@ -2,6 +2,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
+import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { queueNotifications } from '../../fake-services/ops/notify';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
@@ -267,11 +268,14 @@ describe('a registered patient', () => {
     ]);
   });
 
-  test('a failed record shows its failure and the expenses page gets empty texts', async () => {
+  test('a failed record shows a Thai failure line and the expenses page gets empty texts', async () => {
     fake.fault({ op: 'Patient/GetRecord', kind: 'brokenJson', status: 201 });
     const page = await renderPage(<Mainmenupage {...registered('100235')} />);
     await until(() => shows('  A015'));
     expect(screen.queryByTestId('patient-header')).toBeNull();
+    expect(shows(RECORD_FAILED_TEXT)).toBe(true);
+    expect(shows(/SyntaxError|JSON/)).toBe(false);
+    expect(debugLines.some((l) => l.startsWith('getRecord failed SyntaxError'))).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'ค่าใช้จ่าย' }));
     expect(page.navigator.last).toEqual({
       op: 'push',

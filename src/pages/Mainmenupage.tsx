@@ -22,7 +22,7 @@ import { registerPage } from '@/pages/registry';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
-import { GetRecordService } from '@/service/getRecordService';
+import { GetRecordService, RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsService';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
 import { Barcode } from '@/ui/barcode';
@@ -164,6 +164,8 @@ export class MainmenupageState extends NotifyPollState<Props> {
         const data = s.data.Data;
         this.hn = data?.HN ?? '';
         this.fullName = (data?.FirstName ?? '') + ' ' + (data?.LastName ?? '');
+      } else if (s.status === 'failed') {
+        debugPrint('getRecord failed ' + String(s.error));
       }
       this.setState();
     });
@@ -261,7 +263,7 @@ function _headerSection(state: MainmenupageState) {
   if (s.status === 'failed') {
     return (
       <View style={styles.headerWait}>
-        <Text style={styles.failure}>{s.error instanceof Error ? s.error.message : String(s.error)}</Text>
+        <Text style={styles.failure}>{RECORD_FAILED_TEXT}</Text>
       </View>
     );
   }

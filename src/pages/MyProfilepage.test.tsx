@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { recordOf, samplePatients } from '../../fake-services/samples';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { BottomNavigationLauncher } from './BottomNavigationLauncher';
 import { MyProfilepage, myProfilepageState, UPDATE_FAILED_MESSAGE } from './MyProfilepage';
 
@@ -76,10 +78,12 @@ describe('record view', () => {
     expect(screen.getByText('99/1    สุขุมวิท  คลองเตยเหนือ', { exact: false, normalizer: (t) => t })).toBeTruthy();
   });
 
-  test('a failed request shows its text in place of the record', async () => {
+  test('a failed request shows a Thai failure line in place of the record, the error only in the log', async () => {
     fake.fault({ op: 'Patient/GetRecord', kind: 'brokenJson' });
     await renderPage(<MyProfilepage patientKey="100234" />);
-    expect(await screen.findByText(/SyntaxError/)).toBeTruthy();
+    expect(await screen.findByText(RECORD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
+    expect(debugLines.some((l) => l.includes('SyntaxError'))).toBe(true);
     expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeTruthy();
   });
 
@@ -139,7 +143,8 @@ describe('e-mail change', () => {
   });
 
   test.each([
-    ['a@b.c', 'five characters or fewer: nothing shown or sent', []],
+    ['a@b.c', 'five characters or fewer', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],
+    ['', 'nothing typed', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],
     [' a@b.co', 'a blank is not trimmed', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],
     ['somchai', 'no "@"', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],
   ])('%j (%s)', async (email, _, dialogs) => {

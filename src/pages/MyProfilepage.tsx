@@ -4,7 +4,7 @@ import type { RecordDao } from '@/dao/recordDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
-import { GetRecordService } from '@/service/getRecordService';
+import { GetRecordService, RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { PostUpdateRecordService } from '@/service/postUpdateRecordService';
 import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
@@ -104,8 +104,8 @@ export class myProfilepageState extends PageState<Args> {
   async Submit(): Promise<void> {
     this.setState(() => (this.isEditing = false));
     const text = this.emailText;
-    if (text.length <= 5) return;
-    if (!this.validateEmail(text)) {
+    // Too short for an address: told like any other malformed one rather than ignored.
+    if (text.length <= 5 || !this.validateEmail(text)) {
       this.showResultDialog(['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]);
       return;
     }
@@ -166,7 +166,7 @@ function RecordView({ state }: { state: myProfilepageState }) {
       </View>
     );
   }
-  if (request.state === 'failed') return <Text style={styles.failure}>{String(request.error)}</Text>;
+  if (request.state === 'failed') return <Text style={styles.failure}>{RECORD_FAILED_TEXT}</Text>;
   const d = request.dao.Data;
   const picture = d?.DefaultImage ? pictureUri(d.DefaultImage) : undefined;
   const address = [d?.AddressNo, d?.Soi, d?.Road, d?.SubdistrctName, d?.DistrictName, d?.ProvinceName, d?.ZipCode]

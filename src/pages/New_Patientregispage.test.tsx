@@ -81,6 +81,9 @@ describe('New_Patientregispage: the button rule', () => {
     ['an empty house number', 'บ้านเลขที่', ''],
     ['a 4-digit postcode', 'รหัสไปรษณีย์', '1050'],
     ['a 9-digit mobile number', 'เบอร์โทรศัพท์มือถือ', '081234567'],
+    ['a first name of blanks only', 'ชื่อ', '   '],
+    ['a last name of one letter between blanks', 'นามสกุล', ' ม '],
+    ['a 13-character card number with a dash', 'หมายเลขบัตรประชาชน', '123456789012-'],
   ])('stays disabled with %s', async (_n, label, value) => {
     await open();
     await fill({ [label]: value });
@@ -98,6 +101,21 @@ describe('New_Patientregispage: the button rule', () => {
     }
     await type('ถนน', 'พระราม 4');
     expect(enabled()).toBe(true);
+  });
+});
+
+describe('New_Patientregispage: number fields', () => {
+  test.each([
+    ['หมายเลขบัตรประชาชน', '1-2345-67890-12-3', '1234567890123'],
+    ['รหัสไปรษณีย์', '10๕00', '1000'],
+    ['เบอร์โทรศัพท์มือถือ', '+66 81-234-5678', '66812345678'],
+    ['เบอร์โทรศัพท์ผู้ติดต่อ', '(02) 123 4567', '021234567'],
+  ])('%s takes digits only, on the number keyboard', async (label, typed, kept) => {
+    await open();
+    await type(label, typed);
+    const input = screen.getByLabelText(label);
+    expect(input.props.value).toBe(kept);
+    expect(input.props.keyboardType).toBe('number-pad');
   });
 });
 

@@ -13,6 +13,7 @@ import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
+import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 import { registerPage } from './registry';
 import type { ReactNode } from 'react';
@@ -67,6 +68,9 @@ const FOCUS_TRACKED: ReadonlySet<TextField> = new Set([
   'postcode',
   'mobile',
 ]);
+
+/** Fields that take digits only. */
+const DIGIT_FIELDS: ReadonlySet<TextField> = new Set(['idcard', 'postcode', 'mobile', 'contactPhone']);
 
 /** Fields whose edits run the button rule. */
 const LISTENED: ReadonlySet<TextField> = new Set([...FOCUS_TRACKED, 'lineId']);
@@ -233,7 +237,7 @@ export class _New_PatientregispageState extends PageState<Props> {
 
   setText(field: TextField, value: string): void {
     this.setState(() => {
-      this.text[field] = value;
+      this.text[field] = DIGIT_FIELDS.has(field) ? digitsOnly(value) : value;
     });
     if (LISTENED.has(field)) this.onChange();
   }
@@ -250,8 +254,8 @@ export class _New_PatientregispageState extends PageState<Props> {
     this.setState(() => {
       this.registerEnabled =
         t.idcard.length === 13 &&
-        t.firstName.length >= 2 &&
-        t.lastName.length >= 2 &&
+        t.firstName.trim().length >= 2 &&
+        t.lastName.trim().length >= 2 &&
         t.bdate.length === 8 &&
         t.houseNo.length >= 1 &&
         t.postcode.length === 5 &&
@@ -411,7 +415,7 @@ export class _New_PatientregispageState extends PageState<Props> {
 const ROWS: {
   field: TextField;
   label: string;
-  keyboard?: 'number-pad' | 'email-address' | 'phone-pad';
+  keyboard?: 'number-pad' | 'email-address';
   max?: number;
   required?: boolean;
   a11y?: string;
@@ -433,9 +437,9 @@ const ROWS: {
   { field: 'road', label: 'ถนน' },
   { field: 'postcode', label: 'รหัสไปรษณีย์', keyboard: 'number-pad', max: 5, required: true },
   { field: 'email', label: 'อีเมล์', keyboard: 'email-address' },
-  { field: 'mobile', label: 'เบอร์โทรศัพท์มือถือ', keyboard: 'phone-pad', required: true },
+  { field: 'mobile', label: 'เบอร์โทรศัพท์มือถือ', keyboard: 'number-pad', required: true },
   { field: 'contactName', label: 'ชื่อผู้ติดต่อ' },
-  { field: 'contactPhone', label: 'เบอร์โทรศัพท์ผู้ติดต่อ', keyboard: 'phone-pad' },
+  { field: 'contactPhone', label: 'เบอร์โทรศัพท์ผู้ติดต่อ', keyboard: 'number-pad' },
   { field: 'lineId', label: 'ไลน์ไอดี ID Line' },
 ];
 

@@ -126,6 +126,15 @@ describe('Old_Patientregispage', () => {
     expect(isEnabled()).toBe(false);
   });
 
+  test('the identity card number takes digits only, on the number keyboard', async () => {
+    await open();
+    await fillIdCard('1-1037-00012-34-5', '65-012345', '14072528');
+    const input = screen.getByLabelText('หมายเลขบัตรประชาชน');
+    expect(input.props.value).toBe('1103700012345');
+    expect(input.props.keyboardType).toBe('number-pad');
+    expect(isEnabled()).toBe(true);
+  });
+
   test('while the lookup runs the button is disabled and a second press sends nothing', async () => {
     fake.fault({ op: 'Patient/GetPatientKey', kind: 'delay', ms: 300 });
     const r = await open();

@@ -19,6 +19,7 @@ import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
+import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 import { registerPage } from './registry';
 const logo = require('../../assets/-img/1x/img_logofull.png');
@@ -84,7 +85,7 @@ export class _Old_PatientregispageState extends PageState<Props> {
 
   setText(field: Field, value: string): void {
     this.setState(() => {
-      this.text[field] = value;
+      this.text[field] = field === 'idcard' ? digitsOnly(value) : value;
     });
     if (field === 'passport' || field === 'hnPassport' || field === 'bdatePassport') this.onChangePassPort();
     else this.onChange();

@@ -13,7 +13,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
 import { LocalNotificationBanner } from '@/ui/notificationBanner';
-import { PageContextReact, usePageState } from '@/ui/pageContext';
+import { PageContextReact, PageRouteContext, usePageState, type PageRoute } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import { colors, fonts, getTheme } from '@/ui/theme';
@@ -113,6 +113,23 @@ registerPage('Firstpage', Firstpage);
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+interface ScreenNavigation {
+  isFocused(): boolean;
+  addListener(event: 'focus', fn: () => void): () => void;
+}
+
+const pageRoutes = new WeakMap<ScreenNavigation, PageRoute>();
+
+/** One `PageRoute` per screen, so its pages see the same object on every drawing. */
+function pageRouteOf(navigation: ScreenNavigation): PageRoute {
+  let route = pageRoutes.get(navigation);
+  if (!route) {
+    route = { isFocused: () => navigation.isFocused(), onFocus: (fn) => navigation.addListener('focus', fn) };
+    pageRoutes.set(navigation, route);
+  }
+  return route;
+}
+
 export class _MyAppState extends PageState<object> {
   readonly uuid = { v4: () => this.context.platform.randomUUID() };
   currentUuid: string | undefined;
@@ -130,7 +147,11 @@ function FrameBody() {
     <Stack.Navigator initialRouteName="Firstpage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       {pages.map(([name, Component]) => (
         <Stack.Screen key={name} name={name}>
-          {({ route }) => <Component {...(route.params ?? {})} />}
+          {({ route, navigation }) => (
+            <PageRouteContext.Provider value={pageRouteOf(navigation)}>
+              <Component {...(route.params ?? {})} />
+            </PageRouteContext.Provider>
+          )}
         </Stack.Screen>
       ))}
     </Stack.Navigator>

@@ -4,7 +4,6 @@ import { settings } from '@/config/settings';
 import type { NotificationDao } from '@/dao/notiFicationDao';
 import { NotifyPollState } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { currentPageName } from '@/navigation/stackNavigator';
 import { registerPage } from '@/pages/registry';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
@@ -49,7 +48,6 @@ export class _BottomNavigationLauncherState extends NotifyPollState<Args> implem
   /** The tab pages are built once the shell's own start is done (see initState). */
   ready = false;
   reloadTimer: ReturnType<typeof setInterval> | undefined;
-  private removeBackHandler: (() => void) | undefined;
 
   initState(): void {
     const w = this.widget;
@@ -62,19 +60,20 @@ export class _BottomNavigationLauncherState extends NotifyPollState<Args> implem
     // after this call keeps the home tab's tap callback the one in force.
     this.initLocalNotifications();
     this._autoReload();
-    this.removeBackHandler = subscribeHardwareBack(() => this.onBackPressed());
+    this.listenBack(() => this.onBackPressed());
     this.setState(() => (this.ready = true));
   }
 
   dispose(): void {
     this.cancelPeriodic(this.reloadTimer);
     this.reloadTimer = undefined;
-    this.removeBackHandler?.();
   }
 
-  /** The shell is the bottom of a signed-in stack: back leaves the app instead of uncovering a replaced page. */
+  /**
+   * Back on the shell itself (the home tab never closes): the app goes to the background, so
+   * no page that the shell replaced is uncovered.
+   */
   onBackPressed(): boolean {
-    if (currentPageName() !== 'BottomNavigationLauncher') return false;
     BackHandler.exitApp();
     return true;
   }
@@ -125,11 +124,6 @@ export class _BottomNavigationLauncherState extends NotifyPollState<Args> implem
   reloadProfile(): void {
     this.setState(() => (this.profileGeneration += 1));
   }
-}
-
-function subscribeHardwareBack(handler: () => boolean): () => void {
-  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => sub.remove();
 }
 
 function NotifyIcon({ state, color }: { state: _BottomNavigationLauncherState; color: string }) {

@@ -274,7 +274,7 @@ describe('a registered patient', () => {
     await until(() => shows('  A015'));
     expect(screen.queryByTestId('patient-header')).toBeNull();
     expect(shows(RECORD_FAILED_TEXT)).toBe(true);
-    expect(shows(/SyntaxError|JSON/)).toBe(false);
+    expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
     expect(debugLines.some((l) => l.startsWith('getRecord failed SyntaxError'))).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'ค่าใช้จ่าย' }));
     expect(page.navigator.last).toEqual({

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Pressable,
   ScrollView,
@@ -8,7 +7,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type NativeEventSubscription,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { settings } from '@/config/settings';
@@ -86,11 +84,14 @@ export class MainmenupageState extends NotifyPollState<Props> {
   reloadTimer: ReturnType<typeof setInterval> | undefined;
   /** The pending notification poll of the latest load. */
   _notiFyDao: Promise<NotificationDao> | undefined;
-  private backSubscription: NativeEventSubscription | undefined;
 
   initState(): void {
     this.initLocalNotifications();
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => this._onBackPressed());
+    // The home tab never closes; the press goes on to the tab shell, which takes it.
+    this.listenBack(() => {
+      void this._onBackPressed();
+      return false;
+    });
     this.patientKey = this.widget.patientKey;
     if (this.patientKey === '') void this._getPrefers();
     else void this._loadData(false);
@@ -100,7 +101,6 @@ export class MainmenupageState extends NotifyPollState<Props> {
   dispose(): void {
     this.cancelPeriodic(this.reloadTimer);
     this.reloadTimer = undefined;
-    this.backSubscription?.remove();
   }
 
   async _getPrefers(): Promise<void> {
@@ -180,10 +180,10 @@ export class MainmenupageState extends NotifyPollState<Props> {
     });
   }
 
-  /** The home tab never closes on the system back button. */
-  _onBackPressed(): boolean {
-    void SharedPreferences.getInstance().catch(() => undefined);
-    return true;
+  /** Answers whether the home tab may close on the system back button: never. */
+  async _onBackPressed(): Promise<boolean> {
+    await SharedPreferences.tryGetInstance();
+    return false;
   }
 
   _viewMyQ(): void {

@@ -1,3 +1,4 @@
+import { BackHandler } from 'react-native';
 import type { PageContext } from './pageContext';
 
 /** A stream a page listens to (an rxjs Observable, for one). */
@@ -32,6 +33,19 @@ export abstract class PageState<P = object> {
   /** Listens to `stream` until the page closes. */
   listen<T>(stream: Listenable<T>, onData: (value: T) => void): void {
     this.subscriptions.push(stream.subscribe(onData));
+  }
+
+  /**
+   * Listens to Android's back button until the page closes, only while the page is the one on
+   * top: a page covered by another leaves the press to the page stack, which closes the top page.
+   * `handler` answers whether it took the press.
+   */
+  listenBack(handler: () => boolean): void {
+    const sub = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => this.mounted && this.context.route.isFocused() && handler(),
+    );
+    this.subscriptions.push({ unsubscribe: () => sub.remove() });
   }
 
   /** A one-shot timer that is cleared when the page closes. */

@@ -1,5 +1,14 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
-import type { KeyValueBackend, LocalNotificationRequest, Platform, PushMessage, SecureBackend } from '@/platform';
+import { createElement } from 'react';
+import type {
+  KeyValueBackend,
+  LocalNotificationRequest,
+  MapViewProps,
+  Platform,
+  PushMessage,
+  SecureBackend,
+} from '@/platform';
+import { DrawnMap } from '@/platform/drawnMap';
 import { nodeSqliteDriver, type NodeSqliteDriver } from './nodeSqlite';
 
 // The platform of unit tests: in-memory stores and recorders of everything shown or sent.
@@ -48,6 +57,8 @@ export interface FakePlatform extends Platform {
   openedLinks: string[];
   /** How the launcher answers: opens, says it cannot open, or refuses while opening. */
   linkAnswer: 'open' | 'cannot' | 'refuse';
+  /** The props of every map drawn, in order (the drawn card stands in for the map). */
+  mapViews: MapViewProps[];
 }
 
 export function createFakePlatform(
@@ -69,6 +80,7 @@ export function createFakePlatform(
     linkChecks: [],
     openedLinks: [],
     linkAnswer: 'open',
+    mapViews: [],
     push: {
       initialize: async () => undefined,
       getToken: async () => 'fake-push-token',
@@ -124,6 +136,10 @@ export function createFakePlatform(
         if (p.linkAnswer === 'refuse') throw new Error(`No activity found to handle ${url}`);
         p.openedLinks.push(url);
       },
+    },
+    MapView: (props: MapViewProps) => {
+      p.mapViews.push(props);
+      return createElement(DrawnMap, props);
     },
     hideKeyboard: () => {
       p.keyboardHidden += 1;

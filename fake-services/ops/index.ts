@@ -1,4 +1,6 @@
+import { history } from './history';
 import { home } from './home';
+import { news } from './news';
 import { notify } from './notify';
 import { patientRecord } from './patientRecord';
 import { registration } from './registration';
@@ -14,5 +16,7 @@ export const operationModules: ((r: Registrar) => void)[] = [
   telemedicine,
   home,
   results,
+  history,
+  news,
   // ops:end
 ];

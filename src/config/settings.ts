@@ -55,10 +55,33 @@ export const settings = {
   bankName: env(process.env.EXPO_PUBLIC_BANK_NAME, 'ธนาคารกรุงไทย'),
   /** The hospital's call-centre number, quoted in the terms of use. */
   callCenter: env(process.env.EXPO_PUBLIC_CALL_CENTER, '02-123-4567'),
+  /** The hospital's name, as the information pages write it ("โรงพยาบาล" + name, name + "Hospital"). */
+  hospitalName: env(process.env.EXPO_PUBLIC_HOSPITAL_NAME, 'Velmoor'),
   links: {
-    website: env(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://www.medorra.hospital/'),
-    chat: env(process.env.EXPO_PUBLIC_LINK_CHAT, 'https://line.me/R/ti/p/@medorra'),
-    social: env(process.env.EXPO_PUBLIC_LINK_SOCIAL, 'https://www.facebook.com/medorra.hospital'),
+    /** The hospital's web site; its pages are this address followed by a path. */
+    website: env(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://www.velmoor.hospital').replace(/\/+$/, ''),
+    /** The web site's host name, the label of its tile and the host of the e-library. */
+    websiteHost: env(process.env.EXPO_PUBLIC_WEBSITE_HOST, 'www.velmoor.hospital'),
+    /** The e-library's own port; it is served in plain HTTP. */
+    elibPort: env(process.env.EXPO_PUBLIC_ELIB_PORT, '8090'),
+    /** The add-friend link of the hospital's chat-service account. */
+    chat: env(process.env.EXPO_PUBLIC_LINK_CHAT, 'https://line.me/R/ti/p/@velmoorhospital'),
+    social: env(process.env.EXPO_PUBLIC_LINK_SOCIAL, 'https://www.facebook.com/VelmoorHospital'),
+  },
+  contact: {
+    email: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@velmoor.hospital'),
+    address: env(process.env.EXPO_PUBLIC_CONTACT_ADDRESS, '199 ถนนพระรามที่ 6 แขวงทุ่งพญาไท เขตราชเทวี กรุงเทพมหานคร 10400'),
+  },
+  map: {
+    latitude: Number.parseFloat(env(process.env.EXPO_PUBLIC_MAP_LATITUDE, '13.7649')),
+    longitude: Number.parseFloat(env(process.env.EXPO_PUBLIC_MAP_LONGITUDE, '100.5268')),
+    zoomIos: Number.parseFloat(env(process.env.EXPO_PUBLIC_MAP_ZOOM_IOS, '14')),
+    zoomAndroid: Number.parseFloat(env(process.env.EXPO_PUBLIC_MAP_ZOOM_ANDROID, '17')),
+    /**
+     * The Google Maps key of the phone builds (app.config.ts hands the same variable to the
+     * native projects). Without one the page draws its own map card instead of Google's map.
+     */
+    googleMapsApiKey: env(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, ''),
   },
 };
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { String2Date } from '@/util/string2DateFormat';
 
 // Field readers of the reply models. JSON null reads as absent; a value of another type fails
 // the whole reply. Whole numbers must be integral; real numbers take any JSON number, since
@@ -27,6 +28,19 @@ export const textForm = z
   .unknown()
   .optional()
   .transform((v) => (v === null || v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v)));
+
+/**
+ * A service date-time rewritten as "dd/MM/yyyy HH:mm:ss" while it is read; null, a missing key or
+ * a text that is not a date-time fails the whole reply.
+ */
+export const normalDateTime = z.string().transform((v, ctx) => {
+  try {
+    return new String2Date().normalDateFormat(v);
+  } catch {
+    ctx.addIssue({ code: 'custom', message: 'not a date-time' });
+    return z.NEVER;
+  }
+});
 
 type AnyObject = z.ZodObject<z.ZodRawShape>;
 

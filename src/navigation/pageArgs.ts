@@ -36,6 +36,7 @@ export interface PageArgs {
   makeAppoint1page: { idCard: string; appointMRKey: string; gender: string; birthDate: string };
   Newspage: object;
   hospitalInformationpage: object;
+  HospitalInformation3page: object;
   myHistorypage: { patientKey: string };
   resultCheckuppage: { patientKey: string };
   drugHistorypage: { patientKey: string; clinicVisitKey?: string };

@@ -14,4 +14,9 @@ import './NewPatienInfopage';
 import './Barcodepage';
 import './Mainmenupage';
 import './MyQueuepage';
+import './MyHistorypage';
+import './DrugsHistorypage';
+import './Newspage';
+import './HospitalInformationpage';
+import './Hospital-Information-3';
 // pages:end

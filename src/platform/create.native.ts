@@ -7,6 +7,7 @@ import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Linking, Platform as RN, ToastAndroid } from 'react-native';
 import { expoSqliteDriver } from './expoSqlite';
+import { NativeMapView } from './nativeMap';
 import { nativeLocalNotifications } from './nativeNotifications';
 import type { Platform, PushMessage } from './types';
 
@@ -85,6 +86,7 @@ export function createPlatform(): Platform {
         await Linking.openURL(url);
       },
     },
+    MapView: NativeMapView,
     hideKeyboard: () => Keyboard.dismiss(),
     toast: (message) => {
       if (RN.OS === 'android') ToastAndroid.showWithGravity(message, ToastAndroid.LONG, ToastAndroid.BOTTOM);

@@ -1,3 +1,4 @@
+import { DrawnMap } from './drawnMap';
 import { expoSqliteDriver } from './expoSqlite';
 import { webLocalNotifications } from './webNotifications';
 import { localStorageBackend } from './webStorage';
@@ -71,6 +72,7 @@ export function createPlatform(): Platform {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    MapView: DrawnMap,
     hideKeyboard: () => {
       const el = document.activeElement;
       if (el instanceof HTMLElement) el.blur();

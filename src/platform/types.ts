@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { ImageRequireSource, ImageURISource } from 'react-native';
+
 // Our own interface for every platform service the app uses. Pages and services reach them only
 // through `platform()`; only the files of this folder import native libraries.
 
@@ -125,6 +128,25 @@ export interface LinkLauncher {
   openURL(url: string): Promise<void>;
 }
 
+export interface MapMarker {
+  id: string;
+  latitude: number;
+  longitude: number;
+  /** The info window shown when the marker is tapped. */
+  title: string;
+  snippet: string;
+  /** The marker's picture; the map's standard marker until it is given. */
+  icon?: ImageRequireSource | ImageURISource;
+}
+
+export interface MapViewProps {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  height: number;
+  marker: MapMarker;
+}
+
 export interface Platform {
   os: 'android' | 'ios' | 'web';
   kv: KeyValueBackend;
@@ -137,6 +159,8 @@ export interface Platform {
   permissions: Permissions;
   connectivity: Connectivity;
   links: LinkLauncher;
+  /** A map (normal type, camera bearing and tilt 0) with one marker and its info window. */
+  MapView: ComponentType<MapViewProps>;
   hideKeyboard(): void;
   toast(message: string): void;
   randomUUID(): string;

@@ -29,6 +29,14 @@ export const colors = {
   /** A white splash while a key on the maroon PIN pad is pressed. */
   whiteSplash: 'rgba(255,255,255,0.15)',
   transparent: 'transparent',
+  link: '#1B8A3A',
+  chat: '#06C755',
+  social: '#1877F2',
+  /** The drawn map card. */
+  mapLand: '#EEF0E6',
+  mapRoad: '#FFFFFF',
+  mapWater: '#AAD3DF',
+  mapPark: '#CDEBC0',
   /** The dimmed screen behind a dialog. */
   backdrop: 'rgba(0,0,0,0.54)',
 };

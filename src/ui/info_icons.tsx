@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { colors } from './theme';
 
 // The pictures of the record and information pages, as small vector shapes.
 
@@ -39,12 +40,12 @@ export function InfoIcon({
 export function ChatMark({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={1} y={1} width={22} height={22} rx={5} fill="#FFFFFF" />
+      <Rect x={1} y={1} width={22} height={22} rx={5} fill={colors.white} />
       <Path
         d="M12 4.5c-4.7 0-8.5 3-8.5 6.7 0 3.3 3 6.1 7.1 6.6.3.1.6.2.7.4.1.2 0 .6 0 .8l-.1.7c0 .2-.2.8.7.4 4.6-2.2 8.6-5.3 8.6-8.9 0-3.7-3.8-6.7-8.5-6.7z"
-        fill="#06C755"
+        fill={colors.chat}
       />
-      <SvgText x={12} y={13.2} fontSize={5} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+      <SvgText x={12} y={13.2} fontSize={5} fontWeight="bold" fill={colors.white} textAnchor="middle">
         LINE
       </SvgText>
     </Svg>
@@ -55,10 +56,10 @@ export function ChatMark({ size }: { size: number }) {
 export function SocialMark({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={11} fill="#FFFFFF" />
+      <Circle cx={12} cy={12} r={11} fill={colors.white} />
       <Path
         d="M13.4 21v-7h2.3l.4-2.8h-2.7V9.5c0-.8.2-1.3 1.4-1.3h1.4V5.7c-.3 0-1.1-.1-2-.1-2 0-3.4 1.2-3.4 3.5v2.1H8.5V14h2.3v7z"
-        fill="#1877F2"
+        fill={colors.social}
       />
     </Svg>
   );

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -158,9 +158,12 @@ function FrameBody() {
   );
 }
 
-/** The frame's theme over React Navigation's light theme. */
-const navigationTheme = {
-  dark: false,
+/** The toolkit's standard light theme. */
+const themeLight = DefaultTheme;
+
+/** The frame's theme over the standard light theme, its texts in the theme's font. */
+const navigationTheme: typeof themeLight = {
+  ...themeLight,
   colors: {
     primary: getTheme().primary,
     background: colors.white,
@@ -169,11 +172,12 @@ const navigationTheme = {
     border: colors.lightGrey,
     notification: colors.maroon,
   },
+  // Each face carries its weight itself.
   fonts: {
-    regular: { fontFamily: fonts.chatThai, fontWeight: '400' as const },
-    medium: { fontFamily: fonts.chatThai, fontWeight: '500' as const },
-    bold: { fontFamily: fonts.chatThai, fontWeight: '700' as const },
-    heavy: { fontFamily: fonts.chatThai, fontWeight: '800' as const },
+    regular: { fontFamily: fonts.chatThai, fontWeight: 'normal' },
+    medium: { fontFamily: fonts.kanitMedium, fontWeight: 'normal' },
+    bold: { fontFamily: fonts.kanitBold, fontWeight: 'normal' },
+    heavy: { fontFamily: fonts.kanitBold, fontWeight: 'normal' },
   },
 };
 

@@ -4,41 +4,53 @@ import { installPlatform, platform, type Platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
 import { MyApp } from './app';
 import './pages/all';
-import { colors } from './ui/theme';
+import { colors, fontFaces } from './ui/theme';
 import { debugPrint } from './util/debugPrint';
 import { MyHttpOverrides } from './util/MyHttpOverrides';
 import { initializeDateFormatting } from './util/string2DateFormat';
 
-/** How long start-up waits for the push service before it shows the frame anyway. */
+/** How long start-up waits for the push service (and the fonts) before it shows the frame anyway. */
 const PUSH_INIT_WAIT_MS = 3000;
 
-function withTimeout(p: Promise<unknown>, ms: number): Promise<void> {
+/** Resolves when `p` settles; a failure goes to the debug log. */
+function settled(p: Promise<unknown>, what: string): Promise<void> {
+  return p.then(
+    () => undefined,
+    (e: unknown) => debugPrint(what + ' failed: ' + String(e)),
+  );
+}
+
+/** Resolves when `p` does, or after `ms` at the latest. */
+function atMost(p: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const t = setTimeout(resolve, ms);
-    p.then(
-      () => {
-        clearTimeout(t);
-        resolve();
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        debugPrint('push initialisation failed: ' + String(e));
-        resolve();
-      },
-    );
+    void p.then(() => {
+      clearTimeout(t);
+      resolve();
+    });
   });
 }
 
 /**
- * Start-up: platform, HTTP factory, date data, then the push service. Resolves when the push
- * service is up, has failed, or has taken too long, so the frame never waits on it for ever.
+ * Start-up: platform, HTTP factory, date data, then the push service and, beside it, the fonts.
+ * Resolves when both are done or have failed, or when the push service's wait is up, so the frame
+ * never waits on them for ever and the fonts never hold it back longer than the push service may.
+ * A text drawn before its font has loaded shows in the platform's font.
  */
 export function startUp(make: () => Platform, waitMs = PUSH_INIT_WAIT_MS): Promise<void> {
   installPlatform(make());
   MyHttpOverrides.global = new MyHttpOverrides();
   initializeDateFormatting();
-  return withTimeout(
+  const push = settled(
     Promise.resolve().then(() => platform().push.initialize()),
+    'push initialisation',
+  );
+  const fonts = settled(
+    Promise.resolve().then(() => platform().loadFonts(fontFaces)),
+    'font loading',
+  );
+  return atMost(
+    Promise.all([push, fonts]).then(() => undefined),
     waitMs,
   );
 }

@@ -52,6 +52,8 @@ export interface FakePlatform extends Platform {
   keyboardHidden: number;
   toasts: string[];
   permissionRequests: string[];
+  /** The family names of every font loaded. */
+  loadedFonts: string[];
   /** Links asked about and links opened, in order. */
   linkChecks: string[];
   openedLinks: string[];
@@ -77,6 +79,7 @@ export function createFakePlatform(
     keyboardHidden: 0,
     toasts: [],
     permissionRequests: [],
+    loadedFonts: [],
     linkChecks: [],
     openedLinks: [],
     linkAnswer: 'open',
@@ -149,6 +152,9 @@ export function createFakePlatform(
     },
     randomUUID: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
     randomBytes: (n) => new Uint8Array(nodeRandomBytes(n)),
+    loadFonts: async (faces) => {
+      p.loadedFonts.push(...Object.keys(faces));
+    },
     ...overrides,
   } as FakePlatform;
   return p;

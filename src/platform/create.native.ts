@@ -3,6 +3,7 @@ import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Paths } from 'expo-file-system';
+import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Linking, Platform as RN, ToastAndroid } from 'react-native';
@@ -93,5 +94,6 @@ export function createPlatform(): Platform {
     },
     randomUUID: () => Crypto.randomUUID(),
     randomBytes: (n) => Crypto.getRandomBytes(n),
+    loadFonts: (faces) => Font.loadAsync(faces),
   };
 }

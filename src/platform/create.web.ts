@@ -1,3 +1,4 @@
+import * as Font from 'expo-font';
 import { DrawnMap } from './drawnMap';
 import { expoSqliteDriver } from './expoSqlite';
 import { webLocalNotifications } from './webNotifications';
@@ -80,5 +81,6 @@ export function createPlatform(): Platform {
     toast: (message) => console.info(message),
     randomUUID,
     randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
+    loadFonts: (faces) => Font.loadAsync(faces),
   };
 }

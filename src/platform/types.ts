@@ -166,4 +166,6 @@ export interface Platform {
   randomUUID(): string;
   /** `n` bytes from the platform's secure random source. */
   randomBytes(n: number): Uint8Array;
+  /** Loads font files bundled with the app (asset modules), each under its family name. */
+  loadFonts(faces: Readonly<Record<string, number>>): Promise<void>;
 }

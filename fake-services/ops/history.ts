@@ -139,7 +139,7 @@ const WITTHAYA: [string, string] = ['นพ.วิทยา ศรีสุข',
 const DONE: [string, string] = ['จำหน่ายแล้ว', 'Discharged'];
 
 function initialState(): HistoryState {
-  const paracetamol = tabletPicture([250, 250, 250, 255]);
+  const paracetamol = tabletPicture([250, 250, 250]);
   return {
     visits: new Map([
       [
@@ -298,7 +298,7 @@ function initialState(): HistoryState {
             special: '',
             requester: WITTHAYA[0],
             unit: MED[0],
-            picture: capsulePicture([120, 70, 40, 255], [90, 50, 30, 255]),
+            picture: capsulePicture([120, 70, 40], [90, 50, 30]),
           }),
           drug({
             key: '870120',
@@ -314,7 +314,7 @@ function initialState(): HistoryState {
             special: '',
             requester: 'นพ.ธนา วงศ์ใหญ่',
             unit: 'คลินิกกระดูกและข้อ',
-            picture: tabletPicture([255, 214, 120, 255]),
+            picture: tabletPicture([255, 214, 120]),
           }),
           drug({
             key: '870120',
@@ -351,7 +351,7 @@ function initialState(): HistoryState {
             special: '',
             requester: 'พญ.กมลา ใจงาม',
             unit: 'คลินิกผิวหนัง',
-            picture: tabletPicture([235, 235, 245, 255]),
+            picture: tabletPicture([235, 235, 245]),
           }),
           drug({
             key: 870410,

@@ -21,7 +21,7 @@ function initialNews(): NewsItem[] {
       DetailENNote:
         'People aged 65 and over and people with chronic illness can be vaccinated at the outpatient building, 2nd floor.',
       UrlNote: `${SITE}/News/Detail/1024`,
-      NewsImage: newsPicture([168, 214, 240, 255], [236, 246, 252, 255]),
+      NewsImage: newsPicture([168, 214, 240], [236, 246, 252]),
     },
     {
       NewsKey: 1023,
@@ -41,7 +41,7 @@ function initialNews(): NewsItem[] {
       DetailNote: '',
       DetailENNote: '',
       UrlNote: `${SITE}/News/Detail/1022`,
-      NewsImage: newsPicture([246, 214, 226, 255], [255, 246, 249, 255]),
+      NewsImage: newsPicture([246, 214, 226], [255, 246, 249]),
     },
     {
       NewsKey: 1021,

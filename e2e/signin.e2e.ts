@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 const { road } = roads();
 
-// The message of src/pages/Setpinpage.tsx (a React Native module, not loadable here).
+// The message of src/pages/new_pincode_page.tsx (a React Native module, not loadable here).
 const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
 const SALT = '5a17c0ffee5a17c0ffee5a17c0ffee00';
 const OLD_PIN = '246810';

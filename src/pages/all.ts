@@ -1,6 +1,6 @@
 // Every page of the app, so that each registers itself with the page stack.
 import '../app';
-import './Setpinpage';
+import './new_pincode_page';
 import './BottomNavigationLauncher';
 import './MyProfilepage';
 import './Settingpage';

@@ -10,7 +10,7 @@ import { createFakePlatform, type FakePlatform, type MemoryBackend } from '../..
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { Setpinpage, SIGN_OUT_NEEDS_NETWORK } from './Setpinpage';
+import { Setpinpage, SIGN_OUT_NEEDS_NETWORK } from './new_pincode_page';
 
 const fake = fakeServicesForFile();
 

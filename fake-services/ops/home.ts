@@ -146,7 +146,7 @@ function appointEntry(fields: Partial<AppointEntry> & Pick<AppointEntry, 'Appoin
     ToServiceUnitName: 'คลินิกอายุรกรรม',
     ToDoctorName: 'นพ.วิทยา ศรีสุข',
     AppointStatus: fields.AppointKey === null ? 'รอยืนยัน' : 'ยืนยันแล้ว',
-    AppointMRVisitType: 'ตรวจรักษาทั่วไป',
+    AppointMRVisitType: 'นัดพบแพทย์ตามอาการ',
     AppointMRAppointDT: '',
     AppointMRCCNote: '',
     AppointMRHCProgramName: '',

@@ -1,3 +1,4 @@
+import { appointments } from './appointments';
 import { history } from './history';
 import { home } from './home';
 import { news } from './news';
@@ -18,5 +19,6 @@ export const operationModules: ((r: Registrar) => void)[] = [
   results,
   history,
   news,
+  appointments,
   // ops:end
 ];

@@ -5,6 +5,8 @@ export interface Navigator {
   push<K extends PageName>(page: K, args: PageArgs[K]): void;
   pushReplacement<K extends PageName>(page: K, args: PageArgs[K]): void;
   pushNamed(route: RouteName): void;
+  /** Replaces the current page by the route's page. */
+  pushReplacementNamed(route: RouteName): void;
   /** Pushes the route with every other page removed. */
   pushNamedAndRemoveUntil(route: RouteName): void;
   pop(): void;
@@ -13,7 +15,7 @@ export interface Navigator {
 
 export type NavCall =
   | { op: 'push' | 'pushReplacement'; page: PageName; args: unknown }
-  | { op: 'pushNamed' | 'pushNamedAndRemoveUntil'; route: RouteName }
+  | { op: 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil'; route: RouteName }
   | { op: 'pop' };
 
 /** Records every call and keeps a simple stack of page names, for state-class tests. */
@@ -38,6 +40,11 @@ export class RecordingNavigator implements Navigator {
   pushNamed(route: RouteName): void {
     this.calls.push({ op: 'pushNamed', route });
     this.stack.push({ page: route });
+  }
+
+  pushReplacementNamed(route: RouteName): void {
+    this.calls.push({ op: 'pushReplacementNamed', route });
+    this.stack[this.stack.length - 1] = { page: route };
   }
 
   pushNamedAndRemoveUntil(route: RouteName): void {

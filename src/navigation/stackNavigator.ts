@@ -36,6 +36,11 @@ export class StackNavigator implements Navigator {
     this.push(r.page, r.args);
   }
 
+  pushReplacementNamed(route: RouteName): void {
+    const r = routeTable[route];
+    this.pushReplacement(r.page, r.args);
+  }
+
   pushNamedAndRemoveUntil(route: RouteName): void {
     const r = routeTable[route];
     if (!known(r.page) || !navigationRef.isReady()) return;

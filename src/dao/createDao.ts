@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import { debugPrint } from '@/util/debugPrint';
+import { appointRecordShape } from './apptRecordDao';
+import { item, text, model, type Model, type ModelClass } from './json';
+
+/**
+ * A "Data" that every reply has: missing, null or the empty text reads as `defaults`; any other
+ * value must be an object of the item's shape. `seen` hears whether the reply carried a value.
+ */
+export function dataOrDefault<T extends object>(
+  cls: ModelClass<T>,
+  defaults: Record<string, unknown>,
+  seen?: (present: boolean) => void,
+) {
+  return z
+    .preprocess((v) => {
+      seen?.(v !== null && v !== undefined);
+      return v === null || v === undefined || v === '' ? defaults : v;
+    }, item(cls))
+    .transform((d) => d as T);
+}
+
+const DataModel = model('Data', appointRecordShape);
+
+/** The request as the service recorded it. */
+export class Data extends DataModel {
+  override toJson(): Record<string, unknown> {
+    debugPrint('data To Json');
+    return super.toJson();
+  }
+}
+
+const defaults = {
+  AppointMRKey: 0,
+  PatientKey: 0,
+  AppointMRTypeKey: 0,
+  AppointDT: '',
+  AppointMRPeriodTypeKey: 0,
+  AppointMRVisitTypeKey: 0,
+  HCProgramKey: '',
+  CCNote: '',
+  RecordDT: '',
+  AppointMRTypeName: '',
+  AppointMRPeriodTypeName: '',
+  AppointMRVisitTypeName: '',
+  HCProgramName: '',
+};
+
+export const CreateDao = model(
+  'CreateDao',
+  {
+    Status: text,
+    Message: text,
+    Data: dataOrDefault(Data, defaults, (present) => {
+      debugPrint(present ? 'true' : 'false');
+      debugPrint('data From Json');
+    }),
+  },
+  { Data },
+);
+export type CreateDao = Model<typeof CreateDao>;

@@ -1,0 +1,460 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { GetNextAppointService } from '@/service/getNextAppointService';
+import { bookingRange, dateKey, farEnoughAhead, inRange, isHoliday } from '@/util/bookingDays';
+import { advance, bodiesOf, renderPage, shows, until, type RenderedPage } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
+import { MakeAppointpage } from './MakeAppointmentpage';
+
+const fake = fakeServicesForFile();
+
+// Monday 5 January 2026, 10:00. Ahead of it: Thursday 8 the first day to book, Friday 9 and
+// Friday 16 holidays (the second written with an offset), Saturday 10 mornings only and the
+// pending request 9001, Sunday 11, Tuesday 13 without places.
+const OPENING = new Date(2026, 0, 5, 10, 0);
+const jan = (day: number) => new Date(2026, 0, day);
+const sent = (d: Date) => `${dateKey(d)}T00:00:00`;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'], now: OPENING });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const busy = (testID: string) => screen.queryByTestId(testID)?.props.accessibilityState?.busy === true;
+
+/** Everything asked for at opening has come, and no quota is on its way. */
+const settled = () =>
+  shows('นัดพบแพทย์ตามอาการ') &&
+  (screen.queryByTestId('dropdown-mrptype') === null || !busy('dropdown-mrptype')) &&
+  screen.queryByLabelText('กำลังโหลดจำนวนที่นัดได้') === null;
+
+async function open(appointMRKey = ''): Promise<RenderedPage> {
+  const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey={appointMRKey} gender="ชาย" />);
+  await until(settled);
+  return page;
+}
+
+async function pressDay(d: Date): Promise<void> {
+  await fireEvent.press(screen.getByTestId('day-' + dateKey(d)));
+}
+
+async function pick(hint: string, item: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: hint }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
+}
+
+const radio = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
+const dialogs = (page: RenderedPage) => page.dialogs.open.map((d) => d.list);
+const placesLine = (n: number) => shows(`จำนวนที่นัดได้ ${n} คน`);
+/** The calendar's header sits in a part that screen readers skip (they move by its adjustable actions). */
+const header = (t: string) => screen.queryAllByText(t, { includeHiddenElements: true }).length > 0;
+const arrow = (side: 'left' | 'right') =>
+  screen.getByTestId(`booking-calendar.header.${side}Arrow`, { includeHiddenElements: true });
+
+describe('day rules', () => {
+  const range = bookingRange(OPENING);
+  const list = [
+    { HolidayDate: '2026-01-09T00:00:00' },
+    { HolidayDate: '2026-01-16T00:00:00+07:00' },
+    { HolidayDate: '2026-01-20T00:00:00Z' },
+    { HolidayDate: 'ไม่ใช่วันที่' },
+    {},
+  ];
+  test.each([
+    ['the first day', jan(5), true, false, false],
+    ['two days ahead', jan(7), true, false, false],
+    ['three days ahead', jan(8), true, true, false],
+    ['a Saturday', jan(10), true, true, false],
+    ['a Sunday', jan(11), true, true, true],
+    ['a holiday written without a zone', jan(9), true, true, true],
+    ['a holiday written with an offset', jan(16), true, true, true],
+    ['a holiday written in UTC', jan(20), true, true, true],
+    ['the last day, 60 days ahead', new Date(2026, 2, 6), true, true, false],
+    ['the day after the last', new Date(2026, 2, 7), false, true, false],
+    ['the day before the first, a Sunday', jan(4), false, false, true],
+  ])('%s', (_name, day, within, far, holiday) => {
+    expect(inRange(day, range)).toBe(within);
+    expect(farEnoughAhead(day, OPENING)).toBe(far);
+    expect(isHoliday(day, list)).toBe(holiday);
+  });
+
+  test('the third day after an opening at 23:59 is far enough; the second is not', () => {
+    const late = new Date(2026, 0, 5, 23, 59);
+    expect([farEnoughAhead(jan(7), late), farEnoughAhead(jan(8), late)]).toEqual([false, true]);
+  });
+
+  test('without a holiday list only Sundays are refused', () => {
+    expect([isHoliday(jan(9), []), isHoliday(jan(11), [])]).toEqual([false, true]);
+  });
+
+  test.each([
+    ['a holiday', jan(9), 'refused'],
+    ['a holiday written with an offset', jan(16), 'refused'],
+    ['a Sunday', jan(11), 'refused'],
+    ['a Saturday', jan(10), 'chosen'],
+  ])('pressing %s on the page', async (_name, day, outcome) => {
+    const page = await open();
+    await pressDay(day);
+    if (outcome === 'refused') {
+      await until(() => page.dialogs.open.length === 1);
+      expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
+      expect(shows('วันจันทร์ที่ 5 มกราคม 2569')).toBe(true);
+    } else {
+      await until(() => shows('วันเสาร์ที่ 10 มกราคม 2569'));
+      expect(bodiesOf(fake, 'AppointMR/GetMRPeriodTypes').at(-1)).toEqual({ AppointDT: sent(day) });
+    }
+  });
+
+  test('a failed holiday list counts as empty: a holiday can be chosen, a Sunday still cannot', async () => {
+    fake.fault({ op: 'Employee/GetHolidayList', kind: 'status', status: 500 });
+    const page = await open();
+    await pressDay(jan(9));
+    await until(() => shows('วันศุกร์ที่ 9 มกราคม 2569'));
+    await pressDay(jan(11));
+    await until(() => page.dialogs.open.length === 1);
+    expect(shows('วันศุกร์ที่ 9 มกราคม 2569')).toBe(true);
+  });
+
+  test('the calendar offers January to March; 7 March cannot be pressed', async () => {
+    await open();
+    expect(header('ม.ค. 2569')).toBe(true);
+    expect(screen.getByTestId('day-2026-01-04').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(arrow('left'));
+    expect(header('ม.ค. 2569')).toBe(true);
+    await fireEvent.press(arrow('right'));
+    await fireEvent.press(arrow('right'));
+    await until(() => header('มี.ค. 2569'));
+    await fireEvent.press(arrow('right'));
+    expect(header('มี.ค. 2569')).toBe(true);
+    expect(screen.getByTestId('day-2026-03-06').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('day-2026-03-07').props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('a page opened on a later day starts from that day', async () => {
+    const first = await open();
+    await first.unmount();
+    jest.setSystemTime(new Date(2026, 0, 20, 9, 0));
+    await open();
+    expect(shows('วันอังคารที่ 20 มกราคม 2569')).toBe(true);
+    expect(screen.getByTestId('day-2026-01-19').props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('the booking checks', () => {
+  type Step = (page: RenderedPage) => Promise<void>;
+  const symptom: Step = () => radio('นัดพบแพทย์ตามอาการ');
+  const day =
+    (d: Date): Step =>
+    async () => {
+      await pressDay(d);
+      await until(settled);
+    };
+  const note =
+    (t: string): Step =>
+    () =>
+      fireEvent.changeText(screen.getByLabelText('อาการที่มาพบแพทย์'), t);
+  const period =
+    (name: string): Step =>
+    async () => {
+      await pick('เลือกช่วงเวลานัด', name);
+      await until(settled);
+    };
+  const invalid = ['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false];
+  const noPlaces = ['จำนวนการนัด', 'จำนวนการนัดใช้หมดแล้ว', false];
+
+  test.each<[string, Step[], unknown[] | 'confirm', (() => void) | undefined]>([
+    [
+      'today, with a blank note',
+      [symptom, note('  ')],
+      ['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false],
+      undefined,
+    ],
+    [
+      'two days ahead',
+      [day(jan(7)), period('ช่วงเช้า 08.00-12.00 น.')],
+      ['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false],
+      undefined,
+    ],
+    [
+      'a symptom visit with a note of blanks',
+      [day(jan(8)), symptom, note(' \n ')],
+      ['ผิดพลาด', 'กรุณาใส่อาการที่มาพบแพทย์', false],
+      undefined,
+    ],
+    [
+      'a symptom visit whose type has no key',
+      [day(jan(8)), symptom, note('ไอ')],
+      invalid,
+      () =>
+        fake.fault({
+          op: 'AppointMR/GetMRVisitTypes',
+          kind: 'patch',
+          set: {
+            Data: [
+              { Key: 2, Name: 'นัดตรวจสุขภาพ' },
+              { Key: null, Name: 'นัดพบแพทย์ตามอาการ' },
+            ],
+          },
+        }),
+    ],
+    ['a symptom visit with a note', [day(jan(8)), symptom, note('ไอ')], 'confirm', undefined],
+    ['a health check on a day without places', [day(jan(13)), period('ช่วงเช้า 08.00-12.00 น.')], noPlaces, undefined],
+    [
+      'a health check whose places could not be read',
+      [day(jan(8)), period('ช่วงเช้า 08.00-12.00 น.')],
+      noPlaces,
+      () => fake.fault({ op: 'AppointMR/GetAppointQuota', kind: 'status', status: 500 }),
+    ],
+    ['a health check without a period', [day(jan(8))], invalid, undefined],
+    ['a health check with a period and places', [day(jan(8)), period('ช่วงบ่าย 13.00-16.00 น.')], 'confirm', undefined],
+  ])('%s', async (_name, steps, expected, setUp) => {
+    setUp?.();
+    const page = await open();
+    for (const step of steps) await step(page);
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    if (expected === 'confirm') {
+      expect(dialogs(page)).toEqual([]);
+      expect(screen.getByText('ยืนยันการนัดหมาย')).toBeTruthy();
+    } else {
+      expect(dialogs(page)).toEqual([expected]);
+      expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
+    }
+  });
+});
+
+describe('places and periods', () => {
+  test('the period list leaves out Key 1, and a health check shows the places of its day and period', async () => {
+    await open();
+    await pressDay(jan(8));
+    await until(settled);
+    await fireEvent.press(screen.getByRole('button', { name: 'เลือกช่วงเวลานัด' }));
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'ช่วงเช้า 08.00-12.00 น.',
+      'ช่วงบ่าย 13.00-16.00 น.',
+    ]);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'ช่วงบ่าย 13.00-16.00 น.' }));
+    await until(() => placesLine(2));
+    expect(bodiesOf(fake, 'AppointMR/GetAppointQuota').at(-1)).toEqual({
+      PatientKey: '100234',
+      AppointDate: sent(jan(8)),
+      AppointMRTypeKey: '12',
+      AppointMRPeriodTypeKey: '3',
+    });
+  });
+
+  test('of two quick day presses the second one wins: its periods and its places', async () => {
+    await open();
+    await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
+    await until(settled);
+    // The Saturday's replies come late (the fake holds them on the page's clock); Monday the
+    // 12th is pressed and answered before they arrive.
+    fake.fault({ op: 'AppointMR/GetMRPeriodTypes', kind: 'delay', ms: 300, times: 1 });
+    fake.fault({ op: 'AppointMR/GetAppointQuota', kind: 'delay', ms: 300, times: 1 });
+    await pressDay(jan(10));
+    await until(() => fake.received('AppointMR/GetAppointQuota').length === 3);
+    await pressDay(jan(12));
+    await until(() => fake.received('AppointMR/GetAppointQuota').length === 4 && placesLine(2));
+    await advance(300);
+    await until(
+      () =>
+        debugLines.includes('dropped a list reply overtaken by a newer fetch') &&
+        debugLines.includes('dropped a quota reply for an earlier choice'),
+    );
+    await until(settled);
+    expect(shows('วันจันทร์ที่ 12 มกราคม 2569')).toBe(true);
+    expect(placesLine(2)).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'เลือกช่วงเวลานัด' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+  });
+
+  test('a health check picked again asks for the places of the day now chosen', async () => {
+    await open();
+    await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await until(() => placesLine(5));
+    await radio('นัดพบแพทย์ตามอาการ');
+    await pressDay(jan(13));
+    await until(settled);
+    expect(bodiesOf(fake, 'AppointMR/GetAppointQuota').at(-1)).toMatchObject({ AppointDate: sent(jan(5)) });
+    expect(shows('จำนวนที่นัดได้ 5 คน')).toBe(false);
+    await radio('นัดตรวจสุขภาพ');
+    await until(() => placesLine(0));
+    expect(bodiesOf(fake, 'AppointMR/GetAppointQuota').at(-1)).toMatchObject({
+      AppointDate: sent(jan(13)),
+      AppointMRPeriodTypeKey: '2',
+    });
+  });
+
+  test('the note keeps what was typed across a switch to a health check and back', async () => {
+    await open();
+    await radio('นัดพบแพทย์ตามอาการ');
+    await fireEvent.changeText(screen.getByLabelText('อาการที่มาพบแพทย์'), 'ปวดท้อง');
+    await radio('นัดตรวจสุขภาพ');
+    expect(screen.queryByLabelText('อาการที่มาพบแพทย์')).toBeNull();
+    await radio('นัดพบแพทย์ตามอาการ');
+    expect(screen.getByLabelText('อาการที่มาพบแพทย์').props.value).toBe('ปวดท้อง');
+  });
+});
+
+describe('saving', () => {
+  async function bookHealthCheck(page: RenderedPage): Promise<void> {
+    await pressDay(jan(8));
+    await until(settled);
+    await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await until(() => placesLine(5));
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    expect(dialogs(page)).toEqual([]);
+  }
+
+  test('a confirmed health check is created once, shows the green bar and gives way to the list', async () => {
+    const page = await open();
+    await bookHealthCheck(page);
+    expect(shows('วันพฤหัสบดีที่ 8 มกราคม 2569')).toBe(true);
+    const confirm = screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' });
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(bodiesOf(fake, 'AppointMR/Create')).toEqual([
+      {
+        PatientKey: '100234',
+        AppointDT: sent(jan(8)),
+        AppointMRPeriodTypeKey: '2',
+        AppointMRVisitTypeKey: '2',
+        HCProgramKey: '',
+        CCNote: '',
+      },
+    ]);
+    expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
+    expect(page.navigator.calls).toEqual([]);
+    await advance(200);
+    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
+    const list = await new GetNextAppointService().api('100234');
+    expect(list.Data?.[0]).toMatchObject({ AppointKey: '', AppointMRAppointDT: sent(jan(8)) });
+  });
+
+  test('a symptom visit sends its note and no period', async () => {
+    const page = await open();
+    await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await radio('นัดพบแพทย์ตามอาการ');
+    await pressDay(jan(12));
+    await until(settled);
+    await fireEvent.changeText(screen.getByLabelText('อาการที่มาพบแพทย์'), 'มีไข้ ไอ');
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(bodiesOf(fake, 'AppointMR/Create')[0]).toMatchObject({
+      AppointMRPeriodTypeKey: '',
+      AppointMRVisitTypeKey: '1',
+      CCNote: 'มีไข้ ไอ',
+    });
+    expect(dialogs(page)).toEqual([]);
+  });
+
+  test('a refused creation shows the red bar and its notice once, whatever is redrawn', async () => {
+    fake.fault({ op: 'AppointMR/Create', kind: 'patch', set: { Status: '1', Message: 'วันนี้เต็มแล้ว' } });
+    const page = await open();
+    await bookHealthCheck(page);
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
+    await advance(500);
+    expect(dialogs(page)).toEqual([['แจ้งเตือน', 'วันนี้เต็มแล้ว', false]]);
+    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+    await pressDay(jan(12));
+    await radio('นัดพบแพทย์ตามอาการ');
+    await advance(1000);
+    expect(dialogs(page)).toEqual([]);
+    expect(page.navigator.calls).toEqual([]);
+  });
+
+  test.each([
+    ['fails', { kind: 'drop' }, 'บันทึกนัดหมาย ของคุณไม่สำเร็จ'],
+    ['succeeds without saying so', { kind: 'patch', set: { Message: 'done' } }, undefined],
+  ] as const)('a creation that %s leaves the page without a way to save again', async (_name, fault, bar) => {
+    fake.fault({ op: 'AppointMR/Create', ...fault });
+    const page = await open();
+    await bookHealthCheck(page);
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => fake.received('AppointMR/Create').length === 1);
+    await until(() => screen.queryByLabelText('กำลังบันทึกนัดหมาย') === null);
+    expect(bar === undefined || shows(bar)).toBe(true);
+    expect(shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว')).toBe(false);
+    expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
+    await advance(1000);
+    expect(page.navigator.calls).toEqual([]);
+  });
+
+  test('closing the confirmation sends nothing and the booking can be pressed again', async () => {
+    const page = await open();
+    await bookHealthCheck(page);
+    await fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้าต่าง' }));
+    expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    expect(screen.getByText('ยืนยันการนัดหมาย')).toBeTruthy();
+    expect(fake.received('AppointMR/Create')).toEqual([]);
+  });
+});
+
+describe('changing a request', () => {
+  test('the request is loaded into the page and saved through "AppointMR/UpdateRecord"', async () => {
+    const page = await open('9001');
+    expect(bodiesOf(fake, 'AppointMR/GetRecord')).toEqual([{ Key: '9001' }]);
+    expect(shows('วันเสาร์ที่ 10 มกราคม 2569')).toBe(true);
+    expect(screen.getByRole('radio', { name: 'นัดพบแพทย์ตามอาการ' }).props.accessibilityState.checked).toBe(true);
+    const noteField = screen.getByLabelText('อาการที่มาพบแพทย์');
+    expect(noteField.props.value).toBe('ปวดศีรษะ');
+    await fireEvent.changeText(noteField, 'ปวดศีรษะมาก');
+    await pressDay(jan(12));
+    await until(settled);
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(fake.received('AppointMR/Create')).toEqual([]);
+    expect(bodiesOf(fake, 'AppointMR/UpdateRecord')).toEqual([
+      {
+        AppointMRKey: '9001',
+        PatientKey: '100234',
+        AppointDT: sent(jan(12)),
+        AppointMRPeriodTypeKey: '',
+        AppointMRVisitTypeKey: '1',
+        HCProgramKey: '',
+        CCNote: 'ปวดศีรษะมาก',
+      },
+    ]);
+    await advance(200);
+    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
+  });
+
+  test('a request that cannot be loaded leaves the lists unasked and every save refused', async () => {
+    fake.fault({ op: 'AppointMR/GetRecord', kind: 'patch', set: { Data: null } });
+    const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="9001" gender="" />);
+    await until(
+      () => fake.received('AppointMR/GetRecord').length === 1 && fake.received('Employee/GetHolidayList').length === 1,
+    );
+    await until(() => debugLines.some((l) => l.startsWith('result: {')));
+    expect(fake.received('AppointMR/GetMRVisitTypes')).toEqual([]);
+    expect(screen.getByLabelText('กำลังโหลดประเภทการนัด')).toBeTruthy();
+    await pressDay(jan(8));
+    await until(() => shows('วันพฤหัสบดีที่ 8 มกราคม 2569'));
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    expect(dialogs(page)).toEqual([['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false]]);
+  });
+
+  test('a one-character key loads nothing and saves as a change', async () => {
+    await open('7');
+    expect(fake.received('AppointMR/GetRecord')).toEqual([]);
+    await pressDay(jan(8));
+    await until(settled);
+    await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await until(() => placesLine(5));
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => fake.received('AppointMR/UpdateRecord').length === 1);
+    expect(bodiesOf(fake, 'AppointMR/UpdateRecord')[0]).toMatchObject({ AppointMRKey: '7' });
+    await until(() => screen.queryByLabelText('กำลังบันทึกนัดหมาย') === null);
+    // The fake knows no request 7 and refuses: an empty area, no bar.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
+  });
+});

@@ -1,0 +1,865 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { bloc as programmeBloc } from '@/blocs/hcprogram_bloc';
+import { fetchInBackground } from '@/blocs/listBloc';
+import { bloc as periodBloc } from '@/blocs/mrperiodtype_bloc';
+import { bloc as visitTypeBloc } from '@/blocs/mrvisittype_bloc';
+import type { AppointQuotaDao } from '@/dao/apPointQuotaDao';
+import type { Data as Holiday } from '@/dao/holidayListDao';
+import type { HCPItemModel } from '@/models/item_hcprograms_model';
+import type { MRPItemModel } from '@/models/item_mrperiodtypes_model';
+import type { MRVItemModel } from '@/models/item_mrvisittypes_model';
+import type { KeyName } from '@/models/keyNameItemModel';
+import type { PageArgs, RouteName } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import type { HCProgramArgs } from '@/resources/chprogram_repository';
+import { HCProgramsApiProvider } from '@/resources/hcprograms_api_provider';
+import { GetAppointQuotaService } from '@/service/getAppointQuotaService';
+import { GetApptRecordService } from '@/service/getApptRecordService';
+import { GetHolidayService } from '@/service/getHolidayListService';
+import { PostCreateService } from '@/service/postCreateAppointService';
+import { PostUpdateService } from '@/service/postUpdateAppointService';
+import { BookingCalendar } from '@/ui/booking_calendar';
+import { Button } from '@/ui/button';
+import { ClosableDialog } from '@/ui/closableDialog';
+import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { Dropdown } from '@/ui/dropdown';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { RadioGroup } from '@/ui/radio_group';
+import type { ResultList } from '@/ui/resultDialog';
+import { colors } from '@/ui/theme';
+import { bookingRange, chosenDayText, farEnoughAhead, inRange, isHoliday, midnight } from '@/util/bookingDays';
+import { debugPrint } from '@/util/debugPrint';
+import { String2Date } from '@/util/string2DateFormat';
+import { saysSuccess } from '@/util/successMessage';
+
+// The booking page of both kinds of user: one state class and one view, configured by a
+// `BookingKind` that holds what differs (requests, the programme choice, where the page goes).
+
+export const HEALTH_CHECK = 'นัดตรวจสุขภาพ';
+export const SYMPTOM_VISIT = 'นัดพบแพทย์ตามอาการ';
+
+export const isHealthCheck = (visitName: string) => visitName.endsWith(HEALTH_CHECK);
+export const isSymptomVisit = (visitName: string) => visitName.endsWith(SYMPTOM_VISIT);
+
+/** What is sent with a save; the page empties what a visit type does not use. */
+export interface SaveArgs {
+  day: string;
+  periodKey: string;
+  visitKey: string;
+  programmeKey: string;
+  note: string;
+}
+
+/** The fields of a request being changed that the page takes over. */
+export interface RequestOnRecord {
+  AppointDT?: string;
+  AppointMRVisitTypeName?: string;
+  AppointMRPeriodTypeName?: string;
+  CCNote?: string;
+  HCProgramKey: string;
+  HasNoUterus?: number;
+}
+
+/** The reply of a save, as far as the page reads it. */
+export interface SaveReply {
+  Status?: string;
+  Message?: string;
+  toJson(): Record<string, unknown>;
+}
+
+/** What differs between the booking page of a registered patient and that of a person without a record. */
+export interface BookingKind {
+  /** The appointments page the page gives way to. */
+  listRoute: RouteName;
+  /** After a successful change the page gives way to `listRoute` too, or stays with its green bar. */
+  leavesAfterChange: boolean;
+  /** A health check asks for a programme (and, of a woman, the hysterectomy question). */
+  offersProgrammes: boolean;
+  /** Debug lines of a failed creation. */
+  logsCreateFailure: boolean;
+  /** Debug line of a change reply. */
+  logsChangeReply: boolean;
+  /** Reads what the page needs of the store before it loads anything. */
+  prepare(page: makeAppointpageState): Promise<void>;
+  programmeArgs(page: makeAppointpageState): HCProgramArgs;
+  getQuota(page: makeAppointpageState, day: string, periodKey: string): Promise<AppointQuotaDao>;
+  /** The request being changed, or undefined when the reply holds none. */
+  getRecord(appointMRKey: string): Promise<RequestOnRecord | undefined>;
+  create(page: makeAppointpageState, args: SaveArgs): Promise<SaveReply>;
+  update(page: makeAppointpageState, args: SaveArgs): Promise<SaveReply>;
+}
+
+export interface BookingProps {
+  kind: BookingKind;
+  /** The patient key, or the identity card number of a person without a record (may be ""). */
+  personKey: string;
+  /** The request to change; "" for a new booking. */
+  appointMRKey: string;
+  /** The Thai gender text ("ชาย", "หญิง" or ""). */
+  gender: string;
+  /** ddMMyyyy in the Buddhist era, or "". */
+  birthDate: string;
+}
+
+type SaveState =
+  { state: 'none' } | { state: 'pending' } | { state: 'done'; bar: 'success' | 'failure' | undefined; change: boolean };
+
+export interface ConfirmDetails {
+  dayText: string;
+  visitName: string;
+  /** The programme line, when a programme is chosen. */
+  programme: string | undefined;
+  args: SaveArgs;
+}
+
+/** "Key\nName" entries of a list, as the lookups search them. */
+function tableOf(results: readonly KeyName[], label = (r: KeyName, _i: number) => r.Name ?? ''): string[] {
+  return results.map((r, i) => `${r.Key ?? ''}\n${label(r, i)}`);
+}
+
+function keyOfName(table: readonly string[], name: string): string {
+  for (const entry of table) {
+    const [key, label] = splitEntry(entry);
+    if (label === name) return key;
+  }
+  return '';
+}
+
+function nameOfKey(table: readonly string[], key: string): string {
+  for (const entry of table) {
+    const [k, label] = splitEntry(entry);
+    if (k === key) return label;
+  }
+  return '';
+}
+
+function splitEntry(entry: string): [string, string] {
+  const i = entry.indexOf('\n');
+  return [entry.substring(0, i), entry.substring(i + 1)];
+}
+
+/** The programme labels "1. Name", "2. Name", … in reply order. */
+export function programmeLabel(r: KeyName, i: number): string {
+  return `${i + 1}. ${r.Name ?? ''}`;
+}
+
+export class makeAppointpageState extends PageState<BookingProps> {
+  /** The clock when the page opened: today, the calendar's range and the three-day rule. */
+  readonly openingMoment = new Date();
+  readonly range = bookingRange(this.openingMoment);
+  pickedVisit = HEALTH_CHECK;
+  chosenDay = this.range.first;
+  periodName = '';
+  programmeText = '';
+  note = '';
+  /** The answer to the hysterectomy question: "", "เคย" or "ไม่เคย". */
+  answer = '';
+  /** The gender text and birth date in use (a person reached by the route takes them from the store). */
+  gender = '';
+  birthDate = '';
+  /** The stored registration list of a person without a record. */
+  registration: string[] | undefined;
+  visitModel: MRVItemModel | undefined;
+  periodModel: MRPItemModel | undefined;
+  programmeModel: HCPItemModel | undefined;
+  /** Set when the lists have been asked for; the controls wait for it. */
+  listsRequested = false;
+  periodsLoading = false;
+  programmesLoading = false;
+  /** The places of the day and period they were asked for. */
+  quota: { day: string; period: string; text: string } | undefined;
+  quotaLoading = false;
+  submitAllowed = true;
+  save: SaveState = { state: 'none' };
+  confirm: ConfirmDetails | undefined;
+  private holidays: Promise<readonly Holiday[]> = Promise.resolve([]);
+  private pressSeq = 0;
+  private quotaSeq = 0;
+  private periodSeq = 0;
+  private programmeSeq = 0;
+
+  get kind(): BookingKind {
+    return this.widget.kind;
+  }
+
+  initState(): void {
+    this.gender = this.widget.gender;
+    this.birthDate = this.widget.birthDate;
+    this.listen(visitTypeBloc().allDatas, (m) => this.onList(() => (this.visitModel = m)));
+    this.listen(periodBloc().allDatas, (m) => this.onList(() => (this.periodModel = m)));
+    this.listen(programmeBloc().allDatas, (m) => this.onList(() => (this.programmeModel = m)));
+    this.holidays = this.getHolidayList();
+    void this.open();
+  }
+
+  private onList(apply: () => void): void {
+    if (!this.listsRequested) return;
+    const periodKey = this.periodKey;
+    this.setState(apply);
+    // A new period list may offer the chosen period under another key, or not at all.
+    if (this.periodKey !== periodKey) this._getQuota();
+  }
+
+  private async open(): Promise<void> {
+    await this.kind.prepare(this);
+    if (!this.mounted) return;
+    if (this.widget.appointMRKey.length >= 2 && !(await this.loadRequest())) return;
+    if (this.mounted) this._loadDatas();
+  }
+
+  // ----- the flows by visit type
+
+  get symptomVisit(): boolean {
+    return isSymptomVisit(this.pickedVisit);
+  }
+
+  get healthCheck(): boolean {
+    return isHealthCheck(this.pickedVisit);
+  }
+
+  get dateText(): string {
+    return new String2Date().postAppointDate(this.chosenDay);
+  }
+
+  get genderKey(): string {
+    return this.gender.includes('ชาย') ? '-1' : '-2';
+  }
+
+  get hasNoUterus(): boolean {
+    return this.kind.offersProgrammes && !this.gender.includes('ชาย') && this.answer === 'เคย';
+  }
+
+  /** A woman booking a health check says first whether her uterus was removed. */
+  get asksHysterectomy(): boolean {
+    return this.kind.offersProgrammes && !this.symptomVisit && this.gender !== 'ชาย';
+  }
+
+  get showsProgrammes(): boolean {
+    return this.kind.offersProgrammes && !this.symptomVisit && (this.gender === 'ชาย' || this.answer.length >= 2);
+  }
+
+  // ----- tables and their lookups
+
+  get visitTable(): string[] {
+    return tableOf(this.visitModel?.results ?? []);
+  }
+
+  get periodTable(): string[] {
+    return tableOf((this.periodModel?.results ?? []).filter((r) => String(r.Key) !== '1'));
+  }
+
+  get programmeTable(): string[] {
+    return tableOf(this.programmeModel?.results ?? [], programmeLabel);
+  }
+
+  getKeyMRV(name: string): string {
+    return keyOfName(this.visitTable, name);
+  }
+
+  setKeyMRV(key: string): string {
+    return nameOfKey(this.visitTable, key);
+  }
+
+  getKeyMRP(name: string): string {
+    return keyOfName(this.periodTable, name);
+  }
+
+  getKeyHCP(label: string): string {
+    return keyOfName(this.programmeTable, label);
+  }
+
+  setKeyHCP(key: string): string {
+    return nameOfKey(this.programmeTable, key);
+  }
+
+  get visitKey(): string {
+    return this.getKeyMRV(this.pickedVisit);
+  }
+
+  get periodKey(): string {
+    return this.periodName === '' ? '' : this.getKeyMRP(this.periodName);
+  }
+
+  get programmeKey(): string {
+    if (!this.kind.offersProgrammes || this.symptomVisit || this.programmeText === '') return '';
+    return this.getKeyHCP(this.programmeText);
+  }
+
+  /** The places known for the chosen day and period; "" while unknown. */
+  get quotaText(): string {
+    const q = this.quota;
+    return q && q.day === this.dateText && q.period === this.periodKey ? q.text : '';
+  }
+
+  // ----- loading
+
+  private async getHolidayList(): Promise<readonly Holiday[]> {
+    try {
+      const reply = await new GetHolidayService().api();
+      debugPrint('result: ' + JSON.stringify(reply.toJson()));
+      if (!reply.Data) debugPrint('holiday list without "Data": no holidays known');
+      return reply.Data ?? [];
+    } catch (e) {
+      debugPrint('holiday list failed, no holidays known: ' + String(e));
+      return [];
+    }
+  }
+
+  /** Change loading: the request, then the programmes to name its programme. False stops the page. */
+  private async loadRequest(): Promise<boolean> {
+    try {
+      const record = await this.kind.getRecord(this.widget.appointMRKey);
+      if (!record || !this.mounted) return false;
+      if (this.kind.offersProgrammes && record.HCProgramKey !== '' && this.gender !== 'ชาย') {
+        this.answer = record.HasNoUterus === 1 ? 'เคย' : 'ไม่เคย';
+      }
+      const programmes = await new HCProgramsApiProvider().fetchDataList(...this.kind.programmeArgs(this));
+      if (!this.mounted) return false;
+      const label = this.getNameHCP(programmes, record.HCProgramKey);
+      this.setState(() => {
+        if (this.kind.offersProgrammes && label.length >= 2) this.programmeText = label;
+        this.chosenDay = requestDay(record.AppointDT) ?? this.chosenDay;
+        this.pickedVisit = record.AppointMRVisitTypeName ?? '';
+        this.periodName = record.AppointMRPeriodTypeName ?? '';
+        this.note = record.CCNote ?? '';
+      });
+      return true;
+    } catch (e) {
+      debugPrint('the request to change could not be loaded: ' + String(e));
+      return false;
+    }
+  }
+
+  /** The label of the programme with the key in the list: "3. Name", or "" when none has it. */
+  getNameHCP(model: HCPItemModel, key: string): string {
+    const i = model.results.findIndex((r) => String(r.Key) === key);
+    return i < 0 ? '' : programmeLabel(model.results[i], i);
+  }
+
+  _loadDatas(): void {
+    this.setState(() => (this.listsRequested = true));
+    this.fetchProgrammes();
+    fetchInBackground(visitTypeBloc().fetchAllDatas());
+    this.fetchPeriods();
+    this._getQuota();
+  }
+
+  private fetchPeriods(): void {
+    const mine = ++this.periodSeq;
+    this.setState(() => (this.periodsLoading = true));
+    periodBloc()
+      .fetchAllDatas(this.dateText)
+      .then(
+        () => {
+          if (mine === this.periodSeq) this.setState(() => (this.periodsLoading = false));
+        },
+        (e: unknown) => debugPrint('period list failed: ' + String(e)),
+      );
+  }
+
+  private fetchProgrammes(): void {
+    const mine = ++this.programmeSeq;
+    this.setState(() => (this.programmesLoading = true));
+    programmeBloc()
+      .fetchAllDatas(...this.kind.programmeArgs(this))
+      .then(
+        () => {
+          if (mine === this.programmeSeq) this.setState(() => (this.programmesLoading = false));
+        },
+        (e: unknown) => debugPrint('programme list failed: ' + String(e)),
+      );
+  }
+
+  /** Asks for the places of the chosen day and period (a health check only). */
+  _getQuota(): void {
+    if (!this.healthCheck) return;
+    const day = this.dateText;
+    const period = this.periodKey;
+    const mine = ++this.quotaSeq;
+    this.setState(() => {
+      this.quota = undefined;
+      this.quotaLoading = true;
+    });
+    this.kind.getQuota(this, day, period).then(
+      (reply) => {
+        if (mine !== this.quotaSeq) {
+          debugPrint('dropped a quota reply for an earlier choice');
+          return;
+        }
+        this.setState(() => {
+          this.quotaLoading = false;
+          this.quota = { day, period, text: reply.Data === undefined ? '' : String(reply.Data) };
+        });
+      },
+      (e: unknown) => {
+        debugPrint('quota failed: ' + String(e));
+        if (mine === this.quotaSeq) this.setState(() => (this.quotaLoading = false));
+      },
+    );
+  }
+
+  // ----- choices
+
+  onRadioChanged(name: string): void {
+    this.setState(() => (this.pickedVisit = name));
+    debugPrint('Value = ' + name);
+    if (isHealthCheck(name)) this._getQuota();
+  }
+
+  _onChangedDDL(fieldName: string, value: string): void {
+    this.setState(() => {
+      if (fieldName.endsWith('mrptype')) this.periodName = value;
+      else this.programmeText = value;
+    });
+    this._getQuota();
+  }
+
+  /** The programmes differ with the answer, so the list is asked for again and the choice goes. */
+  onAnswer(answer: string): void {
+    if (answer === this.answer) return;
+    this.setState(() => {
+      this.answer = answer;
+      this.programmeText = '';
+    });
+    this.fetchProgrammes();
+  }
+
+  onNoteChanged(text: string): void {
+    this.setState(() => (this.note = text));
+  }
+
+  async chkHoliday(day: Date): Promise<boolean> {
+    return this.getHoliday(day);
+  }
+
+  /** Sundays and the hospital's holidays; the list counts as empty until it arrives or when it failed. */
+  async getHoliday(day: Date): Promise<boolean> {
+    return isHoliday(day, await this.holidays);
+  }
+
+  /** The calendar's day press; the latest press wins and nothing it meets escapes. */
+  async onDayPress(day: Date): Promise<void> {
+    try {
+      if (!inRange(day, this.range)) return;
+      const mine = ++this.pressSeq;
+      const holiday = await this.chkHoliday(day);
+      debugPrint('result: ' + holiday);
+      if (!this.mounted || mine !== this.pressSeq) return;
+      if (holiday) {
+        void this.showResultDialog(['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]);
+        return;
+      }
+      this.setState(() => (this.chosenDay = midnight(day)));
+      this.fetchPeriods();
+      this._getQuota();
+    } catch (e) {
+      debugPrint('day press: ' + String(e));
+    }
+  }
+
+  // ----- saving
+
+  /** The first check that refuses the booking, in the order they run; undefined when all pass. */
+  bookingCheck(): ResultList | undefined {
+    if (!farEnoughAhead(this.chosenDay, this.openingMoment)) {
+      return ['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false];
+    }
+    const invalid: ResultList = ['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false];
+    if (this.symptomVisit) {
+      if (this.note.trim() === '') return ['ผิดพลาด', 'กรุณาใส่อาการที่มาพบแพทย์', false];
+      return this.visitKey === '' ? invalid : undefined;
+    }
+    if (this.kind.offersProgrammes && this.programmeKey === '') return invalid;
+    if (this.quotaText === '' || this.quotaText === '0') return ['จำนวนการนัด', 'จำนวนการนัดใช้หมดแล้ว', false];
+    if (this.periodKey === '' || this.visitKey === '') return invalid;
+    return undefined;
+  }
+
+  /** The button "นัดหมาย". */
+  CreateAppoint(): void {
+    const refused = this.bookingCheck();
+    if (refused) {
+      void this.showResultDialog(refused);
+      return;
+    }
+    if (!this.submitAllowed) return;
+    this.showConfirmDialog();
+  }
+
+  saveArgs(): SaveArgs {
+    return {
+      day: this.dateText,
+      periodKey: this.symptomVisit ? '' : this.periodKey,
+      visitKey: this.visitKey,
+      programmeKey: this.symptomVisit ? '' : this.programmeKey,
+      note: this.healthCheck ? '' : this.note,
+    };
+  }
+
+  showConfirmDialog(): void {
+    this.context.platform.hideKeyboard();
+    const args = this.saveArgs();
+    this.setState(
+      () =>
+        (this.confirm = {
+          dayText: chosenDayText(this.chosenDay),
+          visitName: this.setKeyMRV(args.visitKey),
+          programme: args.programmeKey !== '' ? this.setKeyHCP(args.programmeKey) : undefined,
+          args,
+        }),
+    );
+  }
+
+  closeConfirmDialog(): void {
+    this.setState(() => (this.confirm = undefined));
+  }
+
+  get isChange(): boolean {
+    return this.widget.appointMRKey.length >= 1;
+  }
+
+  Submit(args: SaveArgs): void {
+    if (!this.submitAllowed) return;
+    this.setState(() => {
+      this.submitAllowed = false;
+      this.confirm = undefined;
+      this.save = { state: 'pending' };
+    });
+    if (this.isChange) void this.updateData(args);
+    else void this.postData(args);
+  }
+
+  async postData(args: SaveArgs): Promise<void> {
+    let reply: SaveReply;
+    try {
+      reply = await this.kind.create(this, args);
+    } catch (e) {
+      if (this.kind.logsCreateFailure) {
+        debugPrint('step2');
+        debugPrint(String(e));
+      }
+      this.finish(false, 'failure');
+      return;
+    }
+    if (reply.Status === '1') {
+      this.finish(false, 'failure');
+      this.setTimer(() => void this.showResultDialog(['แจ้งเตือน', reply.Message ?? '', false]), 500);
+    } else if (saysSuccess(reply.Message)) {
+      this.finish(false, 'success');
+      this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
+    } else {
+      this.finish(false, undefined);
+    }
+  }
+
+  async updateData(args: SaveArgs): Promise<void> {
+    let reply: SaveReply;
+    try {
+      reply = await this.kind.update(this, args);
+    } catch (e) {
+      debugPrint('change failed: ' + String(e));
+      this.finish(true, 'failure');
+      return;
+    }
+    if (this.kind.logsChangeReply) debugPrint(JSON.stringify(reply.toJson()));
+    if (!saysSuccess(reply.Message)) {
+      this.finish(true, undefined);
+      return;
+    }
+    this.finish(true, 'success');
+    if (this.kind.leavesAfterChange) {
+      this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
+    }
+  }
+
+  private finish(change: boolean, bar: 'success' | 'failure' | undefined): void {
+    this.setState(() => (this.save = { state: 'done', bar, change }));
+  }
+
+  showResultDialog(list: ResultList): Promise<void> {
+    this.context.platform.hideKeyboard();
+    return this.context.dialogs.show(list);
+  }
+}
+
+/** The day of a request as a local midnight, or undefined when its text is no date-time. */
+function requestDay(text: string | undefined): Date | undefined {
+  try {
+    return midnight(new String2Date().setAppointDate(text ?? ''));
+  } catch {
+    return undefined;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// View
+
+type StateProps = { state: makeAppointpageState };
+
+function VisitTypes({ state }: StateProps) {
+  const model = state.visitModel;
+  return (
+    <View style={styles.band}>
+      {model && state.listsRequested ? (
+        <RadioGroup
+          labels={model.results.map((r) => r.Name ?? '')}
+          picked={state.pickedVisit}
+          onSelected={(label) => state.onRadioChanged(label)}
+          accessibilityLabel="ประเภทการนัด"
+        />
+      ) : (
+        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดประเภทการนัด" />
+      )}
+    </View>
+  );
+}
+
+function Periods({ state }: StateProps) {
+  if (state.symptomVisit) return null;
+  const items = state.periodTable.map((e) => splitEntry(e)[1]);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>เลือกช่วงเวลานัด</Text>
+      <Dropdown
+        name="mrptype"
+        hint="เลือกช่วงเวลานัด"
+        items={items}
+        initialValue={state.periodName === '' ? undefined : state.periodName}
+        loading={!state.periodModel || state.periodsLoading || !state.listsRequested}
+        onChanged={(v, name) => state._onChangedDDL(name, v)}
+      />
+    </View>
+  );
+}
+
+function Programmes({ state }: StateProps) {
+  if (!state.kind.offersProgrammes || state.symptomVisit) return null;
+  return (
+    <View style={styles.field}>
+      {state.asksHysterectomy ? (
+        <>
+          <Text style={styles.question}>เคยผ่าตัดมดลูกหรือไม่</Text>
+          <RadioGroup
+            labels={['เคย', 'ไม่เคย']}
+            picked={state.answer}
+            onSelected={(a) => state.onAnswer(a)}
+            accessibilityLabel="เคยผ่าตัดมดลูกหรือไม่"
+          />
+        </>
+      ) : null}
+      {state.showsProgrammes ? (
+        <>
+          <Text style={styles.fieldLabel}>เลือกโปรแกรมตรวจสุขภาพ</Text>
+          <Dropdown
+            name="hcptype"
+            hint="เลือกโปรแกรมตรวจสุขภาพ"
+            items={state.programmeTable.map((e) => splitEntry(e)[1])}
+            initialValue={state.programmeText === '' ? undefined : state.programmeText}
+            loading={!state.programmeModel || state.programmesLoading || !state.listsRequested}
+            onChanged={(v, name) => state._onChangedDDL(name, v)}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Note({ state }: StateProps) {
+  if (state.healthCheck) return null;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>อาการที่มาพบแพทย์</Text>
+      <TextInput
+        style={styles.note}
+        multiline
+        value={state.note}
+        onChangeText={(t) => state.onNoteChanged(t)}
+        placeholder="กรุณาใส่อาการที่มาพบแพทย์"
+        placeholderTextColor={colors.grey}
+        accessibilityLabel="อาการที่มาพบแพทย์"
+        textAlignVertical="top"
+      />
+    </View>
+  );
+}
+
+function Places({ state }: StateProps) {
+  if (!state.healthCheck) return null;
+  if (state.quotaLoading) return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดจำนวนที่นัดได้" />;
+  if (state.quotaText === '') return null;
+  return <Text style={styles.places}>{'จำนวนที่นัดได้ ' + state.quotaText + ' คน'}</Text>;
+}
+
+function BottomArea({ state }: StateProps) {
+  const s = state.save;
+  if (s.state === 'none') {
+    return (
+      <Button
+        label="นัดหมาย"
+        onPress={() => state.CreateAppoint()}
+        disabled={!state.submitAllowed}
+        style={styles.submit}
+        textStyle={styles.submitText}
+      />
+    );
+  }
+  if (s.state === 'pending') return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังบันทึกนัดหมาย" />;
+  if (s.bar === undefined) return null;
+  const what = s.change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
+  const success = s.bar === 'success';
+  return (
+    <View style={[styles.bar, { backgroundColor: success ? colors.green : colors.red }]} accessibilityRole="alert">
+      <Text style={styles.barText}>{what + (success ? ' ของคุณเรียบร้อยแล้ว' : ' ของคุณไม่สำเร็จ')}</Text>
+    </View>
+  );
+}
+
+function ConfirmDialog({ state }: StateProps) {
+  const c = state.confirm;
+  if (!c) return null;
+  return (
+    <ClosableDialog
+      title="การนัดหมาย"
+      subtitle="การนัดหมายที่คุณได้ทำการจอง"
+      onClose={() => state.closeConfirmDialog()}
+      closeOnBackdrop
+    >
+      <Text style={styles.dialogDay}>{c.dayText}</Text>
+      <View style={styles.divider} />
+      <Text style={styles.dialogVisit}>{c.visitName}</Text>
+      <Text style={styles.dialogProgramme}>{c.programme !== undefined ? 'โปรแกรม :    ' + c.programme : ''}</Text>
+      <Button
+        label="ยืนยันการนัดหมาย"
+        onPress={() => state.Submit(c.args)}
+        disabled={!state.submitAllowed}
+        style={styles.confirmButton}
+        textStyle={styles.submitText}
+      />
+      <Text style={styles.notice}>{'วันเวลาที่ทำนัดหมาย จะต้องได้รับการอนุมัติ/ยืนยัน\nจากโรงพยาบาลVelmoorก่อน'}</Text>
+      <Text style={styles.noticeMaroon}>โปรดตรวจสอบการนัดหมายผ่าน Application อีกครั้ง</Text>
+    </ClosableDialog>
+  );
+}
+
+/** The booking page of either kind of user. */
+export function BookingPage(props: BookingProps) {
+  const state = usePageState(makeAppointpageState, props);
+  return (
+    <View style={styles.page}>
+      <CustomTitleAppbarWidget title="นัดหมาย" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <VisitTypes state={state} />
+        <BookingCalendar
+          testID="booking-calendar"
+          range={state.range}
+          selected={state.chosenDay}
+          onDayPress={(day) => void state.onDayPress(day)}
+          onMonthChange={() => state.setState()}
+        />
+        <View style={styles.dayRow}>
+          <Text style={styles.dayLabel}>วันที่นัด :</Text>
+          <Text style={styles.dayText}>{chosenDayText(state.chosenDay)}</Text>
+        </View>
+        <Periods state={state} />
+        <Programmes state={state} />
+        <Note state={state} />
+        <Places state={state} />
+        <View style={styles.bottom}>
+          <BottomArea state={state} />
+        </View>
+      </ScrollView>
+      <ConfirmDialog state={state} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The registered patient's page
+
+/** A registered patient books and changes by patient key; no programme is offered. */
+export const registeredBooking: BookingKind = {
+  listRoute: '/MyAppointmentpage',
+  leavesAfterChange: true,
+  offersProgrammes: false,
+  logsCreateFailure: true,
+  logsChangeReply: false,
+  prepare: async () => undefined,
+  programmeArgs: (p) => [p.widget.personKey, false, '', '', false],
+  getQuota: (p, day, periodKey) => new GetAppointQuotaService().api(p.widget.personKey, day, periodKey),
+  getRecord: async (key) => {
+    const reply = await new GetApptRecordService().api(key);
+    debugPrint('result: ' + JSON.stringify(reply.toJson()));
+    return reply.Data;
+  },
+  create: (p, a) =>
+    new PostCreateService().api(p.widget.personKey, a.day, a.periodKey, a.visitKey, a.programmeKey, a.note),
+  update: (p, a) =>
+    new PostUpdateService().api(
+      p.widget.appointMRKey,
+      p.widget.personKey,
+      a.day,
+      a.periodKey,
+      a.visitKey,
+      a.programmeKey,
+      a.note,
+    ),
+};
+
+type Props = PageArgs['makeAppointpage'];
+
+export function MakeAppointpage({ patientKey, appointMRKey, gender }: Props) {
+  return (
+    <BookingPage
+      kind={registeredBooking}
+      personKey={patientKey}
+      appointMRKey={appointMRKey}
+      gender={gender}
+      birthDate=""
+    />
+  );
+}
+
+registerPage('makeAppointpage', MakeAppointpage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 32 },
+  band: { backgroundColor: colors.lightGrey, paddingHorizontal: 12, paddingVertical: 8, minHeight: 56 },
+  dayRow: {
+    height: 60,
+    backgroundColor: colors.lightGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  dayLabel: { color: colors.grey, fontSize: 18 },
+  dayText: { flexShrink: 1, color: colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'right' },
+  field: { paddingHorizontal: 12, paddingTop: 12 },
+  fieldLabel: { color: colors.grey, fontSize: 24, marginBottom: 6 },
+  question: { color: colors.black, fontSize: 18, fontWeight: 'bold', marginBottom: 4 },
+  note: {
+    minHeight: 100,
+    borderWidth: 1.2,
+    borderColor: colors.grey,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 18,
+    color: colors.black,
+    backgroundColor: colors.white,
+  },
+  places: { color: colors.red, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  bottom: { marginTop: 16, paddingHorizontal: 12 },
+  submit: { marginHorizontal: 32 },
+  submitText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  bar: { height: 60, marginHorizontal: -12, alignItems: 'center', justifyContent: 'center' },
+  barText: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  dialogDay: { color: colors.black, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: colors.grey, marginVertical: 8 },
+  dialogVisit: { color: colors.black, fontSize: 18, fontWeight: 'bold' },
+  dialogProgramme: { color: colors.black, fontSize: 18, marginBottom: 12 },
+  confirmButton: { marginVertical: 8 },
+  notice: { color: colors.grey, fontSize: 18, textAlign: 'center', marginTop: 8 },
+  noticeMaroon: { color: colors.maroon, fontSize: 18, textAlign: 'center' },
+});

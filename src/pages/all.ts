@@ -19,4 +19,6 @@ import './DrugsHistorypage';
 import './Newspage';
 import './HospitalInformationpage';
 import './Hospital-Information-3';
+import './MakeAppointmentpage';
+import './MyAppointmentpage';
 // pages:end

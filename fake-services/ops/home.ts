@@ -145,7 +145,7 @@ function appointEntry(fields: Partial<AppointEntry> & Pick<AppointEntry, 'Appoin
     AppointTopicName: 'ตรวจติดตามอาการ',
     ToServiceUnitName: 'คลินิกอายุรกรรม',
     ToDoctorName: 'นพ.วิทยา ศรีสุข',
-    AppointStatus: fields.AppointKey === null ? 'รอยืนยัน' : 'ยืนยันแล้ว',
+    AppointStatus: fields.AppointKey === null ? '' : 'ยืนยันแล้ว',
     AppointMRVisitType: 'นัดพบแพทย์ตามอาการ',
     AppointMRAppointDT: '',
     AppointMRCCNote: '',

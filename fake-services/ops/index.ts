@@ -4,6 +4,7 @@ import { home } from './home';
 import { news } from './news';
 import { notify } from './notify';
 import { patientRecord } from './patientRecord';
+import { payments } from './payments';
 import { registration } from './registration';
 import { results } from './results';
 import { telemedicine } from './telemedicine';
@@ -20,5 +21,6 @@ export const operationModules: ((r: Registrar) => void)[] = [
   history,
   news,
   appointments,
+  payments,
   // ops:end
 ];

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { jsonObject } from '@/dao/json';
 import { basicAuth } from '@/util/basicAuth';
 import { debugPrint } from '@/util/debugPrint';
-import { decodeUtf8, withClient } from '@/util/MyHttpOverrides';
+import { decodeUtf8, withClient, type HttpResponse, type UploadFile } from '@/util/MyHttpOverrides';
 
 // The one convention of every reservation-service request: base URL + path joined as they
 // stand, exactly two headers, a JSON body with the operation's keys in order, and one of two
@@ -50,6 +50,13 @@ export function replyObject(body: string): Record<string, unknown> {
   return jsonObject(JSON.parse(body));
 }
 
+/** POSTs `body` (or nothing) and answers the HTTP reply as it came, for a service with a reply step of its own. */
+export function reservationPost(path: string, body: Record<string, unknown> | undefined): Promise<HttpResponse> {
+  return withClient((client) =>
+    client.post(reservationUrl(path), reservationHeaders(), body === undefined ? undefined : JSON.stringify(body)),
+  );
+}
+
 /**
  * POSTs `body` (or nothing, for an operation without fields) to the reservation service and
  * answers the decoded reply object. Every failure reaches the caller as a rejected promise.
@@ -59,8 +66,14 @@ export async function reservationCall(
   body: Record<string, unknown> | undefined,
   step: ReplyStep = {},
 ): Promise<Record<string, unknown>> {
-  const res = await withClient((client) =>
-    client.post(reservationUrl(path), reservationHeaders(), body === undefined ? undefined : JSON.stringify(body)),
-  );
+  const res = await reservationPost(path, body);
   return replyObject(replyText(res.status, res.bodyBytes, step));
+}
+
+/**
+ * The reservation service's one multipart upload: the file as the only part, the authorization
+ * header alone. The reply is answered as it came; the caller reads its body whatever the status.
+ */
+export function reservationUpload(path: string, field: string, file: UploadFile): Promise<HttpResponse> {
+  return withClient((client) => client.upload(reservationUrl(path), { authorization: basicAuth() }, field, file));
 }

@@ -13,6 +13,14 @@ export interface HttpRequest {
   body?: string | FormData;
 }
 
+/** A file to upload: the picked file's URI on the phone, its content as a Blob in the browser. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+  blob?: Blob;
+}
+
 export class HttpClient {
   private readonly controller = new AbortController();
 
@@ -29,6 +37,22 @@ export class HttpClient {
 
   post(url: string, headers: Record<string, string>, body?: string | FormData): Promise<HttpResponse> {
     return this.send({ method: 'POST', url, headers, body });
+  }
+
+  /**
+   * The one multipart request: a "multipart/form-data" POST with exactly one file part and no
+   * other field. The content type (with its boundary) is the form's own, whatever `headers` say.
+   */
+  upload(url: string, headers: Record<string, string>, field: string, file: UploadFile): Promise<HttpResponse> {
+    const form = new FormData();
+    if (file.blob) {
+      form.append(field, file.blob, file.name);
+    } else {
+      // React Native's FormData reads the file from its URI when it sends the request.
+      form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+    }
+    const own = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
+    return this.post(url, own, form);
   }
 
   get(url: string, headers: Record<string, string>): Promise<HttpResponse> {

@@ -1,0 +1,37 @@
+import { list, real, text, whole, model, type Model } from './json';
+import { visitShape } from './newListPaymentDao';
+
+/** One payment notice the patient sent for a visit. */
+export const ListResult = model('ListResult', {
+  PaymentOnlineKey: whole,
+  Code: text,
+  VisitKey: whole,
+  RecordDT: text,
+  PaidAmount: real,
+  Note: text,
+  CancelDT: text,
+  CancelNote: text,
+  ApproveDT: text,
+  ApproveNote: text,
+  PaymentImage: text,
+  RecordDTText: text,
+  RecordDTENText: text,
+  CancelDTText: text,
+  CancelDTENText: text,
+  ApproveDTText: text,
+  ApproveDTENText: text,
+  StatusName: text,
+  StatusENName: text,
+});
+export type ListResult = Model<typeof ListResult>;
+
+/** One visit with payment notices. */
+export const Data = model('Data', { ...visitShape, Details: list(ListResult) });
+export type Data = Model<typeof Data>;
+
+export const NewHistoryPaymentDao = model(
+  'NewHistoryPaymentDao',
+  { Status: text, Message: text, Data: list(Data) },
+  { Data, ListResult },
+);
+export type NewHistoryPaymentDao = Model<typeof NewHistoryPaymentDao>;

@@ -1,0 +1,37 @@
+import { list, real, text, whole, model, type Model } from './json';
+
+/** The fields of one charge item, in the visit lists and in a visit's details alike. */
+export const chargeItemShape = {
+  VisitKey: whole,
+  CgdItemTopicName: text,
+  Amount: real,
+  PayAmount: real,
+  PaidAmount: real,
+};
+
+/** One charge item of a visit with amounts due. */
+export const ListResult2 = model('ListResult2', chargeItemShape);
+export type ListResult2 = Model<typeof ListResult2>;
+
+/** The fields a visit of either payment list carries besides its "Details". */
+export const visitShape = {
+  VisitKey: whole,
+  VN: text,
+  DocDT: text,
+  DocDTText: text,
+  DocDTENText: text,
+  TotalAmount: real,
+  TotalPayAmount: real,
+  TotalPaidAmount: real,
+};
+
+/** One visit that still carries charges. */
+export const Data2 = model('Data2', { ...visitShape, Details: list(ListResult2) });
+export type Data2 = Model<typeof Data2>;
+
+export const NewListPaymentDao = model(
+  'NewListPaymentDao',
+  { Status: text, Message: text, Data: list(Data2) },
+  { Data2, ListResult2 },
+);
+export type NewListPaymentDao = Model<typeof NewListPaymentDao>;

@@ -1,6 +1,7 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { createElement } from 'react';
 import type {
+  ImagePickResult,
   KeyValueBackend,
   LocalNotificationRequest,
   MapViewProps,
@@ -61,6 +62,21 @@ export interface FakePlatform extends Platform {
   linkAnswer: 'open' | 'cannot' | 'refuse';
   /** The props of every map drawn, in order (the drawn card stands in for the map). */
   mapViews: MapViewProps[];
+  /** The sources the image picker was asked for, in order. */
+  picks: ('camera' | 'gallery')[];
+  /** What the next picks answer, in order; when empty, a small PNG named after the source. */
+  nextPicks: ImagePickResult[];
+}
+
+/** A picked picture with real PNG bytes, as the browser build hands it over. */
+export function pickedPng(name: string): ImagePickResult {
+  // The 1x1 PNG's bytes carry the name, so each picture is its own upload.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const blob = new Blob([png, Buffer.from(name)], { type: 'image/png' });
+  return { status: 'picked', image: { uri: 'file:///picked/' + name, name, type: 'image/png', blob } };
 }
 
 export function createFakePlatform(
@@ -84,6 +100,14 @@ export function createFakePlatform(
     openedLinks: [],
     linkAnswer: 'open',
     mapViews: [],
+    picks: [],
+    nextPicks: [],
+    imagePicker: {
+      pick: async (source) => {
+        p.picks.push(source);
+        return p.nextPicks.shift() ?? pickedPng(source + '-' + p.picks.length + '.png');
+      },
+    },
     push: {
       initialize: async () => undefined,
       getToken: async () => 'fake-push-token',

@@ -51,8 +51,13 @@ export const settings = {
   hCode: env(process.env.EXPO_PUBLIC_HCODE, '10669'),
   /** The application identifier, sent as "appId". */
   appId: env(process.env.EXPO_PUBLIC_APP_ID, 'th.co.medorra.app'),
+  /** The hospital's bank account for transfers (sample values). */
+  bankAccountName: env(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NAME, 'โรงพยาบาล Velmoor'),
   bankAccount: env(process.env.EXPO_PUBLIC_BANK_ACCOUNT, '123-4-56789-0'),
+  bankAccountType: env(process.env.EXPO_PUBLIC_BANK_ACCOUNT_TYPE, 'ออมทรัพย์'),
   bankName: env(process.env.EXPO_PUBLIC_BANK_NAME, 'ธนาคารกรุงไทย'),
+  /** The transfer QR picture's address; empty: the sample picture built into the app. */
+  bankQrImage: env(process.env.EXPO_PUBLIC_BANK_QR_IMAGE, ''),
   /** The hospital's call-centre number, quoted in the terms of use. */
   callCenter: env(process.env.EXPO_PUBLIC_CALL_CENTER, '02-123-4567'),
   /** The hospital's name, as the information pages write it ("โรงพยาบาล" + name, name + "Hospital"). */

@@ -1,4 +1,4 @@
-import { list, real, text, whole, model, type Model } from './json';
+import { list, real, text, whole, model, type Fields, type Model } from './json';
 import { visitShape } from './newListPaymentDao';
 
 /** One payment notice the patient sent for a visit. */
@@ -24,6 +24,8 @@ export const ListResult = model('ListResult', {
   StatusENName: text,
 });
 export type ListResult = Model<typeof ListResult>;
+/** A payment notice as plain fields, as pages hand it on. */
+export type ListResultFields = Fields<typeof ListResult.schema>;
 
 /** One visit with payment notices. */
 export const Data = model('Data', { ...visitShape, Details: list(ListResult) });

@@ -1,4 +1,4 @@
-import { list, real, text, whole, model, type Model } from './json';
+import { list, real, text, whole, model, type Fields, type Model } from './json';
 
 /** The fields of one charge item, in the visit lists and in a visit's details alike. */
 export const chargeItemShape = {
@@ -12,6 +12,8 @@ export const chargeItemShape = {
 /** One charge item of a visit with amounts due. */
 export const ListResult2 = model('ListResult2', chargeItemShape);
 export type ListResult2 = Model<typeof ListResult2>;
+/** A charge item as plain fields, as pages hand it on. */
+export type ListResult2Fields = Fields<typeof ListResult2.schema>;
 
 /** The fields a visit of either payment list carries besides its "Details". */
 export const visitShape = {

@@ -1,3 +1,6 @@
+import type { ListResultFields } from '@/dao/newHistoryPaymentDao';
+import type { ListResult2Fields } from '@/dao/newListPaymentDao';
+
 // The arguments of every page of the app, in the order its callers pass them. A page that
 // is opened with no arguments takes an empty object.
 
@@ -42,6 +45,31 @@ export interface PageArgs {
   drugHistorypage: { patientKey: string; clinicVisitKey?: string };
   showPDFpage: { title: string; slipCode: string; clinicVisitKey: string };
   myNewHistoryPaymentpage: { patientKey: string; hn: string; fullName: string };
+  myNewHistoryPayment2page: { patientKey: string; hn: string; fullName: string };
+  newPaymentpage: {
+    patientKey: string;
+    docDTText?: string;
+    vn?: string;
+    details?: ListResult2Fields[];
+    totalPayAmount?: number;
+    hn: string;
+    fullName: string;
+    totalAmount?: number;
+    totalPaidAmount?: number;
+    /** The visit's own key; the page sends no payment without it. */
+    visitKey?: number;
+  };
+  newDetailPaymentpage: {
+    docDTText?: string;
+    vn?: string;
+    details?: ListResultFields[];
+    totalPayAmount?: number;
+    hn: string;
+    fullName: string;
+    totalPaidAmount?: number;
+    visitKey?: number;
+    totalAmount?: number;
+  };
 }
 
 export type PageName = keyof PageArgs;

@@ -224,6 +224,9 @@ export class MainmenupageState extends NotifyPollState<Props> {
       case 'ค่าใช้จ่าย':
         nav.push('myNewHistoryPaymentpage', { patientKey: this.patientKey, hn: this.hn, fullName: this.fullName });
         return;
+      case 'ประวัติค่าใช้จ่าย':
+        nav.push('myNewHistoryPayment2page', { patientKey: this.patientKey, hn: this.hn, fullName: this.fullName });
+        return;
       case 'ผลการตรวจ':
         nav.push('resultCheckuppage', { patientKey: this.patientKey });
         return;

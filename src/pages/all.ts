@@ -21,4 +21,8 @@ import './HospitalInformationpage';
 import './Hospital-Information-3';
 import './MakeAppointmentpage';
 import './MyAppointmentpage';
+import './MyNewHistoryPayment';
+import './MyNewHistoryPayment2';
+import './NewPaymentpage';
+import './NewDetailPaymentpage';
 // pages:end

@@ -8,6 +8,7 @@ import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Linking, Platform as RN, ToastAndroid } from 'react-native';
 import { expoSqliteDriver } from './expoSqlite';
+import { nativeImagePicker } from './nativeImagePicker';
 import { NativeMapView } from './nativeMap';
 import { nativeLocalNotifications } from './nativeNotifications';
 import type { Platform, PushMessage } from './types';
@@ -81,6 +82,7 @@ export function createPlatform(): Platform {
       requestCameraAndMicrophone: async () => false,
     },
     connectivity: { check: async () => 'unknown' },
+    imagePicker: nativeImagePicker(),
     links: {
       canOpenURL: (url) => Linking.canOpenURL(url),
       openURL: async (url) => {

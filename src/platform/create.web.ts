@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import { DrawnMap } from './drawnMap';
 import { expoSqliteDriver } from './expoSqlite';
 import { webLocalNotifications } from './webNotifications';
+import { webImagePicker } from './webImagePicker';
 import { localStorageBackend } from './webStorage';
 import type { Platform, PushMessage } from './types';
 
@@ -66,6 +67,7 @@ export function createPlatform(): Platform {
       requestCameraAndMicrophone: async () => true,
     },
     connectivity: { check: async () => (navigator.onLine ? 'wifi' : 'none') },
+    imagePicker: webImagePicker(),
     links: {
       canOpenURL: async () => typeof window !== 'undefined',
       openURL: async (url) => {

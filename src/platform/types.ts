@@ -147,6 +147,28 @@ export interface MapViewProps {
   marker: MapMarker;
 }
 
+/** A picture the user picked. */
+export interface PickedImage {
+  /** What a picture view shows: a file URI on the phone, an object URL in the browser. */
+  uri: string;
+  name: string;
+  /** The MIME type, "image/jpeg" when the platform does not say. */
+  type: string;
+  /** The content itself, where the platform hands it over (the browser). */
+  blob?: Blob;
+}
+
+export type ImagePickResult =
+  | { status: 'picked'; image: PickedImage }
+  | { status: 'cancelled' }
+  /** The camera or photo permission was refused. */
+  | { status: 'refused' };
+
+export interface ImagePicker {
+  /** One picture at full size from the rear camera or the photo gallery; permissions asked first. */
+  pick(source: 'camera' | 'gallery'): Promise<ImagePickResult>;
+}
+
 export interface Platform {
   os: 'android' | 'ios' | 'web';
   kv: KeyValueBackend;
@@ -158,6 +180,7 @@ export interface Platform {
   voip: VoipPush;
   permissions: Permissions;
   connectivity: Connectivity;
+  imagePicker: ImagePicker;
   links: LinkLauncher;
   /** A map (normal type, camera bearing and tilt 0) with one marker and its info window. */
   MapView: ComponentType<MapViewProps>;

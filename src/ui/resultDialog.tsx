@@ -60,10 +60,11 @@ export function DialogHost({ dialogs }: { dialogs: ResultDialogs }) {
   const open = useSyncExternalStore(dialogs.subscribe, () => dialogs.open);
   const top = open[open.length - 1];
   if (!top) return null;
-  const [title, message, success] = top.list;
+  const [title, message, success, closePage] = top.list;
   const close = () => dialogs.close(top.id);
   return (
-    <ModalCard onClose={close} style={styles.box}>
+    // A notice whose OK also closes the page is not dismissed by a stray tap beside it.
+    <ModalCard onClose={close} closeOnBackdrop={closePage !== true} style={styles.box}>
       <View style={styles.titleRow}>
         <View accessibilityLabel={success ? 'สำเร็จ' : 'คำเตือน'} accessible>
           <Icon name={success ? 'check' : 'warning'} size={30} color={success ? colors.green : colors.red} />

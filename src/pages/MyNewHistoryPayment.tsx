@@ -1,0 +1,115 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Data2 } from '@/dao/newListPaymentDao';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import { GetNewListPaymentService } from '@/service/postListPaymentService';
+import { BackArrow, styles as bandStyles } from '@/ui/custom_title_appbar';
+import { ListviewNewListPayment } from '@/ui/listview_newlistpayment';
+import { usePageState } from '@/ui/pageContext';
+import { usePageShownAgain } from '@/ui/pageShown';
+import { colors } from '@/ui/theme';
+import { FutureHolder } from '@/util/futureSnapshot';
+import { HistoryTab, PaymentHistoryState, PaymentTab, paymentPageStyles } from './MyNewHistoryPayment2';
+const homeIcon = require('../../assets/-ico/1x/ico_home_wh.png');
+
+type Props = PageArgs['myNewHistoryPaymentpage'];
+
+export const TABS = ['รายการค้างชำระ', 'ประวัติการชำระเงิน'] as const;
+
+export class myNewHistoryPaymentpageState extends PaymentHistoryState {
+  readonly list = new FutureHolder<Data2[] | undefined>();
+  /** The selected tab: 0 the amounts due, 1 the payment history. */
+  tab = 0;
+
+  load(): void {
+    this.follow(this.list, this.getData());
+    super.load();
+  }
+
+  /** Back from a page opened over this one (a payment may have been recorded): the lists again. */
+  shownAgain(): void {
+    if (this.mounted) this.load();
+  }
+
+  async getData(): Promise<Data2[] | undefined> {
+    return (await new GetNewListPaymentService().apiHistory(this.widget.patientKey)).Data;
+  }
+
+  selectTab(tab: number): void {
+    this.setState(() => (this.tab = tab));
+  }
+
+  close(): void {
+    this.context.navigator.pop();
+  }
+}
+
+function _buildTabbar(state: myNewHistoryPaymentpageState) {
+  return (
+    <View style={styles.tabbar} accessibilityRole="tablist">
+      {TABS.map((label, i) => {
+        const selected = state.tab === i;
+        return (
+          <Pressable
+            key={label}
+            style={[styles.tab, selected && styles.tabSelected]}
+            onPress={() => state.selectTab(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+          >
+            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The expenses page: the visits with amounts due and the payment history, in two tabs. */
+export function MyNewHistoryPayment(props: Props) {
+  const state = usePageState(myNewHistoryPaymentpageState, props);
+  usePageShownAgain(() => state.shownAgain());
+  const { patientKey, hn, fullName } = props;
+  return (
+    <View style={paymentPageStyles.page}>
+      <View style={styles.appbar}>
+        <View style={bandStyles.band}>
+          <BackArrow onPress={() => state.close()} />
+          <View style={bandStyles.titleBox}>
+            <Text style={bandStyles.title} accessibilityRole="header">
+              ค่าใช้จ่าย
+            </Text>
+          </View>
+          <Pressable
+            style={({ pressed }) => [bandStyles.home, pressed && bandStyles.pressed]}
+            onPress={() => state.close()}
+            accessibilityRole="button"
+            accessibilityLabel="หน้าหลัก"
+          >
+            <Image source={homeIcon} style={bandStyles.homeIcon} />
+          </Pressable>
+        </View>
+        {_buildTabbar(state)}
+      </View>
+      {state.tab === 0 ? (
+        <PaymentTab snapshot={state.list.snapshot}>
+          {(list) => <ListviewNewListPayment list={list} patientKey={patientKey} hn={hn} fullName={fullName} />}
+        </PaymentTab>
+      ) : (
+        <HistoryTab state={state} />
+      )}
+    </View>
+  );
+}
+
+registerPage('myNewHistoryPaymentpage', MyNewHistoryPayment);
+
+const styles = StyleSheet.create({
+  appbar: { backgroundColor: colors.maroon },
+  tabbar: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+  tab: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  tabSelected: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  tabText: { color: colors.white, fontSize: 17 },
+  tabTextSelected: { color: colors.maroon, fontWeight: 'bold' },
+});

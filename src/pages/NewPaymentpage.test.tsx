@@ -1,0 +1,303 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { platform } from '@/platform';
+import { MultipartBody } from '../../fake-services/ops/payments';
+import { pickedPng, type FakePlatform } from '../../test/fakePlatform';
+import { renderPage, shows, until } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
+import {
+  AMOUNT_NOTICE,
+  FAILED_NOTICE,
+  NewPaymentpage,
+  NO_VISIT_NOTICE,
+  readAmount,
+  SLIP_NOTICE,
+  SUCCESS_NOTICE,
+} from './NewPaymentpage';
+import type { FaultSpec } from '../../fake-services/faults';
+
+const fake = fakeServicesForFile();
+const fakePlatform = () => platform() as FakePlatform;
+
+const UPLOAD = '/Media/UploadImage';
+const CREATE = '/Payment/Create';
+const count = (op: string) => fake.received(op).length;
+
+const visit: PageArgs['newPaymentpage'] = {
+  patientKey: '100234',
+  docDTText: '12 มี.ค. 2568 09:30',
+  vn: 'O68-004512',
+  details: [
+    { VisitKey: 7301, CgdItemTopicName: 'ค่ายาและเวชภัณฑ์', Amount: 850.5, PayAmount: 850.5, PaidAmount: 0 },
+    { VisitKey: 7301, CgdItemTopicName: 'ค่าบริการทางการแพทย์', Amount: 300, PayAmount: 300, PaidAmount: 0 },
+  ],
+  totalPayAmount: 1150.5,
+  hn: '65-012345',
+  fullName: 'สมชาย ใจดี',
+  totalAmount: 1150.5,
+  totalPaidAmount: 0,
+  visitKey: 7301,
+};
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const dialogShows = (list: readonly unknown[]) =>
+  shows('   ' + String(list[0])) && shows('\n' + String(list[1]) + '\n');
+
+async function fill(amount: string, note = ''): Promise<void> {
+  await fireEvent.changeText(screen.getByLabelText('จำนวนเงินที่โอน'), amount);
+  await fireEvent.changeText(screen.getByLabelText('หมายเหตุ'), note);
+}
+
+async function attach(source: 'ถ่ายรูป' | 'รูปจากอัลบั้ม' = 'รูปจากอัลบั้ม'): Promise<void> {
+  await press('แนบหลักฐานการชำระเงิน');
+  await press(source);
+  await until(() => screen.queryByLabelText('รูปหลักฐานการชำระเงิน') !== null);
+}
+
+/** Fills the page, confirms, and waits for the notice the submission ends with. */
+async function submit(notice: readonly unknown[], amount = '150.5', note = 'โอนแล้ว'): Promise<void> {
+  await fill(amount, note);
+  await attach();
+  await press('แจ้งชำระเงิน');
+  await press('ยืนยันแจ้งชำระเงิน');
+  await until(() => dialogShows(notice));
+}
+
+test('the page: visit header, charge items, amount due, account box and QR dialog', async () => {
+  await renderPage(<NewPaymentpage {...visit} />);
+  expect(screen.getByText('ชำระเงิน ')).toBeTruthy();
+  expect(shows('วันที่มาตรวจ : 12 มี.ค. 2568 09:30 ')).toBe(true);
+  expect(shows('ชื่อ-นามสกุล : สมชาย ใจดี ')).toBe(true);
+  expect(shows('ค่าใช้จ่ายทั้งหมด : 1,150.50 บาท ')).toBe(true);
+  expect(shows('ยอดที่ชำระแล้ว: 0.00 บาท ')).toBe(true);
+  expect(shows('ค่ายาและเวชภัณฑ์') && shows('850.50') && shows('300.00')).toBe(true);
+  expect(shows(' ยอดเงินที่ต้องชำระ  1,150.50 บาท')).toBe(true);
+  expect(shows('ประเภทออมทรัพย์  ธนาคารกรุงไทย')).toBe(true);
+  await press('สแกน QR CODE');
+  expect(screen.getByText('QR CODE')).toBeTruthy();
+  expect(shows('ชื่อบัญชี : โรงพยาบาล Velmoor\nเลขบัญชี : 123-4-56789-0\nประเภทออมทรัพย์  ธนาคารกรุงไทย')).toBe(true);
+  await fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'ปิด' }));
+  expect(screen.queryByText('QR CODE')).toBeNull();
+  expect(fakePlatform().keyboardHidden).toBe(1);
+});
+
+test.each([
+  ['an empty amount, no slip', '', false, visit.visitKey, AMOUNT_NOTICE],
+  ['blanks only', '   ', true, visit.visitKey, AMOUNT_NOTICE],
+  ['a comma', '1,000', true, visit.visitKey, AMOUNT_NOTICE],
+  ['two points', '1.2.3', true, visit.visitKey, AMOUNT_NOTICE],
+  ['three decimals', '10.555', true, visit.visitKey, AMOUNT_NOTICE],
+  ['zero', '0', true, visit.visitKey, AMOUNT_NOTICE],
+  ['a minus sign', '-5', true, visit.visitKey, AMOUNT_NOTICE],
+  ['an amount, no slip', '150', false, visit.visitKey, SLIP_NOTICE],
+  ['an amount and a slip, no visit key', '150', true, undefined, NO_VISIT_NOTICE],
+])('%s: the notice, and nothing is sent', async (_name, amount, slip, visitKey, notice) => {
+  const page = await renderPage(<NewPaymentpage {...visit} visitKey={visitKey} />);
+  await fill(amount);
+  if (slip) await attach();
+  await press('แจ้งชำระเงิน');
+  expect(page.dialogs.open.map((d) => d.list)).toEqual([notice]);
+  expect(screen.queryByText('ยืนยันแจ้งชำระเงิน')).toBeNull();
+  await press('ตกลง');
+  expect(page.navigator.calls).toEqual([]);
+  expect(count(UPLOAD) + count(CREATE)).toBe(0);
+});
+
+test.each([
+  ['150', 150],
+  ['150.', 150],
+  ['.5', 0.5],
+  [' 1570.75 ', 1570.75],
+  ['99999999.99', 99999999.99],
+  ['', undefined],
+  ['1e3', undefined],
+  ['Infinity', undefined],
+  ['0.00', undefined],
+])('the amount %j reads %s', (text, amount) => {
+  expect(readAmount(text)).toBe(amount);
+});
+
+test('the confirm dialog shows the choice; an empty note reads "-", a note of blanks as typed', async () => {
+  await renderPage(<NewPaymentpage {...visit} />);
+  await fill('2000');
+  await attach();
+  await press('แจ้งชำระเงิน');
+  const dialog = within(screen.getByRole('alert'));
+  expect(dialog.getByText('แจ้งชำระเงิน')).toBeTruthy();
+  for (const line of [
+    'วันที่มาตรวจ : 12 มี.ค. 2568 09:30',
+    'VN : O68-004512',
+    'HN : 65-012345',
+    'ชื่อ-สกุล : สมชาย ใจดี',
+    'ยอดที่ต้องชำระ : 1,150.50 บาท',
+    'จำนวนเงินที่โอน : 2,000.00 บาท',
+    'หมายเหตุ : -',
+  ]) {
+    expect(dialog.getByText(line)).toBeTruthy();
+  }
+  await press('ปิดหน้าต่าง');
+  await fill('2000', '  ');
+  await press('แจ้งชำระเงิน');
+  expect(within(screen.getByRole('alert')).getByText('หมายเหตุ :   ')).toBeTruthy();
+});
+
+test('paying: the slip uploaded, the notice recorded with its body as the service reads it; OK closes the page', async () => {
+  const page = await renderPage(<NewPaymentpage {...visit} />);
+  await submit(SUCCESS_NOTICE, '150.5', 'โอนแล้ว');
+  const [upload] = fake.received(UPLOAD);
+  expect((upload.body as MultipartBody).parts.map((p) => [p.name, p.filename])).toEqual([['file', 'gallery-1.png']]);
+  const [create] = fake.received(CREATE);
+  const body = create.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['VisitKey', 'PatientKey', 'PaymentAmount', 'Note', 'MediaKey']);
+  expect(Object.values(body).map((v) => typeof v)).toEqual(['number', 'number', 'number', 'string', 'number']);
+  expect(body).toEqual({ VisitKey: 7301, PatientKey: 100234, PaymentAmount: 150.5, Note: 'โอนแล้ว', MediaKey: 55001 });
+  expect(screen.queryByLabelText('กำลังส่งข้อมูล')).toBeNull();
+
+  // The notice stays put on a tap beside it, and the page sends nothing more.
+  expect(screen.queryByRole('button', { name: 'ปิด' })).toBeNull();
+  await press('แจ้งชำระเงิน');
+  expect(screen.queryByText('ยืนยันแจ้งชำระเงิน')).toBeNull();
+  expect(page.dialogs.open).toHaveLength(1);
+  await press('ตกลง');
+  expect(page.navigator.calls).toEqual([{ op: 'pop' }]);
+  expect([count(UPLOAD), count(CREATE)]).toEqual([1, 1]);
+});
+
+test('the success notice closed by the back button closes the page as well', async () => {
+  const page = await renderPage(<NewPaymentpage {...visit} />);
+  await submit(SUCCESS_NOTICE);
+  // The system back button reaches the notice's modal as its close request.
+  let modal = screen.getByText('ตกลง').parent;
+  while (modal && typeof modal.props.onRequestClose !== 'function') modal = modal.parent;
+  await fireEvent(modal!, 'requestClose');
+  expect(page.dialogs.open).toEqual([]);
+  expect(page.navigator.calls).toEqual([{ op: 'pop' }]);
+});
+
+test('a second press while the submission runs sends nothing more', async () => {
+  fake.fault({ op: UPLOAD, kind: 'delay', ms: 300, times: 1 });
+  await renderPage(<NewPaymentpage {...visit} />);
+  await fill('150');
+  await attach();
+  await press('แจ้งชำระเงิน');
+  const confirm = screen.getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' });
+  await fireEvent.press(confirm);
+  await fireEvent.press(confirm);
+  expect(screen.getByLabelText('กำลังส่งข้อมูล')).toBeTruthy();
+  await press('แจ้งชำระเงิน');
+  expect(screen.queryByText('ยืนยันแจ้งชำระเงิน')).toBeNull();
+  await until(() => dialogShows(SUCCESS_NOTICE));
+  expect([count(UPLOAD), count(CREATE)]).toEqual([1, 1]);
+});
+
+const refusedUpload: FaultSpec = {
+  op: UPLOAD,
+  kind: 'status',
+  status: 201,
+  body: { Status: '1', Message: 'ไฟล์มีขนาดใหญ่เกินไป' },
+};
+
+test.each([
+  ['a refused upload', refusedUpload, ['แจ้งเตือน', 'ไฟล์มีขนาดใหญ่เกินไป', false, false], 0],
+  ['no reply to the upload', { op: UPLOAD, kind: 'drop' } as FaultSpec, FAILED_NOTICE, 0],
+  ['an upload reply that is not JSON', { op: UPLOAD, kind: 'html', status: 201 } as FaultSpec, FAILED_NOTICE, 0],
+  [
+    'an upload reply without "Data"',
+    { op: UPLOAD, kind: 'status', status: 201, body: { Status: '0' } } as FaultSpec,
+    FAILED_NOTICE,
+    0,
+  ],
+  [
+    'an upload reply without "MediaKey"',
+    { op: UPLOAD, kind: 'status', status: 201, body: { Status: '0', Data: {} } } as FaultSpec,
+    FAILED_NOTICE,
+    0,
+  ],
+  [
+    'a media key that is no whole number',
+    { op: UPLOAD, kind: 'status', status: 201, body: { Status: '0', Data: { MediaKey: 'M-1' } } } as FaultSpec,
+    FAILED_NOTICE,
+    0,
+  ],
+  [
+    'a refused payment',
+    { op: CREATE, kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่สำเร็จ' } } as FaultSpec,
+    FAILED_NOTICE,
+    1,
+  ],
+  [
+    'a payment answered 200',
+    { op: CREATE, kind: 'status', status: 200, body: { Status: '0' } } as FaultSpec,
+    FAILED_NOTICE,
+    1,
+  ],
+  ['no reply to the payment', { op: CREATE, kind: 'drop' } as FaultSpec, FAILED_NOTICE, 1],
+])('%s: its notice; the input stays for another try, which is sent anew', async (_name, spec, notice, creates) => {
+  fake.fault({ ...spec, times: 1 });
+  const page = await renderPage(<NewPaymentpage {...visit} />);
+  await submit(notice, '150', 'โอนแล้ว');
+  expect(page.dialogs.open.map((d) => d.list)).toEqual([notice]);
+  expect([count(UPLOAD), count(CREATE)]).toEqual([1, creates]);
+  expect(screen.queryByLabelText('กำลังส่งข้อมูล')).toBeNull();
+  await press('ตกลง');
+  expect(page.navigator.calls).toEqual([]);
+  expect(screen.getByLabelText('จำนวนเงินที่โอน').props.value).toBe('150');
+  expect(screen.getByLabelText('หมายเหตุ').props.value).toBe('โอนแล้ว');
+  expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน')).toBeTruthy();
+
+  // Another try uploads the slip again and records the payment.
+  await press('แจ้งชำระเงิน');
+  await press('ยืนยันแจ้งชำระเงิน');
+  await until(() => dialogShows(SUCCESS_NOTICE));
+  expect([count(UPLOAD), count(CREATE)]).toEqual([2, creates + 1]);
+});
+
+test('a cancelled pick keeps the dialog and the slip; a second picture replaces the first', async () => {
+  await renderPage(<NewPaymentpage {...visit} />);
+  await attach('ถ่ายรูป');
+  expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน').props.source).toEqual({ uri: 'file:///picked/camera-1.png' });
+  fakePlatform().nextPicks.push({ status: 'cancelled' }, pickedPng('second.png'));
+  await press('แนบหลักฐานการชำระเงิน');
+  await press('รูปจากอัลบั้ม');
+  await until(() => fakePlatform().picks.length === 2);
+  expect(screen.getByText('หลักฐานการชำระเงิน')).toBeTruthy();
+  expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน').props.source).toEqual({ uri: 'file:///picked/camera-1.png' });
+  await press('รูปจากอัลบั้ม');
+  await until(() => screen.queryByText('หลักฐานการชำระเงิน') === null);
+  expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน').props.source).toEqual({ uri: 'file:///picked/second.png' });
+  expect(fakePlatform().picks).toEqual(['camera', 'gallery', 'gallery']);
+
+  await fill('150');
+  await press('แจ้งชำระเงิน');
+  await press('ยืนยันแจ้งชำระเงิน');
+  await until(() => count(CREATE) === 1);
+  expect((fake.received(UPLOAD)[0].body as MultipartBody).parts[0].filename).toBe('second.png');
+});
+
+test('a refused permission closes the source dialog and says what to allow', async () => {
+  fakePlatform().nextPicks.push({ status: 'refused' });
+  const page = await renderPage(<NewPaymentpage {...visit} />);
+  await press('แนบหลักฐานการชำระเงิน');
+  await press('ถ่ายรูป');
+  await until(() => page.dialogs.open.length === 1);
+  expect(page.dialogs.open[0].list).toEqual(['แจ้งเตือน', 'กรุณาอนุญาตให้แอปใช้กล้องในการตั้งค่าของเครื่อง', false, false]);
+  expect(screen.queryByText('หลักฐานการชำระเงิน')).toBeNull();
+  expect(screen.queryByLabelText('รูปหลักฐานการชำระเงิน')).toBeNull();
+});
+
+test('a reply that comes after the page has closed shows nothing', async () => {
+  fake.fault({ op: UPLOAD, kind: 'delay', ms: 200, times: 1 });
+  fake.fault({ op: CREATE, kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่สำเร็จ' } });
+  const page = await renderPage(<NewPaymentpage {...visit} />);
+  await fill('150');
+  await attach();
+  await press('แจ้งชำระเงิน');
+  await press('ยืนยันแจ้งชำระเงิน');
+  await until(() => count(UPLOAD) === 1);
+  await page.unmount();
+  // The flow goes on to its refused payment, whose reply is the last thing the service logs.
+  await until(() => debugLines.some((l) => l.startsWith('Response body: ') && l.includes('ไม่สำเร็จ')));
+  await act(async () => undefined);
+  expect(page.dialogs.open).toEqual([]);
+});

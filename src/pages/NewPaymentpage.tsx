@@ -1,0 +1,500 @@
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { settings } from '@/config/settings';
+import type { ListResult2Fields } from '@/dao/newListPaymentDao';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import type { PickedImage } from '@/platform';
+import { PostCreateNewPaymentService } from '@/service/postCreateNewPaymentService';
+import { PostUploadImageService } from '@/service/postUploadImageService';
+import { Button } from '@/ui/button';
+import { ClosableDialog } from '@/ui/closableDialog';
+import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { ModalCard } from '@/ui/modalCard';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { LabelLine, lineStyles, shown } from '@/ui/paymentLines';
+import type { ResultList } from '@/ui/resultDialog';
+import { colors } from '@/ui/theme';
+import { debugPrint } from '@/util/debugPrint';
+import { NumberFormat } from '@/util/numberFormat';
+const sampleQr = require('../../assets/-img/1x/QRcode.jpg');
+
+type Props = PageArgs['newPaymentpage'];
+
+export const AMOUNT_NOTICE: ResultList = ['แจ้งเตือน', 'กรุณากรอกจำนวนเงินที่โอน', false, false];
+export const SLIP_NOTICE: ResultList = ['แจ้งเตือน', 'กรุณาเลือกไฟล์สลิปเงินโอน', false, false];
+export const NO_VISIT_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่พบข้อมูลการมาตรวจ กรุณาติดต่อการเงิน', false, false];
+export const FAILED_NOTICE: ResultList = ['เกิดข้อผิดพลาด', 'กรุณาลองใหม่อีกครั้ง', false, false];
+export const SUCCESS_NOTICE: ResultList = ['แจ้งเตือน', 'แจ้งชำระเงินสำเร็จ', true, true];
+const REFUSED_TEXT = {
+  camera: 'กรุณาอนุญาตให้แอปใช้กล้องในการตั้งค่าของเครื่อง',
+  gallery: 'กรุณาอนุญาตให้แอปเข้าถึงรูปภาพในการตั้งค่าของเครื่อง',
+};
+
+/**
+ * The amount transferred: a decimal number greater than zero with one point at most and at
+ * most two decimals, blanks around it allowed; anything else reads as no amount.
+ */
+export function readAmount(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** A key that must travel as a whole number: decimal digits only. */
+function wholeNumber(text: string | undefined, what: string): number {
+  if (text === undefined || !/^\d+$/.test(text)) throw new Error(what + ' is not a whole number');
+  return Number(text);
+}
+
+/** The account lines of the transfer box and the QR dialog. */
+export function accountLines(): [string, string, string] {
+  return [
+    'ชื่อบัญชี : ' + settings.bankAccountName,
+    'เลขบัญชี : ' + settings.bankAccount,
+    'ประเภท' + settings.bankAccountType + '  ' + settings.bankName,
+  ];
+}
+
+const qrPicture = () => (settings.bankQrImage !== '' ? { uri: settings.bankQrImage } : sampleQr);
+
+type Dialog = 'none' | 'qr' | 'source' | 'confirm';
+
+export class newPaymentpageState extends PageState<Props> {
+  /** While true the loading overlay covers the page and takes every touch. */
+  loading = false;
+  /** The visit paid for: the visit's own key, handed on by the list of amounts due. */
+  visitKey: number | undefined;
+  slipPicture: PickedImage | undefined;
+  mediaKey: string | undefined;
+  paymentAmount: number | undefined;
+  amountText = '';
+  noteText = '';
+  dialog: Dialog = 'none';
+  /** A picker is open; the source buttons wait for it. */
+  picking = false;
+  /** A payment has been recorded: nothing more is sent from this page. */
+  paid = false;
+  readonly formatter = new NumberFormat('#,##0.00');
+  private backSubscription: NativeEventSubscription | undefined;
+
+  initState(): void {
+    this.visitKey = this.widget.visitKey;
+    // The system back button waits while a submission runs, as the screen does.
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => this.loading);
+  }
+
+  dispose(): void {
+    this.noteText = '';
+    this.backSubscription?.remove();
+  }
+
+  setAmount(text: string): void {
+    this.setState(() => (this.amountText = text));
+  }
+
+  setNote(text: string): void {
+    this.setState(() => (this.noteText = text));
+  }
+
+  private openDialog(dialog: Dialog): void {
+    this.context.platform.hideKeyboard();
+    this.setState(() => (this.dialog = dialog));
+  }
+
+  closeDialog(): void {
+    this.setState(() => (this.dialog = 'none'));
+  }
+
+  /** The slip source dialog. */
+  choosePic2(): void {
+    this.openDialog('source');
+  }
+
+  /** The QR-code dialog. */
+  choosePic(): void {
+    this.openDialog('qr');
+  }
+
+  async takePhoto(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
+    if (this.picking) return undefined;
+    this.setState(() => (this.picking = true));
+    try {
+      const result = await this.context.platform.imagePicker.pick(source);
+      if (result.status === 'cancelled') return undefined;
+      if (result.status === 'refused') {
+        this.closeDialog();
+        await this.showResultDialog(['แจ้งเตือน', REFUSED_TEXT[source], false, false]);
+        return undefined;
+      }
+      this.setState(() => {
+        this.slipPicture = result.image;
+        this.dialog = 'none';
+      });
+      return result.image;
+    } catch (e) {
+      debugPrint('image picker failed: ' + String(e));
+      this.closeDialog();
+      await this.showResultDialog(['เกิดข้อผิดพลาด', 'ไม่สามารถเปิดกล้องหรืออัลบั้มรูปได้', false, false]);
+      return undefined;
+    } finally {
+      this.setState(() => (this.picking = false));
+    }
+  }
+
+  /** Tests the input, in order, then opens the confirm dialog. */
+  CreatePayment(): void {
+    if (this.loading || this.paid) return;
+    if (readAmount(this.amountText) === undefined) {
+      void this.showResultDialog(AMOUNT_NOTICE);
+      return;
+    }
+    if (this.slipPicture === undefined) {
+      void this.showResultDialog(SLIP_NOTICE);
+      return;
+    }
+    if (this.visitKey === undefined) {
+      void this.showResultDialog(NO_VISIT_NOTICE);
+      return;
+    }
+    this.showConfirmDialog();
+  }
+
+  showConfirmDialog(): void {
+    this.openDialog('confirm');
+  }
+
+  /** The submission: the slip upload, then the payment notice, under the loading overlay. */
+  async Submit(): Promise<void> {
+    if (this.loading || this.paid) return;
+    this.setState(() => {
+      this.dialog = 'none';
+      this.loading = true;
+    });
+    debugPrint('is submit working');
+    try {
+      if (!(await this.uploadImage())) return;
+      this.paymentAmount = readAmount(this.amountText);
+      const patientKey = wholeNumber(this.widget.patientKey, 'patient key');
+      const mediaKey = wholeNumber(this.mediaKey, 'media key');
+      if (this.visitKey === undefined || this.paymentAmount === undefined) throw new Error('nothing to pay');
+      debugPrint('VisitKey:  ' + this.visitKey);
+      debugPrint('/ patientkey : ' + patientKey + ' /');
+      debugPrint('/ paymentAmount : ' + this.paymentAmount + ' /');
+      debugPrint('/ _controller_txtNote :' + this.noteText + ' /');
+      debugPrint('MediaKey : ' + mediaKey + ' /');
+      const recorded = await new PostCreateNewPaymentService().api(
+        this.visitKey,
+        patientKey,
+        this.paymentAmount,
+        this.noteText,
+        mediaKey,
+      );
+      if (!recorded) {
+        this.failed();
+        return;
+      }
+      this.paid = true;
+      if (!(await this.delay(200))) return;
+      this.setState(() => (this.loading = false));
+      await this.showResultDialog(SUCCESS_NOTICE);
+    } catch (e) {
+      debugPrint('payment failed: ' + String(e));
+      this.failed();
+    }
+  }
+
+  /** The payment was not recorded: the notice, and the input stays for another try. */
+  private failed(): void {
+    this.setState(() => (this.loading = false));
+    void this.showResultDialog(FAILED_NOTICE);
+  }
+
+  /** Uploads the slip; true when the service gave a media key, false after showing its refusal. */
+  async uploadImage(): Promise<boolean> {
+    const slip = this.slipPicture;
+    if (!slip) throw new Error('no slip');
+    const reply = await new PostUploadImageService().api(slip);
+    if (reply.Status === '1') {
+      this.setState(() => (this.loading = false));
+      const message = reply.Message !== '' ? reply.Message : 'ไม่สามารถส่งหลักฐานการชำระเงินได้';
+      void this.showResultDialog(['แจ้งเตือน', message, false, false]);
+      return false;
+    }
+    const key = reply.Data?.MediaKey;
+    if (key === undefined) throw new Error('upload reply without a media key');
+    this.mediaKey = key;
+    return true;
+  }
+
+  /** The result dialog; after one whose close-page flag is set, the page closes too. */
+  async showResultDialog(list: ResultList): Promise<void> {
+    if (!this.mounted) return;
+    this.context.platform.hideKeyboard();
+    await this.context.dialogs.show(list);
+    if (list[3] === true) this.navigation2Page();
+  }
+
+  /** Closes the page after its result dialog has closed. */
+  navigation2Page(): void {
+    if (this.mounted) this.context.navigator.pop();
+  }
+}
+
+function CameraIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z"
+        fill={colors.white}
+      />
+    </Svg>
+  );
+}
+
+function AlbumIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2zm-11-4 2 2.7 3-3.7 4 5H8zM2 6v14a2 2 0 0 0 2 2h14v-2H4V6z"
+        fill={colors.white}
+      />
+    </Svg>
+  );
+}
+
+/** The header's six rows. */
+function VisitHeader({ state }: { state: newPaymentpageState }) {
+  const w = state.widget;
+  const money = (n: number | undefined) => ': ' + (n === undefined ? '-' : state.formatter.format(n)) + ' บาท ';
+  return (
+    <View style={styles.box}>
+      <LabelLine label="วันที่มาตรวจ " value={': ' + shown(w.docDTText) + ' '} />
+      <LabelLine label="VN " value={': ' + shown(w.vn) + ' '} />
+      <LabelLine label="HN " value={': ' + w.hn + ' '} />
+      <LabelLine label="ชื่อ-นามสกุล " value={': ' + w.fullName + ' '} />
+      <LabelLine label="ค่าใช้จ่ายทั้งหมด " value={money(w.totalAmount)} />
+      <LabelLine label="ยอดที่ชำระแล้ว" value={money(w.totalPaidAmount)} />
+    </View>
+  );
+}
+
+/** The charge item rows. */
+function _topSection(items: ListResult2Fields[] | undefined, format: NumberFormat) {
+  return (items ?? []).map((item, i) => (
+    <View key={i} style={styles.row}>
+      <Text style={styles.itemName}>{shown(item.CgdItemTopicName)}</Text>
+      <Text style={styles.itemAmount}>{item.PayAmount === undefined ? '-' : format.format(item.PayAmount)}</Text>
+    </View>
+  ));
+}
+
+function middleSection(state: newPaymentpageState) {
+  const w = state.widget;
+  const [name, number, type] = accountLines();
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <VisitHeader state={state} />
+      <View style={lineStyles.rule} />
+      <View style={styles.row}>
+        <Text style={[styles.itemName, styles.head]}>{'รายการ '}</Text>
+        <Text style={[styles.itemAmount, styles.head, styles.centred]}>{' ยอดเงิน'}</Text>
+      </View>
+      <View style={lineStyles.rule} />
+      {_topSection(w.details, state.formatter)}
+      <View style={lineStyles.rule} />
+      <Text style={styles.due}>
+        {' ยอดเงินที่ต้องชำระ  ' + (w.totalPayAmount === undefined ? '-' : state.formatter.format(w.totalPayAmount))}
+        {' บาท'}
+      </Text>
+      <View style={styles.channelBand}>
+        <Text style={styles.channelText}>ช่องทางการชำระเงิน</Text>
+      </View>
+      <Pressable
+        style={({ pressed }) => [styles.account, pressed && styles.pressed]}
+        onPress={() => state.choosePic()}
+        accessibilityRole="button"
+        accessibilityLabel="สแกน QR CODE"
+      >
+        <View style={styles.accountLines}>
+          <Text style={styles.accountText}>{name}</Text>
+          <Text style={styles.accountText}>{number}</Text>
+          <Text style={styles.accountText}>{type}</Text>
+        </View>
+        <Image source={qrPicture()} style={styles.thumb} accessibilityLabel="QR CODE" />
+      </Pressable>
+      <Text style={styles.hint}>(คลิกเพื่อสแกน QR CODE)</Text>
+      <View style={lineStyles.rule} />
+      <Button label="แนบหลักฐานการชำระเงิน" onPress={() => state.choosePic2()} style={styles.wide} />
+      {state.slipPicture ? (
+        <Image
+          source={{ uri: state.slipPicture.uri }}
+          style={styles.preview}
+          resizeMode="contain"
+          accessibilityLabel="รูปหลักฐานการชำระเงิน"
+        />
+      ) : null}
+      <Text style={styles.fieldLabel}>จำนวนเงินที่โอน</Text>
+      <TextInput
+        style={styles.input}
+        value={state.amountText}
+        onChangeText={(t) => state.setAmount(t)}
+        placeholder="ระบุจำนวนเงินที่โอน"
+        keyboardType="decimal-pad"
+        accessibilityLabel="จำนวนเงินที่โอน"
+      />
+      <Text style={styles.fieldLabel}>หมายเหตุ</Text>
+      <TextInput
+        style={styles.input}
+        value={state.noteText}
+        onChangeText={(t) => state.setNote(t)}
+        placeholder="ระบุหมายเหตุ"
+        accessibilityLabel="หมายเหตุ"
+      />
+      <Button label="แจ้งชำระเงิน" onPress={() => state.CreatePayment()} busy={state.loading} style={styles.wide} />
+    </ScrollView>
+  );
+}
+
+function QrDialog({ state }: { state: newPaymentpageState }) {
+  return (
+    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
+      <Text style={styles.dialogTitle}>QR CODE</Text>
+      <Text style={styles.accountText}>{accountLines().join('\n')}</Text>
+      <Image source={qrPicture()} style={styles.qr} resizeMode="stretch" accessibilityLabel="QR CODE" />
+      <Button label="ปิด" variant="light" onPress={() => state.closeDialog()} textStyle={styles.greyText} />
+    </ModalCard>
+  );
+}
+
+function SourceDialog({ state }: { state: newPaymentpageState }) {
+  return (
+    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
+      <Text style={styles.dialogTitle}>หลักฐานการชำระเงิน</Text>
+      <Button
+        label="ถ่ายรูป"
+        onPress={() => void state.takePhoto('camera')}
+        disabled={state.picking}
+        style={styles.dialogButton}
+      >
+        <View style={styles.iconRow}>
+          <CameraIcon />
+          <Text style={styles.buttonText}>{'  ถ่ายรูป'}</Text>
+        </View>
+      </Button>
+      <Button
+        label="รูปจากอัลบั้ม"
+        onPress={() => void state.takePhoto('gallery')}
+        disabled={state.picking}
+        style={styles.dialogButton}
+      >
+        <View style={styles.iconRow}>
+          <AlbumIcon />
+          <Text style={styles.buttonText}>{'  รูปจากอัลบั้ม'}</Text>
+        </View>
+      </Button>
+      <Button label="ยกเลิก" variant="light" onPress={() => state.closeDialog()} textStyle={styles.greyText} />
+    </ModalCard>
+  );
+}
+
+function ConfirmDialog({ state }: { state: newPaymentpageState }) {
+  const w = state.widget;
+  const amount = readAmount(state.amountText);
+  const rows: [string, string][] = [
+    ['วันที่มาตรวจ ', shown(w.docDTText)],
+    ['VN ', shown(w.vn)],
+    ['HN ', w.hn],
+    ['ชื่อ-สกุล ', w.fullName],
+    ['ยอดที่ต้องชำระ ', (w.totalPayAmount === undefined ? '-' : state.formatter.format(w.totalPayAmount)) + ' บาท'],
+    ['จำนวนเงินที่โอน ', (amount === undefined ? '-' : state.formatter.format(amount)) + ' บาท'],
+    ['หมายเหตุ ', state.noteText === '' ? '-' : state.noteText],
+  ];
+  return (
+    <ClosableDialog title="แจ้งชำระเงิน" onClose={() => state.closeDialog()} closeOnBackdrop>
+      <View style={lineStyles.rule} />
+      {rows.map(([label, value]) => (
+        <LabelLine key={label} label={label} value={': ' + value} />
+      ))}
+      <Button label="ยืนยันแจ้งชำระเงิน" onPress={() => void state.Submit()} style={styles.dialogButton} />
+    </ClosableDialog>
+  );
+}
+
+/** Paying today's visit by transfer slip. */
+export function NewPaymentpage(props: Props) {
+  const state = usePageState(newPaymentpageState, props);
+  return (
+    <View style={styles.page}>
+      <View style={[styles.page, state.loading && styles.dimmed]}>
+        <CustomTitleAppbarWidget title="ชำระเงิน " />
+        {middleSection(state)}
+      </View>
+      {state.dialog === 'qr' ? <QrDialog state={state} /> : null}
+      {state.dialog === 'source' ? <SourceDialog state={state} /> : null}
+      {state.dialog === 'confirm' ? <ConfirmDialog state={state} /> : null}
+      {state.loading ? (
+        <View style={styles.overlay} accessibilityLabel="กำลังส่งข้อมูล">
+          <ActivityIndicator size="large" color={colors.maroon} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+registerPage('newPaymentpage', NewPaymentpage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  dimmed: { opacity: 0.5 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 48 },
+  box: { backgroundColor: colors.lightGrey, borderRadius: 8, padding: 12 },
+  row: { flexDirection: 'row', paddingVertical: 4 },
+  itemName: { flex: 3, fontSize: 17, color: colors.darkText },
+  itemAmount: { flex: 1, fontSize: 17, color: colors.darkText, textAlign: 'right' },
+  head: { fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
+  due: { fontWeight: 'bold', fontSize: 18, textAlign: 'right', marginVertical: 8, color: colors.darkText },
+  channelBand: { backgroundColor: colors.maroon, padding: 10, marginTop: 8 },
+  channelText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  account: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  accountLines: { flex: 1 },
+  accountText: { fontSize: 16, color: colors.darkText },
+  thumb: { width: 60, height: 60 },
+  hint: { fontSize: 12, textAlign: 'right', color: colors.grey },
+  wide: { marginVertical: 12 },
+  preview: { width: 300, height: 300, alignSelf: 'center', backgroundColor: colors.lightGrey },
+  fieldLabel: { fontSize: 17, fontWeight: 'bold', marginTop: 12, color: colors.darkText },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 17,
+    marginTop: 6,
+    color: colors.darkText,
+  },
+  dialog: { padding: 16 },
+  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 10 },
+  dialogButton: { marginVertical: 6 },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: 18 },
+  greyText: { color: colors.grey },
+  qr: { height: 270, width: '100%', marginVertical: 10 },
+  pressed: { opacity: 0.7 },
+});

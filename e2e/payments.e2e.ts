@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { SAMPLE_SLIP } from '../fake-services/ops/payments';
+import { roads } from './harness';
+import { signIn } from './signedIn';
+
+// Payments: a signed-in patient with a visit today pays it from the expenses page with an
+// amount, a note and a transfer-slip file, and finds the payment and its slip in the history.
+
+const { road } = roads();
+
+const visible = { visible: true } as const;
+
+road("a patient pays today's visit by transfer slip and finds it in the history", async (page, r) => {
+  await signIn(page, r.url, 'หน้าแรก');
+  await page.getByText('สมชาย  ใจดี').filter(visible).waitFor();
+  await page.getByRole('button', { name: 'ค่าใช้จ่าย' }).filter(visible).click();
+
+  // the amounts due: today's visit offers the pay button
+  const today = page.getByTestId('due-O68-004512');
+  await today.getByText('ยอดที่ต้องชำระทั้งหมด : 1,570.75 บาท').waitFor();
+  await today.getByRole('button', { name: 'ชำระเงิน' }).click();
+
+  // the pay page: amount, note, the slip from a file, confirmation
+  await page.getByText(' ยอดเงินที่ต้องชำระ  1,570.75 บาท').filter(visible).waitFor();
+  await page.getByLabel('จำนวนเงินที่โอน').filter(visible).fill('1570.75');
+  await page.getByLabel('หมายเหตุ').filter(visible).fill('โอนผ่านแอปธนาคาร');
+  await page.getByRole('button', { name: 'แนบหลักฐานการชำระเงิน' }).filter(visible).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'รูปจากอัลบั้ม' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: Buffer.from(SAMPLE_SLIP, 'base64') });
+  await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).waitFor();
+  await page.getByRole('button', { name: 'แจ้งชำระเงิน', exact: true }).filter(visible).click();
+  await page.getByText('จำนวนเงินที่โอน : 1,570.75 บาท').waitFor();
+  await page.getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' }).click();
+  await page.getByText('แจ้งชำระเงินสำเร็จ').waitFor();
+
+  const received = r.services.hospital.received;
+  const create = received.filter((q) => q.op === '/Payment/Create');
+  assert.deepEqual(
+    create.map((q) => q.body),
+    [{ VisitKey: 7301, PatientKey: 100234, PaymentAmount: 1570.75, Note: 'โอนผ่านแอปธนาคาร', MediaKey: 55001 }],
+  );
+  const [upload] = received.filter((q) => q.op === '/Media/UploadImage');
+  assert.match(String(upload.headers['content-type']), /^multipart\/form-data; boundary=/);
+
+  // OK closes the pay page: the expenses page asks for its lists again
+  const listsBefore = received.filter((q) => q.op === 'Payment/GetListByPatient').length;
+  await page.getByRole('button', { name: 'ตกลง' }).click();
+  await page.getByRole('tab', { name: 'ประวัติการชำระเงิน' }).filter(visible).click();
+  const paid = page.getByTestId('history-O68-004512');
+  await paid.waitFor();
+  assert.equal(received.filter((q) => q.op === 'Payment/GetListByPatient').length, listsBefore + 1);
+
+  // the details page: the new notice and the slip picture sent with it
+  await paid.getByRole('button', { name: 'ดูรายละเอียด' }).click();
+  await page.getByText('ค่าตรวจทางห้องปฏิบัติการ').filter(visible).waitFor();
+  await page.getByText('ยอดเงินที่ชำระ : 1,570.75 บาท').filter(visible).waitFor();
+  await page.getByText('หมายเหตุ : โอนผ่านแอปธนาคาร ').filter(visible).waitFor();
+  await page.getByText('สถานะ : รอตรวจสอบ').filter(visible).waitFor();
+  await page.getByRole('button', { name: 'ดูหลักฐานการชำระเงิน' }).filter(visible).click();
+  await page.getByText('หลักฐานการชำระ', { exact: true }).waitFor();
+  const picture = page.getByRole('img', { name: 'รูปหลักฐานการชำระเงิน' }).filter(visible);
+  await picture.waitFor();
+  // The picture is drawn from the very bytes that were uploaded.
+  assert.equal(await picture.getAttribute('src'), 'data:image/png;base64,' + SAMPLE_SLIP);
+});

@@ -18,6 +18,9 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
   // the amounts due: today's visit offers the pay button
   const today = page.getByTestId('due-O68-004512');
   await today.getByText('ยอดที่ต้องชำระทั้งหมด : 1,570.75 บาท').waitFor();
+  const asked = (op: string) => r.services.hospital.received.filter((q) => q.op === op).length;
+  // Opening the page asks for each list once.
+  assert.deepEqual([asked('Payment/GetVisitList'), asked('Payment/GetListByPatient')], [1, 1]);
   await today.getByRole('button', { name: 'ชำระเงิน' }).click();
 
   // the pay page: amount, note, the slip from a file, confirmation

@@ -115,7 +115,24 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 interface ScreenNavigation {
   isFocused(): boolean;
-  addListener(event: 'focus', fn: () => void): () => void;
+  addListener(event: 'focus' | 'blur', fn: () => void): () => void;
+}
+
+/** Focus events after the page was covered; the focus of its own opening is not one. */
+function onBackOnTop(navigation: ScreenNavigation, fn: () => void): () => void {
+  let covered = false;
+  const offBlur = navigation.addListener('blur', () => {
+    covered = true;
+  });
+  const offFocus = navigation.addListener('focus', () => {
+    if (!covered) return;
+    covered = false;
+    fn();
+  });
+  return () => {
+    offBlur();
+    offFocus();
+  };
 }
 
 const pageRoutes = new WeakMap<ScreenNavigation, PageRoute>();
@@ -124,7 +141,7 @@ const pageRoutes = new WeakMap<ScreenNavigation, PageRoute>();
 function pageRouteOf(navigation: ScreenNavigation): PageRoute {
   let route = pageRoutes.get(navigation);
   if (!route) {
-    route = { isFocused: () => navigation.isFocused(), onFocus: (fn) => navigation.addListener('focus', fn) };
+    route = { isFocused: () => navigation.isFocused(), onFocus: (fn) => onBackOnTop(navigation, fn) };
     pageRoutes.set(navigation, route);
   }
   return route;

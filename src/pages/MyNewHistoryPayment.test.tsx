@@ -1,12 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { canPayToday } from '@/ui/listview_newlistpayment';
+import { PageRouteContext, type PageRoute } from '@/ui/pageContext';
 import { renderPage, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { MyNewHistoryPayment } from './MyNewHistoryPayment';
 import { MyNewHistoryPayment2 } from './MyNewHistoryPayment2';
-import type { ComponentProps, ContextType } from 'react';
+import type { ComponentProps } from 'react';
 
 const fake = fakeServicesForFile();
 
@@ -148,32 +148,32 @@ describe('the expenses page', () => {
     expect(page.navigator.calls).toEqual([{ op: 'pop' }, { op: 'pop' }]);
   });
 
-  test('shown again after a page over it closed, it asks for both lists again; a redraw does not', async () => {
-    const listeners = new Map<string, Set<() => void>>();
-    const navigation = {
-      addListener: (type: string, fn: () => void) => {
-        if (!listeners.has(type)) listeners.set(type, new Set());
-        listeners.get(type)?.add(fn);
-        return () => listeners.get(type)?.delete(fn);
+  test('back on top after a page over it closed, it asks for both lists again; a redraw does not', async () => {
+    const onTop = new Set<() => void>();
+    const route: PageRoute = {
+      isFocused: () => true,
+      onFocus: (fn) => {
+        onTop.add(fn);
+        return () => onTop.delete(fn);
       },
-    } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
-    const emit = (type: string) => listeners.get(type)?.forEach((fn) => fn());
+    };
     const Page = (p: ComponentProps<typeof MyNewHistoryPayment>) => (
-      <NavigationContext.Provider value={navigation}>
+      <PageRouteContext.Provider value={route}>
         <MyNewHistoryPayment {...p} />
-      </NavigationContext.Provider>
+      </PageRouteContext.Provider>
     );
     const page = await renderPage(<Page {...args} />);
     await until(() => shows('VN : O68-004512'));
-    emit('focus');
     await page.rerender(<Page {...args} />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'ประวัติการชำระเงิน' }));
     expect([count(LIST), count(HISTORY)]).toEqual([1, 1]);
 
-    // The patient pays today's visit on the page pushed over this one.
+    // The patient paid today's visit on the page pushed over this one.
     fake.services.hospital.received.length = 0;
-    emit('blur');
-    emit('focus');
+    await act(async () => onTop.forEach((fn) => fn()));
     await until(() => count(LIST) === 1 && count(HISTORY) === 1);
+    await page.unmount();
+    expect(onTop.size).toBe(0);
   });
 });
 

@@ -6,7 +6,6 @@ import { GetNewListPaymentService } from '@/service/postListPaymentService';
 import { BackArrow, styles as bandStyles } from '@/ui/custom_title_appbar';
 import { ListviewNewListPayment } from '@/ui/listview_newlistpayment';
 import { usePageState } from '@/ui/pageContext';
-import { usePageShownAgain } from '@/ui/pageShown';
 import { colors } from '@/ui/theme';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { HistoryTab, PaymentHistoryState, PaymentTab, paymentPageStyles } from './MyNewHistoryPayment2';
@@ -20,6 +19,16 @@ export class myNewHistoryPaymentpageState extends PaymentHistoryState {
   readonly list = new FutureHolder<Data2[] | undefined>();
   /** The selected tab: 0 the amounts due, 1 the payment history. */
   tab = 0;
+  private stopFocus: (() => void) | undefined;
+
+  initState(): void {
+    super.initState();
+    this.stopFocus = this.context.route.onFocus(() => this.shownAgain());
+  }
+
+  dispose(): void {
+    this.stopFocus?.();
+  }
 
   load(): void {
     this.follow(this.list, this.getData());
@@ -69,7 +78,6 @@ function _buildTabbar(state: myNewHistoryPaymentpageState) {
 /** The expenses page: the visits with amounts due and the payment history, in two tabs. */
 export function MyNewHistoryPayment(props: Props) {
   const state = usePageState(myNewHistoryPaymentpageState, props);
-  usePageShownAgain(() => state.shownAgain());
   const { patientKey, hn, fullName } = props;
   return (
     <View style={paymentPageStyles.page}>

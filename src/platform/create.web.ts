@@ -1,8 +1,8 @@
 import * as Font from 'expo-font';
 import { DrawnMap } from './drawnMap';
 import { expoSqliteDriver } from './expoSqlite';
-import { webLocalNotifications } from './webNotifications';
 import { webImagePicker } from './webImagePicker';
+import { webLocalNotifications } from './webNotifications';
 import { localStorageBackend } from './webStorage';
 import type { Platform, PushMessage } from './types';
 

@@ -62,6 +62,28 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
+/**
+ * Waits, inside act, until every call of the spies so far has settled, whatever its outcome, and
+ * every call those start in turn: the real work behind a "nothing changes" look (a request
+ * answered, a list published or failed), never a fixed sleep.
+ */
+export async function idle(...spies: jest.SpyInstance[]): Promise<void> {
+  const results = () => spies.flatMap((s) => s.mock.results.map((r) => r.value as unknown));
+  for (let seen = -1; seen !== results().length;) {
+    const now = results();
+    seen = now.length;
+    await act(async () => {
+      await Promise.allSettled(now);
+    });
+  }
+}
+
+/** Waits until `spy` has been called, then as `idle` does. */
+export async function settled(spy: jest.SpyInstance): Promise<void> {
+  await until(() => spy.mock.calls.length > 0);
+  await idle(spy);
+}
+
 /** The requests of one operation that the fake services received, as their bodies. */
 export function bodiesOf(services: TestServices, op: string): unknown[] {
   return services.received(op).map((r) => r.body);

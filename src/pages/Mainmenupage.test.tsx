@@ -1,55 +1,48 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { bloc as nextAppoint1Bloc } from '@/blocs/nextappoint1_bloc';
+import { bloc as nextAppointBloc } from '@/blocs/nextappoint_bloc';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { queueNotifications } from '../../fake-services/ops/notify';
-import { renderPage, seedStore } from '../../test/render';
+import { idle, renderPage, seedStore, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { Mainmenupage } from './Mainmenupage';
+import { Mainmenupage, MainmenupageState } from './Mainmenupage';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 const period = settings.timeInterval * 1000;
 
+/** Every piece of the page's own work that talks to the store or the services. */
+let work: jest.SpyInstance[] = [];
+
 beforeEach(() => {
   // Only the page's timers are faked; HTTP keeps its own event-loop turns.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  const own = ['_getPrefers', '_loadData', 'getData', 'getTodayVisit', 'getTodayAptNonChkInsDao'] as const;
+  work = [
+    ...own.map((m) => jest.spyOn(MainmenupageState.prototype, m)),
+    jest.spyOn(nextAppointBloc(), 'fetchAllDatas'),
+    jest.spyOn(nextAppoint1Bloc(), 'fetchAllDatas'),
+  ];
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-/** Texts as drawn: leading blanks count. */
-const exact = { normalizer: (t: string) => t };
-const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
-
 const count = (op: string) => fake.received(op).length;
 
-/** Lets the requests under way reach the fake services and their replies be drawn. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await realDelay(80);
-  });
-}
-
-async function until(cond: () => boolean): Promise<void> {
-  // One act per turn, so each turn's replies are drawn before the next look.
-  for (let i = 0; i < 200 && !cond(); i++) {
-    await act(async () => {
-      await realDelay(5);
-    });
-  }
-  expect(cond()).toBe(true);
-}
+/** Lets the work under way (requests, their replies, the store) finish and be drawn. */
+const quiet = () => idle(...work);
 
 async function tick(): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(period);
   });
-  await settle();
+  await quiet();
 }
 
 const registered = (patientKey: string) => ({
@@ -64,7 +57,7 @@ describe('data and polling', () => {
   test("opening with a key polls, asks for the record and today's visit; a tick reloads all but the record", async () => {
     await seedStore({ prefer_patientkey: '100235', prefer_activate: true });
     await renderPage(<Mainmenupage {...registered('100235')} />);
-    await settle();
+    await quiet();
     expect([count('Notify/GetNotifications'), count('Patient/GetRecord'), count('Patient/GetTodayVisit')]).toEqual([
       1, 1, 1,
     ]);
@@ -86,7 +79,7 @@ describe('data and polling', () => {
 
   test('no request after the page closes', async () => {
     const page = await renderPage(<Mainmenupage {...registered('100235')} />);
-    await settle();
+    await quiet();
     const before = fake.received().length;
     await page.unmount();
     await tick();
@@ -99,7 +92,7 @@ describe('data and polling', () => {
     await until(() => shows('Check In'));
     const before = fake.received().length;
     await page.rerender(<Mainmenupage {...registered('100234')} />);
-    await settle();
+    await quiet();
     expect(fake.received().length).toBe(before);
   });
 
@@ -113,7 +106,7 @@ describe('data and polling', () => {
 
   test('a key found in the store on a tick asks for the record and the visit; the poll starts a tick later', async () => {
     await renderPage(<Mainmenupage isActivate barcode="" patientKey="" />);
-    await settle();
+    await quiet();
     expect(fake.received()).toEqual([]);
     await seedStore({ prefer_patientkey: '100235' });
     await tick();
@@ -148,7 +141,7 @@ describe('local notifications', () => {
     const { navigator } = await renderPage(<Mainmenupage {...registered('100234')} />);
     const p = platform() as FakePlatform;
     await until(() => screen.queryByTestId('patient-header') !== null);
-    await settle();
+    await quiet();
     p.foregroundHandler?.();
     expect(debugLines).toContain('onDidReceiveLocalNotification called.');
     await act(async () => p.tapHandler?.("Pay'Load"));
@@ -188,7 +181,7 @@ describe('the queue box', () => {
     await until(() => shows(lines[1]) && shows(lines[0]));
     const box = screen.getByTestId('queue-box');
     for (const line of lines) expect(shows(line)).toBe(true);
-    await settle();
+    await quiet();
     await fireEvent.press(box);
     expect(page.navigator.calls).toEqual(opens ? [{ op: 'push', page: 'myQueuepage', args: { patientKey: key } }] : []);
   });
@@ -210,7 +203,7 @@ describe('a person without a patient record', () => {
     const page = await renderPage(
       <Mainmenupage isActivate={false} barcode="1909800345678" patientKey="" gender="ชาย" />,
     );
-    await settle();
+    await quiet();
     expect(screen.getByText('โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor')).toBeTruthy();
     expect(screen.getByText('**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**')).toBeTruthy();
     expect(screen.getByLabelText('Barcode 1909800345678')).toBeTruthy();
@@ -240,7 +233,7 @@ describe('a person without a patient record', () => {
 
   test('without a stored registration the booking tile does nothing', async () => {
     const page = await renderPage(<Mainmenupage isActivate={false} barcode="" patientKey="" />);
-    await settle();
+    await quiet();
     await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
     expect(page.navigator.calls).toEqual([]);
   });

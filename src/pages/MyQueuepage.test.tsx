@@ -1,41 +1,28 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderPage, seedStore } from '../../test/render';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { GetTodayClicicService } from '@/service/getTodayClicicService';
+import { bodiesOf, renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { MyQueuepage } from './MyQueuepage';
+import { MyQueuepage, myQueuepageState } from './MyQueuepage';
 
 const fake = fakeServicesForFile();
 
-const exact = { normalizer: (t: string) => t };
-const shows = (t: string | RegExp) => screen.queryAllByText(t, exact).length > 0;
+const bodies = (op: string) => bodiesOf(fake, op);
+/** The page's own clinic request, whose reply sets the route slip's key. */
+const clinicRequest = () => jest.spyOn(GetTodayClicicService.prototype, 'api');
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) {
-    await act(async () => {
-      await realDelay(5);
-    });
-  }
-  expect(cond()).toBe(true);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await realDelay(80);
-  });
-}
-
-const bodies = (op: string) => fake.received(op).map((r) => r.body);
+afterEach(() => jest.restoreAllMocks());
 const clinicPatch = (set: Record<string, unknown>) => fake.fault({ op: 'Patient/GetTodayClinics', kind: 'patch', set });
 
 test("the queue card: number, HN barcode, time of issue; the route slip opens the last clinic's report", async () => {
   await seedStore({ prefer_patientkey: '100235', prefer_hn: '65-012346' });
+  const clinics = clinicRequest();
   const page = await renderPage(<MyQueuepage patientKey="100235" />);
   await until(() => shows('A015'));
   expect(screen.getByText('นัดตรวจวันนี้')).toBeTruthy();
   expect(screen.getByLabelText('Barcode 65-012346')).toBeTruthy();
   expect(shows(/^ได้รับคิวเมื่อวันที่ \d{1,2} \S+ \d{4} เวลา 08:12 น\.$/)).toBe(true);
   expect(shows('ติดต่อชำระเงิน')).toBe(true);
-  await settle();
+  await settled(clinics);
   await fireEvent.press(screen.getByRole('button', { name: 'ใบนำทาง' }));
   expect(page.navigator.calls).toEqual([
     { op: 'push', page: 'showPDFpage', args: { title: 'ใบนำทาง', slipCode: 'SL-05-090', clinicVisitKey: '880011' } },
@@ -64,8 +51,9 @@ test.each([
 });
 
 test('with no key at all neither request is sent and the card stays empty', async () => {
+  const visit = jest.spyOn(myQueuepageState.prototype, 'getData');
   await renderPage(<MyQueuepage patientKey="" />);
-  await settle();
+  await settled(visit);
   expect(fake.received('Patient/GetTodayVisit')).toEqual([]);
   expect(fake.received('Patient/GetTodayClinics')).toEqual([]);
   expect(screen.queryByTestId('queue-card')).toBeNull();
@@ -82,9 +70,10 @@ test.each([
   ['no clinics: none', { Data: [] }, undefined],
 ])('route slip with %s', async (_name, set, key) => {
   clinicPatch(set);
+  const clinics = clinicRequest();
   const page = await renderPage(<MyQueuepage patientKey="100235" />);
   await until(() => shows('A015'));
-  await settle();
+  await settled(clinics);
   await fireEvent.press(screen.getByRole('button', { name: 'ใบนำทาง' }));
   if (key === undefined) {
     expect(page.navigator.calls).toEqual([]);
@@ -96,11 +85,12 @@ test.each([
 
 test('a failed visit leaves the card and the guidance empty', async () => {
   await seedStore({ prefer_patientkey: '100234' });
+  const visit = jest.spyOn(myQueuepageState.prototype, 'getData');
   await renderPage(<MyQueuepage patientKey="100234" />);
-  await until(() => fake.received('Patient/GetTodayVisit').length === 1);
-  await settle();
+  await settled(visit);
+  // The check-in list above shows the appointment that is waiting.
+  await until(() => screen.queryByRole('button', { name: 'Check in' }) !== null);
+  expect(fake.received('Patient/GetTodayVisit')).toHaveLength(1);
   expect(screen.queryByTestId('queue-card')).toBeNull();
   expect(shows('ติดต่อชำระเงิน')).toBe(false);
-  // The check-in list above shows the appointment that is waiting.
-  expect(screen.getByRole('button', { name: 'Check in' })).toBeTruthy();
 });

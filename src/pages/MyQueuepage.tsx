@@ -131,7 +131,8 @@ function _noneToday() {
 /** The queue card, drawn from the visit request. */
 function _TodayVisit(state: myQueuepageState, width: number) {
   const s = state.visit.snapshot;
-  if (s.status === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
+  if (s.status === 'pending')
+    return <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลด" />;
   const data = s.status === 'done' ? s.data.Data : undefined;
   // A reply without the queue number or its time cannot fill the card.
   if (data?.QueueNumber === undefined || data.DocDT === undefined) return _noneToday();
@@ -171,7 +172,8 @@ function _TodayVisit(state: myQueuepageState, width: number) {
 /** The guidance for the time after the doctor, once any visit reply has arrived. */
 function _HasTodayVisit(state: myQueuepageState) {
   const s = state.visit.snapshot;
-  if (s.status === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
+  if (s.status === 'pending')
+    return <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลด" />;
   if (s.status !== 'done') return _noneToday();
   return (
     <View style={styles.guidance}>

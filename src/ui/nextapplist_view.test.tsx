@@ -1,26 +1,20 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { bloc } from '@/blocs/nextappoint_bloc';
 import { String2Date } from '@/util/string2DateFormat';
 import { NON_PT_CID } from '../../fake-services/ops/home';
-import { renderPage, seedStore } from '../../test/render';
+import { renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { NextAppList1 } from './nextapplist1_view';
-import { NextAppList } from './nextapplist_view';
+import { NextAppList, NextAppListState } from './nextapplist_view';
 import { colors } from './theme';
 
 const fake = fakeServicesForFile();
 
-const exact = { normalizer: (t: string) => t };
-const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
+afterEach(() => jest.restoreAllMocks());
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await realDelay(5);
-    });
-  }
-}
+/** The tile's load of the next appointments, answered or failed. */
+const nextAppoints = () => jest.spyOn(bloc(), 'fetchAllDatas');
 
 const tileColour = () => StyleSheet.flatten(screen.getByTestId('next-appoint-tile').props.style).backgroundColor;
 const entries = (...keys: unknown[]) =>
@@ -28,12 +22,13 @@ const entries = (...keys: unknown[]) =>
     op: 'Patient/GetNextAppoints',
     kind: 'patch',
     set: { Data: keys.map((k) => ({ AppointKey: k, FromDT: '2026-03-07T09:30:00', AppointMRKey: 1 })) },
+    status: 201,
   });
 
 test('the first confirmed appointment, past a pending request; a tap opens the appointments page', async () => {
   await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
   const page = await renderPage(<NextAppList gender="ชาย" />);
-  await settle();
+  await until(() => shows('  10:00 น.'));
   const state = fake.services.hospital.extra.get('home') as { appoints: Map<number, { FromDT: string }[]> };
   const fromDT = state.appoints.get(100234)![1].FromDT;
   const f = new String2Date();
@@ -55,8 +50,9 @@ test.each([
 ])('entries with "AppointKey" %j: filled %s', async (keys, filled) => {
   await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
   entries(...keys);
+  const load = nextAppoints();
   await renderPage(<NextAppList gender="" />);
-  await settle();
+  await settled(load);
   expect(shows('  7')).toBe(filled);
   expect(shows('     ไม่มีนัดหมาย')).toBe(!filled);
 });
@@ -71,16 +67,18 @@ test.each([
       : { prefer_patientkey: '100234', prefer_activate: activate },
   );
   entries('');
+  const load = nextAppoints();
   await renderPage(<NextAppList gender="" />);
-  await settle();
+  await settled(load);
   expect(tileColour()).toBe(colors.lightGrey);
 });
 
 test('a failed list leaves the empty tile, whose tap still opens the page', async () => {
   await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
   fake.fault({ op: 'Patient/GetNextAppoints', kind: 'status', status: 500 });
+  const load = nextAppoints();
   const page = await renderPage(<NextAppList gender="" />);
-  await settle();
+  await settled(load);
   expect(shows('     ไม่มีนัดหมาย')).toBe(true);
   await fireEvent.press(screen.getByTestId('next-appoint-tile'));
   expect(page.navigator.calls).toHaveLength(1);
@@ -89,8 +87,9 @@ test('a failed list leaves the empty tile, whose tap still opens the page', asyn
 test('a stored key of two characters asks, but the tile stays empty and does nothing', async () => {
   await seedStore({ prefer_patientkey: '12', prefer_activate: true });
   entries('123');
+  const load = nextAppoints();
   const page = await renderPage(<NextAppList gender="" />);
-  await settle();
+  await settled(load);
   expect(fake.received('Patient/GetNextAppoints').map((r) => r.body)).toEqual([{ PatientKey: '12' }]);
   expect(shows('     ไม่มีนัดหมาย')).toBe(true);
   await fireEvent.press(screen.getByTestId('next-appoint-tile'));
@@ -98,15 +97,16 @@ test('a stored key of two characters asks, but the tile stays empty and does not
 });
 
 test('without a stored key nothing is asked', async () => {
+  const read = jest.spyOn(NextAppListState.prototype, '_getPrefers');
   await renderPage(<NextAppList gender="" />);
-  await settle();
+  await settled(read);
   expect(fake.received()).toEqual([]);
 });
 
 test('the tile of a person without a record asks by identity card number and is never grey', async () => {
   await seedStore({ prefer_idcard: NON_PT_CID });
   const page = await renderPage(<NextAppList1 gender="หญิง" birthDate="01012535" />);
-  await settle();
+  await until(() => shows('  09:00 น.'));
   expect(fake.received('Patient/GetAppointsNonPT').map((r) => r.body)).toEqual([{ Keyword: NON_PT_CID }]);
   expect(shows('  09:00 น.')).toBe(true);
   expect(tileColour()).toBe(colors.maroon);

@@ -1,24 +1,15 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { bloc } from '@/blocs/todayclinic_bloc';
 import type { Data as Clinic } from '@/dao/todayClinicDao';
 import { platform } from '@/platform';
-import { renderPage, seedStore } from '../../test/render';
+import { renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { stepsText, stepTime, TodayClinicList } from './todayclinic_view';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 
-const exact = { normalizer: (t: string) => t };
-const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await act(async () => {
-      await realDelay(5);
-    });
-  }
-}
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['', '-'],
@@ -39,8 +30,7 @@ test('the steps show only for a visit without an appointment time', () => {
 test('a clinic with laboratory tests, its latest queue and the doctor dialog', async () => {
   await seedStore({ prefer_patientkey: '100235' });
   await renderPage(<TodayClinicList />);
-  await settle();
-  expect(shows('คลีนิค : คลินิกสูตินรีเวช\nเวลานัด : 08:30 น.')).toBe(true);
+  await until(() => shows('คลีนิค : คลินิกสูตินรีเวช\nเวลานัด : 08:30 น.'));
   for (const t of ['A012', '**มีตรวจ LAB', 'ตรวจก่อนพบแพทย์', 'LAB', 'การปฎิบัติ']) expect(shows(t)).toBe(true);
   await fireEvent.press(screen.getByRole('button', { name: 'ประวัติแพทย์' }));
   expect(screen.getByText('ประวัติแพทย์')).toBeTruthy();
@@ -61,8 +51,7 @@ test('two clinics in reply order; no doctor opens no dialog; no laboratory', asy
     },
   });
   await renderPage(<TodayClinicList />);
-  await settle();
-  expect(screen.getAllByTestId('clinic-block')).toHaveLength(2);
+  await until(() => screen.queryAllByTestId('clinic-block').length === 2);
   const names = screen.queryAllByText(/^คลีนิค : /).map((t) => t.props.children);
   expect(names).toEqual(['คลีนิค : ก\nเวลานัด : -', 'คลีนิค : ข\nเวลานัด : 10:00 น.']);
   expect(shows('แพทย์ : ' + ' '.repeat(20))).toBe(true);
@@ -78,9 +67,16 @@ test.each([
 ])('%s leaves the list blank', async (_name, key, status) => {
   await seedStore({ prefer_patientkey: key });
   if (status) fake.fault({ op: 'Patient/GetTodayClinics', kind: 'status', status });
-  else fake.fault({ op: 'Patient/GetTodayClinics', kind: 'patch', set: { Data: [{ ServiceUnitName: 'ก' }] } });
+  else
+    fake.fault({
+      op: 'Patient/GetTodayClinics',
+      kind: 'patch',
+      set: { Data: [{ ServiceUnitName: 'ก' }] },
+      status: 201,
+    });
+  const load = jest.spyOn(bloc(), 'fetchAllDatas');
   await renderPage(<TodayClinicList />);
-  await settle();
+  await settled(load);
   expect(fake.received('Patient/GetTodayClinics')).toHaveLength(1);
   expect(screen.queryAllByTestId('clinic-block')).toEqual([]);
 });

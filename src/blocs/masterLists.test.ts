@@ -5,6 +5,7 @@ import { bloc as titleNameBloc } from '@/blocs/titlename_bloc';
 import type { MasterRefItemModel } from '@/models/item_masterref_model';
 import { MasterRefApiProvider } from '@/resources/masterref_api_provider';
 import { ProvincesApiProvider } from '@/resources/provinces_api_provider';
+import { until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 
@@ -63,7 +64,7 @@ describe('the list-loading chain', () => {
     const got: MasterRefItemModel[] = [];
     const sub = districtBloc().allDatas.subscribe((m) => got.push(m));
     const first = districtBloc().fetchAllDatas('1');
-    while (fake.received('MasterRef/GetDistricts').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await until(() => fake.received('MasterRef/GetDistricts').length > 0);
     await districtBloc().fetchAllDatas('38');
     await first;
     expect(got.map(namesOf)).toEqual([['เมืองเชียงใหม่', 'แม่ริม']]);

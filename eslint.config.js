@@ -17,6 +17,10 @@ const nativeLibraries = [
   'react-native-pdf',
   'react-native-maps',
   '@react-native-community/netinfo',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'react-native-callkeep',
+  'react-native-voip-push-notification',
 ];
 
 // Every pressable element says what it is and what it does to a screen reader.

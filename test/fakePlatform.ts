@@ -2,14 +2,20 @@ import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { createElement } from 'react';
 import type {
   ImagePickResult,
+  MapViewProps,
+  CallEvent,
+  CallEventName,
+  CallKitParams,
   KeyValueBackend,
   LocalNotificationRequest,
-  MapViewProps,
+  MeetingOptions,
+  PermissionAnswer,
   Platform,
   PushMessage,
   SecureBackend,
 } from '@/platform';
 import { DrawnMap } from '@/platform/drawnMap';
+import { createMeetingHub } from '@/platform/meetingHub';
 import { nodeSqliteDriver, type NodeSqliteDriver } from './nodeSqlite';
 
 // The platform of unit tests: in-memory stores and recorders of everything shown or sent.
@@ -50,6 +56,20 @@ export interface FakePlatform extends Platform {
   /** The iOS foreground callback in force. */
   foregroundHandler: (() => void) | undefined;
   pushListeners: Set<(m: PushMessage) => void>;
+  openedListeners: Set<(m: PushMessage) => void>;
+  backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  /** The incoming-call screen: calls shown, ids ended, and its event stream. */
+  shownCalls: CallKitParams[];
+  endedCalls: string[];
+  callListeners: Set<(e: CallEvent) => void>;
+  emitCall(event: CallEventName, id: string, extra?: Record<string, unknown>): void;
+  /** Meetings joined, in order, and how often a running meeting was asked to close. */
+  meetings: MeetingOptions[];
+  meetingCloses: number;
+  /** The meeting server's web client reports on the latest meeting. */
+  reportMeeting(type: 'joined' | 'terminated' | 'error', message?: string): void;
+  /** How the camera and microphone requests answer. */
+  permissionAnswers: { camera: PermissionAnswer; microphone: PermissionAnswer };
   keyboardHidden: number;
   toasts: string[];
   permissionRequests: string[];
@@ -83,6 +103,7 @@ export function createFakePlatform(
   overrides: Partial<Omit<Platform, 'kv' | 'secure' | 'sqlite'>> & { sqlite?: NodeSqliteDriver } = {},
 ): FakePlatform {
   let uuid = 0;
+  const hub = createMeetingHub();
   const p: FakePlatform = {
     os: 'android',
     kv: new MemoryBackend(),
@@ -92,6 +113,18 @@ export function createFakePlatform(
     tapHandler: undefined,
     foregroundHandler: undefined,
     pushListeners: new Set(),
+    openedListeners: new Set(),
+    backgroundHandler: undefined,
+    shownCalls: [],
+    endedCalls: [],
+    callListeners: new Set(),
+    emitCall: (event, id, extra) => {
+      for (const l of [...p.callListeners]) l({ event, body: { id, extra } });
+    },
+    meetings: [],
+    meetingCloses: 0,
+    reportMeeting: (type, message = '') => hub.surface.report(p.meetings.length, { type, message }),
+    permissionAnswers: { camera: 'granted', microphone: 'granted' },
     keyboardHidden: 0,
     toasts: [],
     permissionRequests: [],
@@ -120,9 +153,37 @@ export function createFakePlatform(
         p.pushListeners.add(l);
         return () => p.pushListeners.delete(l);
       },
-      onMessageOpenedApp: () => () => undefined,
+      onMessageOpenedApp: (l) => {
+        p.openedListeners.add(l);
+        return () => p.openedListeners.delete(l);
+      },
       getInitialMessage: async () => null,
-      setBackgroundMessageHandler: () => undefined,
+      setBackgroundMessageHandler: (h) => {
+        p.backgroundHandler = h;
+      },
+    },
+    callScreen: {
+      show: async (params) => {
+        p.shownCalls.push(params);
+      },
+      endCall: async (id) => {
+        p.endedCalls.push(id);
+      },
+      onEvent: (l) => {
+        p.callListeners.add(l);
+        return () => p.callListeners.delete(l);
+      },
+    },
+    meeting: {
+      joinMeeting: (options, listener) => {
+        p.meetings.push(options);
+        return hub.joinMeeting(options, listener);
+      },
+      closeMeeting: () => {
+        p.meetingCloses += 1;
+        return hub.closeMeeting();
+      },
+      surface: hub.surface,
     },
     localNotifications: {
       initialize: async ({ onTap, onForeground }) => {
@@ -141,7 +202,7 @@ export function createFakePlatform(
       osVersion: '14',
       sdkLevel: 34,
     },
-    voip: { getToken: async () => '' },
+    voip: { getToken: async () => '', onMessage: () => () => undefined },
     permissions: {
       notificationStatus: async () => 'granted',
       requestNotification: async () => {
@@ -150,7 +211,15 @@ export function createFakePlatform(
       },
       requestCameraAndMicrophone: async () => {
         p.permissionRequests.push('camera+mic');
-        return true;
+        return p.permissionAnswers;
+      },
+      requestCamera: async () => {
+        p.permissionRequests.push('camera');
+        return p.permissionAnswers.camera;
+      },
+      requestMicrophone: async () => {
+        p.permissionRequests.push('mic');
+        return p.permissionAnswers.microphone;
       },
     },
     connectivity: { check: async () => 'wifi' },

@@ -7,6 +7,11 @@ function env(value: string | undefined, fallback: string): string {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
+/** The loopback host, where the local fake services run. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.has(hostname);
+}
+
 /**
  * Resolves a base URL. A path-only value (the web build served by the development services)
  * is taken relative to the page's origin. Release builds accept only https, except on the
@@ -29,6 +34,18 @@ const release = typeof __DEV__ !== 'undefined' ? !__DEV__ : false;
 
 function baseUrl(raw: string): string {
   return resolveBaseUrl(raw, release, pageOrigin());
+}
+
+/**
+ * The meeting hosts a call may send the patient to. "self" stands for the host that serves the
+ * web build (the fake services' own simulated meeting).
+ */
+function meetingHosts(raw: string): string[] {
+  const own = (globalThis as { location?: { host?: string } }).location?.host;
+  return raw
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .flatMap((h) => (h === 'self' ? (own ? [own.toLowerCase()] : []) : h === '' ? [] : [h]));
 }
 
 export const settings = {
@@ -62,6 +79,15 @@ export const settings = {
   callCenter: env(process.env.EXPO_PUBLIC_CALL_CENTER, '02-123-4567'),
   /** The hospital's name, as the information pages write it ("โรงพยาบาล" + name, name + "Hospital"). */
   hospitalName: env(process.env.EXPO_PUBLIC_HOSPITAL_NAME, 'Velmoor'),
+  /** Hosts of the video-meeting servers that calls may use (comma-separated; "self" on the web build). */
+  meetingHosts: meetingHosts(env(process.env.EXPO_PUBLIC_MEETING_HOSTS, 'meet.medorra.hospital')),
+  /** Names the client's user-interface toolkit in the incoming-call screen's headers. */
+  callkitPlatform: env(process.env.EXPO_PUBLIC_CALLKIT_PLATFORM, 'react-native'),
+  /** Placeholder picture behind the incoming-call screen of a call announced in the background. */
+  callkitBackground: env(
+    process.env.EXPO_PUBLIC_CALLKIT_BACKGROUND,
+    'https://avatar.medorra.hospital/placeholder/caller.png',
+  ),
   links: {
     /** The hospital's web site; its pages are this address followed by a path. */
     website: env(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://www.velmoor.hospital').replace(/\/+$/, ''),

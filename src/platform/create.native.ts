@@ -4,14 +4,21 @@ import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Paths } from 'expo-file-system';
 import * as Font from 'expo-font';
-import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Linking, Platform as RN, ToastAndroid } from 'react-native';
+import { debugPrint } from '@/util/debugPrint';
 import { expoSqliteDriver } from './expoSqlite';
+import { createMeetingHub } from './meetingHub';
+import { nativeCallScreen } from './nativeCallScreen';
 import { nativeImagePicker } from './nativeImagePicker';
 import { NativeMapView } from './nativeMap';
+import { NativeMeetingView } from './nativeMeetingView';
 import { nativeLocalNotifications } from './nativeNotifications';
-import type { Platform, PushMessage } from './types';
+import { nativePermissions } from './nativePermissions';
+import { nativePush } from './nativePush';
+import { nativeVoip } from './nativeVoip';
+import { createToastLayer } from './toastLayer';
+import type { Platform } from './types';
 
 // The phone build: each service is a thin facade over one library.
 
@@ -27,6 +34,7 @@ function documentsFolder(): string {
 
 export function createPlatform(): Platform {
   const os = RN.OS === 'ios' ? 'ios' : 'android';
+  const toasts = createToastLayer();
   return {
     os,
     kv: {
@@ -41,31 +49,7 @@ export function createPlatform(): Platform {
       deleteItem: (k) => SecureStore.deleteItemAsync(k),
     },
     sqlite: expoSqliteDriver(documentsFolder),
-    push: {
-      initialize: async () => undefined,
-      getToken: async () => (await Notifications.getDevicePushTokenAsync()).data as string,
-      requestPermission: async (o) =>
-        (
-          await Notifications.requestPermissionsAsync({
-            ios: { allowAlert: o.alert, allowBadge: o.badge, allowSound: o.sound },
-          })
-        ).granted,
-      setForegroundPresentationOptions: async () => undefined,
-      onMessage: (listener) => {
-        const sub = Notifications.addNotificationReceivedListener((n) =>
-          listener({ data: (n.request.content.data ?? {}) as PushMessage['data'] }),
-        );
-        return () => sub.remove();
-      },
-      onMessageOpenedApp: (listener) => {
-        const sub = Notifications.addNotificationResponseReceivedListener((r) =>
-          listener({ data: (r.notification.request.content.data ?? {}) as PushMessage['data'] }),
-        );
-        return () => sub.remove();
-      },
-      getInitialMessage: async () => null,
-      setBackgroundMessageHandler: () => undefined,
-    },
+    push: nativePush(debugPrint),
     localNotifications: nativeLocalNotifications(),
     device: {
       deviceId,
@@ -75,12 +59,8 @@ export function createPlatform(): Platform {
       osVersion: Device.osVersion ?? '',
       sdkLevel: Device.platformApiLevel ?? undefined,
     },
-    voip: { getToken: async () => '' },
-    permissions: {
-      notificationStatus: async () => (await Notifications.getPermissionsAsync()).status,
-      requestNotification: async () => (await Notifications.requestPermissionsAsync()).granted,
-      requestCameraAndMicrophone: async () => false,
-    },
+    voip: nativeVoip(),
+    permissions: nativePermissions(),
     connectivity: { check: async () => 'unknown' },
     imagePicker: nativeImagePicker(),
     links: {
@@ -90,10 +70,15 @@ export function createPlatform(): Platform {
       },
     },
     MapView: NativeMapView,
+    callScreen: nativeCallScreen('Medorra'),
+    meeting: createMeetingHub(NativeMeetingView),
     hideKeyboard: () => Keyboard.dismiss(),
     toast: (message) => {
       if (RN.OS === 'android') ToastAndroid.showWithGravity(message, ToastAndroid.LONG, ToastAndroid.BOTTOM);
+      else toasts.show(message);
     },
+    // iOS has no system toast: the app draws its own.
+    toastLayer: RN.OS === 'ios' ? toasts.source : undefined,
     randomUUID: () => Crypto.randomUUID(),
     randomBytes: (n) => Crypto.getRandomBytes(n),
     loadFonts: (faces) => Font.loadAsync(faces),

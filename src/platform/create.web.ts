@@ -1,10 +1,16 @@
 import * as Font from 'expo-font';
+import { settings } from '@/config/settings';
 import { DrawnMap } from './drawnMap';
 import { expoSqliteDriver } from './expoSqlite';
+import { createInAppCallScreen } from './inAppCallScreen';
+import { createMeetingHub } from './meetingHub';
+import { createToastLayer } from './toastLayer';
 import { webImagePicker } from './webImagePicker';
+import { WebMeetingView } from './webMeetingView';
 import { webLocalNotifications } from './webNotifications';
+import { webPush } from './webPush';
 import { localStorageBackend } from './webStorage';
-import type { Platform, PushMessage } from './types';
+import type { Platform } from './types';
 
 // The browser build: the platform services that have no browser equivalent are small layers of
 // our own, driven by the development services.
@@ -23,29 +29,17 @@ function persistentId(key: string): string {
 }
 
 export function createPlatform(): Platform {
-  const messageListeners = new Set<(m: PushMessage) => void>();
-  const openedListeners = new Set<(m: PushMessage) => void>();
+  const toasts = createToastLayer();
   return {
     os: 'web',
     kv: localStorageBackend('medorra:'),
     secure: localStorageBackend('medorra-secure:'),
     sqlite: expoSqliteDriver(),
-    push: {
-      initialize: async () => undefined,
-      getToken: async () => persistentId('medorra-web-push-token'),
-      requestPermission: async () => true,
-      setForegroundPresentationOptions: async () => undefined,
-      onMessage(listener) {
-        messageListeners.add(listener);
-        return () => messageListeners.delete(listener);
-      },
-      onMessageOpenedApp(listener) {
-        openedListeners.add(listener);
-        return () => openedListeners.delete(listener);
-      },
-      getInitialMessage: async () => null,
-      setBackgroundMessageHandler: () => undefined,
-    },
+    // The push channel is served beside the telemedicine service.
+    push: webPush(
+      () => new URL(settings.telemedicineBaseUrl).origin,
+      () => persistentId('medorra-web-push-token'),
+    ),
     localNotifications: webLocalNotifications(),
     device: {
       deviceId: async () => persistentId('medorra-web-device-id'),
@@ -54,7 +48,7 @@ export function createPlatform(): Platform {
       osName: 'web',
       osVersion: '1',
     },
-    voip: { getToken: async () => '' },
+    voip: { getToken: async () => '', onMessage: () => () => undefined },
     permissions: {
       notificationStatus: async () =>
         typeof Notification === 'undefined'
@@ -64,7 +58,10 @@ export function createPlatform(): Platform {
             : Notification.permission,
       requestNotification: async () =>
         typeof Notification === 'undefined' ? false : (await Notification.requestPermission()) === 'granted',
-      requestCameraAndMicrophone: async () => true,
+      // The browser asks for camera and microphone itself when the meeting uses them.
+      requestCameraAndMicrophone: async () => ({ camera: 'granted', microphone: 'granted' }),
+      requestCamera: async () => 'granted',
+      requestMicrophone: async () => 'granted',
     },
     connectivity: { check: async () => (navigator.onLine ? 'wifi' : 'none') },
     imagePicker: webImagePicker(),
@@ -76,11 +73,14 @@ export function createPlatform(): Platform {
       },
     },
     MapView: DrawnMap,
+    callScreen: createInAppCallScreen(),
+    meeting: createMeetingHub(WebMeetingView),
     hideKeyboard: () => {
       const el = document.activeElement;
       if (el instanceof HTMLElement) el.blur();
     },
-    toast: (message) => console.info(message),
+    toast: (message) => toasts.show(message),
+    toastLayer: toasts.source,
     randomUUID,
     randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
     loadFonts: (faces) => Font.loadAsync(faces),

@@ -109,12 +109,161 @@ export interface DeviceInfo {
 export interface VoipPush {
   /** The iOS VoIP push token, or "" where there is none. */
   getToken(): Promise<string>;
+  /** iOS VoIP pushes, with the data entries they carry; answers the unsubscribe. */
+  onMessage?(listener: (message: PushMessage) => void): () => void;
 }
+
+/** A runtime permission's answer; "denied" may be asked once more, "blocked" may not. */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
 
 export interface Permissions {
   notificationStatus(): Promise<'granted' | 'denied' | 'undetermined'>;
   requestNotification(): Promise<boolean>;
-  requestCameraAndMicrophone(): Promise<boolean>;
+  /** Both in one request. */
+  requestCameraAndMicrophone(): Promise<{ camera: PermissionAnswer; microphone: PermissionAnswer }>;
+  requestCamera(): Promise<PermissionAnswer>;
+  requestMicrophone(): Promise<PermissionAnswer>;
+}
+
+/** The incoming-call screen's names of its events. */
+export type CallEventName =
+  | 'incoming'
+  | 'start'
+  | 'accept'
+  | 'decline'
+  | 'ended'
+  | 'timeout'
+  | 'callback'
+  | 'toggleHold'
+  | 'toggleMute'
+  | 'toggleDmtf'
+  | 'toggleGroup'
+  | 'toggleAudioSession'
+  | 'voipTokenUpdate';
+
+export interface CallEvent {
+  event: CallEventName;
+  /** The call's id and the "extra" map it was shown with. */
+  body: { id: string; extra?: Record<string, unknown> };
+}
+
+/** What the incoming-call screen is shown with. */
+export interface CallKitParams {
+  id: string;
+  nameCaller: string;
+  appName: string;
+  avatar: string;
+  handle: string;
+  /** 1: a video call. */
+  type: number;
+  /** Milliseconds of ringing before the screen reports a time-out. */
+  duration: number;
+  textAccept: string;
+  textDecline: string;
+  textMissedCall: string;
+  textCallback: string;
+  extra: Record<string, unknown>;
+  headers: Record<string, string>;
+  android: {
+    isCustomNotification: boolean;
+    isShowLogo: boolean;
+    isShowCallback: boolean;
+    ringtonePath: string;
+    backgroundColor: string;
+    background?: string;
+    actionColor: string;
+  };
+  ios: {
+    iconName: string;
+    handleType: string;
+    supportsVideo: boolean;
+    maximumCallGroups: number;
+    maximumCallsPerCallGroup: number;
+    audioSessionMode: string;
+    audioSessionActive: boolean;
+    audioSessionPreferredSampleRate: number;
+    audioSessionPreferredIOBufferDuration: number;
+    supportsDTMF: boolean;
+    supportsHolding: boolean;
+    supportsGrouping: boolean;
+    supportsUngrouping: boolean;
+    ringtonePath: string;
+  };
+}
+
+/** The in-app incoming-call screen of the browser build: what rings, and the patient's answer. */
+export interface InAppCallSource {
+  /** `listener` receives the ringing call, or undefined when none rings; answers the unsubscribe. */
+  subscribe(listener: (ringing: CallKitParams | undefined) => void): () => void;
+  accept(id: string): void;
+  decline(id: string): void;
+}
+
+export interface IncomingCallScreen {
+  show(params: CallKitParams): Promise<void>;
+  /** Takes the call with this id down; nothing happens when none is shown. */
+  endCall(id: string): Promise<void>;
+  /** Every event of every call from now on; answers the unsubscribe. */
+  onEvent(listener: (event: CallEvent) => void): () => void;
+  /** Only where the app draws the screen itself (the browser build). */
+  inApp?: InAppCallSource;
+}
+
+export interface MeetingOptions {
+  room: string;
+  /** The meeting server, as an https URL. */
+  serverURL: string;
+  subject: string;
+  userInfo: { displayName: string; email: string };
+  iosAppBarRGBAColor: string;
+  audioOnly: boolean;
+  audioMuted: boolean;
+  videoMuted: boolean;
+  featureFlags: Record<string, boolean>;
+}
+
+export interface MeetingListener {
+  onConferenceWillJoin?(message: string): void;
+  onConferenceJoined?(message: string): void;
+  onConferenceTerminated?(message: string): void;
+  onError?(error: string): void;
+}
+
+/** What the meeting's surface reports of the meeting server's web client. */
+export type MeetingReport = { type: 'joined' | 'terminated' | 'error'; message: string };
+
+/** The running meeting as the surface that draws it sees it. */
+export interface MeetingRun {
+  id: number;
+  options: MeetingOptions;
+  /** Asked to hang up: the surface tells the web client, which then reports the end. */
+  hangingUp: boolean;
+}
+
+export interface MeetingViewProps {
+  run: MeetingRun;
+  report(report: MeetingReport): void;
+}
+
+export interface MeetingSurfaceSource {
+  /** Draws one meeting run (the web view or the iframe); absent where nothing is drawn. */
+  View?: ComponentType<MeetingViewProps>;
+  subscribe(listener: (run: MeetingRun | undefined) => void): () => void;
+  report(runId: number, report: MeetingReport): void;
+}
+
+export interface VideoMeeting {
+  /** Starts the meeting; the listener hears its will-join, joined, terminated and error. */
+  joinMeeting(options: MeetingOptions, listener: MeetingListener): Promise<void>;
+  /** Ends the running meeting; nothing happens when none runs. */
+  closeMeeting(): Promise<void>;
+  /** Where the app draws the meeting itself (a web view or an iframe). */
+  surface?: MeetingSurfaceSource;
+}
+
+/** The toast layer the app draws itself (iOS and the browser build). */
+export interface ToastSource {
+  subscribe(listener: (message: string) => void): () => void;
 }
 
 export interface Connectivity {
@@ -184,8 +333,13 @@ export interface Platform {
   links: LinkLauncher;
   /** A map (normal type, camera bearing and tilt 0) with one marker and its info window. */
   MapView: ComponentType<MapViewProps>;
+  callScreen: IncomingCallScreen;
+  meeting: VideoMeeting;
   hideKeyboard(): void;
+  /** A long toast at the bottom of the screen. */
   toast(message: string): void;
+  /** Only where the app draws its toasts itself. */
+  toastLayer?: ToastSource;
   randomUUID(): string;
   /** `n` bytes from the platform's secure random source. */
   randomBytes(n: number): Uint8Array;

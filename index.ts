@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { Root } from './src/main';
+import { registerEntryHandlers, Root } from './src/main';
 
+// Outside the React tree: push messages that arrive while the app is in the background or
+// closed are handled without the frame.
+registerEntryHandlers();
 registerRootComponent(Root);

@@ -4,10 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { listenerEvent, resumeStoredCall } from '@/callkit/callEvents';
-import { initPushNotificationsManager } from '@/callkit/pushSetup';
+import { listenerEvent } from '@/callkit/callEvents';
+import { initPushNotificationsManager, pushState } from '@/callkit/pushSetup';
 import type { Navigator } from '@/navigation/navigator';
 import { NavigationService, navigationRef, type StackParams } from '@/navigation/stackNavigator';
+import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { registeredPages, registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
@@ -34,7 +35,7 @@ export class _FirstpageState extends PageState<object> {
   callFlag = false;
   roomName = '';
   teleServer = '';
-  titleRoom = '';
+  titleRoomName = '';
   roomExtra = '';
   teleConsultVideoKey: number | undefined;
   officerKey: number | undefined;
@@ -43,17 +44,21 @@ export class _FirstpageState extends PageState<object> {
   initState(): void {
     void this.listenerEvent();
     void this._getPrefers('');
-    if (this.context.platform.os === 'android') resumeStoredCall(this.context.navigator);
+    // The call controller serves every platform: a call stored while the app was closed is
+    // taken up once, however many first pages open.
+    NewCallManager.instance.init(this.context);
   }
 
   dispose(): void {
     this.unsubscribeCalls?.();
+    this.unsubscribeCalls = undefined;
   }
 
   async listenerEvent(): Promise<void> {
     try {
-      await SharedPreferences.getInstance();
-      this.unsubscribeCalls = listenerEvent(this);
+      const unsubscribe = await listenerEvent(this);
+      if (this.mounted) this.unsubscribeCalls = unsubscribe;
+      else unsubscribe();
     } catch {
       // a failed subscription leaves the page as it is
     }
@@ -149,10 +154,14 @@ function pageRouteOf(navigation: ScreenNavigation): PageRoute {
 
 export class _MyAppState extends PageState<object> {
   readonly uuid = { v4: () => this.context.platform.randomUUID() };
-  currentUuid: string | undefined;
+
+  /** The current incoming call's id, shared by every frame of the process. */
+  get currentUuid(): string | undefined {
+    return pushState.currentUuid;
+  }
 
   initState(): void {
-    void initPushNotificationsManager(this);
+    void initPushNotificationsManager();
   }
 }
 

@@ -1,5 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { registerBackgroundMessages } from '@/callkit/pushSetup';
+import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { installPlatform, platform, type Platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
 import { MyApp } from './app';
@@ -41,6 +43,7 @@ export function startUp(make: () => Platform, waitMs = PUSH_INIT_WAIT_MS): Promi
   installPlatform(make());
   MyHttpOverrides.global = new MyHttpOverrides();
   initializeDateFormatting();
+  NewCallManager.instance.start();
   const push = settled(
     Promise.resolve().then(() => platform().push.initialize()),
     'push initialisation',
@@ -56,10 +59,26 @@ export function startUp(make: () => Platform, waitMs = PUSH_INIT_WAIT_MS): Promi
 }
 
 let ready: Promise<void> | undefined;
+let built: Platform | undefined;
+
+/** One platform for the process: the entry file's background handlers and the app share it. */
+function processPlatform(): Platform {
+  built ??= createPlatform();
+  return built;
+}
 
 export function main(): Promise<void> {
-  ready ??= startUp(createPlatform);
+  ready ??= startUp(processPlatform);
   return ready;
+}
+
+/**
+ * Run by the entry file before the app's frame exists: the push service runs the background
+ * handler without the frame (the app in the background or closed).
+ */
+export function registerEntryHandlers(): void {
+  installPlatform(processPlatform());
+  registerBackgroundMessages();
 }
 
 /** The root component: a maroon screen until start-up has finished, then the frame. */

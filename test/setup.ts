@@ -1,4 +1,8 @@
+import { resetRecorderForTests } from '@/callkit/callCommands';
+import { resetPushSetUpForTests } from '@/callkit/pushSetup';
+import { SharedPrefs } from '@/callkit/utils/pref_util';
 import { DatabaseHelper } from '@/database/database_helper';
+import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { installPlatform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { setDebugSink } from '@/util/debugPrint';
@@ -37,6 +41,10 @@ beforeEach(() => {
   installPlatform(createFakePlatform());
   SharedPreferences.resetForTests();
   DatabaseHelper.resetForTests();
+  SharedPrefs.resetForTests();
+  NewCallManager.resetForTests();
+  resetPushSetUpForTests();
+  resetRecorderForTests();
 });
 
 afterEach(() => {

@@ -28,6 +28,8 @@ export interface Conference {
   isActive: boolean;
   isShowMessage: boolean;
   message: string;
+  /** The service fails for this key (HTTP 500). */
+  failure?: boolean;
 }
 
 export interface TelemedicineState {
@@ -106,6 +108,7 @@ export function telemedicine(r: Registrar): void {
     const key = /^\d+$/.test(params.key) ? Number(params.key) : NaN;
     const conf = telemedicineState(hospital).conferences.get(key);
     if (!conf) return { status: 200, json: { status: 500, message: 'ไม่พบห้องให้คำปรึกษา', data: null } };
+    if (conf.failure) return { status: 500, json: { status: 500, message: 'internal error' } };
     return {
       status: 200,
       json: {

@@ -1,9 +1,82 @@
-import type { Navigator } from '@/navigation/navigator';
+import { platform, type CallEvent } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
+import { debugPrint } from '@/util/debugPrint';
 
-/** Subscribes the first page to the incoming-call screen's events; answers the unsubscribe. */
-export function listenerEvent(_page: object): () => void {
-  return () => undefined;
+// The first page's own listener of the incoming-call screen: it keeps the ringing call's
+// meeting data (on iOS also in the store) and clears the stored room data when the call ends.
+// Answering is the call controller's (src/new_callkit), once per call for the whole app.
+
+export interface CallFields {
+  roomName: string;
+  teleServer: string;
+  titleRoomName: string;
+  officerKey: number | undefined;
+  teleConsultVideoKey: number | undefined;
 }
 
-/** Android: acts on a call session stored by the push handlers while the app was closed. */
-export function resumeStoredCall(_navigator: Navigator): void {}
+const ROOM_KEYS = ['teleServer', 'titleRoom', 'room', 'officerKey'];
+
+function extraOf(event: CallEvent) {
+  const extra = event.body.extra;
+  if (!extra) throw new TypeError('the event carries no extra');
+  const textOf = (k: string) => {
+    const v = extra[k];
+    if (typeof v !== 'string') throw new TypeError(`extra ${k} is not a text`);
+    return v;
+  };
+  const wholeOf = (k: string) => {
+    const v = extra[k];
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`extra ${k} is not a whole number`);
+    return v;
+  };
+  return {
+    roomName: textOf('roomName'),
+    officerKey: wholeOf('officerKey'),
+    teleServer: textOf('teleServer'),
+    titleRoomName: textOf('titleRoomName'),
+    teleConsultVideoKey: wholeOf('teleConsultVideoKey'),
+  };
+}
+
+/** Subscribes the page; answers the unsubscribe. */
+export async function listenerEvent(page: CallFields): Promise<() => void> {
+  const prefs = await SharedPreferences.getInstance();
+  const ios = platform().os === 'ios';
+  return platform().callScreen.onEvent((event) => {
+    debugPrint('step 1 first: ' + JSON.stringify(event));
+    try {
+      switch (event.event) {
+        case 'incoming': {
+          if (!ios) return;
+          const x = extraOf(event);
+          void prefs.setInt('officerKey', x.officerKey);
+          void prefs.setString('teleServer', x.teleServer);
+          void prefs.setString('titleRoom', x.titleRoomName);
+          void prefs.setString('room', x.roomName);
+          void prefs.setInt('teleConsultVideoKey', x.teleConsultVideoKey);
+          Object.assign(page, x);
+          return;
+        }
+        case 'accept': {
+          debugPrint('step 2 accept call in main page ' + JSON.stringify(event.body));
+          if (ios) {
+            const { teleConsultVideoKey: _kept, ...x } = extraOf(event);
+            Object.assign(page, x);
+          }
+          debugPrint('event.body[]' + JSON.stringify(event.body));
+          return;
+        }
+        case 'decline':
+          if (ios) for (const k of ROOM_KEYS) void prefs.remove(k);
+          return;
+        case 'ended':
+          for (const k of ROOM_KEYS) void prefs.remove(k);
+          return;
+        default:
+          return;
+      }
+    } catch (e) {
+      debugPrint('call event ' + String(e));
+    }
+  });
+}

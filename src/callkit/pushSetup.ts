@@ -1,16 +1,173 @@
-import { platform } from '@/platform';
+import { platform, type PushMessage } from '@/platform';
 import { debugPrint } from '@/util/debugPrint';
+import { isCallCommand, listenerEvent, showCallkitIncoming } from './callCommands';
+import { checkTokenExpire } from './patientKeyRefresh';
 
-/**
- * The push set-up the frame starts without waiting: the push service, the iOS foreground
- * presentation and the push listeners. Errors stay here.
- */
-export async function initPushNotificationsManager(_frame: object): Promise<void> {
+// Push messages: the set-up the frame starts, the foreground, opened-app and background
+// handlers, and local notifications for notices.
+
+/** Notice types whose tap opens the app. */
+export const NOTICE_TYPES = [
+  'tele_consult_detail',
+  'tele_consult_queue',
+  'med_mail',
+  'payment_detail',
+  'payment',
+  'hi_health_report',
+];
+
+/** The foreground handler's current call id, renewed at each incoming call and each notice. */
+export const pushState: { currentUuid: string | undefined } = { currentUuid: undefined };
+
+let setUp: Promise<void> | undefined;
+
+/** The push set-up, once per process however many frames start it. Errors stay here. */
+export function initPushNotificationsManager(): Promise<void> {
+  setUp ??= runSetUp();
+  return setUp;
+}
+
+/** Test support. */
+export function resetPushSetUpForTests(): void {
+  setUp = undefined;
+  pushState.currentUuid = undefined;
+}
+
+async function runSetUp(): Promise<void> {
   try {
     const p = platform();
     await p.push.initialize();
-    await p.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    void setForegroundNotificationIos().catch((e: unknown) => debugPrint('setForegroundNotificationIos ' + String(e)));
+    await _configureFirebaseListensers();
   } catch (e) {
     debugPrint('initPushNotificationsManagerError : ' + String(e));
   }
+}
+
+export function setForegroundNotificationIos(): Promise<void> {
+  return platform().push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+}
+
+export async function _configureFirebaseListensers(): Promise<void> {
+  const p = platform();
+  await p.push.initialize();
+  await p.push.getToken();
+  await p.localNotifications.initialize({ onTap: (payload) => void onSelectNotification(payload) });
+  p.push.onMessage((message) => onForegroundMessage(message));
+  p.push.onMessageOpenedApp((message) => void onMessageOpenedApp(message));
+  const initial = await p.push.getInitialMessage();
+  if (initial) void onMessageOpenedApp(initial);
+}
+
+function parseJson(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function typeOf(command: unknown): unknown {
+  return typeof command === 'object' && command !== null ? (command as { type?: unknown }).type : undefined;
+}
+
+const logFailure = (what: string) => (e: unknown) => debugPrint(what + ' ' + String(e));
+
+export function onForegroundMessage(message: PushMessage): void {
+  debugPrint('listen ' + JSON.stringify(message.data));
+  const command = parseJson(message.data.command);
+  if (typeof command !== 'object' || command === null) return;
+  const type = typeOf(command);
+  if (!isCallCommand(type)) {
+    const badge = parseJson(message.data.badge);
+    if (typeof badge !== 'number' || !Number.isInteger(badge)) return;
+    debugPrint('onMessage ' + badge);
+  }
+  const p = platform();
+  switch (type) {
+    case 'incoming-call':
+      pushState.currentUuid = p.randomUUID();
+      void showCallkitIncoming(pushState.currentUuid, command, 'foreground').catch(logFailure('call command'));
+      return;
+    case 'end-call':
+    case 'reject-call':
+    case 'end-conference-from-officer':
+      void showCallkitIncoming(pushState.currentUuid ?? '', command, 'foreground').catch(logFailure('call command'));
+      return;
+    default: {
+      pushState.currentUuid = p.randomUUID();
+      const n = message.notification;
+      if (!n) return;
+      void showNotification(n.title, n.body, message.data.command ?? '').catch(logFailure('notification'));
+    }
+  }
+}
+
+export async function showNotification(title: string | undefined, body: string | undefined, payload: string) {
+  debugPrint('in local noti title ' + String(title));
+  debugPrint('in local noti body ' + String(body));
+  debugPrint('in local noti payload ' + payload);
+  if (!title || !body) return;
+  await platform().localNotifications.show({
+    id: 0,
+    title,
+    body,
+    payload,
+    channel: { id: 'notification_id', name: 'Notification' },
+  });
+}
+
+/** A tapped notice of one of the notice types opens the app. */
+export async function onSelectNotification(payload: string): Promise<void> {
+  debugPrint('onSelectNotification ' + payload);
+  const type = typeOf(parseJson(payload));
+  debugPrint('type: ' + String(type));
+  if (typeof type === 'string' && NOTICE_TYPES.includes(type)) await goPage(payload).catch(logFailure('goPage'));
+}
+
+export async function onMessageOpenedApp(message: PushMessage): Promise<void> {
+  debugPrint('onMessageOpenedApp ' + JSON.stringify(message.data));
+  try {
+    await checkTokenExpire('CheckTokenExpireMain');
+  } catch (e) {
+    debugPrint('CheckTokenExpireMain failed ' + String(e));
+    return;
+  }
+  void goPage(message.data.command ?? 'null').catch(logFailure('goPage'));
+}
+
+/**
+ * A push message or notice opened the app: the app shows where it was (its own page stack),
+ * so nothing is built over it; the message is only logged.
+ */
+export async function goPage(payload: string): Promise<void> {
+  debugPrint('goPage payload : ' + payload);
+  const command: unknown = JSON.parse(payload);
+  const type = typeOf(command);
+  if (typeof type !== 'string') throw new TypeError('the payload has no type');
+  debugPrint('goPage type : ' + type);
+  debugPrint('goPage parameter : ' + JSON.stringify((command as { parameter?: unknown }).parameter));
+}
+
+/** The background handler: only call commands are acted on. */
+export async function onBackgroundMessage(message: PushMessage): Promise<void> {
+  const p = platform();
+  await p.push.initialize();
+  const raw = message.data.command;
+  if (raw === undefined || raw === null) return;
+  const command: unknown = JSON.parse(raw);
+  listenerEvent();
+  // Waited for: the platform may end the background task once this handler has returned.
+  await showCallkitIncoming(p.randomUUID(), command, 'background').catch(logFailure('background call command'));
+}
+
+/**
+ * Registers the background handler (and, on iOS, the VoIP pushes) at the entry file, before
+ * the app's frame exists.
+ */
+export function registerBackgroundMessages(): void {
+  const p = platform();
+  p.push.setBackgroundMessageHandler(onBackgroundMessage);
+  p.voip.onMessage?.((message) => void onBackgroundMessage(message).catch(logFailure('VoIP push')));
 }

@@ -1,0 +1,209 @@
+import { z } from 'zod';
+import { settings } from '@/config/settings';
+import { platform, type CallKitParams } from '@/platform';
+import { debugPrint } from '@/util/debugPrint';
+import { app, RING_MS } from './appState';
+import { SharedPrefs, type CallSession } from './utils/pref_util';
+
+// Call commands of push messages: ring the incoming-call screen and keep the call's session,
+// take the screen down when the staff end or reject the call, and close a running meeting
+// when the staff end the conference.
+
+export const CALL_COMMAND_TYPES = ['incoming-call', 'end-call', 'reject-call', 'end-conference-from-officer'] as const;
+export type CallCommandType = (typeof CALL_COMMAND_TYPES)[number];
+
+export function isCallCommand(type: unknown): type is CallCommandType {
+  return (CALL_COMMAND_TYPES as readonly unknown[]).includes(type);
+}
+
+/** Where the command arrived: the running app, or the background push handler. */
+export type Side = 'foreground' | 'background';
+
+const IncomingParameter = z.object({
+  uuid: z.string().min(1),
+  has_video: z.boolean(),
+  caller_id: z.string(),
+  caller_name: z.string(),
+  caller_id_type: z.string(),
+  teleServer: z.string(),
+  titleRoomName: z.string(),
+  officerKey: z.number().int(),
+  patientName: z.string(),
+  roomName: z.string(),
+  teleConsultVideoKey: z.number().int(),
+});
+
+const EndParameter = z.object({ uuid: z.string() });
+
+/** The command's type; a command without one has no known type, a type of another kind fails. */
+export function commandType(command: unknown): string | undefined {
+  if (typeof command !== 'object' || command === null || Array.isArray(command)) {
+    throw new TypeError('a call command is a JSON object');
+  }
+  const type = (command as { type?: unknown }).type;
+  if (type === undefined || type === null) return undefined;
+  if (typeof type !== 'string') throw new TypeError('the command type is not a text');
+  return type;
+}
+
+function parameterOf(command: unknown): unknown {
+  return (command as { parameter?: unknown }).parameter;
+}
+
+/** The whole session of an "incoming-call" command; anything missing or of another type fails. */
+export function incomingSession(command: unknown): CallSession {
+  const p = IncomingParameter.parse(parameterOf(command));
+  return {
+    uuid: p.uuid,
+    hasVideo: p.has_video,
+    callerId: p.caller_id,
+    callerName: p.caller_name,
+    callerIdType: p.caller_id_type,
+    teleServer: p.teleServer,
+    titleRoomName: p.titleRoomName,
+    officerKey: p.officerKey,
+    patientName: p.patientName,
+    roomName: p.roomName,
+    teleConsultVideoKey: p.teleConsultVideoKey,
+  };
+}
+
+/** What the incoming-call screen is shown with. No key or secret goes to the screen. */
+export function callKitParams(s: CallSession, side: Side, duration = RING_MS): CallKitParams {
+  const foreground = side === 'foreground';
+  return {
+    id: s.uuid,
+    nameCaller: s.callerName,
+    appName: foreground ? 'Medorra' : 'HMQ Telemedicine',
+    avatar: '/android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
+    handle: s.callerId,
+    type: 1,
+    duration,
+    textAccept: 'รับวีดีโอคอล',
+    textDecline: 'วางสาย',
+    textMissedCall: 'Missed call',
+    textCallback: 'Call back',
+    extra: {
+      roomName: s.roomName,
+      teleServer: s.teleServer,
+      titleRoomName: s.titleRoomName,
+      officerKey: s.officerKey,
+      patientName: s.patientName,
+      teleConsultVideoKey: s.teleConsultVideoKey,
+    },
+    headers: { platform: settings.callkitPlatform },
+    android: {
+      isCustomNotification: true,
+      isShowLogo: false,
+      isShowCallback: false,
+      ringtonePath: 'system_ringtone_default',
+      backgroundColor: foreground ? '#7b0f22' : '#9CE8FA',
+      ...(foreground ? {} : { background: settings.callkitBackground }),
+      actionColor: '#9CE8FA',
+    },
+    ios: {
+      iconName: 'CallKitLogo',
+      handleType: '',
+      supportsVideo: true,
+      maximumCallGroups: 2,
+      maximumCallsPerCallGroup: 1,
+      audioSessionMode: 'default',
+      audioSessionActive: true,
+      audioSessionPreferredSampleRate: 44100.0,
+      audioSessionPreferredIOBufferDuration: 0.005,
+      supportsDTMF: true,
+      supportsHolding: true,
+      supportsGrouping: false,
+      supportsUngrouping: false,
+      ringtonePath: 'system_ringtone_default',
+    },
+  };
+}
+
+/**
+ * Handles one call command. `_id` is the caller's current call id; the calls themselves are
+ * known by their own "uuid". A command that cannot be read fails before anything changes.
+ */
+export async function showCallkitIncoming(_id: string, command: unknown, side: Side): Promise<void> {
+  debugPrint(JSON.stringify(command));
+  const prefs = await SharedPrefs.instance.init();
+  const type = commandType(command);
+  const screen = platform().callScreen;
+  switch (type) {
+    case 'incoming-call': {
+      const s = incomingSession(command);
+      await prefs.deleteSession();
+      await prefs.saveSession(
+        s.uuid,
+        s.hasVideo,
+        s.callerId,
+        s.callerName,
+        s.callerIdType,
+        s.teleServer,
+        s.titleRoomName,
+        s.officerKey,
+        s.patientName,
+        s.roomName,
+        s.teleConsultVideoKey,
+      );
+      const params = callKitParams(s, side);
+      await prefs.setCallEvent('incoming');
+      await screen.show(params);
+      return;
+    }
+    case 'end-call':
+    case 'reject-call': {
+      const { uuid } = EndParameter.parse(parameterOf(command));
+      // Another call's end leaves the stored session alone.
+      if (prefs.getUUID() === uuid) await prefs.clearCall();
+      await screen.endCall(uuid);
+      return;
+    }
+    case 'end-conference-from-officer': {
+      const stored = prefs.getUUID();
+      if (stored !== undefined) {
+        await prefs.clearCall();
+        await screen.endCall(stored);
+      }
+      debugPrint('isConferenceClosed ' + app.isConferenceClosed);
+      if (!app.isConferenceClosed) {
+        try {
+          await platform().meeting.closeMeeting();
+        } catch {
+          // a meeting that cannot be closed is closed already
+        }
+      }
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+let recording = false;
+
+/**
+ * The background recorder: keeps the name of every event of the incoming-call screen, so the
+ * app can take up an answered call when it starts. Where the call controller runs in the same
+ * process it records the events itself, and the recorder stays out.
+ */
+export function listenerEvent(): void {
+  if (recording || app.callsFollowed) return;
+  try {
+    platform().callScreen.onEvent((event) => {
+      if (app.callsFollowed) return;
+      SharedPrefs.instance
+        .init()
+        .then((prefs) => prefs.setCallEvent(event.event))
+        .catch((e: unknown) => debugPrint('[SharedPrefs] ERROR: ' + String(e)));
+    });
+    recording = true;
+  } catch {
+    // without a subscription the stored session is taken up without its last event
+  }
+}
+
+/** Test support. */
+export function resetRecorderForTests(): void {
+  recording = false;
+}

@@ -1,0 +1,20 @@
+import { SharedPreferences } from '@/platform/preferences';
+import { GetPatientKeyService } from '@/service/getPatientKeyService';
+import { debugPrint } from '@/util/debugPrint';
+
+/**
+ * Asks for the patient key again with the identity card number, HN and birth date cached from
+ * the record, and stores it as the whole number "patientKey". A reply without a key fails.
+ */
+export async function checkTokenExpire(logLine: string): Promise<void> {
+  debugPrint(logLine);
+  const prefs = await SharedPreferences.getInstance();
+  const reply = await new GetPatientKeyService().apiGetPatientKey(
+    prefs.getString('prefer_cid'),
+    prefs.getString('prefer_HnNumber'),
+    prefs.getString('prefer_Bdate'),
+  );
+  const key = reply.Data?.PatientKey;
+  if (key === undefined) throw new Error('the patient-key reply carries no key');
+  void prefs.setInt('patientKey', key).catch((e: unknown) => debugPrint('patientKey not stored ' + String(e)));
+}

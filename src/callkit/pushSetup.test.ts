@@ -1,0 +1,148 @@
+import { platform, type PushMessage } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
+import { incoming } from '../../test/callFixtures';
+import { until } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import {
+  initPushNotificationsManager,
+  onBackgroundMessage,
+  onSelectNotification,
+  pushState,
+  registerBackgroundMessages,
+} from './pushSetup';
+import { SharedPrefs } from './utils/pref_util';
+import type { FakePlatform } from '../../test/fakePlatform';
+
+const svc = fakeServicesForFile();
+const fake = () => platform() as FakePlatform;
+const notice = { type: 'payment', parameter: { visit: 1 } };
+
+async function foreground(message: PushMessage): Promise<void> {
+  await initPushNotificationsManager();
+  for (const l of fake().pushListeners) l(message);
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+describe('push set-up', () => {
+  test('runs once per process however many frames start it', async () => {
+    let inits = 0;
+    fake().push.initialize = async () => {
+      inits += 1;
+    };
+    await Promise.all([initPushNotificationsManager(), initPushNotificationsManager()]);
+    await initPushNotificationsManager();
+    expect(inits).toBe(2);
+    expect(fake().pushListeners.size).toBe(1);
+  });
+
+  test('a push service that cannot start leaves the app without push handling, quietly', async () => {
+    fake().push.initialize = async () => {
+      throw new Error('push is off');
+    };
+    await expect(initPushNotificationsManager()).resolves.toBeUndefined();
+    expect(fake().pushListeners.size).toBe(0);
+  });
+
+  test('the entry file registers the background handler outside the frame', () => {
+    registerBackgroundMessages();
+    expect(fake().backgroundHandler).toBe(onBackgroundMessage);
+  });
+});
+
+describe('foreground messages', () => {
+  test.each([
+    [
+      'a notice with badge, title and body shows one notification',
+      { badge: '3' },
+      { title: 'แจ้งชำระเงิน', body: 'ยอด 500 บาท' },
+      1,
+    ],
+    ['a notice without badge shows nothing', {}, { title: 'แจ้งชำระเงิน', body: 'ยอด 500 บาท' }, 0],
+    [
+      'a badge that is no whole number shows nothing',
+      { badge: '"3"' },
+      { title: 'แจ้งชำระเงิน', body: 'ยอด 500 บาท' },
+      0,
+    ],
+    ['an empty title shows nothing', { badge: '3' }, { title: '', body: 'ยอด 500 บาท' }, 0],
+    ['no notification part shows nothing', { badge: '3' }, undefined, 0],
+  ])('%s', async (_n, extra, notification, count) => {
+    const command = JSON.stringify(notice);
+    await foreground({ data: { command, ...extra }, notification });
+    expect(fake().shownNotifications).toHaveLength(count);
+    if (count) {
+      expect(fake().shownNotifications[0]).toEqual({
+        id: 0,
+        title: 'แจ้งชำระเงิน',
+        body: 'ยอด 500 บาท',
+        payload: command,
+        channel: { id: 'notification_id', name: 'Notification' },
+      });
+    }
+  });
+
+  test('a message without a command, or with a command that is not JSON, does nothing', async () => {
+    await foreground({ data: { badge: '1' }, notification: { title: 'a', body: 'b' } });
+    await foreground({ data: { command: '{oops', badge: '1' }, notification: { title: 'a', body: 'b' } });
+    expect(fake().shownNotifications).toEqual([]);
+    expect(fake().shownCalls).toEqual([]);
+  });
+
+  test('an incoming call rings with a new current id; its end takes the screen down and keeps the id', async () => {
+    await foreground({ data: { command: JSON.stringify(incoming()) } });
+    expect(fake().shownCalls.map((c) => [c.id, c.appName])).toEqual([['call-1', 'Medorra']]);
+    const id = pushState.currentUuid;
+    expect(id).toBeDefined();
+    await foreground({ data: { command: JSON.stringify({ type: 'end-call', parameter: { uuid: 'call-1' } }) } });
+    expect(fake().endedCalls).toEqual(['call-1']);
+    expect(pushState.currentUuid).toBe(id);
+    expect(fake().shownNotifications).toEqual([]);
+    await foreground({
+      data: { command: JSON.stringify(notice), badge: '1' },
+      notification: { title: 't', body: 'b' },
+    });
+    expect(pushState.currentUuid).not.toBe(id);
+  });
+});
+
+describe('background messages', () => {
+  test('an incoming call rings as the background screen and records the screen events', async () => {
+    await onBackgroundMessage({ data: { command: JSON.stringify(incoming()) } });
+    expect(fake().shownCalls.map((c) => c.appName)).toEqual(['HMQ Telemedicine']);
+    fake().emitCall('accept', 'call-1');
+    const prefs = await SharedPrefs.instance.init();
+    await until(() => prefs.getCallEvent() === 'accept');
+    expect(prefs.getUUID()).toBe('call-1');
+  });
+
+  test('a message without a command, or a notice, does nothing', async () => {
+    await onBackgroundMessage({ data: {} });
+    await onBackgroundMessage({ data: { command: JSON.stringify(notice), badge: '1' } });
+    expect(fake().shownCalls).toEqual([]);
+    expect((await SharedPreferences.getInstance()).getKeys()).toEqual([]);
+  });
+});
+
+describe('opened messages and notice taps', () => {
+  test('a message that opened the app asks for the patient key again and stores it as a whole number', async () => {
+    await SharedPreferences.getInstance().then((p) =>
+      Promise.all([
+        p.setString('prefer_cid', '1103700012345'),
+        p.setString('prefer_HnNumber', '65-012345'),
+        p.setString('prefer_Bdate', '1985-07-14'),
+      ]),
+    );
+    await initPushNotificationsManager();
+    for (const l of fake().openedListeners) l({ data: { command: JSON.stringify(notice) } });
+    const prefs = await SharedPreferences.getInstance();
+    await until(() => prefs.getInt('patientKey') === 100234);
+    expect(svc.received('Patient/GetPatientKey')).toHaveLength(1);
+  });
+
+  test('a notice tap is handled for the notice types only and opens no page', async () => {
+    await onSelectNotification(JSON.stringify(notice));
+    await onSelectNotification(JSON.stringify({ type: 'other' }));
+    await onSelectNotification('not json');
+    expect(svc.received()).toEqual([]);
+  });
+});

@@ -13,11 +13,14 @@ import { registeredPages, registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
+import { IncomingCallScreen } from '@/ui/incomingCallScreen';
+import { MeetingHost } from '@/ui/meetingHost';
 import { LocalNotificationBanner } from '@/ui/notificationBanner';
 import { PageContextReact, PageRouteContext, usePageState, type PageRoute } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import { colors, fonts, getTheme } from '@/ui/theme';
+import { ToastHost } from '@/ui/toastHost';
 const logo = require('../assets/-img/1x/img_logofull.png');
 
 export { basicAuth } from '@/util/basicAuth';
@@ -221,6 +224,9 @@ export function MyApp({ navigator, dialogs }: { navigator?: Navigator; dialogs?:
         </NavigationContainer>
         <DialogHost dialogs={ctx.dialogs} />
         <LocalNotificationBanner />
+        <MeetingHost />
+        <IncomingCallScreen />
+        <ToastHost />
       </PageContextReact.Provider>
     </SafeAreaProvider>
   );

@@ -1,4 +1,5 @@
 import { appointments } from './appointments';
+import { calls } from './calls';
 import { history } from './history';
 import { home } from './home';
 import { news } from './news';
@@ -22,5 +23,6 @@ export const operationModules: ((r: Registrar) => void)[] = [
   news,
   appointments,
   payments,
+  calls,
   // ops:end
 ];

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { settings } from '@/config/settings';
 import { platform, type CallKitParams } from '@/platform';
+import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { app, RING_MS } from './appState';
 import { SharedPrefs, type CallSession } from './utils/pref_util';
@@ -97,9 +98,9 @@ export function callKitParams(s: CallSession, side: Side, duration = RING_MS): C
       isShowLogo: false,
       isShowCallback: false,
       ringtonePath: 'system_ringtone_default',
-      backgroundColor: foreground ? '#7b0f22' : '#9CE8FA',
+      backgroundColor: foreground ? colors.maroon.toLowerCase() : colors.callLight,
       ...(foreground ? {} : { background: settings.callkitBackground }),
-      actionColor: '#9CE8FA',
+      actionColor: colors.callLight,
     },
     ios: {
       iconName: 'CallKitLogo',

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ComponentType, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as RNWebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import { colors } from '@/ui/theme';
 import { meetingDocument, meetingOrigin } from './meetingPage';
 import type { MeetingReport, MeetingViewProps } from './types';
 
@@ -70,4 +71,4 @@ export function NativeMeetingView({ run, report }: MeetingViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: colors.black } });

@@ -15,6 +15,10 @@ export const colors = {
   red: '#D32F2F',
   grey: '#808080',
   black: '#000000',
+  /** The incoming-call screen's buttons, and its background for a call announced in the background. */
+  callLight: '#9CE8FA',
+  /** Behind a toast's text. */
+  toast: 'rgba(54,52,57,0.92)',
   /** The two tiles of the first page. */
   yellow: '#FCD64B',
   paleYellow: '#F7E7AB',

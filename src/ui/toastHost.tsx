@@ -38,7 +38,7 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 24, right: 24, alignItems: 'center', zIndex: 30 },
   toast: {
-    backgroundColor: 'rgba(54,52,57,0.92)',
+    backgroundColor: colors.toast,
     color: colors.white,
     fontSize: 14,
     paddingHorizontal: 16,

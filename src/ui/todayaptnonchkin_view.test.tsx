@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { String2Date } from '@/util/string2DateFormat';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { TodayAptNonChkInList } from './todayaptnonchkin_view';
+import { PMCS_FAILED_TEXT, TodayAptNonChkInList } from './todayaptnonchkin_view';
 
 const fake = fakeServicesForFile();
 
@@ -191,13 +191,34 @@ test('two entitlements of one name: each keeps its own key', async () => {
   expect(checkins()[0]).toMatchObject({ PatientMCKey: '22' });
 });
 
-test('the entitlement cell waits with a spinner while the list fails', async () => {
-  fake.fault({ op: 'Visit/GetActivePmcs', kind: 'status', status: 500 });
+test('the entitlement cell waits with a spinner; a failed list says so and asks again on "ลองใหม่"', async () => {
+  fake.fault({ op: 'Visit/GetActivePmcs', kind: 'status', status: 500, times: 1 });
   await openList();
   await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
-  await settle();
   expect(screen.getByLabelText('กำลังโหลดสิทธิ์')).toBeTruthy();
+  await until(() => shows(PMCS_FAILED_TEXT));
+  expect(screen.queryByLabelText('กำลังโหลดสิทธิ์')).toBeNull();
   expect(fake.received('Visit/GetActivePmcs')[0].body).toEqual({ PatientKey: '100234' });
+  await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  await until(() => screen.queryByTestId('dropdown-pmcs') !== null);
+  expect(fake.received('Visit/GetActivePmcs')).toHaveLength(2);
+  expect(shows(PMCS_FAILED_TEXT)).toBe(false);
+});
+
+test.each([
+  ['no reply', { kind: 'drop' } as const],
+  ['a reply that does not decode', { kind: 'brokenJson' } as const],
+])("a check-in with %s loads today's queue afresh", async (_n, fault) => {
+  fake.fault({ op: 'Visit/RegFromAppoint', ...fault });
+  const page = await openList();
+  await openDialogAndChoose('ชำระเงินเอง');
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await until(() => page.navigator.calls.length > 0);
+  expect(page.navigator.calls).toEqual([
+    { op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } },
+  ]);
+  expect(checkins()).toHaveLength(1);
+  expect(shows('Check-in ของคุณเรียบร้อยแล้ว') || shows('ไม่สามารถลงทะเบียนตรวจได้')).toBe(false);
 });
 
 test.each([

@@ -43,6 +43,9 @@ function safeDate(format: (s: string) => string, text: string | undefined): stri
   }
 }
 
+/** Shown in the check-in dialog when the entitlements could not be loaded. */
+export const PMCS_FAILED_TEXT = 'โหลดรายการสิทธิ์ไม่สำเร็จ';
+
 export class TodayAptNonChkInListState extends PageState<object> {
   patientKey = '';
   /** Today as of the moment this list was built. */
@@ -51,6 +54,8 @@ export class TodayAptNonChkInListState extends PageState<object> {
   model: TodayAptNonChkInsDao | undefined;
   /** The entitlements of the latest reply; undefined until one arrives after "Check in". */
   pmcs: PMCSItemModel | undefined;
+  /** The entitlement request of the open dialog failed; the dialog offers to ask again. */
+  pmcsFailed = false;
   /** The entitlements the dropdown offers, from the latest reply only. */
   lookup: PmcsChoice[] = [];
   chosenName = '';
@@ -59,6 +64,7 @@ export class TodayAptNonChkInListState extends PageState<object> {
   confirm: readonly [string, string] | undefined;
   checkin: CheckinOutcome = { state: 'none' };
   private requestSeq = 0;
+  private pmcsSeq = 0;
 
   initState(): void {
     this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
@@ -112,13 +118,26 @@ export class TodayAptNonChkInListState extends PageState<object> {
 
   pressCheckIn(a: Appointment): void {
     if (this.checkinInFlight) return;
-    // The dialog waits for the entitlements of this press.
-    this.pmcs = undefined;
-    fetchInBackground(pmcsBloc().fetchAllDatas(this.patientKey));
+    this.fetchPmcs();
     this.showConfirmDialog([
       a.AppointKey === undefined ? '' : String(a.AppointKey),
       '  ' + safeDate((t) => new String2Date().dateTimeFormat_DT(t), a.FromDT),
     ]);
+  }
+
+  /** Asks for the entitlements; the dialog waits for this reply, or says that it failed. */
+  fetchPmcs(): void {
+    const mine = ++this.pmcsSeq;
+    this.setState(() => {
+      this.pmcs = undefined;
+      this.pmcsFailed = false;
+    });
+    pmcsBloc()
+      .fetchAllDatas(this.patientKey)
+      .catch((e: unknown) => {
+        debugPrint('GetActivePmcs failed ' + String(e));
+        if (mine === this.pmcsSeq) this.setState(() => (this.pmcsFailed = true));
+      });
   }
 
   showConfirmDialog(list: readonly [string, string]): void {
@@ -165,6 +184,9 @@ export class TodayAptNonChkInListState extends PageState<object> {
         debugPrint('erPost ' + String(e));
         if (mine !== this.requestSeq) return;
         this.setState(() => (this.checkin = { state: 'none' }));
+        // The check-in may have been made all the same: today's visit, loaded afresh, shows
+        // its queue number rather than a "Check in" that the service would now refuse.
+        this.context.navigator.pushReplacement('myQueuepage', { patientKey: this.patientKey });
       },
     );
   }
@@ -205,6 +227,14 @@ function resultBanner(state: TodayAptNonChkInListState) {
 
 /** The entitlement dropdown: names shown, keys kept as the values; a spinner until the list arrives. */
 function pmcsDropdown(state: TodayAptNonChkInListState) {
+  if (state.pmcsFailed) {
+    return (
+      <View>
+        <Text style={styles.pmcsFailed}>{PMCS_FAILED_TEXT}</Text>
+        <Button label="ลองใหม่" onPress={() => state.fetchPmcs()} style={styles.retry} />
+      </View>
+    );
+  }
   if (!state.pmcs) return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดสิทธิ์" />;
   const { lookup } = state;
   return (
@@ -318,5 +348,7 @@ const styles = StyleSheet.create({
   pmcsRow: { flexDirection: 'row', alignItems: 'center' },
   pmcsLabel: { flex: 1, color: colors.black, fontWeight: 'bold', fontSize: 20 },
   pmcsCell: { flex: 2 },
+  pmcsFailed: { color: colors.error, fontSize: 18, textAlign: 'center' },
+  retry: { marginTop: 6 },
   note: { color: colors.error, fontSize: 20, textAlign: 'center' },
 });

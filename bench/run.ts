@@ -135,6 +135,27 @@ async function pinToHome(browser: Browser, url: string): Promise<Spread> {
   return spread(times);
 }
 
+/** The app's PIN check value derivation in Chromium: the rounds it chooses and one derivation's time. */
+async function pinDerivation(browser: Browser, url: string): Promise<{ rounds: number; ms: Spread }> {
+  // esbuild comes with tsx; it bundles the two small modules of the app that the page needs.
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    entryPoints: [path.join(root, 'bench', 'pinDerivation.ts')],
+    bundle: true,
+    format: 'iife',
+    write: false,
+  });
+  const runs = await withPage(browser, async (page) => {
+    await page.goto(url);
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const found: { rounds: number; ms: number }[] = [];
+    for (let i = 0; i < RUNS; i++) found.push(await page.evaluate(() => globalThis.medorraPinDerivation()));
+    return found;
+  });
+  const rounds = runs.map((r) => r.rounds).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return { rounds, ms: spread(runs.map((r) => Math.round(r.ms))) };
+}
+
 async function main(): Promise<void> {
   if (!existsSync(path.join(blank, 'node_modules')))
     symlinkSync('../../node_modules', path.join(blank, 'node_modules'));
@@ -167,11 +188,13 @@ async function main(): Promise<void> {
   let app: { ms: Spread; jsBefore: number };
   let base: { ms: Spread; jsBefore: number };
   let pin: Spread;
+  let derivation: { rounds: number; ms: Spread };
   try {
     console.log(`measuring in Chromium, ${RUNS} runs each…`);
     base = await firstTile(browser, blankServer.url, 'tile');
     app = await firstTile(browser, services.url + '/', 'ผู้ป่วยเก่า');
     pin = await pinToHome(browser, services.url + '/');
+    derivation = await pinDerivation(browser, blankServer.url);
   } finally {
     await browser.close();
     blankServer.server.close();
@@ -191,6 +214,7 @@ async function main(): Promise<void> {
   row('android bundle (gzip)', kb(android.app), kb(android.blank), android.app / android.blank);
   row('first tile, median (min–max)', ms(app.ms), ms(base.ms), app.ms.median / base.ms.median, 1.2);
   row('sixth PIN digit → home tab', ms(pin), '-');
+  row(`PIN check value (${derivation.rounds} rounds)`, ms(derivation.ms), '-');
 }
 
 main().catch((e: unknown) => {

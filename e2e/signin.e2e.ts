@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { derivePinCheckValue, PIN_ITERATIONS } from '../src/util/pinCheck';
+import { pbkdf2Sync } from 'node:crypto';
 import { roads, type Road } from './harness';
 import type { Page } from 'playwright-core';
 
@@ -13,7 +13,9 @@ const NEW_PIN = '802417';
 
 /** A registered patient (สมชาย ใจดี, key 100234) whose phone already holds a PIN and the cached HN. */
 async function seedRegisteredPatient(page: Page, r: Road): Promise<void> {
-  const check = await derivePinCheckValue(OLD_PIN, SALT, PIN_ITERATIONS);
+  // a value made by an earlier version of the app, with its smaller count
+  const rounds = 1500;
+  const check = `pbkdf2-sha256$${rounds}$${pbkdf2Sync(OLD_PIN, Buffer.from(SALT, 'hex'), rounds, 32, 'sha256').toString('hex')}`;
   const plain = { prefer_activate: true, prefer_hn: '65-012345' };
   const secure = { prefer_patientkey: '100234', pin_salt: SALT, pincode: check, createPinCode: check };
   await page.goto(r.url + '__blank');
@@ -89,6 +91,10 @@ road('verify the stored PIN, then create, confirm and verify a new one', async (
   // the PIN is stored only as its check value
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   assert.equal(stored.includes(NEW_PIN), false);
+  // made by the browser's own PBKDF2 with the rounds about 250 ms allow, far above the old count
+  const made = await page.evaluate(() => JSON.parse(localStorage.getItem('medorra-secure:pincode') ?? '""') as string);
+  assert.match(made, /^pbkdf2-sha256\$\d+\$[0-9a-f]{64}$/);
+  assert.ok(Number(made.split('$')[1]) > 100_000, made.split('$')[1]);
 });
 
 road('a forgotten PIN with the network signs out to a fresh first page', async (page, r) => {

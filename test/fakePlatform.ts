@@ -1,4 +1,4 @@
-import { randomBytes as nodeRandomBytes } from 'node:crypto';
+import { pbkdf2 as nodePbkdf2, randomBytes as nodeRandomBytes } from 'node:crypto';
 import { createElement } from 'react';
 import type {
   ImagePickResult,
@@ -248,6 +248,12 @@ export function createFakePlatform(
     loadFonts: async (faces) => {
       p.loadedFonts.push(...Object.keys(faces));
     },
+    pbkdf2Sha256: (password, salt, iterations, keyBytes) =>
+      new Promise<Uint8Array>((resolve, reject) =>
+        nodePbkdf2(password, salt, iterations, keyBytes, 'sha256', (e, key) =>
+          e ? reject(e) : resolve(new Uint8Array(key)),
+        ),
+      ),
     ...overrides,
   } as FakePlatform;
   return p;

@@ -17,6 +17,7 @@ import { nativeLocalNotifications } from './nativeNotifications';
 import { nativePermissions } from './nativePermissions';
 import { nativePush } from './nativePush';
 import { nativeVoip } from './nativeVoip';
+import { jsPbkdf2Sha256 } from './pbkdf2';
 import { createToastLayer } from './toastLayer';
 import type { Platform } from './types';
 
@@ -82,5 +83,6 @@ export function createPlatform(): Platform {
     randomUUID: () => Crypto.randomUUID(),
     randomBytes: (n) => Crypto.getRandomBytes(n),
     loadFonts: (faces) => Font.loadAsync(faces),
+    pbkdf2Sha256: jsPbkdf2Sha256,
   };
 }

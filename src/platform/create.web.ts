@@ -4,6 +4,7 @@ import { DrawnMap } from './drawnMap';
 import { expoSqliteDriver } from './expoSqlite';
 import { createInAppCallScreen } from './inAppCallScreen';
 import { createMeetingHub } from './meetingHub';
+import { webCryptoPbkdf2Sha256 } from './pbkdf2';
 import { createToastLayer } from './toastLayer';
 import { webImagePicker } from './webImagePicker';
 import { WebMeetingView } from './webMeetingView';
@@ -84,5 +85,6 @@ export function createPlatform(): Platform {
     randomUUID,
     randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
     loadFonts: (faces) => Font.loadAsync(faces),
+    pbkdf2Sha256: webCryptoPbkdf2Sha256(globalThis.crypto.subtle),
   };
 }

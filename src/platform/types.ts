@@ -345,4 +345,6 @@ export interface Platform {
   randomBytes(n: number): Uint8Array;
   /** Loads font files bundled with the app (asset modules), each under its family name. */
   loadFonts(faces: Readonly<Record<string, number>>): Promise<void>;
+  /** PBKDF2-HMAC-SHA256 of `password` (UTF-8): native where the platform has it. */
+  pbkdf2Sha256(password: string, salt: Uint8Array, iterations: number, keyBytes: number): Promise<Uint8Array>;
 }

@@ -1,7 +1,9 @@
 import { platform } from '@/platform';
+import { jsPbkdf2Sha256, webCryptoPbkdf2Sha256 } from '@/platform/pbkdf2';
 import { SharedPreferences } from '@/platform/preferences';
 import { seedStore } from '../../test/render';
 import { derivePinCheckValue, pinCheckValue, pinMatches, sameCheckValue, setPinIterationsForTests } from './pinCheck';
+import { calibrateRounds, MAX_ROUNDS, MIN_ROUNDS } from './pinRounds';
 import type { MemoryBackend } from '../../test/fakePlatform';
 
 beforeAll(() => setPinIterationsForTests(10));
@@ -60,11 +62,66 @@ describe('PIN check value', () => {
     },
   );
 
+  test('the phone and the browser derive the same bytes', async () => {
+    const salt = new Uint8Array(16).fill(7);
+    const js = await jsPbkdf2Sha256('975310', salt, 1000, 32);
+    const web = await webCryptoPbkdf2Sha256(globalThis.crypto.subtle)('975310', salt, 1000, 32);
+    expect(Buffer.from(web).toString('hex')).toBe(Buffer.from(js).toString('hex'));
+  });
+
+  test('a new check value carries the count measured on this device, and verifies', async () => {
+    setPinIterationsForTests(undefined);
+    try {
+      const value = await pinCheckValue('135790');
+      const rounds = Number(value.split('$')[1]);
+      expect(rounds).toBeGreaterThanOrEqual(MIN_ROUNDS);
+      await expect(pinMatches('135790', value)).resolves.toBe(true);
+      // measured once per run
+      expect((await pinCheckValue('135790')).split('$')[1]).toBe(String(rounds));
+    } finally {
+      setPinIterationsForTests(10);
+    }
+  });
+
   test('sameCheckValue', () => {
     expect(sameCheckValue('abc', 'abc')).toBe(true);
     expect(sameCheckValue('abc', 'abd')).toBe(false);
     expect(sameCheckValue('abc', 'abcd')).toBe(false);
     expect(sameCheckValue('', '')).toBe(false);
     expect(sameCheckValue(undefined, 'abc')).toBe(false);
+  });
+});
+
+describe('the round count', () => {
+  /** A device on which one round takes `msPerRound`, on a clock of `tick` ms resolution. */
+  function device(msPerRound: number, tick = 0.001) {
+    let t = 0;
+    return {
+      derive: async (rounds: number) => {
+        t += rounds * msPerRound;
+      },
+      now: () => Math.floor(t / tick) * tick,
+    };
+  }
+
+  test.each([
+    ['a fast browser', 0.001, 250_000],
+    ['a phone without a JIT', 0.07, 3_571],
+  ])('%s: about 250 ms worth', async (_n, msPerRound, rounds) => {
+    const d = device(msPerRound);
+    const count = await calibrateRounds(d.derive, d.now);
+    expect(Math.abs(count - rounds) / rounds).toBeLessThan(0.01);
+  });
+
+  test('never fewer than the first count, never more than the ceiling', async () => {
+    const slow = device(1);
+    await expect(calibrateRounds(slow.derive, slow.now)).resolves.toBe(MIN_ROUNDS);
+    // a clock that never moves
+    await expect(
+      calibrateRounds(
+        async () => undefined,
+        () => 0,
+      ),
+    ).resolves.toBe(MAX_ROUNDS);
   });
 });

@@ -1,29 +1,39 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import { calibrateRounds, monotonicNow } from './pinRounds';
 
 // The PIN check value: PBKDF2-SHA256 of the six digits with a random salt made once per
-// installation. The store holds only this value, never the digits, and nothing here is logged.
-//
-// The iteration count is tuned for the phone, where Hermes runs the hash without a JIT: about
-// 14k iterations per second on a server core with V8's interpreter alone, somewhat less on a
-// mid-range phone, so 1,500 iterations cost one check roughly 100-200 ms there. A six-digit PIN
-// stays guessable offline at any count; the secure store is what keeps the value out of reach,
-// the hash only makes reading it back slow.
+// installation, "pbkdf2-sha256$<rounds>$<hex>". The platform derives it natively where it can.
+// The round count is what about 250 ms allow on this device, measured once per run when a check
+// value is made; it travels in the value, so a value made with another count still verifies.
+// The store holds only this value, never the digits, and nothing here is logged.
 
-export const PIN_ITERATIONS = 1_500;
 const SALT_KEY = 'pin_salt';
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 const PREFIX = 'pbkdf2-sha256';
 
-let iterations = PIN_ITERATIONS;
+let fixedRounds: number | undefined;
+let calibrated: Promise<number> | undefined;
 
-/** Test support: a cheaper count keeps the suites fast; called with no count it restores the real one. */
+/** Test support: a fixed, cheap count keeps the suites fast; called with no count it measures again. */
 export function setPinIterationsForTests(count?: number): void {
-  iterations = count ?? PIN_ITERATIONS;
+  fixedRounds = count;
+  calibrated = undefined;
+}
+
+/** The round count of new check values on this device. */
+export function pinRounds(): Promise<number> {
+  if (fixedRounds !== undefined) return Promise.resolve(fixedRounds);
+  calibrated ??= calibrateRounds(
+    (rounds) => platform().pbkdf2Sha256('000000', new Uint8Array(SALT_BYTES), rounds, KEY_BYTES),
+    monotonicNow,
+  ).catch((e: unknown) => {
+    calibrated = undefined;
+    throw e;
+  });
+  return calibrated;
 }
 
 let creatingSalt: Promise<string> | undefined;
@@ -46,14 +56,15 @@ async function installationSalt(prefs: SharedPreferences): Promise<string> {
 
 /** The check value of `pin` with the given salt and count: "pbkdf2-sha256$<count>$<hex>". */
 export async function derivePinCheckValue(pin: string, saltHex: string, count: number): Promise<string> {
-  const key = await pbkdf2Async(sha256, pin, hexToBytes(saltHex), { c: count, dkLen: KEY_BYTES });
+  const key = await platform().pbkdf2Sha256(pin, hexToBytes(saltHex), count, KEY_BYTES);
   return `${PREFIX}$${count}$${bytesToHex(key)}`;
 }
 
 /** The check value of `pin` on this installation. */
 export async function pinCheckValue(pin: string): Promise<string> {
   const prefs = await SharedPreferences.getInstance();
-  return derivePinCheckValue(pin, await installationSalt(prefs), iterations);
+  const salt = await installationSalt(prefs);
+  return derivePinCheckValue(pin, salt, await pinRounds());
 }
 
 /** Equality of two check values in time that does not depend on where they differ. */

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import { RecordingNavigator } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { SECURE_KEYS, SharedPreferences } from '@/platform/preferences';
-import { PageContextReact } from '@/ui/pageContext';
+import { PageContextReact, PageRouteContext, type PageRoute } from '@/ui/pageContext';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import type { TestServices } from './services';
 import type { ReactElement, ReactNode } from 'react';
@@ -15,21 +15,45 @@ export interface RenderedPage extends RenderResult {
 /** Renders a page with a recording navigator and the result-dialog host. */
 export async function renderPage(
   element: ReactElement,
-  options: { navigator?: RecordingNavigator; dialogs?: ResultDialogs } = {},
+  options: { navigator?: RecordingNavigator; dialogs?: ResultDialogs; route?: PageRoute } = {},
 ): Promise<RenderedPage> {
   const navigator = options.navigator ?? new RecordingNavigator();
   const dialogs = options.dialogs ?? new ResultDialogs();
   const ctx = { navigator, dialogs };
   function Wrapper({ children }: { children: ReactNode }) {
-    return (
+    const page = (
       <PageContextReact.Provider value={ctx}>
         {children}
         <DialogHost dialogs={dialogs} />
       </PageContextReact.Provider>
     );
+    return options.route ? <PageRouteContext.Provider value={options.route}>{page}</PageRouteContext.Provider> : page;
   }
   const result = await render(element, { wrapper: Wrapper });
   return Object.assign(result, { navigator, dialogs });
+}
+
+/** A page's place on the stack that a test moves: covered by another page, then on top again. */
+export class TestRoute implements PageRoute {
+  focused = true;
+  private readonly listeners = new Set<() => void>();
+
+  isFocused(): boolean {
+    return this.focused;
+  }
+
+  onFocus(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** The page above it has closed. */
+  async comeBack(): Promise<void> {
+    this.focused = true;
+    await act(async () => {
+      for (const fn of [...this.listeners]) fn();
+    });
+  }
 }
 
 /** Writes values the way an earlier run of the app left them in the store. */

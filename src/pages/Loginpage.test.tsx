@@ -114,6 +114,39 @@ describe('sign-in', () => {
   });
 });
 
+describe('the wait after wrong PINs', () => {
+  test('holds on this page too: during it even the right PIN is refused with the time left', async () => {
+    await seedStore({
+      pincode: await pinCheckValue('135790'),
+      prefer_patientkey: '100234',
+      pin_fail_count: 5,
+      pin_wait_until: Date.now() + 30_000,
+    });
+    const page = await renderPage(<Loginpage />);
+    await enter('135790');
+    await waitFor(() =>
+      expect(page.dialogs.open.map((e) => e.list)).toEqual([
+        ['ผิดพลาด', expect.stringMatching(/^ใส่รหัส PIN ผิดหลายครั้ง กรุณารอ (29|30) วินาที/), false],
+      ]),
+    );
+    expect(shellOf(page)).toEqual([]);
+    expect(field().props.value).toBe('');
+  });
+
+  test('a wrong PIN counts; a right one ends the count', async () => {
+    await seedStore({ pincode: await pinCheckValue('135790'), prefer_patientkey: '100234' });
+    const page = await renderPage(<Loginpage />);
+    await enter('999999');
+    await waitFor(async () => expect((await SharedPreferences.getInstance()).getInt('pin_fail_count')).toBe(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    await enter('135790');
+    await waitFor(() => expect(shellOf(page)).toHaveLength(1));
+    await waitFor(async () =>
+      expect((await SharedPreferences.getInstance()).containsKey('pin_fail_count')).toBe(false),
+    );
+  });
+});
+
 describe('device registration on iOS', () => {
   beforeEach(() => {
     installPlatform(createFakePlatform({ os: 'ios' }));

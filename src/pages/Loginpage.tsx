@@ -9,6 +9,7 @@ import { BoxLooseDecoration, ObscureStyle, PinEditingController, PinInputTextFie
 import type { ResultList } from '@/ui/resultDialog';
 import { colors, fonts } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
+import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
 import { pinMatches } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
@@ -84,9 +85,18 @@ export class LoginpageState extends PageState<object> {
     } else {
       this.gender = '';
     }
+    // The wait after wrong PINs holds here as on the PIN page, which verifies the same value.
+    const left = await pinWaitLeft();
+    if (!this.mounted || this.isSignedIn) return;
+    if (left > 0) {
+      this.pinEditingController.text = '';
+      this.showResultDialog(['ผิดพลาด', pinWaitMessage(left), false]);
+      return;
+    }
     const matches = await pinMatches(entered, stored);
     if (!this.mounted || this.isSignedIn) return;
     if (matches) {
+      void clearWrongPins().catch((e: unknown) => debugPrint('pin tries ' + String(e)));
       this.context.platform.hideKeyboard();
       this.setState(() => (this.isSignedIn = true));
       this.context.navigator.pushReplacement('BottomNavigationLauncher', {
@@ -97,6 +107,7 @@ export class LoginpageState extends PageState<object> {
         birthDate,
       });
     } else {
+      await recordWrongPin().catch((e: unknown) => debugPrint('pin tries ' + String(e)));
       this.pinEditingController.text = '';
       this.showResultDialog(['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]);
     }

@@ -7,7 +7,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { derivePinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
 import { SAMPLE_PHOTO } from '../../fake-services/samples';
 import { createFakePlatform, type FakePlatform, type MemoryBackend } from '../../test/fakePlatform';
-import { renderPage, seedStore } from '../../test/render';
+import { renderPage, seedStore, TestRoute } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { Setpinpage, SIGN_OUT_NEEDS_NETWORK } from './new_pincode_page';
@@ -95,7 +95,26 @@ describe('creating a PIN', () => {
       JSON.stringify([...(platform().kv as MemoryBackend).data, ...(platform().secure as MemoryBackend).data]),
     ).not.toContain('123456');
     expect((platform().kv as MemoryBackend).data.has('createPinCode')).toBe(false);
-    await waitFor(() => expect(filledDots()).toBe(0));
+  });
+
+  test('digits tapped while step 1 changes to the confirm step are dropped; back on step 1 its pad is empty', async () => {
+    await seedStore(patient);
+    const route = new TestRoute();
+    const { navigator } = await renderPage(create(), { route });
+    await typePin('123456');
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    route.focused = false;
+    await typePin('98');
+    await fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
+    expect(filledDots()).toBe(6);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(navigator.calls).toHaveLength(1);
+    expect((await prefs()).getString('createPinCode')).toBe(await cv('123456'));
+    // the confirm step closes
+    await route.comeBack();
+    expect(filledDots()).toBe(0);
+    await typePin('7');
+    expect(filledDots()).toBe(1);
   });
 
   test('a matching confirmation stores the PIN, opens the shell and lands on the verify step', async () => {
@@ -291,6 +310,68 @@ describe('verifying the PIN', () => {
       pushKitToken: 'voip-abc',
     });
     await waitFor(() => expect(debugLines).toContain('apiPushKitRegister : true'));
+  });
+});
+
+describe('the wait after wrong PINs', () => {
+  let offset = 0;
+  beforeEach(() => {
+    offset = 0;
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function wrongPin(): Promise<void> {
+    await typePin('111111');
+    await screen.findByText('\nรหัส PIN ไม่ถูกต้อง\n');
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    await waitFor(() => expect(filledDots()).toBe(0));
+  }
+
+  const notice = () => screen.queryByText(/^ใส่รหัส PIN ผิดหลายครั้ง/);
+
+  test('five wrong PINs: the pad waits 30 s, says how long, takes no digit, then takes the right PIN', async () => {
+    await seedPins('246810', '246810', { prefer_hn: '65-012345' });
+    const navigator = new RecordingNavigator('Setpinpage');
+    await renderPage(verify(), { navigator });
+    for (let i = 0; i < 4; i++) await wrongPin();
+    expect(notice()).toBeNull();
+    await wrongPin();
+    expect(notice()?.props.children).toBe('ใส่รหัส PIN ผิดหลายครั้ง กรุณารอ 30 วินาที แล้วลองใหม่อีกครั้ง');
+    // the right PIN is not taken while the pad waits
+    await typePin('246810');
+    expect(filledDots()).toBe(0);
+    expect(navigator.calls).toEqual([]);
+    offset = 12_000;
+    await waitFor(() => expect(notice()?.props.children).toMatch(/กรุณารอ 1[78] วินาที/), { timeout: 2500 });
+    offset = 30_000;
+    await waitFor(() => expect(notice()).toBeNull(), { timeout: 2500 });
+    await typePin('246810');
+    await waitFor(() => expect(navigator.last).toMatchObject({ page: 'BottomNavigationLauncher' }));
+    await waitFor(async () => expect((await prefs()).containsKey('pin_fail_count')).toBe(false));
+  });
+
+  test('the wait survives a restart; a further five wrong PINs double it', async () => {
+    await seedPins('246810', '246810', { pin_fail_count: 9, pin_wait_until: Date.now() + 20_000 });
+    await renderPage(verify());
+    await waitFor(() => expect(notice()?.props.children).toMatch(/กรุณารอ (19|20) วินาที/));
+    offset = 21_000;
+    await waitFor(() => expect(notice()).toBeNull(), { timeout: 2500 });
+    await wrongPin();
+    expect(notice()?.props.children).toBe('ใส่รหัส PIN ผิดหลายครั้ง กรุณารอ 1 นาที แล้วลองใหม่อีกครั้ง');
+  });
+
+  test('the forgotten-PIN reset ends the count', async () => {
+    await seedPins('246810', '246810', { pin_fail_count: 5, pin_wait_until: Date.now() + 30_000 });
+    const navigator = new RecordingNavigator('Setpinpage');
+    await renderPage(verify(), { navigator });
+    await waitFor(() => expect(notice()).not.toBeNull());
+    await fireEvent.press(screen.getByRole('link', { name: 'ลืมรหัส PIN' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'ตกลง' }));
+    await waitFor(() => expect(navigator.stack).toEqual([{ page: '/' }]), { timeout: 2000 });
+    const p = await prefs();
+    expect([p.containsKey('pin_fail_count'), p.containsKey('pin_wait_until')]).toEqual([false, false]);
   });
 });
 

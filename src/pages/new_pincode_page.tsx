@@ -13,6 +13,7 @@ import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
 import type { ResultDialogStyle, ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
+import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
 import { pinCheckValue, pinMatches, sameCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
 import { registerPage } from './registry';
@@ -42,8 +43,15 @@ export class _SetpinpageState extends PageState<Props> {
   /** The forgotten-PIN question is open; `resetting` while its deletion runs. */
   resetDialogOpen = false;
   resetting = false;
-  /** A six-digit entry is being acted on; a second one waits for the next entry. */
-  private acting = false;
+  /**
+   * A six-digit entry is being acted on: the pad takes no digit until the step has changed and
+   * this page is back on top, or the entry has been refused.
+   */
+  acting = false;
+  /** The time left (ms) of the wait after too many wrong PINs; the pad takes no digit meanwhile. */
+  waitLeft = 0;
+  private waitEnd = 0;
+  private waitTimer: ReturnType<typeof setInterval> | undefined;
 
   // Sign-in completion.
   patientKey = '';
@@ -66,6 +74,47 @@ export class _SetpinpageState extends PageState<Props> {
       this.showForgot = texts.arrow;
     });
     void this.getDevicePushTokenVoIP();
+    if (this.widget.step === 'verifyPin-step-1') void this.resumeWait();
+    if (this.widget.step === 'createPin-step-1') {
+      const focus = { subscribe: (fn: (v: void) => void) => ({ unsubscribe: this.context.route.onFocus(() => fn()) }) };
+      this.listen(focus, () => {
+        if (!this.acting) return;
+        this.padKey.current?.clearPinCode();
+        this.setState(() => (this.acting = false));
+      });
+    }
+  }
+
+  get padLocked(): boolean {
+    return this.acting || this.waitLeft > 0;
+  }
+
+  /** A wait begun before the app was closed goes on. */
+  async resumeWait(): Promise<void> {
+    try {
+      const left = await pinWaitLeft();
+      if (left > 0) this.startWait(left);
+    } catch (e) {
+      debugPrint('pin wait ' + String(e));
+    }
+  }
+
+  startWait(ms: number): void {
+    this.waitEnd = Date.now() + ms;
+    this.cancelPeriodic(this.waitTimer);
+    this.setState(() => (this.waitLeft = ms));
+    this.waitTimer = this.setPeriodic(() => {
+      const left = Math.max(0, this.waitEnd - Date.now());
+      this.setState(() => (this.waitLeft = left));
+      if (left === 0) {
+        this.cancelPeriodic(this.waitTimer);
+        this.waitTimer = undefined;
+      }
+    }, 1000);
+  }
+
+  get waitNotice(): string {
+    return this.waitLeft > 0 ? pinWaitMessage(this.waitLeft) : '';
   }
 
   get showAvatar(): boolean {
@@ -89,28 +138,29 @@ export class _SetpinpageState extends PageState<Props> {
   }
 
   async onChange(code: string): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    this.isActivate = this.widget.mode !== 'new';
-    void prefs.setBool('prefer_activate', this.isActivate);
-    if (code.length !== _pinLength || this.acting) return;
-    this.acting = true;
+    const full = code.length === _pinLength && !this.acting;
+    // From the sixth digit on, digits tapped while the page acts (or changes step) are dropped.
+    if (full) this.setState(() => (this.acting = true));
+    let stepped = false;
     try {
-      await this.stepAction(prefs, code);
+      const prefs = await SharedPreferences.getInstance();
+      this.isActivate = this.widget.mode !== 'new';
+      void prefs.setBool('prefer_activate', this.isActivate);
+      if (full) stepped = await this.stepAction(prefs, code);
     } finally {
-      this.acting = false;
+      if (full && !stepped) this.setState(() => (this.acting = false));
     }
   }
 
-  private async stepAction(prefs: SharedPreferences, code: string): Promise<void> {
+  /** Acts on a six-digit entry; answers whether the page went on to another step. */
+  private async stepAction(prefs: SharedPreferences, code: string): Promise<boolean> {
     const { navigator } = this.context;
     switch (this.widget.step) {
       case 'createPin-step-1': {
         await prefs.setString('createPinCode', await pinCheckValue(code));
         navigator.push('Setpinpage', { type: 'createPin', step: 'createPin-step-2', mode: this.widget.mode });
-        // Step 1 is covered by the confirm step from here on; when the user comes back the
-        // pad is empty.
-        this.padKey.current?.clearPinCode();
-        return;
+        // Covered by the confirm step from here on; the pad opens again, empty, when it closes.
+        return true;
       }
       case 'createPin-step-2': {
         const created = prefs.getString('createPinCode') ?? '';
@@ -124,26 +174,34 @@ export class _SetpinpageState extends PageState<Props> {
             step: 'verifyPin-step-1',
             mode: this.isActivate ? '' : 'new',
           });
-        } else {
-          await this.showResultDialog(['ผิดพลาด', 'ยืนยันรหัส PIN ไม่ถูกต้อง', false]);
+          return true;
         }
-        return;
+        await this.showResultDialog(['ผิดพลาด', 'ยืนยันรหัส PIN ไม่ถูกต้อง', false]);
+        return false;
       }
       case 'verifyPin-step-1': {
+        if ((await pinWaitLeft()) > 0) return false;
         const stored = prefs.getString('pincode') ?? '';
         if (await pinMatches(code, stored)) {
+          void clearWrongPins().catch((e: unknown) => debugPrint('pin tries ' + String(e)));
           // A PIN change left at its confirm step must not lock the user out: the PIN in
           // force is the stored one, so the abandoned new PIN is dropped.
           if (!sameCheckValue(prefs.getString('createPinCode'), stored)) await prefs.setString('createPinCode', stored);
           void this.setDevice().catch((e: unknown) => debugPrint('setDevice error ' + String(e)));
-          await this._getPrefers(stored);
+          const opened = await this._getPrefers(stored);
           void this._initalWebcomeApp();
-        } else {
-          await this.showResultDialog(['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]);
+          return opened;
         }
-        return;
+        const wait = await recordWrongPin().catch((e: unknown) => {
+          debugPrint('pin tries ' + String(e));
+          return 0;
+        });
+        if (wait > 0) this.startWait(wait);
+        await this.showResultDialog(['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]);
+        return false;
       }
     }
+    return false;
   }
 
   async showResultDialog(list: ResultList): Promise<void> {
@@ -185,7 +243,8 @@ export class _SetpinpageState extends PageState<Props> {
     return new GetRecordService().apiGetRecord(patientKey);
   }
 
-  async _getPrefers(checkValue: string): Promise<void> {
+  /** Sign-in completion; answers whether it opened the tab shell. */
+  async _getPrefers(checkValue: string): Promise<boolean> {
     const prefs = await SharedPreferences.getInstance();
     const created = prefs.getString('createPinCode') ?? '';
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
@@ -196,7 +255,7 @@ export class _SetpinpageState extends PageState<Props> {
     } else {
       this.birthDate = '';
     }
-    if (!sameCheckValue(checkValue, created)) return;
+    if (!sameCheckValue(checkValue, created)) return false;
     this.context.platform.hideKeyboard();
     const request = this.getData(this.patientKey);
     this.recordRequest = request;
@@ -211,6 +270,7 @@ export class _SetpinpageState extends PageState<Props> {
       gender: this.gender,
       birthDate: this.birthDate,
     });
+    return true;
   }
 
   /** Takes the record reply into the state and the store. */
@@ -322,6 +382,8 @@ function codePin(state: _SetpinpageState) {
       showForgot={state.showForgot}
       showAvatar={state.showAvatar}
       padKey={state.padKey}
+      locked={state.padLocked}
+      notice={state.waitNotice}
     />
   );
 }

@@ -26,6 +26,10 @@ export interface CreatePinCodeProps {
   showForgot: boolean;
   showAvatar: boolean;
   padKey?: PinPadKey;
+  /** While set, the digit and backspace keys do nothing (the owner is acting on an entry, or waiting). */
+  locked?: boolean;
+  /** A line under the dots (the wait after wrong PINs). */
+  notice?: string;
 }
 
 export class CreatePinCodeState extends PageState<CreatePinCodeProps> {
@@ -61,7 +65,7 @@ export class CreatePinCodeState extends PageState<CreatePinCodeProps> {
   }
 
   setValue(digit: string): void {
-    if (this.code.length >= this.widget.length) return;
+    if (this.widget.locked || this.code.length >= this.widget.length) return;
     this.setState(() => {
       this.code += digit;
     });
@@ -69,7 +73,7 @@ export class CreatePinCodeState extends PageState<CreatePinCodeProps> {
   }
 
   backspace(code: string): void {
-    if (code === '') return;
+    if (this.widget.locked || code === '') return;
     this.setState(() => {
       this.code = code.slice(0, -1);
     });
@@ -140,6 +144,11 @@ export function CreatePinCode(props: CreatePinCodeProps) {
         </View>
       ) : null}
       <Preview length={props.length} code={state.code} colour={white} />
+      {props.notice ? (
+        <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {props.notice}
+        </Text>
+      ) : null}
       <Pressable
         style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
         onPress={() => props.onReset()}
@@ -192,6 +201,7 @@ const styles = StyleSheet.create({
   dot: { width: 20, height: 20, borderRadius: 15, borderWidth: 1, margin: 8 },
   forgot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   forgotText: { color: colors.white, fontSize: 15, marginVertical: 5 },
+  notice: { color: colors.white, fontSize: 16, textAlign: 'center', marginHorizontal: 16, marginBottom: 6 },
   gap: { height: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   pressed: { opacity: 0.6 },

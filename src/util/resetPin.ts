@@ -5,6 +5,7 @@ import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import type { PageContext } from '@/ui/pageContext';
 import type { ResultDialogStyle } from '@/ui/resultDialog';
 import { debugPrint } from '@/util/debugPrint';
+import { PIN_ATTEMPT_KEYS } from '@/util/pinAttempts';
 
 /** Per-person values the next user of the phone must not inherit. */
 export const PERSON_KEYS = [
@@ -55,7 +56,8 @@ export class ResetPin {
       prefs.setStringList('prefer_regisdata', []),
     ];
     const callKeys = prefs.getKeys().filter((k) => k.startsWith('pref_'));
-    for (const key of [...PIN_KEYS, ...PERSON_KEYS, ...CALL_SESSION_KEYS, ...callKeys]) writes.push(prefs.remove(key));
+    for (const key of [...PIN_KEYS, ...PIN_ATTEMPT_KEYS, ...PERSON_KEYS, ...CALL_SESSION_KEYS, ...callKeys])
+      writes.push(prefs.remove(key));
     writes.push(clearLocalNotifications());
     const results = await Promise.allSettled(writes);
     // The values in memory are already those of a signed-out phone; a write that did not

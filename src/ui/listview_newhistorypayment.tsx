@@ -1,10 +1,8 @@
-import { FlatList, View } from 'react-native';
 import type { Data } from '@/dao/newHistoryPaymentDao';
 import { baht, NumberFormat } from '@/util/numberFormat';
 import { Button } from './button';
-import { cardStyles } from './listview_newlistpayment';
 import { usePageContext } from './pageContext';
-import { Band, VisitCardLines } from './paymentLines';
+import { lineStyles, VisitCards } from './paymentLines';
 
 interface Props {
   list: Data[];
@@ -32,18 +30,12 @@ export function ListviewNewHistoryPayment({ list, hn, fullName }: Props) {
       totalAmount: v.TotalAmount,
     });
   return (
-    <FlatList
-      data={list}
-      keyExtractor={(_v, i) => String(i)}
-      renderItem={({ item }) => (
-        <View testID={'history-' + item.VN}>
-          <View style={cardStyles.card}>
-            <VisitCardLines visit={item} format={format} paid={paid} />
-            <Button label="ดูรายละเอียด" onPress={() => open(item)} style={cardStyles.button} />
-          </View>
-          <Band />
-        </View>
-      )}
+    <VisitCards
+      list={list}
+      testID="history-"
+      format={format}
+      paid={paid}
+      action={(v) => <Button label="ดูรายละเอียด" onPress={() => open(v)} style={lineStyles.cardButton} />}
     />
   );
 }

@@ -1,9 +1,9 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { Data2 } from '@/dao/newListPaymentDao';
 import { NumberFormat } from '@/util/numberFormat';
 import { Button } from './button';
 import { usePageContext } from './pageContext';
-import { Band, VisitCardLines } from './paymentLines';
+import { lineStyles, VisitCards } from './paymentLines';
 import { colors } from './theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -43,33 +43,21 @@ export function ListviewNewListPayment({ list, patientKey, hn, fullName }: Props
       visitKey: v.VisitKey,
     });
   return (
-    <FlatList
-      data={list}
-      keyExtractor={(_v, i) => String(i)}
-      renderItem={({ item }) => (
-        <View testID={'due-' + item.VN}>
-          <View style={styles.card}>
-            <VisitCardLines visit={item} format={format} />
-            {canPayToday(item.DocDT) ? (
-              <Button label="ชำระเงิน" onPress={() => pay(item)} style={styles.pay} />
-            ) : (
-              <Text style={styles.note}>กรณีค้างชำระ ให้ติดต่อการเงินเพื่อชำระเงิน</Text>
-            )}
-          </View>
-          <Band />
-        </View>
-      )}
+    <VisitCards
+      list={list}
+      testID="due-"
+      format={format}
+      action={(v) =>
+        canPayToday(v.DocDT) ? (
+          <Button label="ชำระเงิน" onPress={() => pay(v)} style={lineStyles.cardButton} />
+        ) : (
+          <Text style={styles.note}>กรณีค้างชำระ ให้ติดต่อการเงินเพื่อชำระเงิน</Text>
+        )
+      }
     />
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.white },
-  button: { marginTop: 10, alignSelf: 'center', minWidth: 200 },
-});
-
 const styles = StyleSheet.create({
-  card: cardStyles.card,
-  pay: cardStyles.button,
   note: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 10, fontSize: 16 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { baht, NumberFormat } from '@/util/numberFormat';
 import { colors } from './theme';
+import type { ReactNode } from 'react';
 
 // The lines the payment pages share: a bold label with its value, and a visit's five card lines.
 
@@ -27,8 +28,6 @@ export interface VisitTotals {
   TotalPaidAmount?: number;
 }
 
-export const moneyFormat = new NumberFormat('#,##0.00');
-
 /** The five lines of a visit card; `paid` writes the amount already paid. */
 export function VisitCardLines({
   visit,
@@ -50,6 +49,38 @@ export function VisitCardLines({
   );
 }
 
+/** The cards of a payment list, each with the visit's lines, `action` under them and a band after it. */
+export function VisitCards<T extends VisitTotals>({
+  list,
+  testID,
+  format,
+  paid,
+  action,
+}: {
+  list: T[];
+  /** Each card's test id: this and the visit's VN. */
+  testID: string;
+  format: NumberFormat;
+  paid?: (amount: number | undefined) => string;
+  action: (visit: T) => ReactNode;
+}) {
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(_v, i) => String(i)}
+      renderItem={({ item }) => (
+        <View testID={testID + item.VN}>
+          <View style={styles.card}>
+            <VisitCardLines visit={item} format={format} paid={paid} />
+            {action(item)}
+          </View>
+          <Band />
+        </View>
+      )}
+    />
+  );
+}
+
 /** The light grey band after each card or notice. */
 export function Band() {
   return <View style={styles.band} />;
@@ -57,10 +88,12 @@ export function Band() {
 
 export const lineStyles = StyleSheet.create({
   rule: { height: 1, backgroundColor: colors.black, marginVertical: 6 },
+  cardButton: { marginTop: 10, alignSelf: 'center', minWidth: 200 },
 });
 
 const styles = StyleSheet.create({
   line: { color: colors.darkText, marginVertical: 2 },
   label: { fontWeight: 'bold' },
   band: { height: 12, backgroundColor: colors.lightGrey },
+  card: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.white },
 });

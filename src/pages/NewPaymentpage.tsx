@@ -116,7 +116,12 @@ export class newPaymentpageState extends PageState<Props> {
   }
 
   closeDialog(): void {
-    this.setState(() => (this.dialog = 'none'));
+    this.setState(() => {
+      this.dialog = 'none';
+      // A picker that never answers (a browser without the file chooser's cancel event) does
+      // not keep the source buttons waiting once the dialog has been closed.
+      this.picking = false;
+    });
   }
 
   /** The slip source dialog. */

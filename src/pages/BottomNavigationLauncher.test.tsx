@@ -3,10 +3,10 @@ import { settings } from '@/config/settings';
 import { DatabaseHelper } from '@/database/database_helper';
 import { platform } from '@/platform';
 import { queueNotifications } from '../../fake-services/ops/notify';
-import { renderPage, seedStore } from '../../test/render';
+import { advance, idle, renderPage, seedStore, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { BottomNavigationLauncher } from './BottomNavigationLauncher';
+import { _BottomNavigationLauncherState, BottomNavigationLauncher } from './BottomNavigationLauncher';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 // The home tab loads and polls on its own; these tests are about what surrounds it.
@@ -25,9 +25,16 @@ const argsFor = (patientKey: string) => ({
   birthDate: '',
 });
 
+/** What a tick of the shell starts: a store read or a poll. */
+let tickWork: jest.SpyInstance[] = [];
+
 beforeEach(() => {
   // Only the page's own timers are faked; the HTTP client and SQLite keep their event-loop turns.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  tickWork = [
+    jest.spyOn(_BottomNavigationLauncherState.prototype, '_getPrefers'),
+    jest.spyOn(_BottomNavigationLauncherState.prototype, '_loadData'),
+  ];
 });
 
 afterEach(() => {
@@ -37,20 +44,10 @@ afterEach(() => {
 
 const selectedTab = () => LABELS.findIndex((l) => screen.queryByRole('tab', { name: l, selected: true }) !== null);
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
-
-/** Runs one period of the timer and waits for the poll it starts to be handled. */
-async function onePeriod(spy: jest.SpyInstance): Promise<void> {
-  const before = spy.mock.results.length;
-  await act(async () => {
-    jest.advanceTimersByTime(period);
-    for (const r of spy.mock.results.slice(before)) await (r.value as Promise<unknown>).catch(() => undefined);
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-  });
+/** Runs one period of the timer and waits for what it starts to be handled. */
+async function onePeriod(): Promise<void> {
+  await advance(period);
+  await idle(...tickWork);
 }
 
 const storedMessages = async () => (await new DatabaseHelper().getNotify()).map((r) => r.message);
@@ -86,12 +83,12 @@ describe('tab gate', () => {
     const spy = jest.spyOn(BottomNavigationLauncher, 'getNotify');
     await renderPage(<BottomNavigationLauncher {...argsFor('')} />);
     await seedStore({ prefer_patientkey: KEY });
-    await onePeriod(spy);
+    await onePeriod();
     expect(spy).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('tab', { name: 'ข้อมูลของฉัน' }));
     expect(selectedTab()).toBe(1);
     queueNotifications(fake.services.hospital, 100234, ['A', 'B']);
-    await onePeriod(spy);
+    await onePeriod();
     expect(spy).toHaveBeenCalledWith(KEY);
     expect(screen.getByTestId('notify-icon-gray')).toBeTruthy();
     expect(screen.queryByTestId('notify-badge')).toBeNull();
@@ -101,9 +98,8 @@ describe('tab gate', () => {
 describe('local notifications', () => {
   test('a notice arriving in the foreground and a tap each write their line', async () => {
     await renderPage(<BottomNavigationLauncher {...argsFor(KEY)} />);
-    await flush();
     const p = platform() as FakePlatform;
-    expect(p.foregroundHandler).toBeDefined();
+    await until(() => p.foregroundHandler !== undefined);
     p.foregroundHandler?.();
     expect(debugLines).toContain('onDidReceiveLocalNotification called.');
     await act(async () => p.tapHandler?.("Pay'Load"));
@@ -127,22 +123,21 @@ describe('poll', () => {
   });
 
   test('polls of 3, 0 and 1 messages leave the badge at 3, 3, 1 and the table at 3, 3, 1 rows', async () => {
-    const spy = jest.spyOn(BottomNavigationLauncher, 'getNotify');
     await renderPage(<BottomNavigationLauncher {...argsFor(KEY)} />);
     expect(screen.queryByTestId('notify-badge')).toBeNull();
     const badge = () => screen.getByTestId('notify-badge');
 
     queueNotifications(fake.services.hospital, 100234, ['A', 'B', 'C']);
-    await onePeriod(spy);
+    await onePeriod();
     expect(badge()).toHaveTextContent('3');
     expect(await storedMessages()).toHaveLength(3);
 
-    await onePeriod(spy);
+    await onePeriod();
     expect(badge()).toHaveTextContent('3');
     expect(await storedMessages()).toHaveLength(3);
 
     queueNotifications(fake.services.hospital, 100234, ['D']);
-    await onePeriod(spy);
+    await onePeriod();
     expect(badge()).toHaveTextContent('1');
     expect(await storedMessages()).toEqual(['D']);
 
@@ -154,20 +149,19 @@ describe('poll', () => {
   });
 
   test('a failed poll changes nothing and the next tick polls again', async () => {
-    const spy = jest.spyOn(BottomNavigationLauncher, 'getNotify');
     await renderPage(<BottomNavigationLauncher {...argsFor(KEY)} />);
     fake.fault({ op: 'Notify/GetNotifications', kind: 'drop', times: 1 });
-    await onePeriod(spy);
+    await onePeriod();
     expect(screen.queryByTestId('notify-badge')).toBeNull();
     queueNotifications(fake.services.hospital, 100234, ['A', 'B']);
-    await onePeriod(spy);
+    await onePeriod();
     expect(screen.getByTestId('notify-badge')).toHaveTextContent('2');
   });
 
   test('no poll after the shell closes', async () => {
     const spy = jest.spyOn(BottomNavigationLauncher, 'getNotify');
     const page = await renderPage(<BottomNavigationLauncher {...argsFor(KEY)} />);
-    await onePeriod(spy);
+    await onePeriod();
     expect(spy).toHaveBeenCalledTimes(1);
     await page.unmount();
     await act(async () => {
@@ -184,10 +178,8 @@ describe('poll', () => {
       jest.advanceTimersByTime(period);
     });
     await page.unmount();
-    await act(async () => {
-      await (spy.mock.results[0].value as Promise<unknown>);
-    });
-    await flush();
+    await idle(...tickWork);
+    expect(spy).toHaveBeenCalledTimes(1);
     expect(await storedMessages()).toEqual(['A']);
   });
 });

@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { Loginpage } from './Loginpage';
+import { Loginpage, LoginpageState } from './Loginpage';
 
 const fake = fakeServicesForFile();
 
@@ -104,12 +104,15 @@ describe('sign-in', () => {
   });
 
   test('five characters do nothing; the sixth starts the registration and the comparison', async () => {
+    const started = [
+      jest.spyOn(LoginpageState.prototype, 'setDevice'),
+      jest.spyOn(LoginpageState.prototype, '_getPrefers'),
+    ];
     const page = await renderPage(<Loginpage />);
     await enter('12345');
-    await new Promise((r) => setImmediate(r));
-    expect(fake.received('Device/deviceRegister')).toEqual([]);
-    expect(page.dialogs.open).toEqual([]);
+    for (const step of started) expect(step).not.toHaveBeenCalled();
     await enter('123456');
+    for (const step of started) expect(step).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(page.dialogs.open).toHaveLength(1));
   });
 });

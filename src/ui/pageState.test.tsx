@@ -11,12 +11,14 @@ class ProbeState extends PageState<object> {
   seen: number[] = [];
   ticks = 0;
   fired = false;
+  delayedOpen: boolean | undefined;
 
   initState(): void {
     ProbeState.last = this;
     this.listen(this.stream, (n) => this.setState(() => this.seen.push(n)));
     this.setPeriodic(() => (this.ticks += 1), 1000);
     this.setTimer(() => (this.fired = true), 5000);
+    void this.delay(8000).then((open) => (this.delayedOpen = open));
   }
 }
 
@@ -29,14 +31,28 @@ describe('PageState', () => {
   afterEach(() => jest.useRealTimers());
 
   test('timers and listeners end when the page closes; setState after that changes nothing', async () => {
-    jest.useFakeTimers();
+    // Only the clocks a page's timers use; the renderer's own turns stay real.
+    jest.useFakeTimers({
+      doNotFake: [
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
     const { unmount, getByText } = await renderPage(<Probe />);
     const s = ProbeState.last!;
     await act(async () => s.stream.next(1));
     jest.advanceTimersByTime(2000);
     expect(s.ticks).toBe(2);
     expect(getByText('1')).toBeTruthy();
+    // the periodic timer, the one-shot timer and the delay
+    expect(jest.getTimerCount()).toBe(3);
     await unmount();
+    // nothing is left scheduled once the page has closed
+    expect(jest.getTimerCount()).toBe(0);
     s.stream.next(2);
     jest.advanceTimersByTime(10000);
     expect(s.seen).toEqual([1]);

@@ -114,6 +114,7 @@ describe('sign-in', () => {
     await enter('123456');
     for (const step of started) expect(step).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(page.dialogs.open).toHaveLength(1));
+    await waitFor(() => expect(fake.received('Device/deviceRegister')).toHaveLength(1));
   });
 });
 

@@ -4,13 +4,15 @@ import { RecordingNavigator } from '@/navigation/navigator';
 import type { PinMode, PinStep, PinType } from '@/navigation/pageArgs';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { derivePinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
+import { ResetPin } from '@/util/resetPin';
 import { SAMPLE_PHOTO } from '../../fake-services/samples';
 import { createFakePlatform, type FakePlatform, type MemoryBackend } from '../../test/fakePlatform';
 import { renderPage, seedStore, TestRoute } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { Setpinpage, SIGN_OUT_NEEDS_NETWORK } from './new_pincode_page';
+import { _SetpinpageState, Setpinpage, SIGN_OUT_NEEDS_NETWORK } from './new_pincode_page';
 
 const fake = fakeServicesForFile();
 
@@ -104,10 +106,11 @@ describe('creating a PIN', () => {
     await typePin('123456');
     await waitFor(() => expect(navigator.calls).toHaveLength(1));
     route.focused = false;
-    await typePin('98');
     await fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
+    await typePin('9');
+    // the pad itself refuses them: no change reaches the page
     expect(filledDots()).toBe(6);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(navigator.calls).toHaveLength(1);
     expect((await prefs()).getString('createPinCode')).toBe(await cv('123456'));
     // the confirm step closes
@@ -267,14 +270,21 @@ describe('verifying the PIN', () => {
   });
 
   test('no registration when the push service gives no token', async () => {
-    installPlatform(createFakePlatform({ push: { ...createFakePlatform().push, getToken: async () => '' } }));
+    const getToken = jest.fn(async () => '');
+    installPlatform(createFakePlatform({ push: { ...createFakePlatform().push, getToken } }));
+    const register = jest.spyOn(PostDeviceRegisterService.prototype, 'api');
     await seedPins('246810', '246810');
     const navigator = new RecordingNavigator('Setpinpage');
     await renderPage(verify(), { navigator });
     await typePin('246810');
     await waitFor(() => expect(navigator.last).toMatchObject({ page: 'BottomNavigationLauncher' }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(fake.received('Device/deviceRegister')).toEqual([]);
+    // the answer has been taken: a registration would have started on it
+    await waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await getToken.mock.results[0].value;
+    });
+    expect(register).not.toHaveBeenCalled();
+    register.mockRestore();
   });
 
   test('iOS registers the device, then the VoIP token', async () => {
@@ -389,11 +399,16 @@ describe('caching the record', () => {
     if (data !== 'sample') fake.fault({ op: 'Patient/GetRecord', kind: 'patch', set: { Data: data } });
     await seedPins('246810', '246810', earlier);
     afterSeeding?.();
+    const caching = jest.spyOn(_SetpinpageState.prototype, 'cacheRecord');
     const navigator = new RecordingNavigator('Setpinpage');
     await renderPage(verify(), { navigator });
     await typePin('246810');
-    await waitFor(() => expect(fake.received('Device/deviceRegister')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // the record reply has been taken in and its writes have settled
+    await waitFor(() => expect(caching).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await (caching.mock.results[0].value as Promise<void>).catch(() => undefined);
+    });
+    caching.mockRestore();
     const p = await prefs();
     return Object.fromEntries(cacheKeys.map((k) => [k, p.getString(k)]));
   }
@@ -475,6 +490,7 @@ describe('forgotten PIN', () => {
 
   test('offline: the user is told, stays signed in and may try again', async () => {
     fake.fault({ op: 'Device/deleteDevice', kind: 'drop', times: 1 });
+    const signOut = jest.spyOn(ResetPin.prototype, 'resetPin');
     const navigator = await openReset();
     await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     await screen.findByText('\n' + SIGN_OUT_NEEDS_NETWORK + '\n');
@@ -485,8 +501,9 @@ describe('forgotten PIN', () => {
     await fireEvent.press(oks[oks.length - 1]);
     await waitFor(() => expect(screen.queryByText('\n' + SIGN_OUT_NEEDS_NETWORK + '\n')).toBeNull());
     expect(screen.getByText('ต้องการรีเซ็ตรหัส PIN')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    expect(signOut).not.toHaveBeenCalled();
     expect(navigator.calls).toEqual([]);
+    signOut.mockRestore();
     // online again
     await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     await waitFor(() => expect(navigator.stack).toEqual([{ page: '/' }]), { timeout: 2000 });

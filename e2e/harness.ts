@@ -34,6 +34,15 @@ export const chromiumArgs = [
   '--disable-quic',
 ];
 
+/** Waits until `cond` holds (a look every 25 ms), failing after `ms`. */
+export async function until(cond: () => boolean, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('gave up waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 export interface Road {
   services: FakeServices;
   browser: Browser;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { pbkdf2Sync } from 'node:crypto';
-import { roads, type Road } from './harness';
+import { roads, until, type Road } from './harness';
 import type { Page } from 'playwright-core';
 
 const { road } = roads();
@@ -44,11 +44,17 @@ function registrations(r: Road) {
   return r.services.hospital.received.filter((q) => q.op === 'Device/deviceRegister');
 }
 
-/** The device registration runs on after the shell has opened; waits for it to arrive. */
-async function registrationsOnceArrived(r: Road) {
-  for (let i = 0; i < 100 && registrations(r).length === 0; i++) await new Promise((res) => setTimeout(res, 50));
-  // a second one would come straight after the first
-  await new Promise((res) => setTimeout(res, 300));
+/**
+ * The device registration runs on after the shell has opened: waits until the services have it
+ * and its answer is back in the page, by when a second one would have been sent as well.
+ */
+async function registrationsOnceAnswered(page: Page, r: Road, answeredInPage: number) {
+  await until(() => registrations(r).length > 0, 'the device registration');
+  await page.waitForFunction(
+    (n) =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/Device/deviceRegister')).length >= n,
+    answeredInPage,
+  );
   return registrations(r);
 }
 
@@ -63,7 +69,7 @@ road('verify the stored PIN, then create, confirm and verify a new one', async (
   await typePin(page, OLD_PIN);
   await page.getByRole('tab', { name: 'ตั้งค่า', exact: true }).waitFor();
   await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor({ state: 'detached' });
-  let regs = await registrationsOnceArrived(r);
+  let regs = await registrationsOnceAnswered(page, r, 1);
   assert.equal(regs.length, 1);
   assert.equal((regs[0].body as { HN: unknown }).HN, '65-012345');
 
@@ -84,7 +90,7 @@ road('verify the stored PIN, then create, confirm and verify a new one', async (
   await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'ตั้งค่า', exact: true }).last().waitFor();
 
-  regs = await registrationsOnceArrived(r);
+  regs = await registrationsOnceAnswered(page, r, 2);
   assert.equal(regs.length, 1);
   assert.equal((regs[0].body as { HN: unknown }).HN, '65-012345');
 

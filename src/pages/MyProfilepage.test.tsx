@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { recordOf, samplePatients } from '../../fake-services/samples';
-import { renderPage, seedStore, type RenderedPage } from '../../test/render';
+import { exact, renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { BottomNavigationLauncher } from './BottomNavigationLauncher';
@@ -30,14 +30,12 @@ describe('record view', () => {
   test('a full record: header, contact rows, address and picture', async () => {
     await openRecord();
     expect(screen.getByText('HN65-012345')).toBeTruthy();
-    expect(screen.getByText('สมชาย  ใจดี', { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByText(/^เพศชาย เกิด 14 ก\.ค\. 2528\nอายุ 41 ปี 5 เดือน$/, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('สมชาย  ใจดี', exact)).toBeTruthy();
+    expect(screen.getByText(/^เพศชาย เกิด 14 ก\.ค\. 2528\nอายุ 41 ปี 5 เดือน$/, exact)).toBeTruthy();
     expect(screen.getByText('somchai@example.co.th')).toBeTruthy();
     expect(screen.getByText('1103700012345')).toBeTruthy();
     expect(screen.getByText('0812345678')).toBeTruthy();
-    expect(
-      screen.getByText('99/1  สุขุมวิท 21  สุขุมวิท  คลองเตยเหนือ  วัฒนา  กรุงเทพมหานคร  10110', { normalizer: (t) => t }),
-    ).toBeTruthy();
+    expect(screen.getByText('99/1  สุขุมวิท 21  สุขุมวิท  คลองเตยเหนือ  วัฒนา  กรุงเทพมหานคร  10110', exact)).toBeTruthy();
     expect(screen.getByTestId('record-picture')).toBeTruthy();
     expect(screen.getByText('กรณีต้องการเปลี่ยนแปลงข้อมูลที่อยู่ให้ติดต่อเวชระเบียน')).toBeTruthy();
     // as the shell's tab there is no back arrow
@@ -47,8 +45,8 @@ describe('record view', () => {
   test('a reply without "Data" shows the page with "-" for every value and no picture', async () => {
     await openRecord('999999');
     expect(screen.getByText('HN-')).toBeTruthy();
-    expect(screen.getByText('-  -', { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByText('-  -  -  -  -  -  -', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('-  -', exact)).toBeTruthy();
+    expect(screen.getByText('-  -  -  -  -  -  -', exact)).toBeTruthy();
     expect(screen.getByTestId('default-picture')).toBeTruthy();
   });
 
@@ -72,10 +70,10 @@ describe('record view', () => {
       set: { Data: { ...rest, Email: '', MobilePhone: '', Cid: '', Soi: '' } },
     });
     await openRecord();
-    expect(screen.getByText('-  ใจดี', { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByText(/^เพศชาย เกิด -\n/, { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getAllByText('- ', { normalizer: (t) => t })).toHaveLength(2);
-    expect(screen.getByText('99/1    สุขุมวิท  คลองเตยเหนือ', { exact: false, normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('-  ใจดี', exact)).toBeTruthy();
+    expect(screen.getByText(/^เพศชาย เกิด -\n/, exact)).toBeTruthy();
+    expect(screen.getAllByText('- ', exact)).toHaveLength(2);
+    expect(screen.getByText('99/1    สุขุมวิท  คลองเตยเหนือ', { ...exact, exact: false })).toBeTruthy();
   });
 
   test('a failed request shows a Thai failure line in place of the record, the error only in the log', async () => {

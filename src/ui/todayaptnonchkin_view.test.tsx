@@ -1,9 +1,9 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { bloc } from '@/blocs/todayaptnonchkin_bloc';
 import { String2Date } from '@/util/string2DateFormat';
-import { renderPage, seedStore, type RenderedPage } from '../../test/render';
+import { advance, renderPage, seedStore, settled, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { PMCS_FAILED_TEXT, TodayAptNonChkInList } from './todayaptnonchkin_view';
+import { PMCS_FAILED_TEXT, TodayAptNonChkInList, TodayAptNonChkInListState } from './todayaptnonchkin_view';
 
 const fake = fakeServicesForFile();
 
@@ -13,33 +13,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const exact = { normalizer: (t: string) => t };
-const shows = (t: string) => screen.queryAllByText(t, exact).length > 0;
-
-async function until(cond: () => boolean): Promise<void> {
-  // One act per turn, so each turn's replies are drawn before the next look.
-  for (let i = 0; i < 200 && !cond(); i++) {
-    await act(async () => {
-      await realDelay(5);
-    });
-  }
-  expect(cond()).toBe(true);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await realDelay(80);
-  });
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const checkins = () => fake.received('Visit/RegFromAppoint').map((r) => r.body);
 
@@ -114,13 +90,13 @@ test('while a check-in is in flight its buttons are disabled and nothing more is
 });
 
 test('"ยืนยัน" with no entitlement chosen closes the dialog, says so and sends nothing', async () => {
+  const post = jest.spyOn(TodayAptNonChkInListState.prototype, 'postData');
   const page = await openList();
   await openDialogAndChoose();
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
   expect(screen.queryByRole('button', { name: 'ยืนยัน' })).toBeNull();
   expect(openDialogs(page)).toEqual([['ผิดพลาด', 'กรุณาเลือกสิทธิ์', false]]);
-  await settle();
-  expect(checkins()).toEqual([]);
+  expect(post).not.toHaveBeenCalled();
 });
 
 test('after a refusal the held entitlement is preselected and sent again while the list still offers it', async () => {
@@ -233,10 +209,12 @@ test.each([
       op: 'Patient/GetTodayAptNonChkIns',
       kind: 'patch',
       set: { Data: [{ AppointKey: 1, FromDT: '2025-01-01T09:00:00' }] },
+      status: 201,
     });
+  const load = jest.spyOn(bloc(), 'fetchAllDatas');
   await renderPage(<TodayAptNonChkInList />);
-  await until(() => fake.received('Patient/GetTodayAptNonChkIns').length === 1);
-  await settle();
+  await settled(load);
+  expect(fake.received('Patient/GetTodayAptNonChkIns')).toHaveLength(1);
   expect(shows('ไม่พบคิวของท่าน')).toBe(true);
   expect(shows('  ' + new String2Date().showToDayAppointDate(new Date()))).toBe(true);
   expect(screen.queryByRole('button', { name: 'Check in' })).toBeNull();

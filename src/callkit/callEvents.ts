@@ -16,6 +16,11 @@ export interface CallFields {
 
 const ROOM_KEYS = ['teleServer', 'titleRoom', 'room', 'officerKey'];
 
+/** The room data's writes are not waited for; a failure only goes to the debug log. */
+function started(write: Promise<boolean>): void {
+  write.catch((e: unknown) => debugPrint('[SharedPrefs] ERROR: ' + String(e)));
+}
+
 function extraOf(event: CallEvent) {
   const extra = event.body.extra;
   if (!extra) throw new TypeError('the event carries no extra');
@@ -49,11 +54,11 @@ export async function listenerEvent(page: CallFields): Promise<() => void> {
         case 'incoming': {
           if (!ios) return;
           const x = extraOf(event);
-          void prefs.setInt('officerKey', x.officerKey);
-          void prefs.setString('teleServer', x.teleServer);
-          void prefs.setString('titleRoom', x.titleRoomName);
-          void prefs.setString('room', x.roomName);
-          void prefs.setInt('teleConsultVideoKey', x.teleConsultVideoKey);
+          started(prefs.setInt('officerKey', x.officerKey));
+          started(prefs.setString('teleServer', x.teleServer));
+          started(prefs.setString('titleRoom', x.titleRoomName));
+          started(prefs.setString('room', x.roomName));
+          started(prefs.setInt('teleConsultVideoKey', x.teleConsultVideoKey));
           Object.assign(page, x);
           return;
         }
@@ -67,10 +72,10 @@ export async function listenerEvent(page: CallFields): Promise<() => void> {
           return;
         }
         case 'decline':
-          if (ios) for (const k of ROOM_KEYS) void prefs.remove(k);
+          if (ios) for (const k of ROOM_KEYS) started(prefs.remove(k));
           return;
         case 'ended':
-          for (const k of ROOM_KEYS) void prefs.remove(k);
+          for (const k of ROOM_KEYS) started(prefs.remove(k));
           return;
         default:
           return;

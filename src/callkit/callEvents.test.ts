@@ -1,0 +1,77 @@
+import { platform } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
+import { listenerEvent, type CallFields } from './callEvents';
+import type { FakePlatform } from '../../test/fakePlatform';
+
+const fake = () => platform() as FakePlatform;
+const extra = {
+  roomName: 'room-9',
+  officerKey: 5,
+  teleServer: 'https://meet.medorra.hospital',
+  titleRoomName: 'ปรึกษา',
+  patientName: 'สมชาย ใจดี',
+  teleConsultVideoKey: 9,
+};
+const ROOM = ['teleServer', 'titleRoom', 'room', 'officerKey'];
+
+function page(): CallFields {
+  return { roomName: '', teleServer: '', titleRoomName: '', officerKey: undefined, teleConsultVideoKey: undefined };
+}
+
+async function stored() {
+  const prefs = await SharedPreferences.getInstance();
+  return Object.fromEntries([...ROOM, 'teleConsultVideoKey'].map((k) => [k, prefs.get(k)]));
+}
+
+describe("the first page's call listener", () => {
+  test('on iOS an incoming call keeps its room data, the keys as whole numbers', async () => {
+    fake().os = 'ios';
+    const fields = page();
+    await listenerEvent(fields);
+    fake().emitCall('incoming', 'call-9', extra);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await stored()).toEqual({
+      teleServer: extra.teleServer,
+      titleRoom: 'ปรึกษา',
+      room: 'room-9',
+      officerKey: 5,
+      teleConsultVideoKey: 9,
+    });
+    expect(fields).toEqual({
+      roomName: 'room-9',
+      teleServer: extra.teleServer,
+      titleRoomName: 'ปรึกษา',
+      officerKey: 5,
+      teleConsultVideoKey: 9,
+    });
+  });
+
+  test.each([
+    ['ios', 'decline', true],
+    ['ios', 'ended', true],
+    ['android', 'decline', false],
+    ['android', 'ended', true],
+  ] as const)(
+    'on %s a %s event clears the room data: %s, and the consultation key stays',
+    async (os, event, cleared) => {
+      fake().os = os;
+      const prefs = await SharedPreferences.getInstance();
+      await Promise.all([...ROOM.map((k) => prefs.setString(k, 'x')), prefs.setInt('teleConsultVideoKey', 9)]);
+      await listenerEvent(page());
+      fake().emitCall(event, 'call-9', extra);
+      await new Promise((r) => setTimeout(r, 0));
+      const now = await stored();
+      expect(ROOM.every((k) => now[k] === (cleared ? undefined : 'x'))).toBe(true);
+      expect(now.teleConsultVideoKey).toBe(9);
+    },
+  );
+
+  test('on Android an incoming or accepted call stores nothing', async () => {
+    const fields = page();
+    await listenerEvent(fields);
+    fake().emitCall('incoming', 'call-9', extra);
+    fake().emitCall('accept', 'call-9', extra);
+    expect((await SharedPreferences.getInstance()).getKeys()).toEqual([]);
+    expect(fields.roomName).toBe('');
+  });
+});

@@ -1,0 +1,103 @@
+import { callKitParams } from '@/callkit/callCommands';
+import { createInAppCallScreen } from './inAppCallScreen';
+import { createMeetingHub, HANG_UP_WAIT_MS } from './meetingHub';
+import { meetingDocument } from './meetingPage';
+import type { CallEvent, MeetingOptions } from './types';
+
+const session = {
+  uuid: 'call-1',
+  hasVideo: true,
+  callerId: 'staff',
+  callerName: 'พยาบาล สุดา',
+  callerIdType: 'generic',
+  teleServer: 'https://meet.medorra.hospital',
+  titleRoomName: 'ปรึกษา',
+  officerKey: 25,
+  patientName: 'สมชาย',
+  roomName: 'room-1',
+  teleConsultVideoKey: 5001,
+};
+
+const options = (over: Partial<MeetingOptions> = {}): MeetingOptions => ({
+  room: 'room-1',
+  serverURL: 'https://meet.medorra.hospital',
+  subject: 'ปรึกษา',
+  userInfo: { displayName: 'สมชาย', email: '' },
+  iosAppBarRGBAColor: '',
+  audioOnly: false,
+  audioMuted: false,
+  videoMuted: false,
+  featureFlags: {},
+  ...over,
+});
+
+describe("the browser build's incoming-call screen", () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('rings for the call duration, then reports a time-out and leaves the screen', async () => {
+    jest.useFakeTimers();
+    const screen = createInAppCallScreen();
+    const events: CallEvent[] = [];
+    const shown: (string | undefined)[] = [];
+    screen.onEvent((e) => events.push(e));
+    screen.inApp?.subscribe((r) => shown.push(r?.id));
+    await screen.show(callKitParams(session, 'foreground'));
+    jest.advanceTimersByTime(89999);
+    expect(events.map((e) => e.event)).toEqual(['incoming']);
+    jest.advanceTimersByTime(1);
+    expect(events.map((e) => e.event)).toEqual(['incoming', 'timeout']);
+    expect(events[1].body.extra).toMatchObject({ roomName: 'room-1', officerKey: 25 });
+    expect(shown).toEqual([undefined, 'call-1', undefined]);
+  });
+
+  test.each([
+    ['accept', 'accept'],
+    ['decline', 'decline'],
+  ] as const)("the patient's %s is reported once with the call id", async (action, event) => {
+    const screen = createInAppCallScreen();
+    const events: string[] = [];
+    screen.onEvent((e) => events.push(`${e.event}:${e.body.id}`));
+    await screen.show(callKitParams(session, 'foreground'));
+    screen.inApp?.[action]('call-1');
+    screen.inApp?.[action]('call-1');
+    expect(events).toEqual(['incoming:call-1', `${event}:call-1`]);
+  });
+});
+
+describe('the running meeting', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('without a surface a close ends the meeting at once, and only once', async () => {
+    const hub = createMeetingHub();
+    const heard: string[] = [];
+    await hub.joinMeeting(options(), {
+      onConferenceWillJoin: (m) => heard.push('will-join ' + m),
+      onConferenceTerminated: () => heard.push('terminated'),
+    });
+    await hub.closeMeeting();
+    await hub.closeMeeting();
+    hub.surface.report(1, { type: 'terminated', message: 'late' });
+    expect(heard).toEqual(['will-join room-1', 'terminated']);
+  });
+
+  test('a surface is asked to hang up; without its word the meeting ends after the wait', async () => {
+    jest.useFakeTimers();
+    const hub = createMeetingHub();
+    const runs: (boolean | undefined)[] = [];
+    hub.surface.subscribe((r) => runs.push(r?.hangingUp));
+    let ended = 0;
+    await hub.joinMeeting(options(), { onConferenceTerminated: () => (ended += 1) });
+    await hub.closeMeeting();
+    expect(runs).toEqual([undefined, false, true]);
+    jest.advanceTimersByTime(HANG_UP_WAIT_MS);
+    expect(ended).toBe(1);
+    expect(runs[runs.length - 1]).toBeUndefined();
+  });
+
+  test("the client's page keeps room names and subjects inside its script", () => {
+    const doc = meetingDocument(options({ room: '</script><script>alert(1)</script>', subject: 'a & b' }), '');
+    expect(doc.match(/<\/script>/g)).toHaveLength(1);
+    expect(doc).toContain('https://meet.medorra.hospital/external_api.js');
+    expect(doc).toContain('\\u003c/script\\u003e');
+  });
+});

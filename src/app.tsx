@@ -201,12 +201,11 @@ const navigationTheme: typeof themeLight = {
     border: colors.lightGrey,
     notification: colors.maroon,
   },
-  // Each face carries its weight itself.
   fonts: {
-    regular: { fontFamily: fonts.chatThai, fontWeight: 'normal' },
-    medium: { fontFamily: fonts.kanitMedium, fontWeight: 'normal' },
-    bold: { fontFamily: fonts.kanitBold, fontWeight: 'normal' },
-    heavy: { fontFamily: fonts.kanitBold, fontWeight: 'normal' },
+    regular: { fontFamily: fonts.chatThai, fontWeight: '400' },
+    medium: { fontFamily: fonts.chatThai, fontWeight: '500' },
+    bold: { fontFamily: fonts.chatThai, fontWeight: '700' },
+    heavy: { fontFamily: fonts.chatThai, fontWeight: '800' },
   },
 };
 

@@ -28,7 +28,7 @@ describe('start-up', () => {
     let done = false;
     const started = startUp(() => fake).then(() => (done = true));
     await new Promise((r) => setImmediate(r));
-    expect(fake.loadedFonts).toEqual(['Kanit', 'Kanit-Medium', 'Kanit-Bold']);
+    expect(fake.loadedFonts).toEqual(['Kanit']);
     expect(done).toBe(false);
     loaded();
     await started;

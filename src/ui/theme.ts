@@ -1,7 +1,5 @@
 // Brand colours and the app theme.
 import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
-import { Kanit_500Medium } from '@expo-google-fonts/kanit/500Medium';
-import { Kanit_700Bold } from '@expo-google-fonts/kanit/700Bold';
 
 export const colors = {
   maroon: '#7B0F22',
@@ -50,23 +48,16 @@ export const colors = {
 };
 
 /**
- * The theme's font families. Each weight of Kanit is a family of its own, so a bold text names
- * the bold face instead of leaving the platform to fake one. "CSChatThai", the frame's text font,
- * is not to be had as a package; its texts use Kanit.
+ * The theme's font families. The texts set in Kanit are of normal weight, so only that face is
+ * bundled. "CSChatThai", the frame's text font, is not to be had as a package; its texts use Kanit.
  */
 export const fonts = {
   kanit: 'Kanit',
-  kanitMedium: 'Kanit-Medium',
-  kanitBold: 'Kanit-Bold',
   chatThai: 'Kanit',
 };
 
 /** The font files bundled with the app, by family name; start-up loads them. */
-export const fontFaces: Readonly<Record<string, number>> = {
-  [fonts.kanit]: Kanit_400Regular,
-  [fonts.kanitMedium]: Kanit_500Medium,
-  [fonts.kanitBold]: Kanit_700Bold,
-};
+export const fontFaces: Readonly<Record<string, number>> = { [fonts.kanit]: Kanit_400Regular };
 
 /** The frame's theme, derived from the standard light theme. */
 export interface AppTheme {

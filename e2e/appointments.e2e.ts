@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS } from '../fake-services/ops/appointments';
 import { roads } from './harness';
+import { choose, registerNewPerson } from './newPerson';
 import { signIn } from './signedIn';
 import type { Page } from 'playwright-core';
 
-// Booking, changing and cancelling an appointment request from the home tab, on the real clock.
+// Booking, changing and cancelling an appointment request from the home tab, on the real clock,
+// by a registered patient and by a person registered on the phone.
 
 const { road } = roads();
 
@@ -18,36 +20,25 @@ function daysAhead(n: number): Date {
 }
 
 /** The first weekday from three days ahead that is no holiday and has places for a health check. */
-export function freeWeekday(): Date {
+function freeWeekday(): Date {
   for (let i = 3; ; i++) {
     const d = daysAhead(i);
     if (d.getDay() !== 0 && d.getDay() !== 6 && !HOLIDAY_OFFSETS.includes(i) && i !== FULL_DAY_OFFSET) return d;
   }
 }
 
-export function nextSunday(): Date {
+function nextSunday(): Date {
   for (let i = 1; ; i++) if (daysAhead(i).getDay() === 0) return daysAhead(i);
 }
 
 /** Presses a day of the booking calendar, moving to the next month when the day is not drawn. */
-export async function pressDay(page: Page, d: Date): Promise<void> {
+async function pressDay(page: Page, d: Date): Promise<void> {
   const cell = page.getByTestId('day-' + key(d)).filter(visible);
   if ((await cell.count()) === 0) await page.getByTestId('booking-calendar.header.rightArrow').filter(visible).click();
   await cell.click();
 }
 
-/** Picks `item` of the dropdown `hint` once its list has come. */
-export async function choose(page: Page, hint: string, item: string): Promise<void> {
-  const field = page.getByRole('button', { name: hint, exact: true }).filter(visible);
-  await page.waitForFunction((h) => {
-    const el = [...document.querySelectorAll(`[aria-label="${h}"]`)].find((e) => (e as HTMLElement).offsetParent);
-    return !!el && el.getAttribute('aria-busy') !== 'true';
-  }, hint);
-  await field.click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
-
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter(visible);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter(visible);
 
 road('a patient books a health check, changes it to a symptom visit and cancels it', async (page, r) => {
   await signIn(page, r.url, 'หน้าแรก');
@@ -118,3 +109,65 @@ road('a patient books a health check, changes it to a symptom visit and cancels 
   assert.equal(await page.getByText('ไอ มีเสมหะ').filter(visible).count(), 0);
   assert.deepEqual(sent('AppointMR/CancelRecord'), [{ AppointMRKey: requestKey, CancelNote: 'ติดธุระ' }]);
 });
+
+road(
+  'a person registered on the phone books a health check with a programme, changes it and cancels it',
+  async (page, r) => {
+    await registerNewPerson(page, r.url, {
+      cid: '1234567890123',
+      title: 'นางสาว',
+      firstName: 'มานี',
+      lastName: 'มีนา',
+      gender: 'หญิง',
+      birthDate: '07012518',
+    });
+    await button(page, 'นัดหมาย').first().click();
+    await page.getByText('วันที่นัด :').filter(visible).waitFor();
+    const day = freeWeekday();
+    await pressDay(page, day);
+    await choose(page, 'เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await page.getByText('เคยผ่าตัดมดลูกหรือไม่').filter(visible).waitFor();
+    await page.getByRole('radio', { name: 'ไม่เคย' }).filter(visible).click();
+    await choose(page, 'เลือกโปรแกรมตรวจสุขภาพ', '2. ตรวจสุขภาพประจำปี');
+    await page.getByText('จำนวนที่นัดได้ 5 คน').filter(visible).waitFor();
+    await button(page, 'นัดหมาย').last().click();
+    await page.getByText('โปรแกรม :    2. ตรวจสุขภาพประจำปี').waitFor();
+    await button(page, 'ยืนยันการนัดหมาย').click();
+    await page.getByText('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว').waitFor();
+
+    // the appointments page of the identity card number
+    const first = page.getByTestId('appointment').filter(visible).first();
+    await first.getByText('ตรวจสุขภาพประจำปี').waitFor();
+    const sent = (op: string) => r.services.hospital.received.filter((q) => q.op === op).map((q) => q.body);
+    const [created] = sent('AppointMR/CreateNonPT') as Record<string, unknown>[];
+    assert.equal(Object.keys(created).length, 23);
+    assert.deepEqual(
+      [created.Cid, created.GenderKey, created.BirthDT, created.HasNoUterus, created.HCProgramKey, created.AppointDT],
+      ['1234567890123', '-2', '1975-01-07T00:00:00.00', 0, '21', `${key(day)}T00:00:00`],
+    );
+    assert.deepEqual(sent('Patient/GetAppointsNonPT').at(-1), { Keyword: '1234567890123' });
+
+    // changed to another programme: the page stays with its green bar
+    await first.getByRole('button', { name: 'เปลี่ยนแปลงการนัด' }).click();
+    await page.getByText('2. ตรวจสุขภาพประจำปี').filter(visible).waitFor();
+    await choose(page, 'เลือกโปรแกรมตรวจสุขภาพ', '4. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป');
+    await button(page, 'นัดหมาย').last().click();
+    await button(page, 'ยืนยันการนัดหมาย').click();
+    await page.getByText('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว').waitFor();
+    const [{ Key: requestKey }] = sent('AppointMR/GetRecordNonPT') as { Key: string }[];
+    const [update] = sent('AppointMR/UpdateRecordNonPT') as Record<string, unknown>[];
+    assert.equal(Object.keys(update).length, 24);
+    assert.deepEqual([update.AppointMRKey, update.HCProgramKey], [requestKey, '24']);
+
+    // back on the home tab, the next-appointment tile opens the list, where it is cancelled
+    await button(page, 'ย้อนกลับ').click();
+    await button(page, 'ตารางนัดหมาย').click();
+    const changed = page.getByTestId('appointment').filter(visible).first();
+    await changed.getByText('ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป').waitFor();
+    await changed.getByRole('button', { name: 'ยกเลิกนัด' }).click();
+    await page.getByLabel('เหตุผลที่ยกเลิกนัดหมาย').fill('เปลี่ยนใจ');
+    await button(page, 'ยกเลิกการนัดหมาย').click();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="ยกเลิกนัด"]').length === 0);
+    assert.deepEqual(sent('AppointMR/CancelRecord'), [{ AppointMRKey: requestKey, CancelNote: 'เปลี่ยนใจ' }]);
+  },
+);

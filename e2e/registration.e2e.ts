@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import JsBarcode from 'jsbarcode';
 import { roads } from './harness';
-import type { Page } from 'playwright-core';
+import { acceptTerms, fillNewPersonForm, type } from './newPerson';
 
 const { road } = roads();
 
@@ -13,47 +13,19 @@ function code128BarCount(text: string): number {
   return modules.match(/1+/g)?.length ?? 0;
 }
 
-async function acceptTerms(page: Page, tile: string) {
-  await page.getByRole('button', { name: tile }).click();
-  await page.getByText('ข้อกำหนดและเงื่อนไขการใช้บริการอิเล็กทรอนิกส์ ของโรงพยาบาลVelmoor').waitFor();
-  await page.getByRole('checkbox', { name: 'ข้าพเจ้ายอมรับข้อกำหนดและเงื่อนไขการให้บริการนี้' }).click();
-  await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
-}
-
-/** Picks `item` from the dropdown with the hint `hint`, once its list has arrived. */
-async function choose(page: Page, hint: string, item: string) {
-  const field = page.getByRole('button', { name: hint, exact: true });
-  await field.waitFor();
-  await page.waitForFunction((h) => {
-    const el = [...document.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label') === h);
-    return !!el && el.getAttribute('aria-busy') !== 'true' && el.getAttribute('aria-disabled') !== 'true';
-  }, hint);
-  await field.click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
-
-async function type(page: Page, label: string, value: string) {
-  await page.getByLabel(label, { exact: true }).fill(value);
-}
-
 road('a new person: terms, registration form, barcode of the identity card number, PIN creation', async (page, r) => {
   await page.goto(r.url);
   await acceptTerms(page, 'ผู้ป่วยใหม่');
 
-  await page.getByText('หมายเลขบัตรประชาชน').first().waitFor();
   const cid = '1234567890123';
-  await type(page, 'หมายเลขบัตรประชาชน', cid);
-  await choose(page, 'เลือกคำนำหน้า', 'นางสาว');
-  await type(page, 'ชื่อ', 'มานี');
-  await type(page, 'นามสกุล', 'มีนา');
-  await choose(page, 'เลือกเพศ', 'หญิง');
-  await type(page, 'วันเดือนปีเกิด', '07012538');
-  await type(page, 'บ้านเลขที่', '12/3');
-  await choose(page, 'เลือกจังหวัด', 'เชียงใหม่');
-  await choose(page, 'เลือกอำเภอ/เขต', 'เมืองเชียงใหม่');
-  await choose(page, 'เลือกตำบล/แขวง', 'สุเทพ');
-  await type(page, 'รหัสไปรษณีย์', '50200');
-  await type(page, 'เบอร์โทรศัพท์มือถือ', '0812345678');
+  await fillNewPersonForm(page, {
+    cid,
+    title: 'นางสาว',
+    firstName: 'มานี',
+    lastName: 'มีนา',
+    gender: 'หญิง',
+    birthDate: '07012538',
+  });
   await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
 
   // the registration-done page with the Code 128 barcode of the identity card number

@@ -7,6 +7,9 @@ import type { Registrar } from '../server';
 // the home module (so "Patient/GetNextAppoints" shows it and "AppointMR/CancelRecord" removes
 // it), with the details a change needs kept here beside it.
 //
+// A person without a record books by the registration the request carries and is listed by
+// identity card number; the programmes offered depend on gender, age and "HasNoUterus".
+//
 // Samples, relative to the day of the last reset: holidays in 4 and 11 days (the second written
 // with a zone offset), Sundays closed, Saturdays offer the morning only, and the day in 8 days
 // has no places left for a health check.
@@ -304,6 +307,73 @@ function patientRecord(r: BookingRequest): Record<string, unknown> {
   };
 }
 
+/** The registration fields of a booking of a person without a record, as the request names them. */
+const PERSON_KEYS = [
+  'Cid',
+  'TitleKey',
+  'FirstName',
+  'LastName',
+  'GenderKey',
+  'BirthDT',
+  'AddressNo',
+  'Moo',
+  'Soi',
+  'Road',
+  'THProvinceKey',
+  'THDistrictKey',
+  'THSubdistrictKey',
+  'ZipCode',
+  'Email',
+  'Phone',
+  'LineID',
+];
+
+const personOf = (body: unknown) => Object.fromEntries(PERSON_KEYS.map((k) => [k, field(body, k)]));
+
+/** The thirty-one keys of a request of a person without a record. */
+function nonPTRecord(r: BookingRequest): Record<string, unknown> {
+  const p = r.person ?? {};
+  const f = requestFields(r);
+  const t = (k: string) => textOf(p[k]);
+  return {
+    AppointMRKey: r.AppointMRKey,
+    Cid: t('Cid'),
+    TitleKey: Number(t('TitleKey')) || 0,
+    FirstName: t('FirstName'),
+    LastName: t('LastName'),
+    GenderKey: Number(t('GenderKey')) || 0,
+    BirthDT: t('BirthDT'),
+    Phone: t('Phone'),
+    Email: t('Email'),
+    AddressNo: t('AddressNo'),
+    Moo: t('Moo'),
+    Soi: t('Soi'),
+    Road: t('Road'),
+    ProvinceKey: t('THProvinceKey'),
+    DistrictKey: t('THDistrictKey'),
+    SubdistrictKey: t('THSubdistrictKey'),
+    ZipCode: t('ZipCode'),
+    LineID: t('LineID'),
+    HasNoUterus: r.hasNoUterus,
+    ...f,
+    BirthDTText: '',
+    BirthDTENText: '',
+    AppointDTText: '',
+    AppointDTENText: '',
+  };
+}
+
+/** Why a booking of a person without a record is refused before its choice is looked at. */
+function personRefusal(body: unknown): string | undefined {
+  if (textOf(field(body, 'Cid')).length !== 13) return 'เลขบัตรประชาชนไม่ถูกต้อง';
+  const flag = field(body, 'HasNoUterus');
+  if (flag !== 0 && flag !== 1) return 'ข้อมูลการผ่าตัดมดลูกไม่ถูกต้อง';
+  return undefined;
+}
+
+const programmesOfBody = (body: unknown) =>
+  programmesFor(textOf(field(body, 'GenderKey')), textOf(field(body, 'BirthDT')), field(body, 'HasNoUterus') === 1);
+
 /** The programmes a person can book: by gender key, age and whether the uterus was removed. */
 export function programmesFor(genderKey: string, birthDT: string, hasNoUterus: boolean): Programme[] {
   const born = dateOf(birthDT);
@@ -378,6 +448,46 @@ export function appointments(r: Registrar): void {
     const req = requestOf(hospital, { kind: 'patient', patientKey: p.PatientKey }, c, 0);
     saveRequest(hospital, req);
     return { status: 201, json: envelope(patientRecord(req), '0', 'Create success') };
+  });
+
+  r.reservation('AppointMR/GetAppointQuotaForNonPT', ({ body, hospital }) => {
+    const day = dateOf(field(body, 'AppointDate'));
+    if (!day) return { status: 201, json: envelope(null, '1', 'วันที่ไม่ถูกต้อง') };
+    return { status: 201, json: envelope(placesLeft(hospital, day, textOf(field(body, 'AppointMRPeriodTypeKey')))) };
+  });
+
+  r.reservation('AppointMR/GetRecordNonPT', ({ body, hospital }) => {
+    const found = findRequest(hospital, field(body, 'Key'), 'nonPT');
+    if (!found) return { status: 201, json: envelope(null, '1', 'ไม่พบคำขอนัดหมาย') };
+    return { status: 201, json: envelope(nonPTRecord(found)) };
+  });
+
+  r.reservation('AppointMR/CreateNonPT', ({ body, hospital }) => {
+    const refused = personRefusal(body) ?? refusal(hospital, choiceOf(body), programmesOfBody(body));
+    if (refused) return { status: 201, json: envelope(null, '1', refused) };
+    const owner = { kind: 'nonPT', cid: textOf(field(body, 'Cid')) } as const;
+    const req = {
+      ...requestOf(hospital, owner, choiceOf(body), Number(field(body, 'HasNoUterus'))),
+      person: personOf(body),
+    };
+    saveRequest(hospital, req);
+    return { status: 201, json: envelope(nonPTRecord(req), '0', 'Create success') };
+  });
+
+  r.reservation('AppointMR/UpdateRecordNonPT', ({ body, hospital }) => {
+    const found = findRequest(hospital, field(body, 'AppointMRKey'), 'nonPT');
+    if (!found || (found.owner.kind === 'nonPT' && found.owner.cid !== textOf(field(body, 'Cid')))) {
+      return { status: 201, json: envelope(null, '1', 'ไม่พบคำขอนัดหมายที่แก้ไขได้') };
+    }
+    const refused =
+      personRefusal(body) ?? refusal(hospital, choiceOf(body), programmesOfBody(body), found.AppointMRKey);
+    if (refused) return { status: 201, json: envelope(null, '1', refused) };
+    const req = {
+      ...requestOf(hospital, found.owner, choiceOf(body), Number(field(body, 'HasNoUterus')), found.AppointMRKey),
+      person: personOf(body),
+    };
+    saveRequest(hospital, req);
+    return { status: 201, json: envelope(nonPTRecord(req), '0', 'Update success') };
   });
 
   r.reservation('AppointMR/UpdateRecord', ({ body, hospital }) => {

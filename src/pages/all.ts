@@ -25,4 +25,6 @@ import './MyNewHistoryPayment';
 import './MyNewHistoryPayment2';
 import './NewPaymentpage';
 import './NewDetailPaymentpage';
+import './MakeAppointment1page';
+import './MyAppointment1page';
 // pages:end

@@ -6,8 +6,8 @@ import type { HCProgramArgs } from '@/resources/chprogram_repository';
 import { HCProgramsApiProvider } from '@/resources/hcprograms_api_provider';
 import { MRPeriodTypesApiProvider } from '@/resources/mrperiodtypes_api_provider';
 import { MRVisitTypesApiProvider } from '@/resources/mrvisittypes_api_provider';
-import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS } from '../../fake-services/ops/appointments';
 import { dayAt } from '../../fake-services/ops/home';
+import { freeDay } from '../../test/booking';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { GetAppointQuotaService } from './getAppointQuotaService';
@@ -25,17 +25,6 @@ const sent = (op: string, i = 0) => fake.received(op)[i]?.body as Record<string,
 const keysOf = (op: string) => Object.keys(sent(op) ?? {});
 
 const record = (data: Record<string, unknown>) => ({ Status: '0', Message: 'ok', Data: data });
-
-/** A free health-check day: at least three days ahead, no Sunday, no holiday, not the full day. */
-function freeDay(from = 7): string {
-  for (let i = from; ; i++) {
-    const d = new Date();
-    d.setDate(d.getDate() + i);
-    if (d.getDay() !== 0 && d.getDay() !== 6 && !HOLIDAY_OFFSETS.includes(i) && i !== FULL_DAY_OFFSET) {
-      return dayAt(i, 0, 0);
-    }
-  }
-}
 
 describe('the quota of a day', () => {
   test('"AppointMRTypeKey" is the text "12" and an unchosen period the empty text, in order', async () => {

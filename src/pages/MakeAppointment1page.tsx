@@ -1,0 +1,73 @@
+import type { PageArgs } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import { SharedPreferences } from '@/platform/preferences';
+import { GetAppointQuota1Service } from '@/service/getAppointQuota1Service';
+import { GetAppt1RecordService } from '@/service/getAppt1RecordService';
+import { PostCreate1Service } from '@/service/postCreateAppoint1Service';
+import { PostUpdate1Service } from '@/service/postUpdateAppoint1Service';
+import { BookingPage, type BookingKind } from './MakeAppointmentpage';
+
+/** The gender text of the registration list's gender key ("-1" a man, "-2" a woman). */
+function genderOfKey(key: string | undefined): string {
+  return key === '-1' ? 'ชาย' : key === '-2' ? 'หญิง' : '';
+}
+
+/**
+ * A person without a patient record books by the registration stored on the phone, which every
+ * creation and change carries, and chooses a health-check programme that suits gender and age.
+ */
+export const nonPTBooking: BookingKind = {
+  listRoute: '/MyAppointment1page',
+  leavesAfterChange: false,
+  offersProgrammes: true,
+  logsCreateFailure: false,
+  logsChangeReply: true,
+  prepare: async (p) => {
+    const prefs = await SharedPreferences.tryGetInstance();
+    const list = prefs?.getStringList('prefer_regisdata');
+    p.registration = list;
+    // A page built from the route has neither; the stored registration knows both.
+    if (p.gender === '') p.gender = genderOfKey(list?.[4]);
+    if (p.birthDate === '') p.birthDate = list?.[5] ?? '';
+  },
+  programmeArgs: (p) => [p.widget.personKey, p.hasNoUterus, p.genderKey, p.birthDate, true],
+  getQuota: (p, day, periodKey) => new GetAppointQuota1Service().api(p.genderKey, day, periodKey),
+  getRecord: async (key) => (await new GetAppt1RecordService().api(key)).Data,
+  create: (p, a) =>
+    new PostCreate1Service().api(
+      p.registration ?? [],
+      a.day,
+      a.periodKey,
+      a.visitKey,
+      a.programmeKey,
+      p.hasNoUterus,
+      a.note,
+    ),
+  update: (p, a) =>
+    new PostUpdate1Service().api(
+      p.widget.appointMRKey,
+      p.registration ?? [],
+      a.day,
+      a.periodKey,
+      a.visitKey,
+      a.programmeKey,
+      p.hasNoUterus,
+      a.note,
+    ),
+};
+
+type Props = PageArgs['makeAppoint1page'];
+
+export function MakeAppoint1page({ idCard, appointMRKey, gender, birthDate }: Props) {
+  return (
+    <BookingPage
+      kind={nonPTBooking}
+      personKey={idCard}
+      appointMRKey={appointMRKey}
+      gender={gender}
+      birthDate={birthDate}
+    />
+  );
+}
+
+registerPage('makeAppoint1page', MakeAppoint1page);

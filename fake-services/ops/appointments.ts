@@ -1,6 +1,6 @@
 import { envelope, type Hospital } from '../hospital';
 import { dayAt, homeState, type AppointEntry } from './home';
-import type { Registrar } from '../server';
+import type { OpHandler, Registrar, Reply } from '../server';
 
 // Booking: visit types, periods, health-check programmes, holidays, the places left on a day,
 // and the requests themselves. A request lives as a pending entry of the appointment lists of
@@ -394,110 +394,100 @@ export function programmesFor(genderKey: string, birthDT: string, hasNoUterus: b
 
 export const listOf = (refs: Ref[]) => refs.map(({ Key, Name, ENName }) => ({ Key, Name, ENName }));
 
+const ok = (data: unknown, message?: string): Reply => ({ status: 201, json: envelope(data, '0', message) });
+const refused = (message: string): Reply => ({ status: 201, json: envelope(null, '1', message) });
+
+/** The places of a day and period, the same for both kinds of user. */
+const quota: OpHandler = ({ body, hospital }) => {
+  const day = dateOf(field(body, 'AppointDate'));
+  if (!day) return refused('วันที่ไม่ถูกต้อง');
+  return ok(placesLeft(hospital, day, textOf(field(body, 'AppointMRPeriodTypeKey'))));
+};
+
+function recordOp(kind: Owner['kind'], toJson: (r: BookingRequest) => Record<string, unknown>): OpHandler {
+  return ({ body, hospital }) => {
+    const found = findRequest(hospital, field(body, 'Key'), kind);
+    return found ? ok(toJson(found)) : refused('ไม่พบคำขอนัดหมาย');
+  };
+}
+
 export function appointments(r: Registrar): void {
-  r.reservation('AppointMR/GetMRVisitTypes', () => ({ status: 201, json: envelope(listOf(VISIT_TYPES)) }));
+  r.reservation('AppointMR/GetMRVisitTypes', () => ok(listOf(VISIT_TYPES)));
 
   r.reservation('AppointMR/GetMRPeriodTypes', ({ body }) => {
     const day = dateOf(field(body, 'AppointDT'));
     if (!day) return { status: 400, json: envelope(null, '1', 'วันที่ไม่ถูกต้อง') };
-    return { status: 201, json: envelope(listOf(periodsOf(day))) };
+    return ok(listOf(periodsOf(day)));
   });
 
-  r.reservation('Employee/GetHolidayList', () => ({
-    status: 201,
-    json: envelope(holidays().map((h) => ({ ...h, HolidayDateText: '', HolidayDateENText: '' }))),
-  }));
+  r.reservation('Employee/GetHolidayList', () =>
+    ok(holidays().map((h) => ({ ...h, HolidayDateText: '', HolidayDateENText: '' }))),
+  );
 
   r.reservation('AppointMR/GetHCPrograms', ({ body, hospital }) => {
     const p = hospital.patientByKey(field(body, 'PatientKey'));
-    if (!p) return { status: 201, json: envelope([]) };
+    if (!p) return ok([]);
     const genderKey = p.GenderName === 'ชาย' ? '-1' : '-2';
-    return {
-      status: 201,
-      json: envelope(listOf(programmesFor(genderKey, p.BirthDate, field(body, 'HasNoUterus') === true))),
-    };
+    return ok(listOf(programmesFor(genderKey, p.BirthDate, field(body, 'HasNoUterus') === true)));
   });
 
-  r.reservation('AppointMR/GetHCProgramsForNonPT', ({ body }) => {
-    const programmes = programmesFor(
-      textOf(field(body, 'GenderKey')),
-      textOf(field(body, 'BirthDT')),
-      field(body, 'HasNoUterus') === true,
-    );
-    return { status: 201, json: envelope(listOf(programmes)) };
-  });
+  r.reservation('AppointMR/GetHCProgramsForNonPT', ({ body }) =>
+    ok(
+      listOf(
+        programmesFor(
+          textOf(field(body, 'GenderKey')),
+          textOf(field(body, 'BirthDT')),
+          field(body, 'HasNoUterus') === true,
+        ),
+      ),
+    ),
+  );
 
-  r.reservation('AppointMR/GetAppointQuota', ({ body, hospital }) => {
-    const day = dateOf(field(body, 'AppointDate'));
-    if (!day) return { status: 201, json: envelope(null, '1', 'วันที่ไม่ถูกต้อง') };
-    return { status: 201, json: envelope(placesLeft(hospital, day, textOf(field(body, 'AppointMRPeriodTypeKey')))) };
-  });
-
-  r.reservation('AppointMR/GetRecord', ({ body, hospital }) => {
-    const found = findRequest(hospital, field(body, 'Key'), 'patient');
-    if (!found) return { status: 201, json: envelope(null, '1', 'ไม่พบคำขอนัดหมาย') };
-    return { status: 201, json: envelope(patientRecord(found)) };
-  });
+  r.reservation('AppointMR/GetAppointQuota', quota);
+  r.reservation('AppointMR/GetAppointQuotaForNonPT', quota);
+  r.reservation('AppointMR/GetRecord', recordOp('patient', patientRecord));
+  r.reservation('AppointMR/GetRecordNonPT', recordOp('nonPT', nonPTRecord));
 
   r.reservation('AppointMR/Create', ({ body, hospital }) => {
     const p = hospital.patientByKey(field(body, 'PatientKey'));
-    if (!p) return { status: 201, json: envelope(null, '1', 'ไม่พบข้อมูลผู้ป่วย') };
+    if (!p) return refused('ไม่พบข้อมูลผู้ป่วย');
     const c = choiceOf(body);
-    const refused = refusal(hospital, c, undefined);
-    if (refused) return { status: 201, json: envelope(null, '1', refused) };
+    const why = refusal(hospital, c, undefined);
+    if (why) return refused(why);
     const req = requestOf(hospital, { kind: 'patient', patientKey: p.PatientKey }, c, 0);
     saveRequest(hospital, req);
-    return { status: 201, json: envelope(patientRecord(req), '0', 'Create success') };
-  });
-
-  r.reservation('AppointMR/GetAppointQuotaForNonPT', ({ body, hospital }) => {
-    const day = dateOf(field(body, 'AppointDate'));
-    if (!day) return { status: 201, json: envelope(null, '1', 'วันที่ไม่ถูกต้อง') };
-    return { status: 201, json: envelope(placesLeft(hospital, day, textOf(field(body, 'AppointMRPeriodTypeKey')))) };
-  });
-
-  r.reservation('AppointMR/GetRecordNonPT', ({ body, hospital }) => {
-    const found = findRequest(hospital, field(body, 'Key'), 'nonPT');
-    if (!found) return { status: 201, json: envelope(null, '1', 'ไม่พบคำขอนัดหมาย') };
-    return { status: 201, json: envelope(nonPTRecord(found)) };
-  });
-
-  r.reservation('AppointMR/CreateNonPT', ({ body, hospital }) => {
-    const refused = personRefusal(body) ?? refusal(hospital, choiceOf(body), programmesOfBody(body));
-    if (refused) return { status: 201, json: envelope(null, '1', refused) };
-    const owner = { kind: 'nonPT', cid: textOf(field(body, 'Cid')) } as const;
-    const req = {
-      ...requestOf(hospital, owner, choiceOf(body), Number(field(body, 'HasNoUterus'))),
-      person: personOf(body),
-    };
-    saveRequest(hospital, req);
-    return { status: 201, json: envelope(nonPTRecord(req), '0', 'Create success') };
-  });
-
-  r.reservation('AppointMR/UpdateRecordNonPT', ({ body, hospital }) => {
-    const found = findRequest(hospital, field(body, 'AppointMRKey'), 'nonPT');
-    if (!found || (found.owner.kind === 'nonPT' && found.owner.cid !== textOf(field(body, 'Cid')))) {
-      return { status: 201, json: envelope(null, '1', 'ไม่พบคำขอนัดหมายที่แก้ไขได้') };
-    }
-    const refused =
-      personRefusal(body) ?? refusal(hospital, choiceOf(body), programmesOfBody(body), found.AppointMRKey);
-    if (refused) return { status: 201, json: envelope(null, '1', refused) };
-    const req = {
-      ...requestOf(hospital, found.owner, choiceOf(body), Number(field(body, 'HasNoUterus')), found.AppointMRKey),
-      person: personOf(body),
-    };
-    saveRequest(hospital, req);
-    return { status: 201, json: envelope(nonPTRecord(req), '0', 'Update success') };
+    return ok(patientRecord(req), 'Create success');
   });
 
   r.reservation('AppointMR/UpdateRecord', ({ body, hospital }) => {
     const found = findRequest(hospital, field(body, 'AppointMRKey'), 'patient');
-    if (!found) return { status: 201, json: envelope(null, '1', 'ไม่พบคำขอนัดหมายที่แก้ไขได้') };
+    if (!found) return refused('ไม่พบคำขอนัดหมายที่แก้ไขได้');
     const c = choiceOf(body);
-    const refused = refusal(hospital, c, undefined, found.AppointMRKey);
-    if (refused) return { status: 201, json: envelope(null, '1', refused) };
+    const why = refusal(hospital, c, undefined, found.AppointMRKey);
+    if (why) return refused(why);
     const req = requestOf(hospital, found.owner, c, 0, found.AppointMRKey);
     saveRequest(hospital, req);
-    return { status: 201, json: envelope(patientRecord(req), '0', 'Update success') };
+    return ok(patientRecord(req), 'Update success');
+  });
+
+  /** A creation (no request found before) or a change of a person without a record. */
+  function saveNonPT(body: unknown, hospital: Hospital, found?: BookingRequest): Reply {
+    const why = personRefusal(body) ?? refusal(hospital, choiceOf(body), programmesOfBody(body), found?.AppointMRKey);
+    if (why) return refused(why);
+    const owner = found?.owner ?? { kind: 'nonPT', cid: textOf(field(body, 'Cid')) };
+    const flag = Number(field(body, 'HasNoUterus'));
+    const req = { ...requestOf(hospital, owner, choiceOf(body), flag, found?.AppointMRKey), person: personOf(body) };
+    saveRequest(hospital, req);
+    return ok(nonPTRecord(req), found ? 'Update success' : 'Create success');
+  }
+
+  r.reservation('AppointMR/CreateNonPT', ({ body, hospital }) => saveNonPT(body, hospital));
+
+  r.reservation('AppointMR/UpdateRecordNonPT', ({ body, hospital }) => {
+    const found = findRequest(hospital, field(body, 'AppointMRKey'), 'nonPT');
+    if (!found || (found.owner.kind === 'nonPT' && found.owner.cid !== textOf(field(body, 'Cid')))) {
+      return refused('ไม่พบคำขอนัดหมายที่แก้ไขได้');
+    }
+    return saveNonPT(body, hospital, found);
   });
 }

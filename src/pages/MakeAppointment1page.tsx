@@ -3,13 +3,18 @@ import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetAppointQuota1Service } from '@/service/getAppointQuota1Service';
 import { GetAppt1RecordService } from '@/service/getAppt1RecordService';
-import { PostCreate1Service } from '@/service/postCreateAppoint1Service';
+import { PostCreate1Service, type NonPTBooking } from '@/service/postCreateAppoint1Service';
 import { PostUpdate1Service } from '@/service/postUpdateAppoint1Service';
-import { BookingPage, type BookingKind } from './MakeAppointmentpage';
+import { BookingPage, type BookingKind, type makeAppointpageState, type SaveArgs } from './MakeAppointmentpage';
 
 /** The gender text of the registration list's gender key ("-1" a man, "-2" a woman). */
 function genderOfKey(key: string | undefined): string {
   return key === '-1' ? 'ชาย' : key === '-2' ? 'หญิง' : '';
+}
+
+/** The stored registration (none: the save fails before sending), the choice and the answer. */
+function bookingOf(p: makeAppointpageState, a: SaveArgs): NonPTBooking {
+  return [p.registration ?? [], a.day, a.periodKey, a.visitKey, a.programmeKey, p.hasNoUterus, a.note];
 }
 
 /**
@@ -33,27 +38,8 @@ export const nonPTBooking: BookingKind = {
   programmeArgs: (p) => [p.widget.personKey, p.hasNoUterus, p.genderKey, p.birthDate, true],
   getQuota: (p, day, periodKey) => new GetAppointQuota1Service().api(p.genderKey, day, periodKey),
   getRecord: async (key) => (await new GetAppt1RecordService().api(key)).Data,
-  create: (p, a) =>
-    new PostCreate1Service().api(
-      p.registration ?? [],
-      a.day,
-      a.periodKey,
-      a.visitKey,
-      a.programmeKey,
-      p.hasNoUterus,
-      a.note,
-    ),
-  update: (p, a) =>
-    new PostUpdate1Service().api(
-      p.widget.appointMRKey,
-      p.registration ?? [],
-      a.day,
-      a.periodKey,
-      a.visitKey,
-      a.programmeKey,
-      p.hasNoUterus,
-      a.note,
-    ),
+  create: (p, a) => new PostCreate1Service().api(...bookingOf(p, a)),
+  update: (p, a) => new PostUpdate1Service().api(p.widget.appointMRKey, ...bookingOf(p, a)),
 };
 
 type Props = PageArgs['makeAppoint1page'];

@@ -56,17 +56,12 @@ export function nonPTBookingBody(
   };
 }
 
+/** The arguments of a booking of a person without a patient record. */
+export type NonPTBooking = Parameters<typeof nonPTBookingBody>;
+
 export class PostCreate1Service {
-  async api(
-    registration: readonly string[],
-    day: string,
-    periodKey: string,
-    visitTypeKey: string,
-    programmeKey: string,
-    hasNoUterus: boolean,
-    note: string,
-  ): Promise<Create1Dao> {
-    const body = nonPTBookingBody(registration, day, periodKey, visitTypeKey, programmeKey, hasNoUterus, note);
-    return Create1Dao.fromJson(await reservationCall('AppointMR/CreateNonPT', body));
+  /** (registration list, day, period key, visit type key, programme key, no-uterus answer, note) */
+  async api(...booking: NonPTBooking): Promise<Create1Dao> {
+    return Create1Dao.fromJson(await reservationCall('AppointMR/CreateNonPT', nonPTBookingBody(...booking)));
   }
 }

@@ -1,28 +1,31 @@
 import { CreateDao } from '@/dao/createDao';
 import { reservationCall } from './reservation';
 
+/** The six keys of a registered patient's booking; the page sends "" as the period and programme of a symptom visit. */
+export function appointBody(
+  patientKey: string,
+  day: string,
+  periodKey: string,
+  visitTypeKey: string,
+  programmeKey: string,
+  note: string,
+): Record<string, unknown> {
+  return {
+    PatientKey: patientKey,
+    AppointDT: day,
+    AppointMRPeriodTypeKey: periodKey,
+    AppointMRVisitTypeKey: visitTypeKey,
+    HCProgramKey: programmeKey,
+    CCNote: note,
+  };
+}
+
+/** (patient key, day, period key, visit type key, programme key, note) */
+export type Booking = Parameters<typeof appointBody>;
+
 export class PostCreateService {
-  /** The page sends "" as the period and the programme of a symptom visit. */
-  async api(
-    patientKey: string,
-    day: string,
-    periodKey: string,
-    visitTypeKey: string,
-    programmeKey: string,
-    note: string,
-  ): Promise<CreateDao> {
-    const json = await reservationCall(
-      'AppointMR/Create',
-      {
-        PatientKey: patientKey,
-        AppointDT: day,
-        AppointMRPeriodTypeKey: periodKey,
-        AppointMRVisitTypeKey: visitTypeKey,
-        HCProgramKey: programmeKey,
-        CCNote: note,
-      },
-      { label: 'Response body1: ' },
-    );
+  async api(...booking: Booking): Promise<CreateDao> {
+    const json = await reservationCall('AppointMR/Create', appointBody(...booking), { label: 'Response body1: ' });
     return CreateDao.fromJson(json);
   }
 }

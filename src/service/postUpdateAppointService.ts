@@ -1,24 +1,13 @@
 import { UpdateDao } from '@/dao/updateDao';
+import { appointBody, type Booking } from './postCreateAppointService';
 import { reservationCall } from './reservation';
 
 export class PostUpdateService {
-  async api(
-    appointMRKey: string,
-    patientKey: string,
-    day: string,
-    periodKey: string,
-    visitTypeKey: string,
-    programmeKey: string,
-    note: string,
-  ): Promise<UpdateDao> {
+  /** "AppointMRKey" and then the six keys of the creation. */
+  async api(appointMRKey: string, ...booking: Booking): Promise<UpdateDao> {
     const json = await reservationCall('AppointMR/UpdateRecord', {
       AppointMRKey: appointMRKey,
-      PatientKey: patientKey,
-      AppointDT: day,
-      AppointMRPeriodTypeKey: periodKey,
-      AppointMRVisitTypeKey: visitTypeKey,
-      HCProgramKey: programmeKey,
-      CCNote: note,
+      ...appointBody(...booking),
     });
     return UpdateDao.fromJson(json);
   }

@@ -196,7 +196,9 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
         hospital.received.push({ service: 'files', method: 'GET', op, body: params, headers: req.headers });
         const fault = await applyFault(op, res, req);
         if (fault === true) return res;
-        return sendReply(res, await handler({ body: undefined, params, hospital, origin: originOf(req) }));
+        const reply = await handler({ body: undefined, params, hospital, origin: originOf(req) });
+        // A document has no JSON to patch: a patch fault changes only its status.
+        return sendReply(res, fault?.status === undefined ? reply : { ...reply, status: fault.status });
       });
     },
   };

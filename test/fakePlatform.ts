@@ -16,6 +16,7 @@ import type {
 } from '@/platform';
 import { DrawnMap } from '@/platform/drawnMap';
 import { createMeetingHub } from '@/platform/meetingHub';
+import { fakeFileStore, fakeGallery, FakePdfView, type FakeFileStore, type FakeGallery } from './fakeFiles';
 import { nodeSqliteDriver, type NodeSqliteDriver } from './nodeSqlite';
 
 // The platform of unit tests: in-memory stores and recorders of everything shown or sent.
@@ -51,6 +52,9 @@ export interface FakePlatform extends Platform {
   secure: MemoryBackend;
   /** A real SQLite on files in a temporary folder of the test's own. */
   sqlite: NodeSqliteDriver;
+  /** Real files in the SQLite driver's documents folder. */
+  files: FakeFileStore;
+  gallery: FakeGallery;
   shownNotifications: LocalNotificationRequest[];
   tapHandler: ((payload: string) => void) | undefined;
   /** The iOS foreground callback in force. */
@@ -100,7 +104,9 @@ export function pickedPng(name: string): ImagePickResult {
 }
 
 export function createFakePlatform(
-  overrides: Partial<Omit<Platform, 'kv' | 'secure' | 'sqlite'>> & { sqlite?: NodeSqliteDriver } = {},
+  overrides: Partial<Omit<Platform, 'kv' | 'secure' | 'sqlite' | 'files' | 'gallery'>> & {
+    sqlite?: NodeSqliteDriver;
+  } = {},
 ): FakePlatform {
   let uuid = 0;
   const hub = createMeetingHub();
@@ -254,6 +260,9 @@ export function createFakePlatform(
           e ? reject(e) : resolve(new Uint8Array(key)),
         ),
       ),
+    files: fakeFileStore(() => p.sqlite.folder()),
+    gallery: fakeGallery({ readBytes: (path: string) => p.files.readBytes(path) }),
+    PdfView: FakePdfView,
     ...overrides,
   } as FakePlatform;
   return p;

@@ -230,17 +230,18 @@ export function results(r: Registrar): void {
     if (!findReport(hospital, code, key).found) {
       return { status: 201, json: envelope(null, '1', 'ไม่พบเอกสาร') };
     }
-    const link = `${origin}${REPORTS_PATH}${encodeURIComponent(code)}/${key}.pdf`;
+    const link = `${origin}${REPORTS_PATH}${encodeURIComponent(code)}/${key}/${code}-${key}.pdf`;
     return { status: 201, json: envelope({ SlipCode: code, Key: key, ReturnUrl: link }) };
   });
 
-  r.download(`${REPORTS_PATH}:code/:file`, 'Report/File', async ({ params, hospital }) => {
-    const key = params.file.replace(/\.pdf$/, '');
-    const report = params.file.endsWith('.pdf') ? findReport(hospital, params.code, key) : { found: false };
+  // The document is found by its slip code and key; the last part of the link is only a name.
+  r.download(`${REPORTS_PATH}:code/:key/*`, 'Report/File', async ({ params, hospital }) => {
+    const { code, key } = params;
+    const report = findReport(hospital, code, key);
     if (!report.found) return { status: 404, raw: NOT_FOUND_PAGE, contentType: 'text/html; charset=utf-8' };
     return {
       status: 200,
-      bytes: await reportPdf(params.code, key, report.subject),
+      bytes: await reportPdf(code, key, report.subject),
       contentType: 'application/pdf',
     };
   });

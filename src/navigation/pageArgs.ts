@@ -44,6 +44,8 @@ export interface PageArgs {
   resultCheckuppage: { patientKey: string };
   drugHistorypage: { patientKey: string; clinicVisitKey?: string };
   showPDFpage: { title: string; slipCode: string; clinicVisitKey: string };
+  PDFScreen: { path: string; title: string; link: string };
+  OutLabPage: { patientKey: string; clinicVisitKey: string };
   myNewHistoryPaymentpage: { patientKey: string; hn: string; fullName: string };
   myNewHistoryPayment2page: { patientKey: string; hn: string; fullName: string };
   newPaymentpage: {

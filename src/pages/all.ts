@@ -27,4 +27,7 @@ import './NewPaymentpage';
 import './NewDetailPaymentpage';
 import './MakeAppointment1page';
 import './MyAppointment1page';
+import './ResultCheckuppage';
+import './ShowPDFpage';
+import './out_labpage';
 // pages:end

@@ -10,10 +10,13 @@ import { debugPrint } from '@/util/debugPrint';
 import { expoSqliteDriver } from './expoSqlite';
 import { createMeetingHub } from './meetingHub';
 import { nativeCallScreen } from './nativeCallScreen';
+import { nativeFileStore } from './nativeFiles';
+import { nativeGallery } from './nativeGallery';
 import { nativeImagePicker } from './nativeImagePicker';
 import { NativeMapView } from './nativeMap';
 import { NativeMeetingView } from './nativeMeetingView';
 import { nativeLocalNotifications } from './nativeNotifications';
+import { NativePdfView } from './nativePdfView';
 import { nativePermissions } from './nativePermissions';
 import { nativePush } from './nativePush';
 import { nativeVoip } from './nativeVoip';
@@ -73,6 +76,9 @@ export function createPlatform(): Platform {
     MapView: NativeMapView,
     callScreen: nativeCallScreen('Medorra'),
     meeting: createMeetingHub(NativeMeetingView),
+    files: nativeFileStore(documentsFolder),
+    gallery: nativeGallery(),
+    PdfView: NativePdfView,
     hideKeyboard: () => Keyboard.dismiss(),
     toast: (message) => {
       if (RN.OS === 'android') ToastAndroid.showWithGravity(message, ToastAndroid.LONG, ToastAndroid.BOTTOM);

@@ -6,9 +6,11 @@ import { createInAppCallScreen } from './inAppCallScreen';
 import { createMeetingHub } from './meetingHub';
 import { webCryptoPbkdf2Sha256 } from './pbkdf2';
 import { createToastLayer } from './toastLayer';
+import { downloadGallery, memoryFileStore } from './webFiles';
 import { webImagePicker } from './webImagePicker';
 import { WebMeetingView } from './webMeetingView';
 import { webLocalNotifications } from './webNotifications';
+import { webPdfView } from './webPdfView';
 import { webPush } from './webPush';
 import { localStorageBackend } from './webStorage';
 import type { Platform } from './types';
@@ -31,6 +33,7 @@ function persistentId(key: string): string {
 
 export function createPlatform(): Platform {
   const toasts = createToastLayer();
+  const files = memoryFileStore();
   return {
     os: 'web',
     kv: localStorageBackend('medorra:'),
@@ -76,6 +79,9 @@ export function createPlatform(): Platform {
     MapView: DrawnMap,
     callScreen: createInAppCallScreen(),
     meeting: createMeetingHub(WebMeetingView),
+    files,
+    gallery: downloadGallery(files),
+    PdfView: webPdfView(files),
     hideKeyboard: () => {
       const el = document.activeElement;
       if (el instanceof HTMLElement) el.blur();

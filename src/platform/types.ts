@@ -318,6 +318,43 @@ export interface ImagePicker {
   pick(source: 'camera' | 'gallery'): Promise<ImagePickResult>;
 }
 
+/** Files of the app, by path (not URI). */
+export interface FileStore {
+  /** The application's documents folder, without a trailing "/". */
+  documentsDirectory(): Promise<string>;
+  /** Creates the folder and its parents; a folder that is there already is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** Creates or replaces the file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  /** Renames a file, replacing any file at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Removes a file; one that is not there is fine. */
+  delete(path: string): Promise<void>;
+}
+
+/** The phone's photo gallery (a download in the browser build). */
+export interface Gallery {
+  /** Asks for leave to add pictures; answers whether it was given. */
+  requestPermission(): Promise<boolean>;
+  /** Copies the picture file into the album, made when missing; answers whether it was saved. */
+  saveToAlbum(path: string, album: string): Promise<boolean>;
+}
+
+export interface PdfViewProps {
+  /** A PDF file of the file store. */
+  path: string;
+  /** A link pressed inside the document. */
+  onPressLink?: (url: string) => void;
+}
+
+/**
+ * Shows the pages of a local PDF file side by side, one screen wide each: swiped horizontally,
+ * snapping to a page, the first page first.
+ */
+export type PdfView = ComponentType<PdfViewProps>;
+
 export interface Platform {
   os: 'android' | 'ios' | 'web';
   kv: KeyValueBackend;
@@ -335,6 +372,9 @@ export interface Platform {
   MapView: ComponentType<MapViewProps>;
   callScreen: IncomingCallScreen;
   meeting: VideoMeeting;
+  files: FileStore;
+  gallery: Gallery;
+  PdfView: PdfView;
   hideKeyboard(): void;
   /** A long toast at the bottom of the screen. */
   toast(message: string): void;

@@ -112,7 +112,9 @@ describe('report links', () => {
       ['SlipCode', 'S1024'],
       ['Key', '512301'],
     ]);
-    expect(dao.Data?.ReturnUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mobile-tovix-api\/reports\/S1024\/512301\.pdf$/);
+    expect(dao.Data?.ReturnUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/mobile-tovix-api\/reports\/S1024\/512301\/S1024-512301\.pdf$/,
+    );
     const res = await fetch(dao.Data!.ReturnUrl!);
     expect(res.status).toBe(200);
     expect(new TextDecoder().decode(new Uint8Array(await res.arrayBuffer()).slice(0, 5))).toBe('%PDF-');

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { bodiesOf, exact, renderPage, shows, until } from '../../test/render';
+import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
+import { ResultCheckuppage } from './ResultCheckuppage';
+
+const fake = fakeServicesForFile();
+
+const REPORT_LABELS = ['สรุปผลการตรวจสุขภาพ', 'ผลตรวจห้องปฏิบัติการ', 'ผลรังสีวินิจฉัย', 'ผลตรวจคลื่นไฟฟ้าหัวใจ', 'ผล OUTLAB'];
+
+const visit = {
+  DocDT: '2023-05-12T09:30:00',
+  ServiceUnitName: 'คลินิกอายุรกรรม',
+  DoctorName: 'นพ.วิทยา ศรีสุข',
+  ClinicVisitKey: 512,
+  HasLab: 0,
+  IsHC: 0,
+  HasRad: 0,
+  HasEKG: 0,
+  HasOutLab: 0,
+};
+
+function reply(...visits: object[]) {
+  fake.fault({ op: 'Patient/GetClinicResults', kind: 'patch', set: { Data: visits } });
+}
+
+/** The result buttons on the screen, in their order. */
+function resultButtons(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((l) => REPORT_LABELS.includes(l));
+}
+
+const open = () => renderPage(<ResultCheckuppage patientKey="100234" />);
+
+test("the patient's visits in the reply's order, the header card over the first, each with the buttons of its flags", async () => {
+  await open();
+  await until(() => shows('สมชาย ใจดี'));
+  expect(screen.getByText('ผลการตรวจ')).toBeTruthy();
+  expect(bodiesOf(fake, 'Patient/GetClinicResults')).toEqual([{ PatientKey: '100234' }]);
+  expect(screen.getAllByText(/^คลินิก/).map((t) => t.props.children)).toEqual([
+    'คลินิกอายุรกรรม',
+    'คลินิกตรวจสุขภาพ',
+    'คลินิกทันตกรรม',
+  ]);
+  expect(screen.getAllByText('วัน เวลาที่มาตรวจ : ', exact)).toHaveLength(3);
+  expect(shows('12 พ.ค. 2567 , 09:30 น.')).toBe(true);
+  expect(screen.getAllByTestId('profile-card')).toHaveLength(1);
+  expect(shows('เพศชาย เกิด 14 ก.ค. 2528')).toBe(true);
+  expect(shows('อายุ 41 ปี 5 เดือน')).toBe(true);
+  expect(resultButtons()).toEqual([
+    ...['ผลตรวจห้องปฏิบัติการ', 'ผลรังสีวินิจฉัย', 'ผล OUTLAB'],
+    ...['สรุปผลการตรวจสุขภาพ', 'ผลตรวจห้องปฏิบัติการ', 'ผลรังสีวินิจฉัย', 'ผลตรวจคลื่นไฟฟ้าหัวใจ'],
+  ]);
+});
+
+test.each([
+  ['all five flags', { IsHC: 1, HasLab: 1, HasRad: 1, HasEKG: 1, HasOutLab: 1 }, REPORT_LABELS],
+  ['none', {}, []],
+  ['flags of 2 and null', { IsHC: 2, HasLab: null, HasRad: 2, HasEKG: null, HasOutLab: 2 }, []],
+  ['the health check alone', { IsHC: 1 }, ['สรุปผลการตรวจสุขภาพ']],
+  ['ECG and outside lab', { HasEKG: 1, HasOutLab: 1 }, ['ผลตรวจคลื่นไฟฟ้าหัวใจ', 'ผล OUTLAB']],
+])('buttons of %s', async (_name, flags, labels) => {
+  reply({ ...visit, ...flags });
+  await open();
+  await until(() => shows('คลินิกอายุรกรรม'));
+  expect(resultButtons()).toEqual(labels);
+});
+
+test.each([
+  ['a date-time', '2023-05-12T09:30:00', '12 พ.ค. 2566 , 09:30 น.'],
+  ['an empty text', '', ' , '],
+  ['a text that is not a date', 'พรุ่งนี้', ' - '],
+  ['null', null, ' - '],
+])('"DocDT" as %s: its own value, and the page shows the rest', async (_name, docDT, text) => {
+  reply({ ...visit, DocDT: docDT, ClinicVisitKey: 1 }, { ...visit, ServiceUnitName: 'คลินิกที่สอง' });
+  await open();
+  await until(() => shows('คลินิกที่สอง'));
+  expect(screen.getAllByText(/ , |^ - $/, exact)[0].props.children).toBe(text);
+});
+
+test('a null clinic or doctor reads "null"', async () => {
+  reply({ ...visit, ServiceUnitName: null, DoctorName: null });
+  await open();
+  await until(() => shows('แพทย์ผู้ตรวจ :'));
+  expect(screen.getAllByText('null')).toHaveLength(2);
+});
+
+test.each([
+  ['number', 512, '512'],
+  ['null', null, 'null'],
+])('each button opens its page on top with the visit key, here a key sent as %s', async (_n, key, text) => {
+  reply({ ...visit, ClinicVisitKey: key, IsHC: 1, HasLab: 1, HasRad: 1, HasEKG: 1, HasOutLab: 1 });
+  const page = await open();
+  await until(() => resultButtons().length === 5);
+  for (const label of REPORT_LABELS) await fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(page.navigator.calls).toEqual([
+    {
+      op: 'push',
+      page: 'showPDFpage',
+      args: { title: 'สรุปผลการตรวจสุขภาพ', slipCode: 'SL-27-003', clinicVisitKey: text },
+    },
+    { op: 'push', page: 'showPDFpage', args: { title: 'ผลตรวจห้องปฏิบัติการ', slipCode: 'S1024', clinicVisitKey: text } },
+    { op: 'push', page: 'showPDFpage', args: { title: 'ผลรังสีวินิจฉัย', slipCode: 'SL-11-003', clinicVisitKey: text } },
+    {
+      op: 'push',
+      page: 'showPDFpage',
+      args: { title: 'ผลตรวจคลื่นไฟฟ้าหัวใจ', slipCode: 'SL-05-056', clinicVisitKey: text },
+    },
+    { op: 'push', page: 'OutLabPage', args: { patientKey: '100234', clinicVisitKey: text } },
+  ]);
+});
+
+test('an empty list shows an empty page: no entry and no header card', async () => {
+  reply();
+  await open();
+  await until(() => fake.received('Patient/GetClinicResults').length === 1 && !screen.queryByLabelText('กำลังโหลด'));
+  expect(screen.queryByTestId('profile-card')).toBeNull();
+  expect(screen.queryByText('วัน เวลาที่มาตรวจ : ', exact)).toBeNull();
+  expect(fake.received('Patient/GetRecord')).toEqual([]);
+});
+
+test.each([
+  ['status 500', { op: 'Patient/GetClinicResults', kind: 'status', status: 500 }],
+  ['a wrong type', { op: 'Patient/GetClinicResults', kind: 'patch', set: { Data: [{ ...visit, HasLab: '1' }] } }],
+  ['no "Data"', { op: 'Patient/GetClinicResults', kind: 'patch', set: { Data: null, Status: '1', Message: 'x' } }],
+] as const)('%s leaves the spinner without a message', async (_name, spec) => {
+  fake.fault(spec);
+  const page = await open();
+  // The reply has been read: its body line, or the failure line of the page.
+  await until(() => debugLines.some((l) => l.startsWith('Response body: ') || l.startsWith('clinic results failed')));
+  await act(async () => undefined);
+  expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+  expect(fake.received('Patient/GetRecord')).toEqual([]);
+  expect(page.dialogs.open).toEqual([]);
+});
+
+describe('the header card', () => {
+  test('a record without a photo shows the placeholder picture', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'patch', set: { Data: { FirstName: 'สมชาย', DefaultImage: '' } } });
+    await open();
+    await until(() => !!screen.queryByTestId('profile-card'));
+    const photo = within(screen.getByTestId('profile-card')).getByLabelText('รูปผู้ป่วย');
+    expect(photo.props.source).toBe(require('../../assets/-ico/1x/ico_picprofile.png'));
+  });
+
+  test('a photo is drawn from its Base64 text', async () => {
+    await open();
+    await until(() => !!screen.queryByTestId('profile-card'));
+    const photo = within(screen.getByTestId('profile-card')).getByLabelText('รูปผู้ป่วย');
+    expect(photo.props.source.uri).toMatch(/^data:image\/png;base64,iVBOR/);
+  });
+
+  test('a birth date that is not a date reads " - "', async () => {
+    fake.fault({
+      op: 'Patient/GetRecord',
+      kind: 'patch',
+      set: { Data: { FirstName: 'ก', LastName: 'ข', GenderName: 'หญิง', BirthDT: '31/12/2530', AgeText: '36 ปี' } },
+    });
+    await open();
+    await until(() => shows('เพศหญิง เกิด  - '));
+  });
+
+  test('a failed record request leaves its spinner; the visits show', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'html' });
+    await open();
+    await until(() => shows('คลินิกทันตกรรม') && fake.received('Patient/GetRecord').length === 1);
+    expect(screen.queryByTestId('profile-card')).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Data as OutLab } from '@/dao/outlab/out_lab.dao';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { registerPage } from '@/pages/registry';
+import { GetOutLabService } from '@/service/getOutLabService';
+import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { ListviewOutLab } from '@/ui/listview_outlab';
+import { usePageState } from '@/ui/pageContext';
+import { PageState } from '@/ui/pageState';
+import { colors } from '@/ui/theme';
+import { debugPrint } from '@/util/debugPrint';
+import { FutureHolder } from '@/util/futureSnapshot';
+
+type Props = PageArgs['OutLabPage'];
+
+export class _OutLabPageState extends PageState<Props> {
+  readonly entries = new FutureHolder<OutLab[]>();
+
+  initState(): void {
+    this.entries.follow(this.getData(), (s) => {
+      if (s.status === 'failed') debugPrint('outside-lab results failed: ' + String(s.error));
+      this.setState();
+    });
+  }
+
+  /** The results of the visit the page was opened for, in the reply's order. */
+  async getData(): Promise<OutLab[]> {
+    const reply = await new GetOutLabService().apiGetOutLabResults(this.widget.patientKey);
+    if (!reply.Data) throw new Error('reply without "Data"');
+    // The reply carries the key as a whole number; the page holds it as its decimal text.
+    return reply.Data.filter((e) => String(e.ClinicVisitKey ?? null) === this.widget.clinicVisitKey);
+  }
+}
+
+export function OutLabPage(props: Props) {
+  const state = usePageState(_OutLabPageState, props);
+  const { height } = useWindowDimensions();
+  const s = state.entries.snapshot;
+  return (
+    <View style={styles.page}>
+      <CustomTitleAppbarWidget title="ผล OutLab" />
+      <View style={[styles.content, { height: height - 100 }]}>
+        {s.status === 'done' ? (
+          <ListviewOutLab list={s.data} />
+        ) : (
+          <ActivityIndicator style={styles.spinner} size="large" color={colors.maroon} accessibilityLabel="กำลังโหลด" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+registerPage('OutLabPage', OutLabPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { width: '100%' },
+  spinner: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { fetchInBackground } from '@/blocs/listBloc';
+import { bloc } from '@/blocs/profile_bloc';
+import type { RecordDao } from '@/dao/recordDao';
+import { pictureUri } from '@/util/base642byte';
+import { String2Date } from '@/util/string2DateFormat';
+import { usePageState } from './pageContext';
+import { PageState } from './pageState';
+import { colors } from './theme';
+const placeholder = require('../../assets/-ico/1x/ico_picprofile.png');
+
+interface Props {
+  patientKey: string;
+}
+
+/** The header card's state: the latest record published while the card is shown. */
+export class ProfileViewState extends PageState<Props> {
+  record: RecordDao | undefined;
+
+  initState(): void {
+    const b = bloc();
+    this.listen(b.allDatas, (r) => this.setState(() => (this.record = r)));
+    fetchInBackground(b.fetchAllDatas(this.widget.patientKey));
+  }
+}
+
+/** A birth date of the record; one that is missing or not a date reads " - ". */
+export function birthText(birthDT: string | undefined): string {
+  try {
+    return new String2Date().dateTimeFormat_T(birthDT ?? '');
+  } catch {
+    return ' - ';
+  }
+}
+
+function buildList(record: RecordDao) {
+  const d = record.Data;
+  const photo = pictureUri(d?.DefaultImage);
+  return (
+    <View style={styles.band} testID="profile-card">
+      <View style={styles.photoFrame}>
+        <Image
+          source={photo ? { uri: photo } : placeholder}
+          style={styles.photo}
+          accessibilityLabel="รูปผู้ป่วย"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      {d ? (
+        <View style={styles.lines}>
+          <Text style={styles.name}>{`${d.FirstName ?? ''} ${d.LastName ?? ''}`}</Text>
+          <Text style={styles.line}>{'เพศ' + (d.GenderName ?? '') + ' เกิด ' + birthText(d.BirthDT)}</Text>
+          <Text style={styles.line}>{'อายุ ' + (d.AgeText ?? '')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The patient header card: photo, name, gender, birth date and age from the patient record. */
+export function ProfileView(props: Props) {
+  const state = usePageState(ProfileViewState, props);
+  if (!state.record) return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
+  return buildList(state.record);
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 24 },
+  band: {
+    backgroundColor: colors.maroon,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  photoFrame: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  lines: { flex: 1, marginLeft: 16 },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: 24 },
+  line: { color: colors.white, fontSize: 22 },
+});

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { settings } from '@/config/settings';
+import { z } from '@/dao/schema';
 import { platform, type CallKitParams } from '@/platform';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';

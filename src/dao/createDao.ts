@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/dao/schema';
 import { debugPrint } from '@/util/debugPrint';
 import { appointRecordShape } from './apptRecordDao';
 import { item, text, model, type Model, type ModelClass } from './json';

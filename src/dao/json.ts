@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { String2Date } from '@/util/string2DateFormat';
+import { z, type ObjectSchema, type Output, type RawShape } from './schema';
 
 // Field readers of the reply models. JSON null reads as absent; a value of another type fails
 // the whole reply. Whole numbers must be integral; real numbers take any JSON number, since
@@ -42,9 +42,9 @@ export const normalDateTime = z.string().transform((v, ctx) => {
   }
 });
 
-type AnyObject = z.ZodObject<z.ZodRawShape>;
+type AnyObject = ObjectSchema<RawShape>;
 
-/** A reply model or item class: a zod object schema and a no-argument constructor. */
+/** A reply model or item class: an object schema and a no-argument constructor. */
 export interface ModelClass<T, S extends AnyObject = AnyObject> {
   new (): T;
   readonly schema: S;
@@ -112,7 +112,7 @@ export function fromJsonOf<T extends object>(cls: ModelClass<T>, json: unknown):
   return instance(cls, r.data);
 }
 
-export type Fields<S extends AnyObject> = z.output<S>;
+export type Fields<S extends AnyObject> = Output<S>;
 
 /** A model class made by `model`: its instances carry the schema's fields. */
 export interface ModelType<T, S extends AnyObject> {
@@ -130,13 +130,13 @@ export type Model<C> = C extends ModelType<infer T, AnyObject> ? T : never;
  * name: `export const Data = model('Data', { Key: whole }); export type Data = Model<typeof Data>;`
  * `statics` become static members (item classes reached through the model, as `Dao.Data`).
  */
-export function model<Shape extends z.ZodRawShape, Statics extends object = object>(
+export function model<Shape extends RawShape, Statics extends object = object>(
   name: string,
   shape: Shape,
   statics?: Statics,
-): ModelType<JsonModel & z.output<z.ZodObject<Shape>>, z.ZodObject<Shape>> & Statics {
+): ModelType<JsonModel & Output<ObjectSchema<Shape>>, ObjectSchema<Shape>> & Statics {
   const schema = z.object(shape);
-  type T = JsonModel & z.output<typeof schema>;
+  type T = JsonModel & Output<typeof schema>;
   class Built extends JsonModel {
     static readonly schema = schema;
     static fromJson(json: unknown): T {

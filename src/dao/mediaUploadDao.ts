@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/dao/schema';
 import { anyText, item, model, type Model } from './json';
 
 /** The media key comes as a whole number or as its decimal text; either reads as text. */

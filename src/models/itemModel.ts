@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { fromJsonOf, text, type ModelClass } from '@/dao/json';
+import { z } from '@/dao/schema';
 import { debugPrint } from '@/util/debugPrint';
 
 /**

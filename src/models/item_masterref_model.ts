@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { text, whole } from '@/dao/json';
+import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 /** One entry as the reply has it; "Code" and "ENName" are checked but not kept. */

@@ -1,6 +1,6 @@
-import { z } from 'zod';
 import { JsonModel, text, whole } from '@/dao/json';
 import { appointEntryShape } from '@/dao/nextAppointDao';
+import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 class AppointsNonPTEntry extends JsonModel {

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { JsonModel, real, text, whole } from '@/dao/json';
+import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 /** An active entitlement as the service sends it; every key is type-checked. */

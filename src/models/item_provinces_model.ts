@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { text, whole } from '@/dao/json';
+import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 /** One province as the reply has it; "ENName" is checked but not kept, "Code" is not read. */

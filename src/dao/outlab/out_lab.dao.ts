@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/dao/schema';
 import { list, model, text, whole, type Model } from '../json';
 
 /** The result pictures as Base64 texts; a value that is not a list gives none. */

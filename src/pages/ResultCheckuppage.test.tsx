@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { bodiesOf, exact, renderPage, shows, until } from '../../test/render';
+import { clinicVisit } from '../../test/resultSamples';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { ResultCheckuppage } from './ResultCheckuppage';
@@ -8,17 +9,8 @@ const fake = fakeServicesForFile();
 
 const REPORT_LABELS = ['สรุปผลการตรวจสุขภาพ', 'ผลตรวจห้องปฏิบัติการ', 'ผลรังสีวินิจฉัย', 'ผลตรวจคลื่นไฟฟ้าหัวใจ', 'ผล OUTLAB'];
 
-const visit = {
-  DocDT: '2023-05-12T09:30:00',
-  ServiceUnitName: 'คลินิกอายุรกรรม',
-  DoctorName: 'นพ.วิทยา ศรีสุข',
-  ClinicVisitKey: 512,
-  HasLab: 0,
-  IsHC: 0,
-  HasRad: 0,
-  HasEKG: 0,
-  HasOutLab: 0,
-};
+/** A visit without results. */
+const visit = { ...clinicVisit, HasLab: 0, HasOutLab: 0 };
 
 function reply(...visits: object[]) {
   fake.fault({ op: 'Patient/GetClinicResults', kind: 'patch', set: { Data: visits } });

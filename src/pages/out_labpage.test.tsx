@@ -6,6 +6,7 @@ import { pictureFileName } from '@/ui/listview_outlab';
 import { base64Decode } from '@/util/base642byte';
 import { labPicture } from '../../fake-services/documents';
 import { bodiesOf, exact, renderPage, shows, until, type RenderedPage } from '../../test/render';
+import { outLabResult } from '../../test/resultSamples';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { OutLabPage } from './out_labpage';
@@ -15,22 +16,7 @@ const fake = fakeServicesForFile();
 
 const p = () => platform() as FakePlatform;
 
-const entry = {
-  VisitKey: 12301,
-  VN: 'VN24052301',
-  VisitDate: '2024-05-12T09:30:00',
-  ClinicVisitKey: 512301,
-  DoctorNote: 'ปกติ',
-  ItemName: 'TSH',
-  LabRequestKey: 77001,
-  PatientKey: 100234,
-  ReportDate: '2024-05-15T14:00:00',
-  ReportDateEnText: '15 May 2024',
-  ReportDateText: '15 พฤษภาคม 2567',
-  VisitDateEnText: '12 May 2024 09:30',
-  VisitDateText: '12 พฤษภาคม 2567 09:30',
-  Images: [] as unknown,
-};
+const entry = { ...outLabResult, Images: [] as unknown };
 
 function reply(...entries: object[]) {
   fake.fault({ op: 'Patient/GetOutLabResults', kind: 'patch', set: { Data: entries } });

@@ -4,6 +4,7 @@ import { LinkSlipDao } from '@/dao/linkSlipDao';
 import { OutLabDao } from '@/dao/outlab/out_lab.dao';
 import type { RecordDao } from '@/dao/recordDao';
 import { bodiesOf } from '../../test/render';
+import { clinicVisit, outLabResult } from '../../test/resultSamples';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { GetClinicResultService } from './getClinicResultService';
@@ -12,39 +13,6 @@ import { GetOutLabService } from './getOutLabService';
 import { UnexpectedStatusError } from './reservation';
 
 const fake = fakeServicesForFile();
-
-const visit = {
-  DocDT: '2023-05-12T09:30:00',
-  DocDTText: '12 พฤษภาคม 2566',
-  DocDTENText: '12 May 2023',
-  ServiceUnitName: 'คลินิกอายุรกรรม',
-  ServiceUnitENName: 'Internal Medicine Clinic',
-  DoctorName: 'นพ.วิทยา ศรีสุข',
-  DoctorENName: 'Dr. Wittaya Srisuk',
-  ClinicVisitKey: 512,
-  HasLab: 1,
-  IsHC: 0,
-  HasRad: 0,
-  HasEKG: 0,
-  HasOutLab: 1,
-};
-
-const outLab = {
-  VisitKey: 12301,
-  VN: 'VN24052301',
-  VisitDate: '2024-05-12T09:30:00',
-  ClinicVisitKey: 512301,
-  DoctorNote: 'ปกติ',
-  ItemName: 'TSH',
-  LabRequestKey: 77001,
-  PatientKey: 100234,
-  ReportDate: '2024-05-15T14:00:00',
-  ReportDateEnText: '15 May 2024',
-  ReportDateText: '15 พฤษภาคม 2567',
-  VisitDateEnText: '12 May 2024 09:30',
-  VisitDateText: '12 พฤษภาคม 2567 09:30',
-  Images: ['iVBORw0KGgo='],
-};
 
 describe('examination results', () => {
   test('the key goes as a JSON text; the visits come in the reply order with their flags', async () => {
@@ -64,11 +32,11 @@ describe('examination results', () => {
     ['a null key', { ClinicVisitKey: null }, 'null'],
     ['a real key', { ClinicVisitKey: 5.5 }, '5.5'],
   ])('%s reads as its text form', (_name, patch, expected) => {
-    expect(ClinicResultDao.fromJson({ Data: [{ ...visit, ...patch }] }).Data?.[0].ClinicVisitKey).toBe(expected);
+    expect(ClinicResultDao.fromJson({ Data: [{ ...clinicVisit, ...patch }] }).Data?.[0].ClinicVisitKey).toBe(expected);
   });
 
   test('a missing key reads as "null", null texts and flags as absent', () => {
-    const { ClinicVisitKey: _k, ...rest } = visit;
+    const { ClinicVisitKey: _k, ...rest } = clinicVisit;
     const [d] = ClinicResultDao.fromJson({ Data: [{ ...rest, ServiceUnitName: null, HasLab: null }] }).Data ?? [];
     expect([d.ClinicVisitKey, d.ServiceUnitName, d.HasLab]).toEqual(['null', undefined, undefined]);
   });
@@ -79,7 +47,9 @@ describe('examination results', () => {
     ['a real number in a flag', { HasEKG: 1.5 }],
     ['a truth value in a flag', { IsHC: true }],
   ])('%s fails the whole reply', (_name, patch) => {
-    expect(() => ClinicResultDao.fromJson({ Status: '0', Data: [visit, { ...visit, ...patch }] })).toThrow();
+    expect(() =>
+      ClinicResultDao.fromJson({ Status: '0', Data: [clinicVisit, { ...clinicVisit, ...patch }] }),
+    ).toThrow();
   });
 
   test.each([
@@ -90,14 +60,14 @@ describe('examination results', () => {
   });
 
   test('toJson writes the keys back', () => {
-    const json = { Status: '0', Message: 'success', Data: [{ ...visit, ClinicVisitKey: '512' }] };
+    const json = { Status: '0', Message: 'success', Data: [{ ...clinicVisit, ClinicVisitKey: '512' }] };
     expect(ClinicResultDao.fromJson(json).toJson()).toEqual(json);
   });
 
   test.each([
     ['status 200', { op: 'Patient/GetClinicResults', kind: 'status', status: 200 }],
     ['an HTML page', { op: 'Patient/GetClinicResults', kind: 'html' }],
-    ['a list for the reply', { op: 'Patient/GetClinicResults', kind: 'status', status: 201, body: [visit] }],
+    ['a list for the reply', { op: 'Patient/GetClinicResults', kind: 'status', status: 201, body: [clinicVisit] }],
   ] as const)('%s fails the call', async (_name, spec) => {
     fake.fault(spec);
     await expect(new GetClinicResultService().api('100234')).rejects.toThrow();
@@ -167,7 +137,7 @@ describe('outside-lab results', () => {
     ['an object', { a: 1 }, []],
     ['a list', ['a', 'b'], ['a', 'b']],
   ])('"Images" %s', (_name, images, expected) => {
-    const entry = images === undefined ? { ...outLab, Images: undefined } : { ...outLab, Images: images };
+    const entry = images === undefined ? { ...outLabResult, Images: undefined } : { ...outLabResult, Images: images };
     expect(OutLabDao.fromJson({ Data: [entry] }).Data?.[0].Images).toEqual(expected);
   });
 
@@ -177,12 +147,12 @@ describe('outside-lab results', () => {
     ['a number as the VN', { VN: 2401 }],
     ['a picture that is not a text', { Images: [1] }],
   ])('%s fails the whole reply', (_name, patch) => {
-    expect(() => OutLabDao.fromJson({ Data: [outLab, { ...outLab, ...patch }] })).toThrow();
+    expect(() => OutLabDao.fromJson({ Data: [outLabResult, { ...outLabResult, ...patch }] })).toThrow();
   });
 
   test('"Data" missing gives no list; toJson writes the keys back', () => {
     expect(OutLabDao.fromJson({ Status: '0', Message: 'success' }).Data).toBeUndefined();
-    const json = { Status: '0', Message: 'success', Data: [outLab] };
+    const json = { Status: '0', Message: 'success', Data: [outLabResult] };
     expect(OutLabDao.fromJson(json).toJson()).toEqual(json);
   });
 

@@ -47,6 +47,17 @@ try {
   const plist = readFileSync(path.join(plain, 'ios/Medorra/Info.plist'), 'utf8');
   check('the iOS VoIP background mode', plist.includes('<string>voip</string>'));
   check('no Firebase files without a project', !existsSync(path.join(plain, 'android/app/google-services.json')));
+  const props = readFileSync(path.join(plain, 'android/gradle.properties'), 'utf8');
+  const appGradle = readFileSync(path.join(plain, 'android/app/build.gradle'), 'utf8');
+  check(
+    "one C++ runtime kept beside the PDF engine's",
+    /^android\.packagingOptions\.pickFirsts=.*lib\/arm64-v8a\/libc\+\+_shared\.so/m.test(props) &&
+      appGradle.includes('android.packagingOptions.$prop'),
+  );
+  check(
+    'saving pictures to the photo library',
+    plist.includes('NSPhotoLibraryAddUsageDescription') && manifest.includes('android.permission.READ_MEDIA_IMAGES'),
+  );
 } finally {
   rmSync(plain, { recursive: true, force: true });
 }

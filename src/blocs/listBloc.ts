@@ -1,5 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
+import type { Listenable } from '@/ui/pageState';
 import { debugPrint } from '@/util/debugPrint';
+import { Subject } from './subject';
 
 /**
  * The bloc of one list: fetches through its repository and publishes each new model on a
@@ -8,7 +9,6 @@ import { debugPrint } from '@/util/debugPrint';
  */
 export class ListBloc<Args extends unknown[], Model> {
   private readonly subject = new Subject<Model>();
-  private readonly stream: Observable<Model> = this.subject.asObservable();
   private latest = 0;
 
   constructor(private readonly fetch: (...args: Args) => Promise<Model>) {}
@@ -25,8 +25,8 @@ export class ListBloc<Args extends unknown[], Model> {
   }
 
   /** The same stream on every read, so a page that reads it again keeps one subscription. */
-  get allDatas(): Observable<Model> {
-    return this.stream;
+  get allDatas(): Listenable<Model> {
+    return this.subject;
   }
 }
 

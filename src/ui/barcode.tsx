@@ -1,4 +1,4 @@
-import JsBarcode from 'jsbarcode';
+import CODE128 from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
@@ -6,18 +6,16 @@ import { colors } from './theme';
 
 /**
  * The Code 128 modules of `text`: one character per module, "1" a bar and "0" a space, or ""
- * when the text cannot be encoded. JsBarcode only encodes here; the drawing is ours.
+ * when the text cannot be encoded. Only JsBarcode's Code 128 encoder is used; the drawing is ours.
  */
 export function code128Modules(text: string): string {
-  const target: { encodings?: { data: string }[] } = {};
-  let valid = true;
   try {
-    JsBarcode(target, text, { format: 'CODE128', valid: (ok: boolean) => (valid = ok) });
+    const encoder = new CODE128(text, {});
+    if (!encoder.valid()) return '';
+    return encoder.encode().data;
   } catch {
     return '';
   }
-  if (!valid) return '';
-  return (target.encodings ?? []).map((e) => e.data).join('');
 }
 
 /** Runs of bars as [first module, width in modules]. */

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Subject } from 'rxjs';
+import { Subject } from '@/blocs/subject';
 import { renderPage } from '../../test/render';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';

@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 import type { PageContext } from './pageContext';
 
-/** A stream a page listens to (an rxjs Observable, for one). */
+/** A stream a page listens to (a list's subject, for one). */
 export interface Listenable<T> {
   subscribe(onData: (value: T) => void): { unsubscribe(): void };
 }

@@ -1,0 +1,8 @@
+// JsBarcode's Code 128 encoder, loaded on its own (the package's entry brings every symbology).
+declare module 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO' {
+  export default class CODE128 {
+    constructor(data: string, options: object);
+    valid(): boolean;
+    encode(): { text: string; data: string };
+  }
+}

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import { idle } from '../../test/render';
 import { listenerEvent, type CallFields } from './callEvents';
 import type { FakePlatform } from '../../test/fakePlatform';
 
@@ -18,6 +19,12 @@ function page(): CallFields {
   return { roomName: '', teleServer: '', titleRoomName: '', officerKey: undefined, teleConsultVideoKey: undefined };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
+/** The listener's store writes: it starts them and does not wait for them. */
+const writes = () =>
+  (['setInt', 'setString', 'remove'] as const).map((m) => jest.spyOn(SharedPreferences.prototype, m));
+
 async function stored() {
   const prefs = await SharedPreferences.getInstance();
   return Object.fromEntries([...ROOM, 'teleConsultVideoKey'].map((k) => [k, prefs.get(k)]));
@@ -28,8 +35,9 @@ describe("the first page's call listener", () => {
     fake().os = 'ios';
     const fields = page();
     await listenerEvent(fields);
+    const written = writes();
     fake().emitCall('incoming', 'call-9', extra);
-    await new Promise((r) => setTimeout(r, 0));
+    await idle(...written);
     expect(await stored()).toEqual({
       teleServer: extra.teleServer,
       titleRoom: 'ปรึกษา',
@@ -58,8 +66,9 @@ describe("the first page's call listener", () => {
       const prefs = await SharedPreferences.getInstance();
       await Promise.all([...ROOM.map((k) => prefs.setString(k, 'x')), prefs.setInt('teleConsultVideoKey', 9)]);
       await listenerEvent(page());
+      const written = writes();
       fake().emitCall(event, 'call-9', extra);
-      await new Promise((r) => setTimeout(r, 0));
+      await idle(...written);
       const now = await stored();
       expect(ROOM.every((k) => now[k] === (cleared ? undefined : 'x'))).toBe(true);
       expect(now.teleConsultVideoKey).toBe(9);
@@ -69,8 +78,10 @@ describe("the first page's call listener", () => {
   test('on Android an incoming or accepted call stores nothing', async () => {
     const fields = page();
     await listenerEvent(fields);
+    const written = writes();
     fake().emitCall('incoming', 'call-9', extra);
     fake().emitCall('accept', 'call-9', extra);
+    await idle(...written);
     expect((await SharedPreferences.getInstance()).getKeys()).toEqual([]);
     expect(fields.roomName).toBe('');
   });

@@ -1,8 +1,9 @@
 import { platform, type PushMessage } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { incoming } from '../../test/callFixtures';
-import { until } from '../../test/render';
+import { idle, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import * as callCommands from './callCommands';
 import {
   initPushNotificationsManager,
   onBackgroundMessage,
@@ -17,10 +18,17 @@ const svc = fakeServicesForFile();
 const fake = () => platform() as FakePlatform;
 const notice = { type: 'payment', parameter: { visit: 1 } };
 
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * Hands a message to the foreground handler and waits for what it started: the handler decides
+ * at once, and its only lasting work is a call command or a notification.
+ */
 async function foreground(message: PushMessage): Promise<void> {
   await initPushNotificationsManager();
+  const work = [jest.spyOn(callCommands, 'showCallkitIncoming'), jest.spyOn(fake().localNotifications, 'show')];
   for (const l of fake().pushListeners) l(message);
-  await new Promise((r) => setTimeout(r, 20));
+  await idle(...work);
 }
 
 describe('push set-up', () => {

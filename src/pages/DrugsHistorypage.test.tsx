@@ -1,13 +1,15 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { DrugDao } from '@/dao/drugDao';
 import { cautionText, drugsOfVisit, issueQtyText, roundHalfAwayFromZero } from '@/ui/listview_druggroups';
 import { historyState } from '../../fake-services/ops/history';
-import { exact, renderPage, shows, until } from '../../test/render';
+import { exact, renderPage, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { DrugsHistorypage } from './DrugsHistorypage';
+import { drugHistorypageState, DrugsHistorypage } from './DrugsHistorypage';
 
 const fake = fakeServicesForFile();
+
+afterEach(() => jest.restoreAllMocks());
 
 const drug = (set: Record<string, unknown>) =>
   DrugDao.fromJson({ Data: [{ DocDT: '2023-05-12T10:20:00', ItemUnitName: 'เม็ด', ClinicVisitKey: 512, ...set }] })
@@ -110,9 +112,11 @@ test('a quantity of the wrong type fails the reply: the spinner stays', async ()
     kind: 'patch',
     set: { Data: [{ DocDT: '2023-05-12T10:20:00', IssueQty: '30' }] },
   });
+  const asked = jest.spyOn(drugHistorypageState.prototype, 'getData');
   await renderPage(<DrugsHistorypage patientKey="100234" />);
-  await until(() => debugLines.some((l) => l.includes('IssueQty')));
-  await act(async () => undefined);
+  // the page has taken the failed answer
+  await settled(asked);
+  expect(debugLines.some((l) => l.includes('IssueQty'))).toBe(true);
   expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
   expect(drugNames()).toBe(0);
 });

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { HistoryHxsDao } from '@/dao/historyHXSDao';
 import { visitRows } from '@/ui/listview_history';
 import { historyState } from '../../fake-services/ops/history';
-import { exact, renderPage, shows, until } from '../../test/render';
+import { exact, renderPage, settled, shows, until } from '../../test/render';
 import { rotate } from '../../test/screen';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { MyHistorypage } from './MyHistorypage';
+import { MyHistorypage, myHistorypageState } from './MyHistorypage';
 
 const fake = fakeServicesForFile();
+
+afterEach(() => jest.restoreAllMocks());
 
 const base = {
   ClinicVisitKey: 512,
@@ -139,9 +141,11 @@ test.each([
   ['a reply without "Data"', { kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่พบ' } } as const],
 ])('%s leaves the spinner', async (_, spec) => {
   fake.fault({ op: 'Patient/GetClinicHXs', ...spec });
+  const asked = jest.spyOn(myHistorypageState.prototype, 'getData');
   await renderPage(<MyHistorypage patientKey="100234" />);
-  await until(() => debugLines.some((l) => l.startsWith('Response status: ') || /Error/.test(l)));
-  await act(async () => undefined);
+  // the page has taken the failed answer
+  await settled(asked);
+  expect(debugLines.some((l) => l.startsWith('Response status: ') || /Error/.test(l))).toBe(true);
   expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
   expect(shows('ผู้ป่วยนอก')).toBe(false);
 });

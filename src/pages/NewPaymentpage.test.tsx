@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { platform } from '@/platform';
 import { MultipartBody } from '../../fake-services/ops/payments';
 import { pickedPng, type FakePlatform } from '../../test/fakePlatform';
-import { renderPage, shows, until } from '../../test/render';
+import { renderPage, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import {
@@ -11,6 +11,7 @@ import {
   FAILED_NOTICE,
   NewPaymentpage,
   NO_VISIT_NOTICE,
+  newPaymentpageState,
   readAmount,
   SLIP_NOTICE,
   SUCCESS_NOTICE,
@@ -293,11 +294,13 @@ test('a reply that comes after the page has closed shows nothing', async () => {
   await fill('150');
   await attach();
   await press('แจ้งชำระเงิน');
+  const sending = jest.spyOn(newPaymentpageState.prototype, 'Submit');
   await press('ยืนยันแจ้งชำระเงิน');
   await until(() => count(UPLOAD) === 1);
   await page.unmount();
-  // The flow goes on to its refused payment, whose reply is the last thing the service logs.
-  await until(() => debugLines.some((l) => l.startsWith('Response body: ') && l.includes('ไม่สำเร็จ')));
-  await act(async () => undefined);
+  // The flow goes on to its refused payment and ends there.
+  await settled(sending);
+  sending.mockRestore();
+  expect(debugLines.some((l) => l.startsWith('Response body: ') && l.includes('ไม่สำเร็จ'))).toBe(true);
   expect(page.dialogs.open).toEqual([]);
 });

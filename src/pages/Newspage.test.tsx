@@ -1,15 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { platform } from '@/platform';
 import { newsState, type NewsItem } from '../../fake-services/ops/news';
-import { exact, renderPage, shows, until } from '../../test/render';
+import { exact, renderPage, settled, shows, until } from '../../test/render';
 import { rotate } from '../../test/screen';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { Newspage } from './Newspage';
+import { Newspage, NewspageState } from './Newspage';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 const device = () => platform() as FakePlatform;
+
+afterEach(() => jest.restoreAllMocks());
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -121,9 +123,11 @@ test('an empty list shows an empty area, without a message', async () => {
 
 test('a wrong type in an item leaves the spinner', async () => {
   fake.fault({ op: 'News/GetList', kind: 'patch', set: { Data: [item({ NewsKey: '1' })] } });
+  const asked = jest.spyOn(NewspageState.prototype, 'getData');
   await renderPage(<Newspage />);
-  await until(() => debugLines.some((l) => l.includes('NewsKey')));
-  await act(async () => undefined);
+  // the page has taken the failed answer
+  await settled(asked);
+  expect(debugLines.some((l) => l.includes('NewsKey'))).toBe(true);
   expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
 });
 

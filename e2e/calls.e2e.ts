@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { callsState } from '../fake-services/ops/calls';
 import { telemedicineState } from '../fake-services/ops/telemedicine';
-import { roads, type Road } from './harness';
+import { roads, until, type Road } from './harness';
 import { signIn } from './signedIn';
 import type { Page } from 'playwright-core';
 
@@ -12,14 +12,6 @@ const { road } = roads();
 
 const HN = '65-012345';
 const SUBJECT = 'ปรึกษาแพทย์ออนไลน์ คลินิกอายุรกรรม';
-
-async function until(cond: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 15000;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function admin(r: Road, path: string, body: unknown): Promise<{ command: { parameter: { uuid: string } } }> {
   const res = await fetch(r.services.url + path, {
@@ -37,6 +29,7 @@ async function ringing(page: Page, r: Road): Promise<string> {
   await until(
     () => [...telemedicineState(r.services.hospital).devices.values()].some((d) => d.HN === HN),
     'registration',
+    15_000,
   );
   const sent = await admin(r, '/__admin/call', { type: 'incoming-call', to: { hn: HN } });
   const screen = page.getByTestId('incoming-call-screen');
@@ -57,7 +50,7 @@ road('an answered call joins the meeting, and the staff ending the conference cl
   assert.equal(await meeting.getByText('สมชาย ใจดี').isVisible(), true);
   assert.equal(await page.evaluate(() => crossOriginIsolated), true);
   const tele = telemedicineState(r.services.hospital);
-  await until(() => tele.joins.length === 1, 'the join report');
+  await until(() => tele.joins.length === 1, 'the join report', 15_000);
   const room = tele.joins[0].roomName;
   assert.deepEqual(tele.joins[0], { officerKey: 25, roomName: room });
   assert.deepEqual(callsState(r.services.hospital).meetings.get(room)?.joined, ['สมชาย ใจดี']);
@@ -65,7 +58,7 @@ road('an answered call joins the meeting, and the staff ending the conference cl
 
   await admin(r, '/__admin/call', { type: 'end-conference-from-officer', to: { hn: HN } });
   await page.getByTestId('meeting').waitFor({ state: 'detached' });
-  await until(() => tele.ends.length === 1, 'the end report');
+  await until(() => tele.ends.length === 1, 'the end report', 15_000);
   assert.deepEqual(tele.ends, [{ officerKey: 25, teleConsultVideoKey: 5001 }]);
   await page.getByRole('tab', { name: 'หน้าแรก' }).waitFor();
 });

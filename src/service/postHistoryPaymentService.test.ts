@@ -1,0 +1,42 @@
+import { reply, visit } from '../../test/paymentReplies';
+import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
+import { GetNewHistoryPaymentService } from './postHistoryPaymentService';
+
+const fake = fakeServicesForFile();
+
+describe('the payment history', () => {
+  test('visits with their notices, one of them with a slip picture', async () => {
+    const dao = await new GetNewHistoryPaymentService().apiHistory('100234');
+    expect(fake.received('Payment/GetListByPatient').map((r) => r.body)).toEqual([{ PatientKey: '100234' }]);
+    const notices = (dao.Data ?? []).flatMap((v) => v.Details ?? []);
+    expect(new Set(notices.map((n) => n.StatusName))).toEqual(new Set(['รอตรวจสอบ', 'อนุมัติแล้ว', 'ยกเลิก']));
+    expect(notices.filter((n) => n.PaymentImage).map((n) => n.PaymentOnlineKey)).toEqual([9120]);
+    expect(debugLines[1]).toMatch(/^Response body: /);
+  });
+
+  const noticeOf = (extra: Record<string, unknown>) => ({ PaymentOnlineKey: 1, PaidAmount: 980, ...extra });
+
+  test.each([
+    ['whole-number amounts', { Data: [visit({ Details: [noticeOf({ PaidAmount: 980 })] })] }, 1],
+    [
+      'a null picture and null texts',
+      { Data: [visit({ Details: [noticeOf({ PaymentImage: null, Note: null })] })] },
+      1,
+    ],
+    ['no "Data"', { Status: '0' }, undefined],
+    ['"Data" null', { Status: '0', Data: null }, undefined],
+  ])('decodes %s', async (_name, body, count) => {
+    fake.fault(reply('Payment/GetListByPatient', body));
+    expect((await new GetNewHistoryPaymentService().apiHistory('100234')).Data?.length).toBe(count);
+  });
+
+  test.each([
+    ['a text amount paid', { Data: [visit({ Details: [noticeOf({ PaidAmount: '980' })] })] }],
+    ['a number as the status name', { Data: [visit({ Details: [noticeOf({ StatusName: 1 })] })] }],
+    ['a text notice key', { Data: [visit({ Details: [noticeOf({ PaymentOnlineKey: '1' })] })] }],
+  ])('fails on %s', async (_name, body) => {
+    fake.fault(reply('Payment/GetListByPatient', body));
+    await expect(new GetNewHistoryPaymentService().apiHistory('100234')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,53 @@
+import { reply, visit } from '../../test/paymentReplies';
+import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
+import { GetNewListPaymentService } from './postListPaymentService';
+
+const fake = fakeServicesForFile();
+
+describe('the visits with amounts due', () => {
+  test('the key goes as a JSON text; the reply has its own body label and a third line', async () => {
+    const dao = await new GetNewListPaymentService().apiHistory('100234');
+    expect(fake.received('Payment/GetVisitList').map((r) => r.body)).toEqual([{ PatientKey: '100234' }]);
+    expect(dao.Data?.map((v) => v.VN)).toEqual(['O68-004512', 'O68-003310', 'O68-003977', 'O68-002140']);
+    expect(dao.Data?.[0].Details?.map((d) => [d.CgdItemTopicName, d.PayAmount])).toEqual([
+      ['ค่ายาและเวชภัณฑ์', 850.5],
+      ['ค่าบริการทางการแพทย์', 300],
+      ['ค่าตรวจทางห้องปฏิบัติการ', 420.25],
+    ]);
+    expect(debugLines[0]).toBe('Response status: 201');
+    expect(debugLines[1]).toMatch(/^Response bodyListpayment: "\{\\"Status\\":\\"0\\"/);
+    expect(debugLines[2]).toBe('Status1 ');
+  });
+
+  test.each([
+    ['whole-number amounts', { Status: '0', Data: [visit({ TotalAmount: 300, TotalPaidAmount: 0 })] }, 1],
+    ['amounts written 0.0 and 0', { Status: '0', Data: [visit({ TotalPayAmount: 0.0, TotalPaidAmount: 0 })] }, 1],
+    ['no "Data"', { Status: '0', Message: 'ok' }, undefined],
+    ['"Data" null', { Status: '1', Message: 'no', Data: null }, undefined],
+    ['an empty list', { Status: '0', Data: [] }, 0],
+    ['"Details" null', { Status: '0', Data: [visit({ Details: null })] }, 1],
+    ['charge items with whole amounts', { Data: [visit({ Details: [{ VisitKey: 7301, PayAmount: 300 }] })] }, 1],
+  ])('decodes %s', async (_name, body, count) => {
+    fake.fault(reply('Payment/GetVisitList', body));
+    const dao = await new GetNewListPaymentService().apiHistory('100234');
+    expect(dao.Data?.length).toBe(count);
+  });
+
+  test.each([
+    ['a text amount', { Data: [visit({ TotalAmount: '1570.75' })] }],
+    ['a fractional visit key', { Data: [visit({ VisitKey: 7301.5 })] }],
+    ['a number as VN', { Data: [visit({ VN: 4512 })] }],
+    ['a text charge', { Data: [visit({ Details: [{ PayAmount: '300' }] })] }],
+    ['"Data" an object', { Data: visit({}) }],
+  ])('fails on %s', async (_name, body) => {
+    fake.fault(reply('Payment/GetVisitList', body));
+    await expect(new GetNewListPaymentService().apiHistory('100234')).rejects.toThrow();
+  });
+
+  test('a reply with status 200 fails however good its body', async () => {
+    fake.fault(reply('Payment/GetVisitList', { Status: '0', Data: [] }, 200));
+    await expect(new GetNewListPaymentService().apiHistory('100234')).rejects.toThrow();
+    expect(debugLines).toEqual([]);
+  });
+});

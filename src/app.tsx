@@ -1,15 +1,16 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenerEvent } from '@/callkit/callEvents';
 import { initPushNotificationsManager, pushState } from '@/callkit/pushSetup';
 import type { Navigator } from '@/navigation/navigator';
+import type { PageName } from '@/navigation/pageArgs';
 import { NavigationService, navigationRef, type StackParams } from '@/navigation/stackNavigator';
 import { NewCallManager } from '@/new_callkit/new_callkit_manager';
-import { registeredPages, registerPage } from '@/pages/registry';
+import { loadedPage, loadPage, pageNames, registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
@@ -21,6 +22,7 @@ import { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import { colors, fonts, getTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toastHost';
+import { debugPrint } from '@/util/debugPrint';
 const logo = require('../assets/-img/1x/img_logofull.png');
 
 export { basicAuth } from '@/util/basicAuth';
@@ -168,17 +170,60 @@ export class _MyAppState extends PageState<object> {
   }
 }
 
+/**
+ * A page of the stack: drawn once its code has loaded, a spinner while it loads, and a way to
+ * try again when the load fails (a lost connection in the browser build).
+ */
+function StackPage({ name, params }: { name: PageName; params: object | undefined }) {
+  const [Component, setComponent] = useState(() => loadedPage(name));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    loadPage(name).then(
+      (c) => live && setComponent(() => c),
+      (e: unknown) => {
+        debugPrint(`page ${name} failed to load: ${String(e)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, Component, attempt]);
+  if (Component) return <Component {...(params ?? {})} />;
+  if (failed) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadFailed}>ไม่สามารถเปิดหน้านี้ได้ กรุณาลองใหม่อีกครั้ง</Text>
+        <Button
+          label="ลองใหม่"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.maroon} size="large" accessibilityLabel="กำลังโหลด" />
+    </View>
+  );
+}
+
 function FrameBody() {
   const state = usePageState(_MyAppState, {});
   void state;
-  const pages = [...registeredPages()];
   return (
     <Stack.Navigator initialRouteName="Firstpage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      {pages.map(([name, Component]) => (
+      {pageNames().map((name) => (
         <Stack.Screen key={name} name={name}>
           {({ route, navigation }) => (
             <PageRouteContext.Provider value={pageRouteOf(navigation)}>
-              <Component {...(route.params ?? {})} />
+              <StackPage name={name} params={route.params} />
             </PageRouteContext.Provider>
           )}
         </Stack.Screen>
@@ -232,6 +277,8 @@ export function MyApp({ navigator, dialogs }: { navigator?: Navigator; dialogs?:
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  loadFailed: { color: colors.darkText, fontSize: 18, textAlign: 'center', marginBottom: 16 },
   first: { flex: 1, backgroundColor: colors.maroon },
   firstContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   logo: { width: 136, height: 180, resizeMode: 'contain' },

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { BackHandler, Platform as RN } from 'react-native';
-import { registeredPages } from '@/pages/registry';
+import { isKnownPage } from '@/pages/registry';
 import { debugPrint } from '@/util/debugPrint';
 import { routeTable, type PageArgs, type PageName, type RouteName } from './pageArgs';
 import type { Navigator } from './navigator';
@@ -11,7 +11,7 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** A page not built yet is not opened. */
 function known(page: PageName): boolean {
-  if (registeredPages().has(page)) return true;
+  if (isKnownPage(page)) return true;
   debugPrint(`page not available: ${page}`);
   return false;
 }

@@ -16,7 +16,8 @@ import { debugPrint } from '@/util/debugPrint';
 import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
 import { pinCheckValue, pinMatches, sameCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
-import { registerPage } from './registry';
+import { SHELL_PAGES } from './all';
+import { prefetchPages, registerPage } from './registry';
 
 type Props = PageArgs['Setpinpage'];
 
@@ -74,6 +75,8 @@ export class _SetpinpageState extends PageState<Props> {
       this.showForgot = texts.arrow;
     });
     void this.getDevicePushTokenVoIP();
+    // The tab shell comes next: its code loads while the PIN is typed.
+    prefetchPages(SHELL_PAGES);
     if (this.widget.step === 'verifyPin-step-1') void this.resumeWait();
     if (this.widget.step === 'createPin-step-1') {
       const focus = { subscribe: (fn: (v: void) => void) => ({ unsubscribe: this.context.route.onFocus(() => fn()) }) };

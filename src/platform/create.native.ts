@@ -7,7 +7,7 @@ import * as Font from 'expo-font';
 import * as SecureStore from 'expo-secure-store';
 import { Keyboard, Linking, Platform as RN, ToastAndroid } from 'react-native';
 import { debugPrint } from '@/util/debugPrint';
-import { expoSqliteDriver } from './expoSqlite';
+import { lazySqliteDriver } from './lazySqlite';
 import { createMeetingHub } from './meetingHub';
 import { nativeCallScreen } from './nativeCallScreen';
 import { nativeFileStore } from './nativeFiles';
@@ -52,7 +52,7 @@ export function createPlatform(): Platform {
       setItem: (k, v) => SecureStore.setItemAsync(k, v),
       deleteItem: (k) => SecureStore.deleteItemAsync(k),
     },
-    sqlite: expoSqliteDriver(documentsFolder),
+    sqlite: lazySqliteDriver(documentsFolder),
     push: nativePush(debugPrint),
     localNotifications: nativeLocalNotifications(),
     device: {

@@ -1,8 +1,8 @@
 import * as Font from 'expo-font';
 import { settings } from '@/config/settings';
 import { DrawnMap } from './drawnMap';
-import { expoSqliteDriver } from './expoSqlite';
 import { createInAppCallScreen } from './inAppCallScreen';
+import { lazySqliteDriver } from './lazySqlite';
 import { createMeetingHub } from './meetingHub';
 import { webCryptoPbkdf2Sha256 } from './pbkdf2';
 import { createToastLayer } from './toastLayer';
@@ -38,7 +38,7 @@ export function createPlatform(): Platform {
     os: 'web',
     kv: localStorageBackend('medorra:'),
     secure: localStorageBackend('medorra-secure:'),
-    sqlite: expoSqliteDriver(),
+    sqlite: lazySqliteDriver(),
     // The push channel is served beside the telemedicine service.
     push: webPush(
       () => new URL(settings.telemedicineBaseUrl).origin,

@@ -1,6 +1,3 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
 // PBKDF2-HMAC-SHA256, the derivation of the PIN check value. The browser has it natively
 // (WebCrypto); on the phone no maintained native module is in the project, so JavaScript does it.
 
@@ -11,9 +8,14 @@ export type Pbkdf2Sha256 = (
   keyBytes: number,
 ) => Promise<Uint8Array>;
 
-/** In JavaScript (the phone's Hermes). */
-export const jsPbkdf2Sha256: Pbkdf2Sha256 = (password, salt, iterations, keyBytes) =>
-  pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: keyBytes });
+/** In JavaScript (the phone's Hermes); the hash library loads with the first PIN check. */
+export const jsPbkdf2Sha256: Pbkdf2Sha256 = async (password, salt, iterations, keyBytes) => {
+  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2.js'),
+    import('@noble/hashes/sha2.js'),
+  ]);
+  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: keyBytes });
+};
 
 /** Through the platform's WebCrypto (the browser; Node in tests). */
 export function webCryptoPbkdf2Sha256(subtle: SubtleCrypto): Pbkdf2Sha256 {

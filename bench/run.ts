@@ -87,27 +87,50 @@ async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Pr
   }
 }
 
-/** Time to the tile and the gzip size of the JS loaded by then, over RUNS fresh pages. */
-async function firstTile(browser: Browser, url: string, tile: string): Promise<{ ms: Spread; jsBefore: number }> {
-  const times: number[] = [];
-  let jsBefore = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const { ms, js } = await withPage(browser, async (page) => {
-      const bodies: Promise<Buffer>[] = [];
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) bodies.push(r.body());
-      });
-      const start = Date.now();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.getByRole('button', { name: tile }).waitFor();
-      const elapsed = Date.now() - start;
-      const loaded = await Promise.all(bodies.splice(0));
-      return { ms: elapsed, js: loaded.reduce((sum, b) => sum + gzipOf(b), 0) };
+/** One load of `url` in a fresh page: the time to the tile and the gzip size of the JS loaded by then. */
+async function oneTile(browser: Browser, url: string, tile: string): Promise<{ ms: number; js: number }> {
+  return withPage(browser, async (page) => {
+    const bodies: Promise<Buffer>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) bodies.push(r.body());
     });
-    times.push(ms);
-    jsBefore = js;
+    const start = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: tile }).waitFor();
+    const ms = Date.now() - start;
+    const loaded = await Promise.all(bodies.splice(0));
+    return { ms, js: loaded.reduce((sum, b) => sum + gzipOf(b), 0) };
+  });
+}
+
+interface TileFigures {
+  ms: Spread;
+  jsBefore: number;
+}
+
+/**
+ * The first tile of the app and of the blank app, RUNS times each, taken in turns so that both
+ * see the same machine (other work on it slows both alike).
+ */
+async function firstTiles(
+  browser: Browser,
+  app: { url: string; tile: string },
+  blank: { url: string; tile: string },
+): Promise<{ app: TileFigures; blank: TileFigures }> {
+  const times = { app: [] as number[], blank: [] as number[] };
+  const js = { app: 0, blank: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of ['blank', 'app'] as const) {
+      const target = which === 'app' ? app : blank;
+      const r = await oneTile(browser, target.url, target.tile);
+      times[which].push(r.ms);
+      js[which] = r.js;
+    }
   }
-  return { ms: spread(times), jsBefore };
+  return {
+    app: { ms: spread(times.app), jsBefore: js.app },
+    blank: { ms: spread(times.blank), jsBefore: js.blank },
+  };
 }
 
 /** From the sixth PIN digit to the home tab drawn with its queue box filled, for a signed-in patient. */
@@ -169,11 +192,14 @@ async function main(): Promise<void> {
     blankWeb: path.join(out, 'blank-web'),
     blankAndroid: path.join(out, 'blank-android'),
   };
-  console.log('building bundles…');
-  expoExport(root, 'web', dirs.appWeb, webEnv);
-  expoExport(root, 'android', dirs.appAndroid);
-  expoExport(blank, 'web', dirs.blankWeb);
-  expoExport(blank, 'android', dirs.blankAndroid);
+  // BENCH_REUSE=1 measures the bundles of the previous run again (while tuning start-up).
+  if (process.env.BENCH_REUSE !== '1') {
+    console.log('building bundles…');
+    expoExport(root, 'web', dirs.appWeb, webEnv);
+    expoExport(root, 'android', dirs.appAndroid);
+    expoExport(blank, 'web', dirs.blankWeb);
+    expoExport(blank, 'android', dirs.blankAndroid);
+  }
 
   const web = { app: gzipSize(dirs.appWeb, '.js'), blank: gzipSize(dirs.blankWeb, '.js') };
   const android = { app: gzipSize(dirs.appAndroid, '.hbc'), blank: gzipSize(dirs.blankAndroid, '.hbc') };
@@ -185,14 +211,17 @@ async function main(): Promise<void> {
   });
   const blankServer = await serveStatic(dirs.blankWeb);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  let app: { ms: Spread; jsBefore: number };
-  let base: { ms: Spread; jsBefore: number };
+  let app: TileFigures;
+  let base: TileFigures;
   let pin: Spread;
   let derivation: { rounds: number; ms: Spread };
   try {
     console.log(`measuring in Chromium, ${RUNS} runs each…`);
-    base = await firstTile(browser, blankServer.url, 'tile');
-    app = await firstTile(browser, services.url + '/', 'ผู้ป่วยเก่า');
+    ({ app, blank: base } = await firstTiles(
+      browser,
+      { url: services.url + '/', tile: 'ผู้ป่วยเก่า' },
+      { url: blankServer.url, tile: 'tile' },
+    ));
     pin = await pinToHome(browser, services.url + '/');
     derivation = await pinDerivation(browser, blankServer.url);
   } finally {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import '@/pages/all';
 import { _FirstpageState, MyApp } from '@/app';
+import type { PageName } from '@/navigation/pageArgs';
 import { NavigationService } from '@/navigation/stackNavigator';
 import { platform } from '@/platform';
 import { fakeServicesForFile } from '../../test/services';
@@ -53,9 +54,8 @@ describe('page registry', () => {
   });
 
   test('every page the app can open has its code somewhere', () => {
-    expect(['Setpinpage', 'BottomNavigationLauncher', 'makeAppointpage', 'newPaymentpage'].every(isKnownPage)).toBe(
-      true,
-    );
+    const names: PageName[] = ['Setpinpage', 'BottomNavigationLauncher', 'makeAppointpage', 'newPaymentpage'];
+    expect(names.every(isKnownPage)).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Subject } from '@/blocs/subject';
-import { renderPage } from '../../test/render';
+import { advance, renderPage } from '../../test/render';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 
@@ -11,14 +11,14 @@ class ProbeState extends PageState<object> {
   seen: number[] = [];
   ticks = 0;
   fired = false;
-  delayedOpen: boolean | undefined;
+  delayed: Promise<boolean> | undefined;
 
   initState(): void {
     ProbeState.last = this;
     this.listen(this.stream, (n) => this.setState(() => this.seen.push(n)));
     this.setPeriodic(() => (this.ticks += 1), 1000);
     this.setTimer(() => (this.fired = true), 5000);
-    void this.delay(8000).then((open) => (this.delayedOpen = open));
+    this.delayed = this.delay(8000);
   }
 }
 
@@ -27,21 +27,23 @@ function Probe() {
   return <Text>{s.seen.join(',')}</Text>;
 }
 
+// Only the clocks a page's timers use; the renderer's own turns stay real.
+const pageClocks: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: [
+    'setImmediate',
+    'clearImmediate',
+    'nextTick',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+  ],
+};
+
 describe('PageState', () => {
   afterEach(() => jest.useRealTimers());
 
   test('timers and listeners end when the page closes; setState after that changes nothing', async () => {
-    // Only the clocks a page's timers use; the renderer's own turns stay real.
-    jest.useFakeTimers({
-      doNotFake: [
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-      ],
-    });
+    jest.useFakeTimers(pageClocks);
     const { unmount, getByText } = await renderPage(<Probe />);
     const s = ProbeState.last!;
     await act(async () => s.stream.next(1));
@@ -61,5 +63,17 @@ describe('PageState', () => {
     expect(s.stream.observed).toBe(false);
     s.setState(() => s.seen.push(3));
     expect(s.seen).toEqual([1]);
+  });
+
+  test('a delay answers true when it runs out on an open page, false at once when the page closes', async () => {
+    jest.useFakeTimers(pageClocks);
+    const { unmount } = await renderPage(<Probe />);
+    const s = ProbeState.last!;
+    const short = s.delay(100);
+    await advance(100);
+    await expect(short).resolves.toBe(true);
+    await unmount();
+    // Already settled by the closing: it wins the race against a promise that is resolved too.
+    await expect(Promise.race([s.delayed, Promise.resolve('still waiting')])).resolves.toBe(false);
   });
 });

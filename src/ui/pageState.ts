@@ -17,6 +17,8 @@ export abstract class PageState<P = object> {
   private rerender: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  /** The delays still running, each with the answer it gives when the page closes first. */
+  private readonly delays = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   /** Applies `fn` and redraws; after dispose it changes nothing and draws nothing. */
@@ -77,10 +79,10 @@ export abstract class PageState<P = object> {
   delay(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       const id = setTimeout(() => {
-        this.timers.delete(id);
+        this.delays.delete(id);
         resolve(this.mounted);
       }, ms);
-      this.timers.add(id);
+      this.delays.set(id, () => resolve(false));
     });
   }
 
@@ -104,6 +106,11 @@ export abstract class PageState<P = object> {
     for (const t of this.intervals) clearInterval(t);
     this.timers.clear();
     this.intervals.clear();
+    for (const [t, closed] of this.delays) {
+      clearTimeout(t);
+      closed();
+    }
+    this.delays.clear();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
     this.dispose();
   }

@@ -1,5 +1,7 @@
+import type { NonPTBooking } from '@/service/postCreateAppoint1Service';
 import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS } from '../fake-services/ops/appointments';
 import { dayAt } from '../fake-services/ops/home';
+import type { TestServices } from './services';
 
 // Bookings on the fake hospital: a person registered on the phone, and days that can be booked.
 
@@ -36,3 +38,63 @@ export function freeDay(from = 7): string {
     }
   }
 }
+
+/** The body of the `i`-th request of `op` that the fake services received, its keys as sent. */
+export function sentBody(fake: TestServices, op: string, i = 0): Record<string, unknown> | undefined {
+  return fake.received(op)[i]?.body as Record<string, unknown> | undefined;
+}
+
+/** The six keys of a patient's booking, in the order sent. */
+export const BOOKING_KEYS = [
+  'PatientKey',
+  'AppointDT',
+  'AppointMRPeriodTypeKey',
+  'AppointMRVisitTypeKey',
+  'HCProgramKey',
+  'CCNote',
+];
+
+/** A health check of programme 21 on `freeDay()` for `REGISTRATION`, who has had no uterus. */
+export const programme21 = (): NonPTBooking => [REGISTRATION, freeDay(), '2', '2', '21', true, ''];
+
+/**
+ * What a booking of `programme21()` sends after its own leading keys, in order: the person's
+ * entries as texts (the contact person's left out), "HasNoUterus" as a whole number, the choice.
+ */
+export const programme21Sent = (): [string, unknown][] => [
+  ['Cid', '1234567890123'],
+  ['TitleKey', '3'],
+  ['FirstName', 'มานี'],
+  ['LastName', 'มีนา'],
+  ['GenderKey', '-2'],
+  ['BirthDT', '1975-01-07T00:00:00.00'],
+  ['AddressNo', '12/3'],
+  ['Moo', 'หมู่บ้านสุขใจ'],
+  ['Soi', 'ซอย 5'],
+  ['Road', 'ห้วยแก้ว'],
+  ['THProvinceKey', '38'],
+  ['THDistrictKey', '500'],
+  ['THSubdistrictKey', '5009'],
+  ['ZipCode', '50200'],
+  ['Email', 'manee@example.com'],
+  ['Phone', '0812345678'],
+  ['LineID', 'manee.line'],
+  ['HasNoUterus', 1],
+  ['AppointDT', freeDay()],
+  ['AppointMRPeriodTypeKey', '2'],
+  ['AppointMRVisitTypeKey', '2'],
+  ['HCProgramKey', '21'],
+  ['CCNote', ''],
+];
+
+/** The contact person's first name and phone, neither of which any booking sends. */
+export const CONTACT = ['สมศรี', '0899999999'];
+
+/** Registration lists no booking can be made from: nothing is sent. */
+export const UNUSABLE_REGISTRATIONS: [string, string[]][] = [
+  ['no registration', []],
+  ['eighteen entries', REGISTRATION.slice(0, 18)],
+  ['a birth date of seven digits', REGISTRATION.map((e, i) => (i === 5 ? '0701251' : e))],
+  ['a birth date with a letter', REGISTRATION.map((e, i) => (i === 5 ? '07O12518' : e))],
+  ['a birth date of nine digits', REGISTRATION.map((e, i) => (i === 5 ? '070125180' : e))],
+];

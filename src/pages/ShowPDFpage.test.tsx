@@ -2,11 +2,20 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { platform } from '@/platform';
+import { PageState } from '@/ui/pageState';
 import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
-import { bodiesOf, renderPage, shows, until, type RenderedPage } from '../../test/render';
+import { bodiesOf, renderPage, settled, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { isReportLink, pathInside, PDFScreen, REPORT_ERROR, reportFileName, ShowPDFpage } from './ShowPDFpage';
+import {
+  isReportLink,
+  pathInside,
+  PDFScreen,
+  REPORT_ERROR,
+  reportFileName,
+  ShowPDFpage,
+  showPDFpageState,
+} from './ShowPDFpage';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
@@ -46,7 +55,10 @@ function recordRequests(): string[] {
 }
 
 const restore: (() => void)[] = [];
-afterEach(() => restore.splice(0).forEach((f) => f()));
+afterEach(() => {
+  restore.splice(0).forEach((f) => f());
+  jest.restoreAllMocks();
+});
 
 const lab = { title: 'ผลตรวจห้องปฏิบัติการ', slipCode: 'S1024', clinicVisitKey: '512301' };
 
@@ -165,14 +177,17 @@ describe('the report page', () => {
   });
 
   test('a page closed while its report downloads writes the file and opens nothing', async () => {
+    const loads = jest.spyOn(showPDFpageState.prototype, 'loadPDF');
+    const timers = jest.spyOn(PageState.prototype, 'setTimer');
     fake.fault({ op: 'Report/File', kind: 'delay', ms: 300 });
     const page = await openReport();
     await until(() => fake.received('Report/File').length === 1, 5000);
     await page.unmount();
-    const file = path.join(reportsDir(), 'S1024_512301.pdf');
-    await until(() => existsSync(file), 5000);
-    // The viewer's own wait would have run out by now.
-    await new Promise((r) => setTimeout(r, 500));
+    // The download has ended, the file written: an open page would now set the viewer's wait.
+    await settled(loads);
+    expect(existsSync(path.join(reportsDir(), 'S1024_512301.pdf'))).toBe(true);
+    // The wait before the download, and none for the viewer.
+    expect(timers).toHaveBeenCalledTimes(1);
     expect(page.navigator.calls).toEqual([]);
   });
 

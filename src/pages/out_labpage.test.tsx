@@ -155,8 +155,10 @@ describe('saving a picture', () => {
       await until(() => page.dialogs.open.length === 1);
       await act(async () => page.dialogs.close(page.dialogs.open[0].id));
       if (i === 0) await fireEvent.press(cells()[1]);
-      // Two saves in the same millisecond would share a name.
-      await act(() => new Promise((r) => setTimeout(r, 2)));
+      // A save in the same millisecond as the one before would take its name: go on once the
+      // clock has moved past it.
+      const last = path.basename(p().gallery.saved[i].path);
+      await until(() => pictureFileName(new Date()) !== last);
     }
     const names = p().gallery.saved.map((s) => s.path);
     expect(names).toHaveLength(2);

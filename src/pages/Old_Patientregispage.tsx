@@ -1,14 +1,4 @@
-import {
-  ActivityIndicator,
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PatientKeyDao } from '@/dao/patientKeyDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
@@ -16,6 +6,7 @@ import { GetPatientKeyService } from '@/service/getPatientKeyService';
 import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
+import { RadioGroup } from '@/ui/radio_group';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
@@ -27,6 +18,9 @@ const logo = require('../../assets/-img/1x/img_logofull.png');
 type Props = PageArgs['Old_Patientregispage'];
 
 export const NOT_FOUND_TEXT = 'ไม่พบข้อมูลผู้ป่วย\nเนื่องจากข้อมูลอาจไม่สมบูรณ์ \nกรุณาติดต่อฝ่ายเวชระเบียนของ \nเพื่อดำเนินการให้ข้อมูลสมบูรณ์';
+
+/** The two ways to sign up, in the order of `selectedRadio` (1 and 2). */
+const REGISTER_BY: readonly string[] = [' ลงทะเบียน', 'Register by Passport'];
 
 type Field = 'idcard' | 'hn' | 'bdate' | 'passport' | 'hnPassport' | 'bdatePassport';
 
@@ -238,23 +232,6 @@ export class _Old_PatientregispageState extends PageState<Props> {
   }
 }
 
-function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.radio}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      accessibilityLabel={label.trim()}
-    >
-      <View style={[styles.radioOuter, selected && styles.radioOuterOn]}>
-        {selected ? <View style={styles.radioInner} /> : null}
-      </View>
-      <Text style={styles.radioText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function StatusBox({ state }: { state: _Old_PatientregispageState }) {
   const c = state.current;
   if (c === undefined) return null;
@@ -294,14 +271,14 @@ export function Old_Patientregispage(props: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={{ height: Dimensions.get('window').height / 6.5 }} />
         <Image source={logo} style={styles.logo} accessibilityLabel="Medorra" />
-        <View style={styles.radios}>
-          <Radio label=" ลงทะเบียน" selected={state.selectedRadio === 1} onPress={() => state.setSelectedRadio(1)} />
-          <Radio
-            label="Register by Passport"
-            selected={state.selectedRadio === 2}
-            onPress={() => state.setSelectedRadio(2)}
-          />
-        </View>
+        <RadioGroup
+          labels={REGISTER_BY}
+          picked={REGISTER_BY[state.selectedRadio - 1]}
+          onSelected={(label) => state.setSelectedRadio(REGISTER_BY.indexOf(label) + 1)}
+          accessibilityLabel="วิธีลงทะเบียน"
+          labelSize={20}
+          packed
+        />
         <StatusBox state={state} />
         {passport
           ? [
@@ -338,21 +315,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingBottom: 16 },
   logo: { width: 132, height: 176, resizeMode: 'contain' },
-  radios: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginVertical: 8 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  radioOuter: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: colors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 4,
-  },
-  radioOuterOn: { borderColor: colors.maroon },
-  radioInner: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.maroon },
-  radioText: { color: colors.black, fontWeight: 'bold', fontSize: 20 },
   spinner: { marginVertical: 8 },
   redBox: {
     alignSelf: 'stretch',

@@ -8,25 +8,48 @@ export interface RadioGroupProps {
   onSelected: (label: string) => void;
   /** What a screen reader calls the group. */
   accessibilityLabel: string;
+  /** The font size of the labels. */
+  labelSize?: number;
+  /**
+   * Each button only as wide as its label, the row centred (and wrapping when it does not fit),
+   * instead of the buttons sharing the width equally.
+   */
+  packed?: boolean;
 }
 
-/** A row of radio buttons sharing the width equally, each drawn as its circle and its label. */
-export function RadioGroup({ labels, picked, onSelected, accessibilityLabel }: RadioGroupProps) {
+/** A row of radio buttons, each drawn as its circle and its label. */
+export function RadioGroup({
+  labels,
+  picked,
+  onSelected,
+  accessibilityLabel,
+  labelSize = 16,
+  packed = false,
+}: RadioGroupProps) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.row, packed && styles.packedRow]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+    >
       {labels.map((label, i) => {
         const on = label === picked;
         return (
           <Pressable
             key={`${i}-${label}`}
-            style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.option,
+              packed ? styles.packedOption : styles.sharedOption,
+              pressed && styles.pressed,
+            ]}
             onPress={() => onSelected(label)}
             accessibilityRole="radio"
-            accessibilityLabel={label}
+            // A label's leading blanks are drawn, not read out.
+            accessibilityLabel={label.trim()}
             accessibilityState={{ checked: on }}
           >
             <View style={[styles.ring, on && styles.ringOn]}>{on ? <View style={styles.dot} /> : null}</View>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={[styles.label, !packed && styles.sharedLabel, { fontSize: labelSize }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -36,7 +59,10 @@ export function RadioGroup({ labels, picked, onSelected, accessibilityLabel }: R
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  option: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  packedRow: { justifyContent: 'center', flexWrap: 'wrap' },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  sharedOption: { flex: 1 },
+  packedOption: { marginHorizontal: 8 },
   ring: {
     width: 22,
     height: 22,
@@ -49,6 +75,7 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: colors.maroon },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.maroon },
-  label: { flex: 1, color: colors.black, fontSize: 16, fontWeight: 'bold' },
+  label: { color: colors.black, fontWeight: 'bold' },
+  sharedLabel: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

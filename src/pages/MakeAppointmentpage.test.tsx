@@ -293,6 +293,8 @@ describe('places and periods', () => {
     await fireEvent.changeText(screen.getByLabelText('อาการที่มาพบแพทย์'), 'ปวดท้อง');
     await radio('นัดตรวจสุขภาพ');
     expect(screen.queryByLabelText('อาการที่มาพบแพทย์')).toBeNull();
+    // The health check asks for its places: their reply comes before the switch back.
+    await until(settled);
     await radio('นัดพบแพทย์ตามอาการ');
     expect(screen.getByLabelText('อาการที่มาพบแพทย์').props.value).toBe('ปวดท้อง');
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { SAMPLE_SLIP } from '../fake-services/ops/payments';
-import { roads } from './harness';
+import { roads, until } from './harness';
 import { signIn } from './signedIn';
 
 // Payments: a signed-in patient with a visit today pays it from the expenses page with an
@@ -19,7 +19,8 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
   const today = page.getByTestId('due-O68-004512');
   await today.getByText('ยอดที่ต้องชำระทั้งหมด : 1,570.75 บาท').waitFor();
   const asked = (op: string) => r.services.hospital.received.filter((q) => q.op === op).length;
-  // Opening the page asks for each list once.
+  // Opening the page asks for each list once (the history's request may still be on its way).
+  await until(() => asked('Payment/GetListByPatient') > 0, 'the payment history request');
   assert.deepEqual([asked('Payment/GetVisitList'), asked('Payment/GetListByPatient')], [1, 1]);
   await today.getByRole('button', { name: 'ชำระเงิน' }).click();
 

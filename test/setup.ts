@@ -27,16 +27,29 @@ setDebugSink((line) => {
 initializeDateFormatting();
 
 // A test that makes React (or anything else) print an error fails: an act() warning or a
-// nested-list warning is a fault of the test or of the code, not noise.
+// nested-list warning is a fault of the test or of the code, not noise. An error printed after a
+// test has ended (work it left running) fails the file.
 let consoleErrors: string[] = [];
+let lateErrors: string[] = [];
 const realConsoleError = console.error;
+const format = (args: unknown[]) => args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ');
+let inTest = false;
+let lastTest = '';
+console.error = (...args: unknown[]) => {
+  if (inTest) consoleErrors.push(format(args));
+  else lateErrors.push(`after "${lastTest}": ${format(args)}`);
+  realConsoleError(...args);
+};
+
+afterAll(() => {
+  const printed = lateErrors;
+  lateErrors = [];
+  if (printed.length > 0) throw new Error('console.error after a test had ended:\n' + printed.join('\n'));
+});
 
 beforeEach(() => {
   consoleErrors = [];
-  console.error = (...args: unknown[]) => {
-    consoleErrors.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
-    realConsoleError(...args);
-  };
+  inTest = true;
   debugLines.length = 0;
   installPlatform(createFakePlatform());
   SharedPreferences.resetForTests();
@@ -49,7 +62,8 @@ beforeEach(() => {
 
 afterEach(() => {
   closeNodeSqliteDrivers();
-  console.error = realConsoleError;
+  inTest = false;
+  lastTest = expect.getState().currentTestName ?? '';
   const printed = consoleErrors;
   consoleErrors = [];
   if (printed.length > 0) throw new Error('console.error during the test:\n' + printed.join('\n'));

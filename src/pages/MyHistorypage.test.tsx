@@ -159,5 +159,11 @@ test('a rotation asks again; the list shown stays until the answer replaces it',
   expect(shows('ไข้ ไอ เจ็บคอ 3 วัน')).toBe(true);
   await until(() => shows('ไอ'));
   expect(fake.received('Patient/GetClinicHXs')).toHaveLength(2);
+  const asked = jest.spyOn(myHistorypageState.prototype, 'getData');
   await rotate();
+  // the third answer is taken before the test ends
+  await settled(asked);
+  expect(fake.received('Patient/GetClinicHXs')).toHaveLength(3);
+  // the list's own deferred drawing after the rotation ends with the page
+  await screen.unmount();
 });

@@ -15,6 +15,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
 import { IncomingCallScreen } from '@/ui/incomingCallScreen';
+import { LoadFailed } from '@/ui/loadFailed';
 import { MeetingHost } from '@/ui/meetingHost';
 import { LocalNotificationBanner } from '@/ui/notificationBanner';
 import { PageContextReact, PageRouteContext, usePageState, type PageRoute } from '@/ui/pageContext';
@@ -195,16 +196,13 @@ function StackPage({ name, params }: { name: PageName; params: object | undefine
   if (Component) return <Component {...(params ?? {})} />;
   if (failed) {
     return (
-      <View style={styles.loading}>
-        <Text style={styles.loadFailed}>ไม่สามารถเปิดหน้านี้ได้ กรุณาลองใหม่อีกครั้ง</Text>
-        <Button
-          label="ลองใหม่"
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      </View>
+      <LoadFailed
+        text="ไม่สามารถเปิดหน้านี้ได้ กรุณาลองใหม่อีกครั้ง"
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   return (
@@ -278,7 +276,6 @@ export function MyApp({ navigator, dialogs }: { navigator?: Navigator; dialogs?:
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
-  loadFailed: { color: colors.darkText, fontSize: 18, textAlign: 'center', marginBottom: 16 },
   first: { flex: 1, backgroundColor: colors.maroon },
   firstContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   logo: { width: 136, height: 180, resizeMode: 'contain' },

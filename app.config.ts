@@ -8,12 +8,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // - The Firebase project files are deployment settings: with both paths set (GOOGLE_SERVICES_JSON
 //   for Android, GOOGLE_SERVICE_INFO_PLIST for iOS) the Firebase plugins are added and push works;
 //   without them the native projects are made all the same and push is off.
-// - The incoming-call screen (react-native-callkeep) and the video meeting's camera and microphone
-//   are always configured.
+// - The incoming-call screen (react-native-callkeep, with the PushKit side on iOS) and the video
+//   meeting's camera and microphone are always configured.
+// - iOS pods build as dynamic frameworks (app.json, expo-build-properties) with and without the
+//   Firebase files: the Firebase pods are autolinked either way and refuse static linkage.
 
 /** The small icon of push notices on Android (only its shape counts), in the app's colour. */
 const NOTICE_ICON = { icon: './assets/-ico/1x/ico_noti_gray.png', color: '#7B0F22' };
-const CAMERA_TEXT = 'Medorra ขอใช้กล้องสำหรับวิดีโอคอลกับแพทย์และพยาบาล';
+/** One text for both uses of the camera: the payment slip and video calls (as in app.json). */
+const CAMERA_TEXT = 'Medorra ขอใช้กล้องเพื่อถ่ายรูปหลักฐานการชำระเงินและสำหรับวิดีโอคอลกับแพทย์และพยาบาล';
 const MICROPHONE_TEXT = 'Medorra ขอใช้ไมโครโฟนสำหรับวิดีโอคอลกับแพทย์และพยาบาล';
 
 function projectFile(value: string | undefined): string | undefined {
@@ -33,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (mapsKey !== '') {
     plugins.push(['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }]);
   }
-  plugins.push(['./plugins/withCallKeep', { staticFrameworks: firebase }]);
+  plugins.push('./plugins/withCallKeep', './plugins/withVoipPushKit');
   if (firebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
 
   const permissions = new Set([

@@ -2,15 +2,34 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import {
+  androidManifest,
+  appDelegate,
+  bridgingHeader,
+  bridgingImports,
+  firebaseLinkage,
+  generatedBlocks,
+  infoPlist,
+  infoPlistOf,
+  manifestOf,
+  pushKitDelegate,
+  selectorsOfAppDelegate,
+  syntaxOfSources,
+} from './native/checks';
 
 // The phone build's native projects from the config plugins, made in a temporary copy (android/
 // and ios/ are never committed): once as a build without Firebase project files, where push is
-// off, and once with the demo project files of test/firebase, so the Firebase plugins run too.
+// off, then once more over the same projects (each of our blocks stays one copy), and once with
+// the demo project files of test/firebase, so the Firebase plugins run too. The generated code is
+// read beside the native libraries' sources in node_modules; there is no Xcode or Android SDK here.
+//
+// Run with `node --liftoff-only` (npm run test:native): V8's optimising compiler runs out of
+// memory on the grammars' WebAssembly.
 
 const root = path.resolve(__dirname, '..');
 const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'e2e/artifacts', 'bench/out', '.expo']);
 
-function prebuild(env: Record<string, string>): string {
+function copyProject(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'medorra-prebuild-'));
   cpSync(root, dir, {
     recursive: true,
@@ -20,57 +39,88 @@ function prebuild(env: Record<string, string>): string {
     },
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+function prebuild(dir: string, env: Record<string, string>): void {
   execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: dir,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return dir;
 }
 
-function check(what: string, ok: boolean): void {
-  if (!ok) throw new Error('prebuild: ' + what);
-  console.log('ok - ' + what);
+let failed = 0;
+function report(what: string, faults: string[]): void {
+  if (faults.length === 0) {
+    console.log('ok - ' + what);
+    return;
+  }
+  failed++;
+  console.log('not ok - ' + what);
+  for (const f of faults) console.log('  ' + f);
+}
+const check = (what: string, ok: boolean) => report(what, ok ? [] : ['does not hold']);
+
+/** What every prebuild must give, with or without Firebase. */
+async function common(dir: string, label: string): Promise<void> {
+  report(`${label}: the Swift, Objective-C and Kotlin the plugins write parse`, await syntaxOfSources(dir));
+  report(`${label}: the AppDelegate is the PushKit delegate and sets up calls at launch`, await pushKitDelegate(dir));
+  report(`${label}: every library method the AppDelegate calls is in its header`, await selectorsOfAppDelegate(dir));
+  report(`${label}: the bridging header imports the libraries' headers`, bridgingImports(dir));
+  report(`${label}: Podfile linkage agrees with the Firebase pods' rule`, firebaseLinkage(dir));
+  report(`${label}: Info.plist background modes, usage texts and entitlements`, infoPlist(dir));
+  report(`${label}: Android manifest permissions and services, no others`, androidManifest(dir));
 }
 
-const plain = prebuild({});
-try {
-  const manifest = readFileSync(path.join(plain, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  check(
-    'the ConnectionService of the incoming-call screen',
-    manifest.includes('io.wazo.callkeep.VoiceConnectionService'),
-  );
-  check(
-    'camera and microphone on Android',
-    manifest.includes('android.permission.CAMERA') && manifest.includes('RECORD_AUDIO'),
-  );
-  const plist = readFileSync(path.join(plain, 'ios/Medorra/Info.plist'), 'utf8');
-  check('the iOS VoIP background mode', plist.includes('<string>voip</string>'));
-  check('no Firebase files without a project', !existsSync(path.join(plain, 'android/app/google-services.json')));
-  const props = readFileSync(path.join(plain, 'android/gradle.properties'), 'utf8');
-  const appGradle = readFileSync(path.join(plain, 'android/app/build.gradle'), 'utf8');
-  check(
-    "one C++ runtime kept beside the PDF engine's",
-    /^android\.packagingOptions\.pickFirsts=.*lib\/arm64-v8a\/libc\+\+_shared\.so/m.test(props) &&
-      appGradle.includes('android.packagingOptions.$prop'),
-  );
-  check(
-    'saving pictures to the photo library',
-    plist.includes('NSPhotoLibraryAddUsageDescription') && manifest.includes('android.permission.READ_MEDIA_IMAGES'),
-  );
-} finally {
-  rmSync(plain, { recursive: true, force: true });
+const GENERATED = (dir: string) => [appDelegate(dir), bridgingHeader(dir), manifestOf(dir), infoPlistOf(dir)];
+
+async function main(): Promise<void> {
+  const plain = copyProject();
+  try {
+    prebuild(plain, {});
+    await common(plain, 'without Firebase');
+    check('no Firebase files without a project', !existsSync(path.join(plain, 'android/app/google-services.json')));
+    const props = readFileSync(path.join(plain, 'android/gradle.properties'), 'utf8');
+    const appGradle = readFileSync(path.join(plain, 'android/app/build.gradle'), 'utf8');
+    check(
+      "one C++ runtime kept beside the PDF engine's",
+      /^android\.packagingOptions\.pickFirsts=.*lib\/arm64-v8a\/libc\+\+_shared\.so/m.test(props) &&
+        appGradle.includes('android.packagingOptions.$prop'),
+    );
+    const first = GENERATED(plain).map((f) => readFileSync(f, 'utf8'));
+    prebuild(plain, {});
+    report('a second prebuild: one copy of each inserted block', generatedBlocks(plain));
+    const second = GENERATED(plain).map((f) => readFileSync(f, 'utf8'));
+    report(
+      'a second prebuild changes nothing',
+      GENERATED(plain)
+        .filter((_, i) => first[i] !== second[i])
+        .map((f) => path.relative(plain, f) + ' changed'),
+    );
+  } finally {
+    rmSync(plain, { recursive: true, force: true });
+  }
+
+  const withFirebase = copyProject();
+  try {
+    prebuild(withFirebase, {
+      GOOGLE_SERVICES_JSON: 'test/firebase/google-services.json',
+      GOOGLE_SERVICE_INFO_PLIST: 'test/firebase/GoogleService-Info.plist',
+    });
+    await common(withFirebase, 'with Firebase');
+    check('the Android Firebase project file', existsSync(path.join(withFirebase, 'android/app/google-services.json')));
+    check('the iOS Firebase project file', existsSync(path.join(withFirebase, 'ios/Medorra/GoogleService-Info.plist')));
+    const gradle = readFileSync(path.join(withFirebase, 'android/app/build.gradle'), 'utf8');
+    check('the Google services Gradle plugin', gradle.includes('com.google.gms.google-services'));
+    report('with Firebase: one copy of each inserted block', generatedBlocks(withFirebase));
+  } finally {
+    rmSync(withFirebase, { recursive: true, force: true });
+  }
+  if (failed > 0) throw new Error(`prebuild: ${failed} check(s) failed`);
 }
 
-const withFirebase = prebuild({
-  GOOGLE_SERVICES_JSON: 'test/firebase/google-services.json',
-  GOOGLE_SERVICE_INFO_PLIST: 'test/firebase/GoogleService-Info.plist',
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
 });
-try {
-  check('the Android Firebase project file', existsSync(path.join(withFirebase, 'android/app/google-services.json')));
-  check('the iOS Firebase project file', existsSync(path.join(withFirebase, 'ios/Medorra/GoogleService-Info.plist')));
-  const gradle = readFileSync(path.join(withFirebase, 'android/app/build.gradle'), 'utf8');
-  check('the Google services Gradle plugin', gradle.includes('com.google.gms.google-services'));
-} finally {
-  rmSync(withFirebase, { recursive: true, force: true });
-}

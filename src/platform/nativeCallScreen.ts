@@ -1,98 +1,345 @@
+import * as Notifications from 'expo-notifications';
+import { AndroidImportance, AndroidNotificationPriority, AndroidNotificationVisibility } from 'expo-notifications';
 import { Platform as RN } from 'react-native';
 import RNCallKeep from 'react-native-callkeep';
+import { callUuid } from './callUuid';
+import { createInAppCallScreen } from './inAppCallScreen';
 import type { CallEvent, CallEventName, CallKitParams, IncomingCallScreen } from './types';
 
-// The system's incoming-call screen through react-native-callkeep: CallKit on iOS, the
-// ConnectionService call screen on Android. Callkeep carries no data of its own with a call, so
-// each call's "extra" is kept here by its id and handed back with every event.
+// The system's incoming-call screen through react-native-callkeep: CallKit on iOS, the phone's
+// own call screen (ConnectionService, managed mode) on Android. The system knows each call by a
+// UUID (src/platform/callUuid.ts); every event goes out under the app's own call id, with the
+// "extra" the call was shown with.
+//
+// - Android shows nothing unless callkeep's permissions are granted and the app's calling account
+//   is on (RNCallKeepModule.hasPhoneAccount); such a call rings on the app's own screen instead,
+//   behind a high-priority notification, and so does a call the system refuses.
+// - On iOS a VoIP push is reported to CallKit by native code before JavaScript runs
+//   (plugins/withVoipPushKit.js); such a call is taken up by its UUID, not reported again, with
+//   what the patient did before JavaScript started (the events callkeep held for it).
+// - "incoming" goes out once per call and only for a call that rings somewhere.
 
-/** Callkeep's reasons for a call that ended without the patient. */
+/** callkeep's native event names, as they come in "didLoadWithEvents". */
+const DISPLAYED = 'RNCallKeepDidDisplayIncomingCall';
+const ANSWERED = 'RNCallKeepPerformAnswerCallAction';
+const ENDED = 'RNCallKeepPerformEndCallAction';
+const REFUSED = 'RNCallKeepOnIncomingConnectionFailed';
+
+/** callkeep's end reasons (its CONSTANTS.END_CALL_REASONS). */
 const REMOTE_ENDED = 2;
-const MISSED = 6;
+const UNANSWERED_IOS = 3;
+const MISSED_ANDROID = 6;
+
+/** The Android channel of a call that rings on the app's own screen. */
+export const CALL_CHANNEL = { id: 'incoming_call', name: 'สายวิดีโอคอล' };
+export const FALLBACK_BODY = 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย';
+
+export function callKeepOptions(appName: string) {
+  return {
+    ios: {
+      appName,
+      supportsVideo: true,
+      maximumCallGroups: '2',
+      maximumCallsPerCallGroup: '1',
+      handleType: 'generic',
+    },
+    android: {
+      alertTitle: 'เปิดบัญชีการโทรของ Medorra',
+      alertDescription: 'เพื่อให้สายวิดีโอคอลจากโรงพยาบาลแสดงบนหน้าจอรับสายของโทรศัพท์ กรุณาเปิดบัญชีการโทรของ Medorra',
+      cancelButton: 'ไว้ภายหลัง',
+      okButton: 'ไปที่การตั้งค่า',
+      additionalPermissions: [],
+      selfManaged: false,
+    },
+  };
+}
+
+let setUpDone = false;
+let eventSink: ((name: string, data: Record<string, unknown>) => void) | undefined;
+
+/**
+ * Sets callkeep up once per process: its listeners first (so what it held for JavaScript reaches
+ * them), then the phone account on Android. Without an activity (the background handler) only
+ * the phone account can be set up, so callkeep's own permission prompt is not used.
+ */
+export function setUpCallKeep(appName: string): void {
+  if (setUpDone) return;
+  setUpDone = true;
+  const sink = (name: string) => (data: unknown) => eventSink?.(name, (data ?? {}) as Record<string, unknown>);
+  RNCallKeep.addEventListener('didLoadWithEvents', (events: unknown) => {
+    if (!Array.isArray(events)) return;
+    for (const e of events as { name?: unknown; data?: unknown }[]) {
+      if (typeof e?.name === 'string') sink(e.name)(e.data);
+    }
+  });
+  RNCallKeep.addEventListener('didDisplayIncomingCall', sink(DISPLAYED));
+  RNCallKeep.addEventListener('answerCall', sink(ANSWERED));
+  RNCallKeep.addEventListener('endCall', sink(ENDED));
+  const options = callKeepOptions(appName);
+  if (RN.OS === 'android') {
+    RNCallKeep.addEventListener('createIncomingConnectionFailed', sink(REFUSED));
+    RNCallKeep.registerPhoneAccount(options);
+    RNCallKeep.registerAndroidEvents();
+    RNCallKeep.setAvailable(true);
+  } else {
+    void RNCallKeep.setup(options).catch(() => undefined);
+  }
+}
+
+/** Test support. */
+export function resetCallKeepForTests(): void {
+  setUpDone = false;
+  eventSink = undefined;
+}
+
+interface Call {
+  id: string;
+  uuid: string;
+  params: CallKitParams;
+  state: 'ringing' | 'answered';
+  surface: 'system' | 'app';
+  shownAt: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** What callkeep said of a call that JavaScript had not shown yet. */
+interface Before {
+  reported: boolean;
+  answered: boolean;
+  /** Ended by the patient on the system's screen. */
+  declined: boolean;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
 
 export function nativeCallScreen(appName: string): IncomingCallScreen {
-  const extras = new Map<string, Record<string, unknown>>();
-  const ringTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  const answered = new Set<string>();
+  const android = RN.OS === 'android';
+  const calls = new Map<string, Call>();
+  /** Calls that no longer ring and must not ring again in this process. */
+  const gone = new Set<string>();
+  const before = new Map<string, Before>();
+  /** The UUIDs that native code reported calls under, by call id. */
+  const reportedUuid = new Map<string, string>();
   const listeners = new Set<(event: CallEvent) => void>();
-  let ready = false;
+  const own = createInAppCallScreen();
 
-  const emit = (event: CallEventName, id: string) => {
-    for (const l of [...listeners]) l({ event, body: { id, extra: extras.get(id) } });
+  const emit = (event: CallEventName, call: Call) => {
+    for (const l of [...listeners]) l({ event, body: { id: call.id, extra: call.params.extra } });
   };
-  const forget = (id: string) => {
-    clearTimeout(ringTimers.get(id));
-    ringTimers.delete(id);
-    answered.delete(id);
+  const forget = (call: Call) => {
+    clearTimeout(call.timer);
+    calls.delete(call.uuid);
+    gone.add(call.uuid);
+    if (call.surface === 'app') void Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
   };
+  const beforeOf = (uuid: string) => {
+    let b = before.get(uuid);
+    if (!b) before.set(uuid, (b = { reported: false, answered: false, declined: false }));
+    return b;
+  };
+
+  function ringTimer(call: Call, ms: number): void {
+    clearTimeout(call.timer);
+    call.timer = setTimeout(() => {
+      if (call.state !== 'ringing' || calls.get(call.uuid) !== call) return;
+      forget(call);
+      RNCallKeep.reportEndCallWithUUID(call.uuid, android ? MISSED_ANDROID : UNANSWERED_IOS);
+      emit('timeout', call);
+    }, ms);
+  }
+
+  /** The app's own screen, behind a notification that brings the patient to it. */
+  async function ringOnApp(call: Call): Promise<void> {
+    call.surface = 'app';
+    clearTimeout(call.timer);
+    const left = Math.max(0, call.params.duration - (Date.now() - call.shownAt));
+    await own.show({ ...call.params, duration: left });
+    try {
+      await Notifications.setNotificationChannelAsync(CALL_CHANNEL.id, {
+        name: CALL_CHANNEL.name,
+        importance: AndroidImportance.MAX,
+        lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+        vibrationPattern: [0, 800, 800, 800],
+      });
+      await Notifications.scheduleNotificationAsync({
+        identifier: 'call-' + call.uuid,
+        content: {
+          title: call.params.nameCaller || call.params.appName,
+          body: FALLBACK_BODY,
+          data: { medorraCall: call.id },
+          priority: AndroidNotificationPriority.MAX,
+          sticky: true,
+        },
+        trigger: { channelId: CALL_CHANNEL.id },
+      });
+    } catch {
+      // Without the notification the app's screen still rings when the app is open.
+    }
+  }
+
+  // The app's own screen reports the patient's answers and its time-out for the calls it rings.
+  own.onEvent((e) => {
+    const call = [...calls.values()].find((c) => c.id === e.body.id && c.surface === 'app');
+    if (!call) return;
+    switch (e.event) {
+      case 'accept':
+        call.state = 'answered';
+        void Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
+        emit('accept', call);
+        return;
+      case 'decline':
+      case 'timeout':
+      case 'ended':
+        forget(call);
+        emit(e.event, call);
+        return;
+      default:
+      // "incoming" went out when the call was first shown.
+    }
+  });
+
+  function onNative(name: string, data: Record<string, unknown>, held: boolean): void {
+    const uuid = text(data.callUUID);
+    if (!uuid) return;
+    const call = calls.get(uuid);
+    switch (name) {
+      case DISPLAYED: {
+        const id = (data.payload as { id?: unknown } | undefined)?.id;
+        if (data.error || data.fromPushKit !== '1' || typeof id !== 'string') return;
+        reportedUuid.set(id, uuid);
+        beforeOf(uuid).reported = true;
+        return;
+      }
+      case ANSWERED:
+        if (!call) {
+          if (!gone.has(uuid)) beforeOf(uuid).answered = true;
+          return;
+        }
+        if (held || call.state !== 'ringing' || call.surface !== 'system') return;
+        call.state = 'answered';
+        clearTimeout(call.timer);
+        if (android) {
+          RNCallKeep.setCurrentCallActive(uuid);
+          RNCallKeep.backToForeground();
+        }
+        emit('accept', call);
+        return;
+      case ENDED:
+        if (!call) {
+          if (!gone.has(uuid)) beforeOf(uuid).declined = true;
+          return;
+        }
+        if (held || call.surface !== 'system') return;
+        forget(call);
+        emit(call.state === 'answered' ? 'ended' : 'decline', call);
+        return;
+      case REFUSED:
+        // The system would not ring it: the app's own screen does.
+        if (call && call.surface === 'system' && call.state === 'ringing') void ringOnApp(call);
+        return;
+      default:
+    }
+  }
 
   function setUp(): void {
-    if (ready) return;
-    ready = true;
-    const options = {
-      ios: { appName, supportsVideo: true, maximumCallGroups: '2', maximumCallsPerCallGroup: '1' },
-      android: {
-        alertTitle: 'ต้องการสิทธิ์การโทร',
-        alertDescription: 'แอปต้องใช้สิทธิ์การโทรเพื่อแสดงสายวิดีโอคอลจากโรงพยาบาล',
-        cancelButton: 'ยกเลิก',
-        okButton: 'ตกลง',
-        additionalPermissions: [],
-        selfManaged: false,
-      },
-    };
-    if (RN.OS === 'android') {
-      // Without an activity (the background handler) only the phone account can be set up.
-      RNCallKeep.registerPhoneAccount(options);
-      RNCallKeep.registerAndroidEvents();
-      RNCallKeep.setAvailable(true);
-    } else {
-      void RNCallKeep.setup(options);
+    setUpCallKeep(appName);
+    eventSink = (name, data) => onNative(name, data, false);
+  }
+
+  /** Android: whether the system's screen would show the call at all. */
+  async function systemCanRing(): Promise<boolean> {
+    try {
+      return (await RNCallKeep.hasPhoneAccount()) === true;
+    } catch {
+      return false;
     }
-    RNCallKeep.addEventListener('answerCall', ({ callUUID }) => {
-      clearTimeout(ringTimers.get(callUUID));
-      answered.add(callUUID);
-      if (RN.OS === 'android') {
-        RNCallKeep.setCurrentCallActive(callUUID);
-        RNCallKeep.backToForeground();
+  }
+
+  /** iOS: what CallKit has of the call now, and what callkeep held from before JavaScript. */
+  async function callKitState(uuid: string): Promise<{ live: boolean; connected: boolean }> {
+    const [current, initial] = await Promise.all([
+      RNCallKeep.getCalls().catch(() => undefined),
+      RNCallKeep.getInitialEvents().catch(() => undefined),
+    ]);
+    if (Array.isArray(initial)) {
+      for (const e of initial as { name?: unknown; data?: unknown }[]) {
+        const u = text((e?.data as { callUUID?: unknown } | undefined)?.callUUID);
+        if (typeof e?.name === 'string' && !calls.has(u))
+          onNative(e.name, (e.data ?? {}) as Record<string, unknown>, true);
       }
-      emit('accept', callUUID);
-    });
-    RNCallKeep.addEventListener('endCall', ({ callUUID }) => {
-      const wasAnswered = answered.has(callUUID);
-      forget(callUUID);
-      emit(wasAnswered ? 'ended' : 'decline', callUUID);
-    });
-    RNCallKeep.addEventListener('didReceiveStartCallAction', ({ callUUID }) => {
-      if (callUUID) emit('start', callUUID);
-    });
-    RNCallKeep.addEventListener('didPerformSetMutedCallAction', ({ callUUID }) => emit('toggleMute', callUUID));
-    RNCallKeep.addEventListener('didToggleHoldCallAction', ({ callUUID }) => emit('toggleHold', callUUID));
-    RNCallKeep.addEventListener('didPerformDTMFAction', ({ callUUID }) => emit('toggleDmtf', callUUID));
+    }
+    const found = (Array.isArray(current) ? current : []).find(
+      (c: { callUUID?: unknown; hasEnded?: unknown }) => text(c.callUUID) === uuid && c.hasEnded !== true,
+    ) as { hasConnected?: unknown } | undefined;
+    return { live: found !== undefined, connected: found?.hasConnected === true };
   }
 
   return {
-    async show(params: CallKitParams) {
+    async show(params) {
       setUp();
-      extras.set(params.id, params.extra);
-      RNCallKeep.displayIncomingCall(params.id, params.handle, params.nameCaller, 'generic', params.type === 1);
-      clearTimeout(ringTimers.get(params.id));
-      ringTimers.set(
-        params.id,
-        setTimeout(() => {
-          if (answered.has(params.id)) return;
-          forget(params.id);
-          RNCallKeep.reportEndCallWithUUID(params.id, MISSED);
-          emit('timeout', params.id);
-        }, params.duration),
-      );
-      emit('incoming', params.id);
+      const uuid = reportedUuid.get(params.id) ?? callUuid(params.id);
+      if (calls.has(uuid)) return;
+      const call: Call = { id: params.id, uuid, params, state: 'ringing', surface: 'system', shownAt: Date.now() };
+      if (android) {
+        const ready = await systemCanRing();
+        if (calls.has(uuid)) return;
+        calls.set(uuid, call);
+        gone.delete(uuid);
+        emit('incoming', call);
+        if (!ready) {
+          await ringOnApp(call);
+          return;
+        }
+        RNCallKeep.displayIncomingCall(uuid, params.handle, params.nameCaller, 'generic', params.type === 1);
+        ringTimer(call, params.duration);
+        return;
+      }
+      const callKit = await callKitState(uuid);
+      if (calls.has(uuid)) return;
+      const was = before.get(uuid);
+      before.delete(uuid);
+      if (!callKit.live && was?.reported) {
+        // Reported by native code and over before JavaScript took it up.
+        gone.add(uuid);
+        if (was.declined) {
+          emit('incoming', call);
+          emit('decline', call);
+        }
+        return;
+      }
+      calls.set(uuid, call);
+      gone.delete(uuid);
+      if (!callKit.live) {
+        RNCallKeep.displayIncomingCall(uuid, params.handle, params.nameCaller, 'generic', params.type === 1, {
+          ios: {
+            supportsHolding: params.ios.supportsHolding,
+            supportsDTMF: params.ios.supportsDTMF,
+            supportsGrouping: params.ios.supportsGrouping,
+            supportsUngrouping: params.ios.supportsUngrouping,
+          },
+        });
+      }
+      emit('incoming', call);
+      if (callKit.connected || was?.answered) {
+        call.state = 'answered';
+        emit('accept', call);
+        return;
+      }
+      ringTimer(call, params.duration);
     },
     async endCall(id) {
       setUp();
-      const known = extras.has(id);
-      forget(id);
-      RNCallKeep.reportEndCallWithUUID(id, REMOTE_ENDED);
-      if (known) emit('ended', id);
+      const uuid = reportedUuid.get(id) ?? callUuid(id);
+      const call = calls.get(uuid);
+      if (!call) return;
+      if (call.surface === 'app') {
+        // The app's screen reports the end, and the call is forgotten there.
+        await own.endCall(id);
+        return;
+      }
+      forget(call);
+      RNCallKeep.reportEndCallWithUUID(uuid, REMOTE_ENDED);
+      emit('ended', call);
     },
     onEvent(listener) {
       setUp();
@@ -101,5 +348,6 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
         listeners.delete(listener);
       };
     },
+    inApp: android ? own.inApp : undefined,
   };
 }

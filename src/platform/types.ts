@@ -116,6 +116,14 @@ export interface VoipPush {
 /** A runtime permission's answer; "denied" may be asked once more, "blocked" may not. */
 export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
 
+/** What the system's incoming-call screen needs of the patient, where it needs anything (Android). */
+export interface CallScreenAccess {
+  /** Its runtime permissions together: all given, some refused for now, or some refused for good. */
+  permissions: PermissionAnswer;
+  /** The app's calling account in the phone's settings; "none" where the system has no such thing. */
+  account: 'enabled' | 'disabled' | 'none';
+}
+
 export interface Permissions {
   notificationStatus(): Promise<'granted' | 'denied' | 'undetermined'>;
   requestNotification(): Promise<boolean>;
@@ -123,6 +131,12 @@ export interface Permissions {
   requestCameraAndMicrophone(): Promise<{ camera: PermissionAnswer; microphone: PermissionAnswer }>;
   requestCamera(): Promise<PermissionAnswer>;
   requestMicrophone(): Promise<PermissionAnswer>;
+  /** How the system's call screen stands; absent where it needs nothing of the patient. */
+  callScreenAccess?(): Promise<CallScreenAccess>;
+  /** Asks in one request for the permissions that callScreenAccess found missing; answers how it stands then. */
+  requestCallScreenAccess?(): Promise<CallScreenAccess>;
+  /** Opens the phone's settings of calling accounts, where the patient turns the app's account on. */
+  openCallAccountSettings?(): Promise<void>;
 }
 
 /** The incoming-call screen's names of its events. */

@@ -1,0 +1,192 @@
+import { Platform } from 'react-native';
+import { callKitParams } from '@/callkit/callCommands';
+import type { CallSession } from '@/callkit/utils/pref_util';
+import { FakeCallKeep } from '../../test/fakeCallKeep';
+import { callUuid } from './callUuid';
+import { nativeCallScreen, resetCallKeepForTests } from './nativeCallScreen';
+import type { CallEvent, CallKitParams, IncomingCallScreen } from './types';
+
+// The phone's incoming-call screen against a fake of callkeep that behaves as its native sides.
+
+let mockCallKeep: FakeCallKeep;
+jest.mock('react-native-callkeep', () => ({
+  __esModule: true,
+  default: new Proxy({}, { get: (_t, k) => (mockCallKeep.module as Record<string | symbol, unknown>)[k] }),
+}));
+const mockShown: { identifier: string; title: string; body: string }[] = [];
+const mockDismissed: string[] = [];
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  AndroidNotificationPriority: { MAX: 'max' },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
+  setNotificationChannelAsync: async () => null,
+  scheduleNotificationAsync: async (r: { identifier: string; content: { title: string; body: string } }) => {
+    mockShown.push({ identifier: r.identifier, title: r.content.title, body: r.content.body });
+    return r.identifier;
+  },
+  dismissNotificationAsync: async (id: string) => {
+    mockDismissed.push(id);
+  },
+}));
+
+const UUID_ID = '7D444840-9DC0-11D1-B245-5FFDCE74FAD2';
+const OTHER_ID = 'tele-2024-0001';
+
+const session = (uuid: string): CallSession => ({
+  uuid,
+  hasVideo: true,
+  callerId: 'staff-1',
+  callerName: 'พยาบาล สุดา',
+  callerIdType: 'generic',
+  teleServer: 'https://meet.medorra.hospital',
+  titleRoomName: 'ปรึกษา',
+  officerKey: 25,
+  patientName: 'สมชาย',
+  roomName: 'room-1',
+  teleConsultVideoKey: 5001,
+});
+const paramsOf = (id: string): CallKitParams => callKitParams(session(id), 'background');
+
+const turn = () => new Promise<void>((r) => setImmediate(r));
+
+function setUp(os: 'ios' | 'android'): { screen: IncomingCallScreen; events: string[] } {
+  jest.replaceProperty(Platform, 'OS', os);
+  mockCallKeep = new FakeCallKeep();
+  mockCallKeep.os = os;
+  const screen = nativeCallScreen('Medorra');
+  const events: string[] = [];
+  screen.onEvent((e: CallEvent) => events.push(`${e.event} ${e.body.id} ${String(e.body.extra?.roomName)}`));
+  return { screen, events };
+}
+
+beforeEach(() => {
+  // The rings' timers are the test's; events still take their turn.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  resetCallKeepForTests();
+  mockShown.length = 0;
+  mockDismissed.length = 0;
+});
+afterEach(async () => {
+  // What callkeep still had on its way belongs to this test.
+  await turn();
+  await turn();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('iOS: a call that native code reported to CallKit before JavaScript ran', () => {
+  test('is taken up by its UUID, rings once and is not reported again', async () => {
+    const { screen, events } = setUp('ios');
+    mockCallKeep.nativeReport(callUuid(OTHER_ID), OTHER_ID);
+    await screen.show(paramsOf(OTHER_ID));
+    await screen.show(paramsOf(OTHER_ID));
+    expect(mockCallKeep.displayed).toEqual([]);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`]);
+  });
+
+  test.each([
+    ['answered', (uuid: string) => mockCallKeep.patientAnswers(uuid), ['incoming', 'accept']],
+    ['declined', (uuid: string) => mockCallKeep.patientEnds(uuid), ['incoming', 'decline']],
+    ['ended by native code', (uuid: string) => mockCallKeep.nativeEnds(uuid), []],
+  ])('%s before JavaScript: reported as it went, never rung again', async (_what, act, before) => {
+    // Events before the first listener are held by callkeep, as the app's start meets them.
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockCallKeep = new FakeCallKeep();
+    const uuid = callUuid(UUID_ID);
+    mockCallKeep.nativeReport(uuid, UUID_ID);
+    act(uuid);
+    const screen = nativeCallScreen('Medorra');
+    const events: string[] = [];
+    screen.onEvent((e) => events.push(e.event));
+    await screen.show(paramsOf(UUID_ID));
+    await screen.endCall(UUID_ID);
+    expect(mockCallKeep.displayed).toEqual([]);
+    // An answered call is the patient's until it is ended; the others are over.
+    expect(events).toEqual(before[1] === 'accept' ? [...before, 'ended'] : before);
+  });
+});
+
+describe('iOS: calls JavaScript rings itself', () => {
+  test.each([
+    ['a UUID', UUID_ID, UUID_ID.toLowerCase()],
+    ['any other text', OTHER_ID, callUuid(OTHER_ID)],
+  ])('an id that is %s rings under a UUID CallKit can read, and every event carries the id', async (_k, id, uuid) => {
+    const { screen, events } = setUp('ios');
+    await screen.show(paramsOf(id));
+    expect(mockCallKeep.displayed.map((d) => d.uuid)).toEqual([uuid]);
+    mockCallKeep.patientAnswers(uuid);
+    await turn();
+    await screen.endCall(id);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid, reason: 2 }]);
+    expect(events).toEqual([`incoming ${id} room-1`, `accept ${id} room-1`, `ended ${id} room-1`]);
+  });
+
+  test('an unanswered ring ends as unanswered after its duration', async () => {
+    const { screen, events } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    jest.advanceTimersByTime(89999);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`]);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `timeout ${OTHER_ID} room-1`]);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid: callUuid(OTHER_ID), reason: 3 }]);
+  });
+
+  test('a declined call, or one never shown, is not ended again', async () => {
+    const { screen, events } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    mockCallKeep.patientEnds(callUuid(OTHER_ID));
+    await turn();
+    await screen.endCall(OTHER_ID);
+    await screen.endCall('never-shown');
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `decline ${OTHER_ID} room-1`]);
+    expect(mockCallKeep.reportedEnds).toEqual([]);
+  });
+});
+
+describe('Android', () => {
+  test('with its permissions and calling account the phone rings, and an answer brings the app forward', async () => {
+    const { screen, events } = setUp('android');
+    await screen.show(paramsOf(OTHER_ID));
+    const uuid = callUuid(OTHER_ID);
+    expect(mockCallKeep.displayed).toEqual([{ uuid, handle: 'staff-1', name: 'พยาบาล สุดา', video: true }]);
+    mockCallKeep.patientAnswers(uuid);
+    await turn();
+    expect(mockCallKeep.activated).toEqual([uuid]);
+    expect(mockCallKeep.foregrounded).toBe(1);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`]);
+    expect(mockShown).toEqual([]);
+  });
+
+  test.each([
+    ['a permission refused', { permissionsGranted: false, accountEnabled: true }],
+    ['the calling account off', { permissionsGranted: true, accountEnabled: false }],
+  ])('with %s the call rings on the app’s own screen behind a notification', async (_what, state) => {
+    const { screen, events } = setUp('android');
+    Object.assign(mockCallKeep, state);
+    const ringing: (string | undefined)[] = [];
+    screen.inApp?.subscribe((r) => ringing.push(r?.id));
+    await screen.show(paramsOf(OTHER_ID));
+    expect(mockCallKeep.systemCalls.size).toBe(0);
+    expect(ringing).toEqual([undefined, OTHER_ID]);
+    expect(mockShown).toEqual([
+      { identifier: 'call-' + callUuid(OTHER_ID), title: 'พยาบาล สุดา', body: 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย' },
+    ]);
+    screen.inApp?.accept(OTHER_ID);
+    await screen.endCall(OTHER_ID);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`, `ended ${OTHER_ID} room-1`]);
+    expect(mockDismissed).toContain('call-' + callUuid(OTHER_ID));
+  });
+
+  test('a call the system refuses moves to the app’s own screen without ringing twice', async () => {
+    const { screen, events } = setUp('android');
+    const ringing: (string | undefined)[] = [];
+    screen.inApp?.subscribe((r) => ringing.push(r?.id));
+    await screen.show(paramsOf(OTHER_ID));
+    mockCallKeep.systemRefuses(callUuid(OTHER_ID));
+    await turn();
+    await turn();
+    screen.inApp?.decline(OTHER_ID);
+    expect(ringing).toEqual([undefined, OTHER_ID, undefined]);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `decline ${OTHER_ID} room-1`]);
+  });
+});

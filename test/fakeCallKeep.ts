@@ -1,0 +1,160 @@
+// A fake of react-native-callkeep's JavaScript module that behaves as the library's native sides
+// do (RNCallKeep.m, RNCallKeepModule.java): events sent while JavaScript has no listener are held
+// and handed over as "didLoadWithEvents" (iOS: when the first listener comes, and kept for
+// getInitialEvents; Android: at registerEvents, then dropped); Android shows no call without its
+// permissions and an enabled calling account, and says nothing when it ignores one; iOS answers
+// a second report of a UUID with an error and fails on a UUID it cannot read; ending a call by
+// report sends no event, the patient's end does. Events reach JavaScript a turn later.
+
+type Handler = (data: unknown) => void;
+
+const JS_NAME: Record<string, string> = {
+  RNCallKeepDidDisplayIncomingCall: 'didDisplayIncomingCall',
+  RNCallKeepPerformAnswerCallAction: 'answerCall',
+  RNCallKeepPerformEndCallAction: 'endCall',
+  RNCallKeepOnIncomingConnectionFailed: 'createIncomingConnectionFailed',
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export class FakeCallKeep {
+  os: 'ios' | 'android' = 'ios';
+  /** Android: callkeep's permissions granted, and its calling account turned on. */
+  permissionsGranted = true;
+  accountEnabled = true;
+  /** The calls the system has, by UUID as reported. */
+  readonly systemCalls = new Map<string, { connected: boolean }>();
+  readonly displayed: { uuid: string; handle: string; name: string; video: boolean }[] = [];
+  readonly reportedEnds: { uuid: string; reason: number }[] = [];
+  readonly activated: string[] = [];
+  foregrounded = 0;
+  accountsOpened = 0;
+  setUps = 0;
+  private readonly listeners = new Map<string, Set<Handler>>();
+  private held: { name: string; data: unknown }[] = [];
+  private observing = false;
+
+  private deliver(type: string, data: unknown): void {
+    setImmediate(() => {
+      for (const h of [...(this.listeners.get(type) ?? [])]) h(data);
+    });
+  }
+
+  /** A native event, as sendEventWithNameWrapper / sendEventToJS send it. */
+  send(nativeName: string, data: unknown): void {
+    if (this.observing) this.deliver(JS_NAME[nativeName] ?? nativeName, data);
+    else this.held.push({ name: nativeName, data });
+  }
+
+  private startObserving(): void {
+    this.observing = true;
+    if (this.held.length > 0) this.deliver('didLoadWithEvents', [...this.held]);
+    if (this.os === 'android') this.held = [];
+  }
+
+  // What native code does on its own.
+
+  /** The PushKit callback reports a call (iOS), with the app's call id as payload. */
+  nativeReport(uuid: string, id: string): void {
+    this.systemCalls.set(uuid.toUpperCase(), { connected: false });
+    this.send('RNCallKeepDidDisplayIncomingCall', {
+      callUUID: uuid,
+      error: '',
+      fromPushKit: '1',
+      payload: { id },
+    });
+  }
+
+  patientAnswers(uuid: string): void {
+    const call = this.systemCalls.get(uuid.toUpperCase());
+    if (call) call.connected = true;
+    this.send('RNCallKeepPerformAnswerCallAction', { callUUID: uuid.toLowerCase() });
+  }
+
+  patientEnds(uuid: string): void {
+    this.systemCalls.delete(uuid.toUpperCase());
+    this.send('RNCallKeepPerformEndCallAction', { callUUID: uuid.toLowerCase() });
+  }
+
+  /** Native code ends a call by report: no event. */
+  nativeEnds(uuid: string): void {
+    this.systemCalls.delete(uuid.toUpperCase());
+  }
+
+  /** Android's telecom service refuses a call it was asked to show. */
+  systemRefuses(uuid: string): void {
+    this.systemCalls.delete(uuid.toUpperCase());
+    this.send('RNCallKeepOnIncomingConnectionFailed', { callUUID: uuid });
+  }
+
+  /** The module as `import RNCallKeep from 'react-native-callkeep'` gives it. */
+  readonly module = {
+    addEventListener: (type: string, handler: Handler) => {
+      const set = this.listeners.get(type) ?? new Set<Handler>();
+      set.add(handler);
+      this.listeners.set(type, set);
+      if (this.os === 'ios' && !this.observing) this.startObserving();
+      return { remove: () => set.delete(handler) };
+    },
+    setup: async () => {
+      this.setUps++;
+    },
+    registerPhoneAccount: () => undefined,
+    registerAndroidEvents: () => {
+      if (this.os === 'android') this.startObserving();
+    },
+    setAvailable: () => undefined,
+    hasPhoneAccount: async () => (this.os === 'ios' ? true : this.permissionsGranted && this.accountEnabled),
+    checkPhoneAccountEnabled: async () =>
+      this.os === 'ios' ? undefined : this.permissionsGranted && this.accountEnabled,
+    displayIncomingCall: (uuid: string, handle: string, name = '', _type = 'number', video = false) => {
+      if (this.os === 'android') {
+        // RNCallKeepModule.displayIncomingCall: returns without a word.
+        if (!this.permissionsGranted || !this.accountEnabled) return;
+      } else if (!UUID.test(uuid)) {
+        throw new Error(`[NSUUID initWithUUIDString:] is nil for ${uuid}`);
+      }
+      this.displayed.push({ uuid, handle, name, video });
+      const key = uuid.toUpperCase();
+      const exists = this.systemCalls.has(key);
+      if (!exists) this.systemCalls.set(key, { connected: false });
+      if (this.os === 'ios') {
+        this.send('RNCallKeepDidDisplayIncomingCall', {
+          callUUID: uuid,
+          error: exists ? 'CallUUIDAlreadyExists' : '',
+          fromPushKit: '0',
+          payload: '',
+        });
+      }
+    },
+    reportEndCallWithUUID: (uuid: string, reason: number) => {
+      this.reportedEnds.push({ uuid, reason });
+      this.systemCalls.delete(uuid.toUpperCase());
+    },
+    endCall: (uuid: string) => this.patientEnds(uuid),
+    setCurrentCallActive: (uuid: string) => {
+      this.activated.push(uuid);
+    },
+    backToForeground: () => {
+      this.foregrounded++;
+    },
+    getCalls: async () =>
+      this.os === 'ios'
+        ? [...this.systemCalls].map(([callUUID, c]) => ({
+            callUUID,
+            hasConnected: c.connected,
+            hasEnded: false,
+            outgoing: false,
+            onHold: false,
+          }))
+        : undefined,
+    getInitialEvents: async () => [...this.held],
+  };
+
+  /** callkeep's native module (NativeModules.RNCallKeep) for what its JavaScript does not wrap. */
+  readonly nativeModule = {
+    openPhoneAccounts: () => {
+      this.accountsOpened++;
+    },
+  };
+}

@@ -8,6 +8,7 @@ import { registerPage } from '@/pages/registry';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
+import { CallScreenAccessPromptView } from '@/ui/callScreenAccessPrompt';
 import { Icon, type IconName } from '@/ui/icons';
 import { usePageState } from '@/ui/pageContext';
 import { colors, fonts } from '@/ui/theme';
@@ -212,6 +213,8 @@ export function BottomNavigationLauncher(props: Args) {
           );
         })}
       </View>
+      {/* Right after sign-in: why the phone's call screen needs the permissions it asks for. */}
+      <CallScreenAccessPromptView />
     </View>
   );
 }

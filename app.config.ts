@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (mapsKey !== '') {
     plugins.push(['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }]);
   }
-  plugins.push('./plugins/withCallKeep', './plugins/withVoipPushKit');
+  plugins.push('./plugins/withCallKeep', './plugins/withVoipPushKit', './plugins/withMeetingService');
   if (firebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
 
   const permissions = new Set([

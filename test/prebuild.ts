@@ -11,8 +11,10 @@ import {
   generatedBlocks,
   infoPlist,
   infoPlistOf,
+  mainApplication,
   manifestOf,
   pushKitDelegate,
+  reactMethods,
   selectorsOfAppDelegate,
   syntaxOfSources,
 } from './native/checks';
@@ -71,9 +73,16 @@ async function common(dir: string, label: string): Promise<void> {
   report(`${label}: Podfile linkage agrees with the Firebase pods' rule`, firebaseLinkage(dir));
   report(`${label}: Info.plist background modes, usage texts and entitlements`, infoPlist(dir));
   report(`${label}: Android manifest permissions and services, no others`, androidManifest(dir));
+  report(`${label}: the native methods JavaScript calls exist`, reactMethods(dir));
 }
 
-const GENERATED = (dir: string) => [appDelegate(dir), bridgingHeader(dir), manifestOf(dir), infoPlistOf(dir)];
+const GENERATED = (dir: string) => [
+  appDelegate(dir),
+  bridgingHeader(dir),
+  manifestOf(dir),
+  infoPlistOf(dir),
+  mainApplication(dir),
+];
 
 async function main(): Promise<void> {
   const plain = copyProject();

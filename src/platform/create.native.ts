@@ -9,6 +9,7 @@ import { Keyboard, Linking, Platform as RN, ToastAndroid } from 'react-native';
 import { debugPrint } from '@/util/debugPrint';
 import { lazySqliteDriver } from './lazySqlite';
 import { createMeetingHub } from './meetingHub';
+import { withMeetingService } from './meetingService';
 import { nativeCallScreen } from './nativeCallScreen';
 import { nativeFileStore } from './nativeFiles';
 import { nativeGallery } from './nativeGallery';
@@ -75,7 +76,7 @@ export function createPlatform(): Platform {
     },
     MapView: NativeMapView,
     callScreen: nativeCallScreen('Medorra'),
-    meeting: createMeetingHub(NativeMeetingView),
+    meeting: withMeetingService(createMeetingHub(NativeMeetingView)),
     files: nativeFileStore(documentsFolder),
     gallery: nativeGallery(),
     PdfView: NativePdfView,

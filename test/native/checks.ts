@@ -29,6 +29,49 @@ export const appDelegate = (dir: string) => path.join(dir, 'ios/Medorra/AppDeleg
 export const bridgingHeader = (dir: string) => path.join(dir, 'ios/Medorra/Medorra-Bridging-Header.h');
 export const manifestOf = (dir: string) => path.join(dir, 'android/app/src/main/AndroidManifest.xml');
 export const infoPlistOf = (dir: string) => path.join(dir, 'ios/Medorra/Info.plist');
+export const mainApplication = (dir: string) =>
+  path.join(dir, 'android/app/src/main/java/th/co/medorra/app/MainApplication.kt');
+
+/**
+ * The native module methods our JavaScript calls through NativeModules: each a @ReactMethod of
+ * the module of that name (the Kotlin our plugin writes, or the library's Java).
+ */
+export function reactMethods(dir: string): string[] {
+  const wanted: { module: string; methods: string[]; source: string }[] = [
+    {
+      module: 'MedorraMeetingService',
+      methods: ['start', 'stop'],
+      source: path.join(dir, 'android/app/src/main/java/th/co/medorra/app/meeting/MeetingServiceModule.kt'),
+    },
+    {
+      module: 'RNCallKeep',
+      methods: ['openPhoneAccounts'],
+      source: path.join(
+        root,
+        'node_modules/react-native-callkeep/android/src/main/java/io/wazo/callkeep/RNCallKeepModule.java',
+      ),
+    },
+  ];
+  const faults: string[] = [];
+  for (const w of wanted) {
+    if (!existsSync(w.source)) {
+      faults.push(`no ${path.basename(w.source)}`);
+      continue;
+    }
+    const text = read(w.source);
+    if (!new RegExp(`"${w.module}"`).test(text))
+      faults.push(`${path.basename(w.source)} is not the module ${w.module}`);
+    for (const m of w.methods) {
+      if (!new RegExp(`@ReactMethod\\s+(public\\s+)?(void\\s+|fun\\s+)${m}\\(`).test(text)) {
+        faults.push(`${w.module}.${m} is no @ReactMethod`);
+      }
+    }
+  }
+  const main = read(mainApplication(dir));
+  if (!/add\(MeetingServicePackage\(\)\)/.test(main))
+    faults.push("MainApplication does not add the meeting service's package");
+  return faults;
+}
 
 function filesUnder(dir: string, ext: string): string[] {
   if (!existsSync(dir)) return [];
@@ -198,8 +241,15 @@ export const ANDROID_PERMISSIONS: Record<string, string> = {
   'android.permission.WRITE_EXTERNAL_STORAGE@32': 'saving pictures before Android 10',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': "expo-media-library's own manifest declares it",
   'android.permission.SYSTEM_ALERT_WINDOW': "Expo's template (the development menu)",
+  'android.permission.FOREGROUND_SERVICE': 'the running meeting',
+  'android.permission.FOREGROUND_SERVICE_CAMERA': "the running meeting's camera (Android 14+)",
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE': "the running meeting's microphone (Android 14+)",
 };
-const ANDROID_SERVICES = ['io.wazo.callkeep.VoiceConnectionService'];
+/** The services, with their foreground service types. */
+const ANDROID_SERVICES: Record<string, string | undefined> = {
+  'io.wazo.callkeep.VoiceConnectionService': undefined,
+  '.meeting.MeetingService': 'camera|microphone',
+};
 
 export function androidManifest(dir: string): string[] {
   const xml = read(manifestOf(dir));
@@ -213,9 +263,18 @@ export function androidManifest(dir: string): string[] {
   for (const p of declared.filter((d) => !wanted.includes(d))) faults.push(`declares ${p}, which nothing uses`);
   for (const p of wanted.filter((w) => !declared.includes(w))) faults.push(`lacks ${p} (${ANDROID_PERMISSIONS[p]})`);
   if (new Set(declared).size !== declared.length) faults.push('declares a permission twice');
-  const services = [...xml.matchAll(/<service\b[^>]*android:name="([^"]+)"/g)].map(([, n]) => n);
-  if (services.join(',') !== ANDROID_SERVICES.join(',')) faults.push(`services ${services.join(', ') || 'none'}`);
-  if (/foregroundServiceType/.test(xml)) faults.push('declares a foreground service type, and none is started');
+  const services = [...xml.matchAll(/<service\b([^>]*)>/g)].map(([, attrs]) => ({
+    name: /android:name="([^"]+)"/.exec(attrs)?.[1] ?? '?',
+    type: /android:foregroundServiceType="([^"]+)"/.exec(attrs)?.[1],
+  }));
+  const names = services.map((x) => x.name);
+  if (names.sort().join(',') !== Object.keys(ANDROID_SERVICES).sort().join(','))
+    faults.push(`services ${names.join(', ')}`);
+  for (const x of services) {
+    if (x.name in ANDROID_SERVICES && x.type !== ANDROID_SERVICES[x.name]) {
+      faults.push(`${x.name} has the foreground service type ${String(x.type)}`);
+    }
+  }
   const connection = /<service\b[^>]*VoiceConnectionService[^>]*>/.exec(xml)?.[0] ?? '';
   if (!connection.includes('android:permission="android.permission.BIND_TELECOM_CONNECTION_SERVICE"')) {
     faults.push('the ConnectionService is open to any app');

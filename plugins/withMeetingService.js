@@ -1,0 +1,212 @@
+// Config plugin for the foreground service of a running video meeting on Android. Without one,
+// Android takes the camera and microphone from an app the patient leaves during a consultation
+// (to look at a picture the doctor asks for, say), and from Android 14 on may freeze it, which
+// drops the meeting. The service runs only while a meeting runs (src/platform/meetingService.ts
+// starts and stops it) with the types of the permissions the patient granted, and its ongoing
+// notification brings the patient back to the meeting.
+const fs = require('node:fs');
+const path = require('node:path');
+const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
+const { AndroidConfig, withAndroidManifest, withDangerousMod, withMainApplication } = require('expo/config-plugins');
+
+const PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_CAMERA',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+];
+const SERVICE = '.meeting.MeetingService';
+
+const service = (pkg) => `package ${pkg}.meeting
+
+import android.Manifest
+import android.app.Notification
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.PendingIntent
+import android.app.Service
+import android.content.Intent
+import android.content.pm.PackageManager
+import android.content.pm.ServiceInfo
+import android.os.Build
+import android.os.IBinder
+import androidx.core.app.NotificationCompat
+import androidx.core.app.ServiceCompat
+import androidx.core.content.ContextCompat
+
+/** Keeps the camera and microphone of a running meeting while the patient is in another app. */
+class MeetingService : Service() {
+  override fun onBind(intent: Intent?): IBinder? = null
+
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    val types = grantedTypes()
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && types == 0) {
+      stopSelf()
+      return START_NOT_STICKY
+    }
+    val title = intent?.getStringExtra(EXTRA_TITLE) ?: "Medorra"
+    val text = intent?.getStringExtra(EXTRA_TEXT) ?: ""
+    try {
+      ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(title, text), types)
+    } catch (e: Exception) {
+      // Not allowed now (the app was not in the foreground): the meeting goes on without it.
+      stopSelf()
+    }
+    return START_NOT_STICKY
+  }
+
+  override fun onTaskRemoved(rootIntent: Intent?) {
+    stopSelf()
+  }
+
+  private fun granted(permission: String): Boolean =
+    ContextCompat.checkSelfPermission(this, permission) == PackageManager.PERMISSION_GRANTED
+
+  private fun grantedTypes(): Int {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return 0
+    var types = 0
+    if (granted(Manifest.permission.CAMERA)) types = types or ServiceInfo.FOREGROUND_SERVICE_TYPE_CAMERA
+    if (granted(Manifest.permission.RECORD_AUDIO)) types = types or ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE
+    return types
+  }
+
+  private fun notification(title: String, text: String): Notification {
+    val manager = getSystemService(NotificationManager::class.java)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      val channel = NotificationChannel(CHANNEL_ID, CHANNEL_NAME, NotificationManager.IMPORTANCE_LOW)
+      manager.createNotificationChannel(channel)
+    }
+    val launch = packageManager.getLaunchIntentForPackage(packageName)?.apply {
+      addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP or Intent.FLAG_ACTIVITY_REORDER_TO_FRONT)
+    }
+    val open = launch?.let {
+      PendingIntent.getActivity(this, 0, it, PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT)
+    }
+    val icon = resources.getIdentifier("notification_icon", "drawable", packageName)
+    return NotificationCompat.Builder(this, CHANNEL_ID)
+      .setContentTitle(title)
+      .setContentText(text)
+      .setSmallIcon(if (icon != 0) icon else applicationInfo.icon)
+      .setContentIntent(open)
+      .setOngoing(true)
+      .setCategory(NotificationCompat.CATEGORY_CALL)
+      .setPriority(NotificationCompat.PRIORITY_LOW)
+      .build()
+  }
+
+  companion object {
+    const val EXTRA_TITLE = "title"
+    const val EXTRA_TEXT = "text"
+    private const val CHANNEL_ID = "meeting"
+    private const val CHANNEL_NAME = "วิดีโอคอลที่กำลังดำเนินอยู่"
+    private const val NOTIFICATION_ID = 4711
+  }
+}
+`;
+
+const moduleSource = (pkg) => `package ${pkg}.meeting
+
+import android.content.Intent
+import androidx.core.content.ContextCompat
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.bridge.ReactContextBaseJavaModule
+import com.facebook.react.bridge.ReactMethod
+
+/** Starts and stops MeetingService for the JavaScript of the meeting. */
+class MeetingServiceModule(private val context: ReactApplicationContext) : ReactContextBaseJavaModule(context) {
+  override fun getName(): String = "MedorraMeetingService"
+
+  @ReactMethod
+  fun start(title: String, text: String) {
+    val intent = Intent(context, MeetingService::class.java)
+      .putExtra(MeetingService.EXTRA_TITLE, title)
+      .putExtra(MeetingService.EXTRA_TEXT, text)
+    try {
+      ContextCompat.startForegroundService(context, intent)
+    } catch (e: Exception) {
+      // Not allowed from the background: the meeting goes on without it.
+    }
+  }
+
+  @ReactMethod
+  fun stop() {
+    context.stopService(Intent(context, MeetingService::class.java))
+  }
+}
+`;
+
+const packageSource = (pkg) => `package ${pkg}.meeting
+
+import com.facebook.react.ReactPackage
+import com.facebook.react.bridge.NativeModule
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.uimanager.ViewManager
+
+class MeetingServicePackage : ReactPackage {
+  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
+    listOf(MeetingServiceModule(reactContext))
+
+  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> = emptyList()
+}
+`;
+
+/** The Kotlin files the plugin writes, by name; exported for the prebuild checks. */
+function sources(pkg) {
+  return {
+    'MeetingService.kt': service(pkg),
+    'MeetingServiceModule.kt': moduleSource(pkg),
+    'MeetingServicePackage.kt': packageSource(pkg),
+  };
+}
+
+function withMeetingServiceMainApplication(src, pkg) {
+  let out = mergeContents({
+    src,
+    newSrc: `import ${pkg}.meeting.MeetingServicePackage`,
+    tag: 'medorra-meeting-import',
+    anchor: /^import expo\.modules\.ExpoReactHostFactory/,
+    offset: 1,
+    comment: '//',
+  }).contents;
+  out = mergeContents({
+    src: out,
+    newSrc: '          add(MeetingServicePackage())',
+    tag: 'medorra-meeting-package',
+    anchor: /PackageList\(this\)\.packages\.apply \{/,
+    offset: 1,
+    comment: '//',
+  }).contents;
+  return out;
+}
+
+module.exports = function withMeetingService(config) {
+  const pkg = AndroidConfig.Package.getPackage(config);
+  if (!pkg) throw new Error('withMeetingService: expo.android.package is not set');
+  config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
+  config = withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    const services = (app.service ?? []).filter((s) => s.$['android:name'] !== SERVICE);
+    services.push({
+      $: {
+        'android:name': SERVICE,
+        'android:exported': 'false',
+        'android:foregroundServiceType': 'camera|microphone',
+      },
+    });
+    app.service = services;
+    return c;
+  });
+  config = withMainApplication(config, (c) => {
+    if (c.modResults.language !== 'kt') throw new Error('withMeetingService: MainApplication is not Kotlin');
+    c.modResults.contents = withMeetingServiceMainApplication(c.modResults.contents, pkg);
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/java', ...pkg.split('.'), 'meeting');
+      fs.mkdirSync(dir, { recursive: true });
+      for (const [name, text] of Object.entries(sources(pkg))) fs.writeFileSync(path.join(dir, name), text);
+      return c;
+    },
+  ]);
+};

@@ -25,6 +25,8 @@ export class FakeCallKeep {
   /** The calls the system has, by UUID as reported. */
   readonly systemCalls = new Map<string, { connected: boolean }>();
   readonly displayed: { uuid: string; handle: string; name: string; video: boolean }[] = [];
+  /** The iOS options of each display (supportsHolding and the like). */
+  readonly displayOptions: unknown[] = [];
   readonly reportedEnds: { uuid: string; reason: number }[] = [];
   readonly activated: string[] = [];
   foregrounded = 0;
@@ -107,7 +109,14 @@ export class FakeCallKeep {
     hasPhoneAccount: async () => (this.os === 'ios' ? true : this.permissionsGranted && this.accountEnabled),
     checkPhoneAccountEnabled: async () =>
       this.os === 'ios' ? undefined : this.permissionsGranted && this.accountEnabled,
-    displayIncomingCall: (uuid: string, handle: string, name = '', _type = 'number', video = false) => {
+    displayIncomingCall: (
+      uuid: string,
+      handle: string,
+      name = '',
+      _type = 'number',
+      video = false,
+      options?: unknown,
+    ) => {
       if (this.os === 'android') {
         // RNCallKeepModule.displayIncomingCall: returns without a word.
         if (!this.permissionsGranted || !this.accountEnabled) return;
@@ -115,6 +124,7 @@ export class FakeCallKeep {
         throw new Error(`[NSUUID initWithUUIDString:] is nil for ${uuid}`);
       }
       this.displayed.push({ uuid, handle, name, video });
+      if (this.os === 'ios') this.displayOptions.push(options);
       const key = uuid.toUpperCase();
       const exists = this.systemCalls.has(key);
       if (!exists) this.systemCalls.set(key, { connected: false });

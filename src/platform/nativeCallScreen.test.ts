@@ -114,6 +114,10 @@ describe('iOS: calls JavaScript rings itself', () => {
     const { screen, events } = setUp('ios');
     await screen.show(paramsOf(id));
     expect(mockCallKeep.displayed.map((d) => d.uuid)).toEqual([uuid]);
+    // The call's own iOS parameters reach CallKit, not only its id, handle, name and video.
+    expect(mockCallKeep.displayOptions).toEqual([
+      { ios: { supportsHolding: true, supportsDTMF: true, supportsGrouping: false, supportsUngrouping: false } },
+    ]);
     mockCallKeep.patientAnswers(uuid);
     await turn();
     await screen.endCall(id);

@@ -19,6 +19,20 @@ const HEADERS: Record<string, string> = {
     'node_modules/react-native-voip-push-notification/ios/RNVoipPushNotification/RNVoipPushNotificationManager.h',
 };
 
+/**
+ * What the PushKit side cannot do without: CallKit set up natively (else its provider is nil on a
+ * first launch), the VoIP registration, the token and every push handed to the VoIP library, and
+ * each push reported to CallKit with the PushKit completion.
+ */
+const REQUIRED_CALLS = [
+  'RNCallKeep.setup(_:)',
+  'RNVoipPushNotificationManager.voipRegistration()',
+  'RNVoipPushNotificationManager.didUpdate(_:forType:)',
+  'RNVoipPushNotificationManager.didReceiveIncomingPush(with:forType:)',
+  'RNCallKeep.reportNewIncomingCall(_:handle:handleType:hasVideo:localizedCallerName:supportsHolding:supportsDTMF:supportsGrouping:supportsUngrouping:fromPushKit:payload:withCompletionHandler:)',
+  'RNCallKeep.endCall(withUUID:reason:)',
+];
+
 /** Pods by name, from their podspecs: where their headers are. */
 const PODSPECS = [
   'node_modules/react-native-callkeep/RNCallKeep.podspec',
@@ -113,9 +127,8 @@ export async function selectorsOfAppDelegate(dir: string, methods = libraryMetho
   const tree = await parse('swift', read(appDelegate(dir)));
   const calls = swiftCalls(tree, Object.keys(HEADERS));
   const faults = selectorFaults(calls, methods);
-  for (const cls of Object.keys(HEADERS)) {
-    if (!calls.some((c) => c.receiver === cls)) faults.push(`the AppDelegate calls nothing of ${cls}`);
-  }
+  const made = new Set(calls.map((c) => `${c.receiver}.${c.name}(${c.labels.map((l) => l + ':').join('')})`));
+  for (const wanted of REQUIRED_CALLS) if (!made.has(wanted)) faults.push(`the AppDelegate never calls ${wanted}`);
   return faults;
 }
 

@@ -22,6 +22,8 @@ export class FakeCallKeep {
   /** Android: callkeep's permissions granted, and its calling account turned on. */
   permissionsGranted = true;
   accountEnabled = true;
+  /** iOS: what CallKit answers a report with instead of ringing (Do Not Disturb, a blocked caller). */
+  refusal: string | undefined;
   /** The calls the system has, by UUID as reported. */
   readonly systemCalls = new Map<string, { connected: boolean }>();
   readonly displayed: { uuid: string; handle: string; name: string; video: boolean }[] = [];
@@ -125,6 +127,10 @@ export class FakeCallKeep {
       }
       this.displayed.push({ uuid, handle, name, video });
       if (this.os === 'ios') this.displayOptions.push(options);
+      if (this.os === 'ios' && this.refusal !== undefined) {
+        this.send('RNCallKeepDidDisplayIncomingCall', { callUUID: uuid, error: this.refusal, fromPushKit: '0' });
+        return;
+      }
       const key = uuid.toUpperCase();
       const exists = this.systemCalls.has(key);
       if (!exists) this.systemCalls.set(key, { connected: false });

@@ -135,6 +135,17 @@ describe('iOS: calls JavaScript rings itself', () => {
     expect(mockCallKeep.reportedEnds).toEqual([{ uuid: callUuid(OTHER_ID), reason: 3 }]);
   });
 
+  test('a call CallKit does not show (Do Not Disturb) is not reported as ringing', async () => {
+    const { screen, events } = setUp('ios');
+    mockCallKeep.refusal = 'FilteredByDoNotDisturb';
+    await screen.show(paramsOf(OTHER_ID));
+    await screen.endCall(OTHER_ID);
+    mockCallKeep.refusal = undefined;
+    await screen.show(paramsOf(UUID_ID));
+    expect(events).toEqual([`incoming ${UUID_ID} room-1`]);
+    expect(mockCallKeep.reportedEnds).toEqual([]);
+  });
+
   test('a declined call, or one never shown, is not ended again', async () => {
     const { screen, events } = setUp('ios');
     await screen.show(paramsOf(OTHER_ID));

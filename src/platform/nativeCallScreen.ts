@@ -30,6 +30,11 @@ const REMOTE_ENDED = 2;
 const UNANSWERED_IOS = 3;
 const MISSED_ANDROID = 6;
 
+/** How long iOS may take to say whether CallKit shows a call JavaScript reported. */
+export const DISPLAY_WAIT_MS = 3000;
+/** CallKit's answer for a UUID it already has: the call rings all the same. */
+const ALREADY_THERE = 'CallUUIDAlreadyExists';
+
 /** The Android channel of a call that rings on the app's own screen. */
 export const CALL_CHANNEL = { id: 'incoming_call', name: 'สายวิดีโอคอล' };
 export const FALLBACK_BODY = 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย';
@@ -122,6 +127,8 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
   const reportedUuid = new Map<string, string>();
   const listeners = new Set<(event: CallEvent) => void>();
   const own = createInAppCallScreen();
+  /** iOS: shows waiting for CallKit's answer to a report, by UUID. */
+  const displayWaiters = new Map<string, (error: string) => void>();
 
   const emit = (event: CallEventName, call: Call) => {
     for (const l of [...listeners]) l({ event, body: { id: call.id, extra: call.params.extra } });
@@ -204,6 +211,7 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     const call = calls.get(uuid);
     switch (name) {
       case DISPLAYED: {
+        displayWaiters.get(uuid)?.(typeof data.error === 'string' ? data.error : '');
         const id = (data.payload as { id?: unknown } | undefined)?.id;
         if (data.error || data.fromPushKit !== '1' || typeof id !== 'string') return;
         reportedUuid.set(id, uuid);
@@ -310,6 +318,13 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
       calls.set(uuid, call);
       gone.delete(uuid);
       if (!callKit.live) {
+        const answer = new Promise<string>((resolve) => {
+          const timer = setTimeout(() => resolve(''), DISPLAY_WAIT_MS);
+          displayWaiters.set(uuid, (error) => {
+            clearTimeout(timer);
+            resolve(error);
+          });
+        });
         RNCallKeep.displayIncomingCall(uuid, params.handle, params.nameCaller, 'generic', params.type === 1, {
           ios: {
             supportsHolding: params.ios.supportsHolding,
@@ -318,6 +333,14 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
             supportsUngrouping: params.ios.supportsUngrouping,
           },
         });
+        const error = await answer;
+        displayWaiters.delete(uuid);
+        if (error !== '' && error !== ALREADY_THERE) {
+          // CallKit did not show it (Do Not Disturb, a blocked caller): nothing rings.
+          calls.delete(uuid);
+          gone.add(uuid);
+          return;
+        }
       }
       emit('incoming', call);
       if (callKit.connected || was?.answered) {

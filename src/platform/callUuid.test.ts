@@ -1,4 +1,4 @@
-import { callUuid, uuidV5 } from './callUuid';
+import { CALL_UUID_NAMESPACE, callUuid, uuidV5 } from './callUuid';
 
 const DNS = '6ba7b810-9dad-11d1-80b4-00c04fd430c8';
 
@@ -24,4 +24,10 @@ describe('call UUIDs', () => {
   test('different ids give different UUIDs', () => {
     expect(callUuid('call-1')).not.toBe(callUuid('call-2'));
   });
+});
+
+test('the PushKit callback derives UUIDs in the same namespace', () => {
+  // plugins/withVoipPushKit.js writes the Swift twin of callUuid; a call would ring twice if they differed.
+  const plugin = require('../../plugins/withVoipPushKit') as { CALL_UUID_NAMESPACE: string };
+  expect(plugin.CALL_UUID_NAMESPACE).toBe(CALL_UUID_NAMESPACE);
 });

@@ -81,3 +81,22 @@ road("today's route slip from the queue page", async (page, r) => {
   await page.getByText('A015', { exact: true }).filter(visible).waitFor();
   await page.getByText('นัดตรวจวันนี้', { exact: true }).filter(visible).waitFor();
 });
+
+road('one visit with a flag of another type loses only its own button', async (page, r) => {
+  await signIn(page, r.url, 'หน้าแรก');
+  r.fault({
+    op: 'Patient/GetClinicResults',
+    kind: 'patch',
+    set: {
+      Data: [
+        { DocDT: '2024-05-12T09:30:00', ServiceUnitName: 'คลินิกแรก', ClinicVisitKey: 1, HasLab: '1', HasRad: 1 },
+        { DocDT: '2024-05-13T09:30:00', ServiceUnitName: 'คลินิกที่สอง', ClinicVisitKey: 2, HasLab: 1 },
+      ],
+    },
+  });
+  await page.getByRole('button', { name: 'ผลการตรวจ' }).filter(visible).click();
+  await page.getByText('คลินิกที่สอง', { exact: true }).filter(visible).waitFor();
+  await page.getByText('คลินิกแรก', { exact: true }).filter(visible).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'ผลตรวจห้องปฏิบัติการ' }).filter(visible).count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'ผลรังสีวินิจฉัย' }).filter(visible).count(), 1);
+});

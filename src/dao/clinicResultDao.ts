@@ -1,20 +1,23 @@
-import { list, model, text, textForm, whole, type Model } from './json';
+import { list, model, shownText, shownWhole, text, textForm, type Model } from './json';
 
-/** One clinic visit with the result documents that exist for it (each flag 1 when it does). */
+/**
+ * One clinic visit with the result documents that exist for it (each flag 1 when it does). A flag
+ * of another type shows no button and a bad text " - ", in that visit only.
+ */
 export const Data = model('Data', {
-  DocDT: text,
-  DocDTText: text,
-  DocDTENText: text,
-  ServiceUnitName: text,
-  ServiceUnitENName: text,
-  DoctorName: text,
-  DoctorENName: text,
+  DocDT: shownText,
+  DocDTText: shownText,
+  DocDTENText: shownText,
+  ServiceUnitName: shownText,
+  ServiceUnitENName: shownText,
+  DoctorName: shownText,
+  DoctorENName: shownText,
   ClinicVisitKey: textForm,
-  HasLab: whole,
-  IsHC: whole,
-  HasRad: whole,
-  HasEKG: whole,
-  HasOutLab: whole,
+  HasLab: shownWhole,
+  IsHC: shownWhole,
+  HasRad: shownWhole,
+  HasEKG: shownWhole,
+  HasOutLab: shownWhole,
 });
 export type Data = Model<typeof Data>;
 

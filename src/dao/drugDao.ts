@@ -1,29 +1,30 @@
-import { list, model, normalDateTime, real, text, textForm, type Model } from './json';
+import { list, model, shownDateTime, shownReal, shownText, text, textForm, type Model } from './json';
 
 // Keys in the order the reply is read and written back. "DocDT" comes back as
-// "dd/MM/yyyy HH:mm:ss"; "ClinicVisitKey" as its text form, for the visit filter.
+// "dd/MM/yyyy HH:mm:ss"; "ClinicVisitKey" as its text form, for the visit filter. The other
+// fields are only shown, so a bad one spoils its own row only; a picture of another type is none.
 
 /** One dispensed drug. */
 export const Data = model('Data', {
-  DocDT: normalDateTime,
-  ItemName: text,
-  ItemENName: text,
-  Strength: real,
-  StrengthUnitName: text,
-  IssueQty: real,
-  DrugUnitName: text,
-  ItemUnitName: text,
-  EffectNote: text,
-  SideEffectNote: text,
-  PrecautionNote: text,
-  UsageNote: text,
-  DrugSpclName: text,
-  RequesterName: text,
-  ServiceUnitName: text,
+  DocDT: shownDateTime,
+  ItemName: shownText,
+  ItemENName: shownText,
+  Strength: shownReal,
+  StrengthUnitName: shownText,
+  IssueQty: shownReal,
+  DrugUnitName: shownText,
+  ItemUnitName: shownText,
+  EffectNote: shownText,
+  SideEffectNote: shownText,
+  PrecautionNote: shownText,
+  UsageNote: shownText,
+  DrugSpclName: shownText,
+  RequesterName: shownText,
+  ServiceUnitName: shownText,
   ClinicVisitKey: textForm,
-  DocDTENText: text,
-  DocDTText: text,
-  DefaultImage: text,
+  DocDTENText: shownText,
+  DocDTText: shownText,
+  DefaultImage: text.catch(undefined),
 });
 export type Data = Model<typeof Data>;
 

@@ -42,6 +42,21 @@ export const normalDateTime = z.string().transform((v, ctx) => {
   }
 });
 
+// Display-only fields of a list row. A value of another JSON type in one of them shows in its
+// own row, as " - " for a text or a date and as nothing for a flag or an amount, and the other
+// rows and entries stay. The envelope, keys and the fields that decide what goes back to the
+// hospital keep the strict readers above.
+
+/** What a display-only text of another JSON type reads as: the dash its row shows. */
+export const BAD_TEXT = ' - ';
+export const shownText = text.catch(BAD_TEXT);
+/** A flag or a count that is only shown: a value of another type reads as absent. */
+export const shownWhole = whole.catch(undefined);
+/** An amount that is only shown: a value of another type reads as absent ("-"). */
+export const shownReal = real.catch(undefined);
+/** A date-time rewritten as "dd/MM/yyyy HH:mm:ss"; null or a value that is none reads as absent. */
+export const shownDateTime = normalDateTime.catch(undefined);
+
 type AnyObject = ObjectSchema<RawShape>;
 
 /** A reply model or item class: an object schema and a no-argument constructor. */

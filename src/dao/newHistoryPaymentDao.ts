@@ -1,26 +1,29 @@
-import { list, real, text, whole, model, type Fields, type Model } from './json';
+import { list, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
 import { visitShape } from './newListPaymentDao';
 
-/** One payment notice the patient sent for a visit. */
+/**
+ * One payment notice the patient sent for a visit. What the details page shows of it is read
+ * leniently (a bad text shows " - ", a bad amount "-", a bad picture no button); the rest strictly.
+ */
 export const ListResult = model('ListResult', {
   PaymentOnlineKey: whole,
   Code: text,
   VisitKey: whole,
   RecordDT: text,
-  PaidAmount: real,
-  Note: text,
+  PaidAmount: shownReal,
+  Note: shownText,
   CancelDT: text,
-  CancelNote: text,
+  CancelNote: shownText,
   ApproveDT: text,
-  ApproveNote: text,
-  PaymentImage: text,
-  RecordDTText: text,
+  ApproveNote: shownText,
+  PaymentImage: text.catch(undefined),
+  RecordDTText: shownText,
   RecordDTENText: text,
   CancelDTText: text,
   CancelDTENText: text,
   ApproveDTText: text,
   ApproveDTENText: text,
-  StatusName: text,
+  StatusName: shownText,
   StatusENName: text,
 });
 export type ListResult = Model<typeof ListResult>;

@@ -1,12 +1,15 @@
-import { list, real, text, whole, model, type Fields, type Model } from './json';
+import { list, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
+
+// The visit keys go back to the hospital (a visit's details, a payment) and stay strict; names,
+// dates and amounts are only shown, and a bad one shows " - " or "-" in its own line.
 
 /** The fields of one charge item, in the visit lists and in a visit's details alike. */
 export const chargeItemShape = {
   VisitKey: whole,
-  CgdItemTopicName: text,
-  Amount: real,
-  PayAmount: real,
-  PaidAmount: real,
+  CgdItemTopicName: shownText,
+  Amount: shownReal,
+  PayAmount: shownReal,
+  PaidAmount: shownReal,
 };
 
 /** One charge item of a visit with amounts due. */
@@ -18,13 +21,14 @@ export type ListResult2Fields = Fields<typeof ListResult2.schema>;
 /** The fields a visit of either payment list carries besides its "Details". */
 export const visitShape = {
   VisitKey: whole,
-  VN: text,
-  DocDT: text,
-  DocDTText: text,
-  DocDTENText: text,
-  TotalAmount: real,
-  TotalPayAmount: real,
-  TotalPaidAmount: real,
+  VN: shownText,
+  /** Also decides whether the visit can be paid: one that is no date-time of today cannot. */
+  DocDT: shownText,
+  DocDTText: shownText,
+  DocDTENText: shownText,
+  TotalAmount: shownReal,
+  TotalPayAmount: shownReal,
+  TotalPaidAmount: shownReal,
 };
 
 /** One visit that still carries charges. */

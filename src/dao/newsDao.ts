@@ -1,15 +1,18 @@
-import { list, model, text, whole, type Model } from './json';
+import { list, model, shownText, shownWhole, text, type Model } from './json';
 
-/** One news item; "NewsImage" is Base64, or absent when the item has no picture. */
+/**
+ * One news item; "NewsImage" is Base64, or absent when the item has no picture (or one of
+ * another type). A bad text shows " - " in its own line of that item.
+ */
 export const Data = model('Data', {
-  NewsKey: whole,
-  TopicName: text,
-  TopicENName: text,
-  DocDT: text,
-  DetailNote: text,
-  DetailENNote: text,
-  UrlNote: text,
-  NewsImage: text,
+  NewsKey: shownWhole,
+  TopicName: shownText,
+  TopicENName: shownText,
+  DocDT: shownText,
+  DetailNote: shownText,
+  DetailENNote: shownText,
+  UrlNote: shownText,
+  NewsImage: text.catch(undefined),
 });
 export type Data = Model<typeof Data>;
 

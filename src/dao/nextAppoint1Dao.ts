@@ -1,11 +1,11 @@
-import { list, text, model, type Model } from './json';
+import { list, shownText, text, model, type Model } from './json';
 import { appointEntryShape } from './nextAppointDao';
 
 /** One appointment or request of a person without a patient record. */
 export const Data = model('Data', {
   ...appointEntryShape,
-  AppointMRPeriodType: text,
-  AppointMRRecordDT: text,
+  AppointMRPeriodType: shownText,
+  AppointMRRecordDT: shownText,
 });
 export type Data = Model<typeof Data>;
 

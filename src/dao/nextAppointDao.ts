@@ -1,20 +1,21 @@
-import { anyText, list, text, model, type Model } from './json';
+import { anyText, list, shownText, text, model, type Model } from './json';
 
 // Keys of varying JSON type are read as text; JSON null or a missing key reads as "", so a
-// request the hospital has not confirmed never passes for a confirmed appointment.
+// request the hospital has not confirmed never passes for a confirmed appointment. The other
+// fields are only shown: a bad one shows " - " in its own row.
 export const appointEntryShape = {
   AppointKey: anyText,
-  FromDT: text,
-  AppointMRType: text,
-  AppointTopicName: text,
-  ToServiceUnitName: text,
-  ToDoctorName: text,
-  AppointStatus: text,
+  FromDT: shownText,
+  AppointMRType: shownText,
+  AppointTopicName: shownText,
+  ToServiceUnitName: shownText,
+  ToDoctorName: shownText,
+  AppointStatus: shownText,
   AppointMRKey: anyText,
-  AppointMRVisitType: text,
-  AppointMRAppointDT: text,
-  AppointMRCCNote: text,
-  AppointMRHCProgramName: text,
+  AppointMRVisitType: shownText,
+  AppointMRAppointDT: shownText,
+  AppointMRCCNote: shownText,
+  AppointMRHCProgramName: shownText,
 };
 
 /** One appointment of a registered patient, or a request not yet confirmed ("AppointKey" ""). */

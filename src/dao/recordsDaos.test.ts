@@ -2,7 +2,8 @@ import { DrugDao } from './drugDao';
 import { HistoryHxsDao } from './historyHXSDao';
 import { NewsDao } from './newsDao';
 
-// The reply models of the visit history, the drugs and the news, as decoding tables.
+// The reply models of the visit history, the drugs and the news, as decoding tables. A bad
+// display field spoils its own row only; the envelope stays strict.
 
 const visit = (set: Record<string, unknown> = {}) => ({
   ClinicVisitKey: 870301,
@@ -67,17 +68,32 @@ describe('HistoryHxsDao', () => {
   });
 
   test.each([
-    ['"DocDT" null', { DocDT: null }],
-    ['"DocDT" missing', { DocDT: undefined }],
-    ['"DocDT" not a date', { DocDT: 'วันนี้' }],
-    ['"DocDT" a date that does not exist', { DocDT: '2023-02-30T09:00:00' }],
-    ['"PatientKey" as text', { PatientKey: '100234' }],
-    ['"PatientKey" with a fraction', { PatientKey: 100234.5 }],
-    ['"IsHC" as text', { IsHC: '0' }],
-    ['"DoctorName" as a number', { DoctorName: 12 }],
-    ['"HXRecordDT" as a number', { HXRecordDT: 0 }],
-  ])('%s fails the whole reply', (_, set) => {
-    expect(() => HistoryHxsDao.fromJson(reply(visit(set)))).toThrow();
+    ['"DocDT" null', { DocDT: null }, 'DocDT', undefined],
+    ['"DocDT" missing', { DocDT: undefined }, 'DocDT', undefined],
+    ['"DocDT" not a date', { DocDT: 'วันนี้' }, 'DocDT', undefined],
+    ['"DocDT" a date that does not exist', { DocDT: '2023-02-30T09:00:00' }, 'DocDT', undefined],
+    ['"DocDT" a number', { DocDT: 20230512 }, 'DocDT', undefined],
+    ['"PatientKey" as text', { PatientKey: '100234' }, 'PatientKey', undefined],
+    ['"PatientKey" with a fraction', { PatientKey: 100234.5 }, 'PatientKey', undefined],
+    ['"IsHC" as text', { IsHC: '0' }, 'IsHC', undefined],
+    ['"HasMedReqHdr" as text', { HasMedReqHdr: '1' }, 'HasMedReqHdr', undefined],
+    ['"DoctorName" as a number', { DoctorName: 12 }, 'DoctorName', ' - '],
+    ['"HXRecordDT" as a number', { HXRecordDT: 0 }, 'HXRecordDT', ' - '],
+  ])('%s spoils that field only; the rest of the visit and the next visit stay', (_, set, key, read) => {
+    const [bad, good] = HistoryHxsDao.fromJson({ Data: [visit(set), visit()] }).Data!;
+    expect((bad as unknown as Record<string, unknown>)[key]).toBe(read);
+    expect(bad.MCName).toBe('ประกันสังคม');
+    expect(good.DocDT).toBe('12/05/2023 09:30:00');
+    expect(good.DoctorName).toBe('นพ.วิทยา ศรีสุข');
+  });
+
+  test.each([
+    ['"Status" a number', { Status: 0, Data: [visit()] }],
+    ['"Message" a list', { Message: [], Data: [visit()] }],
+    ['"Data" a text', { Data: 'none' }],
+    ['a visit that is no object', { Data: [visit(), 'x'] }],
+  ])('%s fails the whole reply', (_, body) => {
+    expect(() => HistoryHxsDao.fromJson(body)).toThrow();
   });
 
   test.each([
@@ -126,14 +142,26 @@ describe('DrugDao', () => {
   });
 
   test.each([
-    ['"IssueQty" as text', { IssueQty: '30' }],
-    ['"Strength" as text', { Strength: '500' }],
-    ['"DocDT" null', { DocDT: null }],
-    ['"DocDT" not a date', { DocDT: '12/05/2023' }],
-    ['"ItemName" as a number', { ItemName: 7 }],
-    ['"DefaultImage" as a list', { DefaultImage: [] }],
-  ])('%s fails the whole reply', (_, set) => {
-    expect(() => DrugDao.fromJson(reply(drug(set)))).toThrow();
+    ['"IssueQty" as text', { IssueQty: '30' }, 'IssueQty', undefined],
+    ['"Strength" as text', { Strength: '500' }, 'Strength', undefined],
+    ['"DocDT" null', { DocDT: null }, 'DocDT', undefined],
+    ['"DocDT" not a date', { DocDT: '12/05/2023' }, 'DocDT', undefined],
+    ['"ItemName" as a number', { ItemName: 7 }, 'ItemName', ' - '],
+    ['"DefaultImage" as a list', { DefaultImage: [] }, 'DefaultImage', undefined],
+  ])('%s spoils that field only; the next drug stays', (_, set, key, read) => {
+    const [bad, good] = DrugDao.fromJson({ Data: [drug(set), drug()] }).Data!;
+    expect((bad as unknown as Record<string, unknown>)[key]).toBe(read);
+    expect(bad.ItemUnitName).toBe('เม็ด');
+    expect(bad.ClinicVisitKey).toBe('512');
+    expect(good.DocDT).toBe('12/05/2023 10:20:00');
+    expect(good.IssueQty).toBe(20.5);
+  });
+
+  test.each([
+    ['"Status" a number', { Status: 1, Data: [drug()] }],
+    ['a drug that is no object', { Data: [drug(), 7] }],
+  ])('%s fails the whole reply', (_, body) => {
+    expect(() => DrugDao.fromJson(body)).toThrow();
   });
 
   test('"Data" missing leaves no list', () => {
@@ -150,13 +178,21 @@ describe('NewsDao', () => {
   });
 
   test.each([
-    ['"NewsKey" as text', { NewsKey: '1024' }],
-    ['"NewsKey" with a fraction', { NewsKey: 10.5 }],
-    ['"TopicName" as a number', { TopicName: 1 }],
-    ['"NewsImage" as an object', { NewsImage: {} }],
-    ['"UrlNote" as a truth value', { UrlNote: false }],
-  ])('%s fails the whole reply', (_, set) => {
-    expect(() => NewsDao.fromJson(reply(news(set)))).toThrow();
+    ['"NewsKey" as text', { NewsKey: '1024' }, 'NewsKey', undefined],
+    ['"NewsKey" with a fraction', { NewsKey: 10.5 }, 'NewsKey', undefined],
+    ['"TopicName" as a number', { TopicName: 1 }, 'TopicName', ' - '],
+    ['"NewsImage" as an object', { NewsImage: {} }, 'NewsImage', undefined],
+    ['"UrlNote" as a truth value', { UrlNote: false }, 'UrlNote', ' - '],
+  ])('%s spoils that field only; the next item stays', (_, set, key, read) => {
+    const [bad, good] = NewsDao.fromJson({ Data: [news(set), news()] }).Data!;
+    expect((bad as unknown as Record<string, unknown>)[key]).toBe(read);
+    expect(bad.DocDT).toBe('2023-05-12T09:00:00');
+    expect(good.NewsKey).toBe(1024);
+    expect(good.TopicName).toBe('ข่าว');
+  });
+
+  test('a "Status" of another type fails the whole reply', () => {
+    expect(() => NewsDao.fromJson({ Status: true, Data: [news()] })).toThrow();
   });
 
   test('a "DocDT" that is no date is still read: the row shows it as " - "', () => {

@@ -64,6 +64,28 @@ export abstract class Schema<O> {
   transform<N>(fn: (value: O, ctx: TransformContext) => N): Schema<N> {
     return new Transformed(this, fn);
   }
+
+  /** Reads a value of another kind as `fallback` instead of failing. */
+  catch<N>(fallback: N): Schema<O | N> {
+    return new Caught<O, N>(this, fallback);
+  }
+}
+
+class Caught<O, N> extends Schema<O | N> {
+  constructor(
+    private readonly inner: Schema<O>,
+    private readonly fallback: N,
+  ) {
+    super();
+  }
+  read(v: unknown, path: Path): O | N {
+    try {
+      return this.inner.read(v, path);
+    } catch (e) {
+      if (e instanceof SchemaError) return this.fallback;
+      throw e;
+    }
+  }
 }
 
 class Lenient<O> extends Schema<O | null | undefined> {

@@ -1,11 +1,11 @@
-import { list, text, whole, model, type Model } from './json';
+import { list, shownText, text, whole, model, type Model } from './json';
 
-/** One of today's appointments that still needs a check-in. */
+/** One of today's appointments that still needs a check-in; the key goes back, the rest is only shown. */
 export const Data = model('Data', {
   AppointKey: whole,
-  FromDT: text,
-  ToServiceUnitName: text,
-  ToDoctorName: text,
+  FromDT: shownText,
+  ToServiceUnitName: shownText,
+  ToDoctorName: shownText,
 });
 export type Data = Model<typeof Data>;
 

@@ -4,7 +4,6 @@ import { cautionText, drugsOfVisit, issueQtyText, roundHalfAwayFromZero } from '
 import { historyState } from '../../fake-services/ops/history';
 import { exact, renderPage, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { debugLines } from '../../test/setup';
 import { drugHistorypageState, DrugsHistorypage } from './DrugsHistorypage';
 
 const fake = fakeServicesForFile();
@@ -106,17 +105,20 @@ test('an empty picture text leaves the box empty; a picture that is not Base64 s
   expect(shows('3 ขวด')).toBe(true);
 });
 
-test('a quantity of the wrong type fails the reply: the spinner stays', async () => {
+test('a bad quantity or order time spoils its own row; the other drugs stay', async () => {
+  const drugs = historyState(fake.services.hospital).drugs.get(100234)!;
+  const [first, second] = drugs;
   fake.fault({
     op: 'Patient/GetDrugs',
     kind: 'patch',
-    set: { Data: [{ DocDT: '2023-05-12T10:20:00', IssueQty: '30' }] },
+    set: { Data: [{ ...first, IssueQty: '30' }, { ...second, DocDT: null }, ...drugs.slice(2)] },
   });
   const asked = jest.spyOn(drugHistorypageState.prototype, 'getData');
   await renderPage(<DrugsHistorypage patientKey="100234" />);
-  // the page has taken the failed answer
   await settled(asked);
-  expect(debugLines.some((l) => l.includes('IssueQty'))).toBe(true);
-  expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
-  expect(drugNames()).toBe(0);
+  expect(drugNames()).toBe(drugs.length);
+  expect(shows('- ' + String(first.ItemUnitName))).toBe(true);
+  expect(screen.getAllByText('  - ', exact)).toHaveLength(1);
+  expect(screen.getAllByText(/^ {2}\d{1,2} \S+ \d{4} {2}\d{2}:\d{2} น\.$/, exact)).toHaveLength(drugs.length - 1);
+  expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
 });

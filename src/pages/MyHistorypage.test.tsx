@@ -137,7 +137,6 @@ test('an empty list shows an empty page without the outpatient box or a spinner'
 
 test.each([
   ['a failed request', { kind: 'html' } as const],
-  ['a visit whose "DocDT" is no date', { kind: 'patch', set: { Data: [{ ...base, DocDT: 'x' }] } } as const],
   ['a reply without "Data"', { kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่พบ' } } as const],
 ])('%s leaves the spinner', async (_, spec) => {
   fake.fault({ op: 'Patient/GetClinicHXs', ...spec });
@@ -148,6 +147,20 @@ test.each([
   expect(debugLines.some((l) => l.startsWith('Response status: ') || /Error/.test(l))).toBe(true);
   expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
   expect(shows('ผู้ป่วยนอก')).toBe(false);
+});
+
+test('a visit whose "DocDT" is no date shows " - " in its date line; the other visits stay', async () => {
+  const visits = historyState(fake.services.hospital).visits.get(100234)!;
+  fake.fault({
+    op: 'Patient/GetClinicHXs',
+    kind: 'patch',
+    set: { Data: [{ ...visits[0], DocDT: 'x' }, ...visits.slice(1)] },
+  });
+  await renderPage(<MyHistorypage patientKey="100234" />);
+  await until(() => shows('ผู้ป่วยนอก'));
+  expect(screen.getAllByText('  - ', exact)).toHaveLength(1);
+  expect(screen.getAllByText(/^ {2}\d{1,2} \S+ \d{4} {2}\d{2}:\d{2} น\.$/, exact)).toHaveLength(visits.length - 1);
+  expect(screen.getAllByText('คลินิก : ', exact)).toHaveLength(visits.length);
 });
 
 test('a rotation asks again; the list shown stays until the answer replaces it', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { canPayToday } from '@/ui/listview_newlistpayment';
 import { PageRouteContext, type PageRoute } from '@/ui/pageContext';
+import { visit } from '../../test/paymentReplies';
 import { renderPage, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -131,6 +132,19 @@ describe('the expenses page', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'รายการค้างชำระ' }));
     expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
     expect(screen.queryByText(/^VN : /)).toBeNull();
+  });
+
+  test('a visit whose amount is of another type shows "-" on its line; the other visits stay', async () => {
+    fake.fault({
+      op: LIST,
+      kind: 'status',
+      status: 201,
+      body: { Status: '0', Data: [visit({ TotalAmount: '1570.75', VN: 'O68-1' }), visit({ VN: 'O68-2' })] },
+    });
+    await renderPage(<MyNewHistoryPayment {...args} />);
+    await until(() => shows('VN : O68-2'));
+    expect(within(screen.getByTestId('due-O68-1')).getByText('ค่าใช้จ่ายทั้งหมด : -')).toBeTruthy();
+    expect(within(screen.getByTestId('due-O68-2')).getByText('ค่าใช้จ่ายทั้งหมด : 1,570.75 บาท')).toBeTruthy();
   });
 
   test('an empty list shows an empty tab', async () => {

@@ -121,14 +121,17 @@ test('an empty list shows an empty area, without a message', async () => {
   expect(screen.queryAllByRole('link')).toHaveLength(0);
 });
 
-test('a wrong type in an item leaves the spinner', async () => {
-  fake.fault({ op: 'News/GetList', kind: 'patch', set: { Data: [item({ NewsKey: '1' })] } });
+test('a field of another type shows " - " in its own line; the other items stay', async () => {
+  const bad = { ...item({ NewsKey: 2, TopicName: 'ข่าวแรก' }), DocDT: 20230512, DetailNote: ['x'] };
+  fake.fault({ op: 'News/GetList', kind: 'patch', set: { Data: [bad, item({ TopicName: 'ข่าวถัดไป' })] } });
   const asked = jest.spyOn(NewspageState.prototype, 'getData');
   await renderPage(<Newspage />);
-  // the page has taken the failed answer
   await settled(asked);
-  expect(debugLines.some((l) => l.includes('NewsKey'))).toBe(true);
-  expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+  expect(shows('ข่าวแรก') && shows('ข่าวถัดไป')).toBe(true);
+  expect(screen.getAllByText('  - ', exact)).toHaveLength(1);
+  expect(screen.getAllByText(' - ', exact)).toHaveLength(1);
+  expect(shows('  12 พ.ค. 2566  09:30 น.')).toBe(true);
+  expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
 });
 
 test('every redrawing asks again', async () => {

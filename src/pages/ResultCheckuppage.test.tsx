@@ -115,7 +115,6 @@ test('an empty list shows an empty page: no entry and no header card', async () 
 
 test.each([
   ['status 500', { op: 'Patient/GetClinicResults', kind: 'status', status: 500 }],
-  ['a wrong type', { op: 'Patient/GetClinicResults', kind: 'patch', set: { Data: [{ ...visit, HasLab: '1' }] } }],
   ['no "Data"', { op: 'Patient/GetClinicResults', kind: 'patch', set: { Data: null, Status: '1', Message: 'x' } }],
 ] as const)('%s leaves the spinner without a message', async (_name, spec) => {
   fake.fault(spec);
@@ -126,6 +125,22 @@ test.each([
   expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
   expect(fake.received('Patient/GetRecord')).toEqual([]);
   expect(page.dialogs.open).toEqual([]);
+});
+
+test('a "HasLab" of "1" takes the lab button of its own visit only', async () => {
+  reply({ ...clinicVisit, HasLab: '1', ServiceUnitName: 'คลินิกแรก' }, { ...clinicVisit, ServiceUnitName: 'คลินิกที่สอง' });
+  await open();
+  await until(() => shows('คลินิกที่สอง'));
+  expect(shows('คลินิกแรก')).toBe(true);
+  expect(resultButtons()).toEqual(['ผล OUTLAB', 'ผลตรวจห้องปฏิบัติการ', 'ผล OUTLAB']);
+});
+
+test('a clinic of another type shows " - " in its own row', async () => {
+  reply({ ...visit, ServiceUnitName: 12 }, { ...visit, ServiceUnitName: 'คลินิกที่สอง' });
+  await open();
+  await until(() => shows('คลินิกที่สอง'));
+  expect(screen.getAllByText(' - ', exact)).toHaveLength(1);
+  expect(screen.getAllByText('วัน เวลาที่มาตรวจ : ', exact)).toHaveLength(2);
 });
 
 describe('the header card', () => {

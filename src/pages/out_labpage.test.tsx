@@ -67,7 +67,6 @@ test.each([
 
 test.each([
   ['no "Data"', { op: 'Patient/GetOutLabResults', kind: 'patch', set: { Data: null } }],
-  ['a wrong type', { op: 'Patient/GetOutLabResults', kind: 'patch', set: { Data: [{ ...entry, VN: 1 }] } }],
   ['status 200', { op: 'Patient/GetOutLabResults', kind: 'status', status: 200 }],
 ] as const)('%s: the spinner stays', async (_name, spec) => {
   fake.fault(spec);
@@ -75,6 +74,16 @@ test.each([
   await until(() => debugLines.some((l) => l.startsWith('outside-lab results failed')));
   await act(async () => undefined);
   expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+});
+
+test('a VN of another type shows " - " in its own row; the other result stays', async () => {
+  reply({ ...entry, VN: 1 }, { ...entry, ItemName: 'FT4' });
+  await open();
+  await until(() => shows('FT4'));
+  expect(shows('TSH')).toBe(true);
+  expect(screen.getAllByText(' VN : ', exact)).toHaveLength(2);
+  expect(shows(' - ')).toBe(true);
+  expect(shows('VN24052301')).toBe(true);
 });
 
 test('a picture that is not Base64 shows a grey cell that opens nothing', async () => {

@@ -35,14 +35,25 @@ describe('examination results', () => {
   });
 
   test.each([
-    ['a number in a text key', { DoctorName: 7 }],
-    ['a text in a flag', { HasLab: '1' }],
-    ['a real number in a flag', { HasEKG: 1.5 }],
-    ['a truth value in a flag', { IsHC: true }],
-  ])('%s fails the whole reply', (_name, patch) => {
-    expect(() =>
-      ClinicResultDao.fromJson({ Status: '0', Data: [clinicVisit, { ...clinicVisit, ...patch }] }),
-    ).toThrow();
+    ['a number in a text key', { DoctorName: 7 }, 'DoctorName', ' - '],
+    ['a text in a flag', { HasLab: '1' }, 'HasLab', undefined],
+    ['a real number in a flag', { HasEKG: 1.5 }, 'HasEKG', undefined],
+    ['a truth value in a flag', { IsHC: true }, 'IsHC', undefined],
+  ])('%s spoils that field of its visit only', (_name, patch, key, read) => {
+    const [good, bad] = ClinicResultDao.fromJson({
+      Status: '0',
+      Data: [clinicVisit, { ...clinicVisit, ...patch }],
+    }).Data!;
+    expect((bad as unknown as Record<string, unknown>)[key]).toBe(read);
+    expect([bad.ServiceUnitName, bad.HasOutLab, bad.ClinicVisitKey]).toEqual(['คลินิกอายุรกรรม', 1, '512']);
+    expect(good.toJson()).toEqual(ClinicResultDao.Data.fromJson(clinicVisit).toJson());
+  });
+
+  test.each([
+    ['"Status" a number', { Status: 0, Data: [clinicVisit] }],
+    ['a visit that is no object', { Data: [clinicVisit, null] }],
+  ])('%s fails the whole reply', (_name, body) => {
+    expect(() => ClinicResultDao.fromJson(body)).toThrow();
   });
 
   test.each([

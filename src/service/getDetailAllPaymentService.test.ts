@@ -23,8 +23,20 @@ describe("a visit's charge items", () => {
   });
 
   test.each([
-    ['a text amount', { Data: [{ PayAmount: '480' }] }],
-    ['a number as the name', { Data: [{ CgdItemTopicName: 5 }] }],
+    ['a text amount', { PayAmount: '480' }, 'PayAmount', undefined],
+    ['a number as the name', { CgdItemTopicName: 5 }, 'CgdItemTopicName', ' - '],
+  ])('%s spoils that item only', async (_name, extra, key, read) => {
+    const item = { VisitKey: 7230, CgdItemTopicName: 'ค่ายา', PayAmount: 480 };
+    fake.fault(reply('Payment/GetVisitDetails', { Data: [{ ...item, ...extra }, item] }));
+    const [bad, good] = (await new GetNewDetailAllPaymentService().apiHistory(7230)).Data!;
+    expect((bad as unknown as Record<string, unknown>)[key]).toBe(read);
+    expect(bad.VisitKey).toBe(7230);
+    expect([good.CgdItemTopicName, good.PayAmount]).toEqual(['ค่ายา', 480]);
+  });
+
+  test.each([
+    ['a text visit key', { Data: [{ VisitKey: '7230', PayAmount: 480 }] }],
+    ['"Data" a text', { Data: 'none' }],
   ])('fails on %s', async (_name, body) => {
     fake.fault(reply('Payment/GetVisitDetails', body));
     await expect(new GetNewDetailAllPaymentService().apiHistory(7230)).rejects.toThrow();

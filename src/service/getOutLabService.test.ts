@@ -33,12 +33,22 @@ describe('outside-lab results', () => {
   });
 
   test.each([
-    ['a text clinic visit key', { ClinicVisitKey: '512301' }],
-    ['a real clinic visit key', { ClinicVisitKey: 512301.5 }],
-    ['a number as the VN', { VN: 2401 }],
-    ['a picture that is not a text', { Images: [1] }],
-  ])('%s fails the whole reply', (_name, patch) => {
-    expect(() => OutLabDao.fromJson({ Data: [outLabResult, { ...outLabResult, ...patch }] })).toThrow();
+    ['a text clinic visit key', { ClinicVisitKey: '512301' }, 'ClinicVisitKey', undefined],
+    ['a real clinic visit key', { ClinicVisitKey: 512301.5 }, 'ClinicVisitKey', undefined],
+    ['a number as the VN', { VN: 2401 }, 'VN', ' - '],
+    ['a picture that is not a text', { Images: [1, 'iVBORw0KGgo='] }, 'Images', ['', 'iVBORw0KGgo=']],
+  ])('%s spoils that field of its result only', (_name, patch, key, read) => {
+    const [good, bad] = OutLabDao.fromJson({ Data: [outLabResult, { ...outLabResult, ...patch }] }).Data!;
+    expect((bad as unknown as Record<string, unknown>)[key]).toEqual(read);
+    expect(bad.ItemName).toBe('TSH');
+    expect(good.toJson()).toEqual(outLabResult);
+  });
+
+  test.each([
+    ['"Message" a number', { Message: 1, Data: [outLabResult] }],
+    ['"Data" an object', { Data: outLabResult }],
+  ])('%s fails the whole reply', (_name, body) => {
+    expect(() => OutLabDao.fromJson(body)).toThrow();
   });
 
   test('"Data" missing gives no list; toJson writes the keys back', () => {

@@ -32,9 +32,22 @@ describe('the payment history', () => {
   });
 
   test.each([
-    ['a text amount paid', { Data: [visit({ Details: [noticeOf({ PaidAmount: '980' })] })] }],
-    ['a number as the status name', { Data: [visit({ Details: [noticeOf({ StatusName: 1 })] })] }],
+    ['a text amount paid', { PaidAmount: '980' }, 'PaidAmount', undefined],
+    ['a number as the status name', { StatusName: 1 }, 'StatusName', ' - '],
+    ['a number as the slip picture', { PaymentImage: 5 }, 'PaymentImage', undefined],
+  ])('%s spoils that line of its notice only', async (_name, extra, key, read) => {
+    const body = { Data: [visit({ Details: [noticeOf(extra), noticeOf({ PaymentOnlineKey: 2 })] })] };
+    fake.fault(reply('Payment/GetListByPatient', body));
+    const [bad, good] = (await new GetNewHistoryPaymentService().apiHistory('100234')).Data![0].Details!;
+    expect((bad as unknown as Record<string, unknown>)[key]).toBe(read);
+    expect(bad.PaymentOnlineKey).toBe(1);
+    expect([good.PaymentOnlineKey, good.PaidAmount]).toEqual([2, 980]);
+  });
+
+  test.each([
     ['a text notice key', { Data: [visit({ Details: [noticeOf({ PaymentOnlineKey: '1' })] })] }],
+    ['a text visit key of a notice', { Data: [visit({ Details: [noticeOf({ VisitKey: '7301' })] })] }],
+    ['a text visit key', { Data: [visit({ VisitKey: '7301' })] }],
   ])('fails on %s', async (_name, body) => {
     fake.fault(reply('Payment/GetListByPatient', body));
     await expect(new GetNewHistoryPaymentService().apiHistory('100234')).rejects.toThrow();

@@ -1,3 +1,4 @@
+import type { Data2 } from '@/dao/newListPaymentDao';
 import { reply, visit } from '../../test/paymentReplies';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -35,11 +36,34 @@ describe('the visits with amounts due', () => {
   });
 
   test.each([
-    ['a text amount', { Data: [visit({ TotalAmount: '1570.75' })] }],
+    ['a text amount', { TotalAmount: '1570.75' }, (v: Data2) => v.TotalAmount, undefined],
+    ['a number as VN', { VN: 4512 }, (v: Data2) => v.VN, ' - '],
+    ['a number as the date', { DocDT: 20250312 }, (v: Data2) => v.DocDT, ' - '],
+    [
+      'a text charge',
+      { Details: [{ VisitKey: 7301, PayAmount: '300' }] },
+      (v: Data2) => v.Details?.[0].PayAmount,
+      undefined,
+    ],
+    [
+      'a list as a charge name',
+      { Details: [{ VisitKey: 7301, CgdItemTopicName: [] }] },
+      (v: Data2) => v.Details?.[0].CgdItemTopicName,
+      ' - ',
+    ],
+  ])('%s spoils that line of its visit only', async (_name, extra, field, read) => {
+    fake.fault(reply('Payment/GetVisitList', { Data: [visit(extra), visit({ VN: 'O68-2' })] }));
+    const [bad, good] = (await new GetNewListPaymentService().apiHistory('100234')).Data!;
+    expect(field(bad)).toBe(read);
+    expect([bad.VisitKey, bad.TotalPayAmount]).toEqual([7301, 1570.75]);
+    expect([good.VN, good.TotalAmount]).toEqual(['O68-2', 1570.75]);
+  });
+
+  test.each([
     ['a fractional visit key', { Data: [visit({ VisitKey: 7301.5 })] }],
-    ['a number as VN', { Data: [visit({ VN: 4512 })] }],
-    ['a text charge', { Data: [visit({ Details: [{ PayAmount: '300' }] })] }],
+    ['a text visit key of a charge', { Data: [visit({ Details: [{ VisitKey: '7301', PayAmount: 300 }] })] }],
     ['"Data" an object', { Data: visit({}) }],
+    ['"Status" a number', { Status: 0, Data: [visit({})] }],
   ])('fails on %s', async (_name, body) => {
     fake.fault(reply('Payment/GetVisitList', body));
     await expect(new GetNewListPaymentService().apiHistory('100234')).rejects.toThrow();

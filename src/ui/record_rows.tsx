@@ -13,8 +13,12 @@ export function shown(v: string | undefined): string {
   return v ?? 'null';
 }
 
-/** The date line's text of a date-time read as "dd/MM/yyyy HH:mm:ss": "  " + the Thai date and time + " น.". */
-export function dateLineText(normalDate: string): string {
+/**
+ * The date line's text of a date-time read as "dd/MM/yyyy HH:mm:ss": "  " + the Thai date and
+ * time + " น."; "  - " when the entry came without a date-time.
+ */
+export function dateLineText(normalDate: string | undefined): string {
+  if (normalDate === undefined) return '  - ';
   return '  ' + new String2Date().showDT_T(normalDate) + ' น.';
 }
 

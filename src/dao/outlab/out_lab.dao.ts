@@ -1,24 +1,34 @@
 import { z } from '@/dao/schema';
-import { list, model, text, whole, type Model } from '../json';
+import { list, model, shownText, shownWhole, text, type Model } from '../json';
 
-/** The result pictures as Base64 texts; a value that is not a list gives none. */
-const images = z.preprocess((v) => (Array.isArray(v) ? v : []), z.array(z.string()));
+/**
+ * The result pictures as Base64 texts; a value that is not a list gives none, and an entry that
+ * is no text a picture that cannot be shown.
+ */
+const images = z.preprocess(
+  (v) => (Array.isArray(v) ? v.map((p: unknown) => (typeof p === 'string' ? p : '')) : []),
+  z.array(z.string()),
+);
 
-/** One result of an outside laboratory. */
+/**
+ * One result of an outside laboratory. Its fields are only shown, or pick the visit it is shown
+ * under: a bad text shows " - " in its own row, and a result whose visit key is no whole number
+ * belongs to no visit.
+ */
 export const Data = model('Data', {
-  VisitKey: whole,
-  VN: text,
-  VisitDate: text,
-  ClinicVisitKey: whole,
-  DoctorNote: text,
-  ItemName: text,
-  LabRequestKey: whole,
-  PatientKey: whole,
-  ReportDate: text,
-  ReportDateEnText: text,
-  ReportDateText: text,
-  VisitDateEnText: text,
-  VisitDateText: text,
+  VisitKey: shownWhole,
+  VN: shownText,
+  VisitDate: shownText,
+  ClinicVisitKey: shownWhole,
+  DoctorNote: shownText,
+  ItemName: shownText,
+  LabRequestKey: shownWhole,
+  PatientKey: shownWhole,
+  ReportDate: shownText,
+  ReportDateEnText: shownText,
+  ReportDateText: shownText,
+  VisitDateEnText: shownText,
+  VisitDateText: shownText,
   Images: images,
 });
 export type Data = Model<typeof Data>;

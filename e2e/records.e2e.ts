@@ -91,3 +91,17 @@ road('the information page with its map, and the list of services', async (page,
     'https://www.velmoor.hospital/Phone',
   ]);
 });
+
+road('a visit history that cannot be reached says so, and "ลองใหม่" brings it', async (page, r) => {
+  await signIn(page, r.url, 'หน้าแรก');
+  // The browser may send a request again once when its connection drops.
+  r.fault({ op: 'Patient/GetClinicHXs', kind: 'drop' });
+  await page.getByRole('button', { name: 'ประวัติการรักษา' }).filter(visible).click();
+  await page.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง', { exact: true }).filter(visible).waitFor();
+  assert.equal(await page.getByLabel('กำลังโหลด', { exact: true }).filter(visible).count(), 0);
+  const asked = r.services.hospital.received.filter((q) => q.op === 'Patient/GetClinicHXs').length;
+  r.services.faults.clear();
+  await page.getByRole('button', { name: 'ลองใหม่' }).filter(visible).click();
+  await page.getByText('ผู้ป่วยนอก', { exact: true }).filter(visible).waitFor();
+  assert.equal(r.services.hospital.received.filter((q) => q.op === 'Patient/GetClinicHXs').length, asked + 1);
+});

@@ -4,6 +4,7 @@ import { cautionText, drugsOfVisit, issueQtyText, roundHalfAwayFromZero } from '
 import { historyState } from '../../fake-services/ops/history';
 import { exact, renderPage, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import { drugHistorypageState, DrugsHistorypage } from './DrugsHistorypage';
 
 const fake = fakeServicesForFile();
@@ -121,4 +122,15 @@ test('a bad quantity or order time spoils its own row; the other drugs stay', as
   expect(screen.getAllByText('  - ', exact)).toHaveLength(1);
   expect(screen.getAllByText(/^ {2}\d{1,2} \S+ \d{4} {2}\d{2}:\d{2} น\.$/, exact)).toHaveLength(drugs.length - 1);
   expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+});
+
+test('an envelope of another type says so in place of the spinner', async () => {
+  fake.fault({ op: 'Patient/GetDrugs', kind: 'wrongType' });
+  const asked = jest.spyOn(drugHistorypageState.prototype, 'getData');
+  await renderPage(<DrugsHistorypage patientKey="100234" />);
+  await settled(asked);
+  expect(debugLines.some((l) => l.startsWith('drug history failed'))).toBe(true);
+  expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+  expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(true);
+  expect(drugNames()).toBe(0);
 });

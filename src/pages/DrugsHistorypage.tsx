@@ -12,6 +12,8 @@ import { colors } from '@/ui/theme';
 type Props = PageArgs['drugHistorypage'];
 
 export class drugHistorypageState extends ListRequestState<Props, Drug> {
+  protected readonly requestName = 'drug history';
+
   async getData(): Promise<Drug[] | undefined> {
     return (await new GetDrugService().api(this.widget.patientKey)).Data;
   }

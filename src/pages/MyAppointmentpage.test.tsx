@@ -146,15 +146,18 @@ describe('the list', () => {
     expect(bodiesOf(fake, 'Patient/GetNextAppoints')).toEqual([{ PatientKey: used }]);
   });
 
-  test('a failed list leaves the spinner; an empty one an empty region', async () => {
+  test('a failed list says so in place of the spinner; an empty one shows an empty region', async () => {
     fake.fault({ op: 'Patient/GetNextAppoints', kind: 'status', status: 500, times: 1 });
     const failed = await renderPage(<MyAppointmentpage patientKey="100234" />);
-    await until(() => debugLines.some((l) => l.startsWith('appointment list failed')));
-    expect(screen.getByLabelText('กำลังโหลดนัดหมาย')).toBeTruthy();
+    await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+    expect(debugLines.some((l) => l.startsWith('appointment list failed'))).toBe(true);
+    expect(screen.queryByLabelText('กำลังโหลดนัดหมาย')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeTruthy();
     await failed.unmount();
     listReply();
     await open();
     expect(screen.queryAllByTestId('appointment')).toEqual([]);
+    expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
   });
 });
 

@@ -1,15 +1,14 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Data as AppointEntry } from '@/dao/nextAppointDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNextAppointService } from '@/service/getNextAppointService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewMyAppoint } from '@/ui/listview_myappointment';
 import { usePageState } from '@/ui/pageContext';
-import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
-import { debugPrint } from '@/util/debugPrint';
 import type { ReactElement } from 'react';
 
 // The appointments page of both kinds of user: one state class and one view, configured by an
@@ -19,7 +18,7 @@ export interface AppointmentsKind {
   /** The store key read when the page has no key of two characters or more. */
   storedKey: string;
   /** The entries of the reply, or undefined when it has no list. */
-  load(key: string): Promise<readonly AppointEntry[] | undefined>;
+  load(key: string): Promise<AppointEntry[] | undefined>;
   list(entries: readonly AppointEntry[], keyInUse: string, page: AppointmentsProps): ReactElement;
 }
 
@@ -31,26 +30,14 @@ export interface AppointmentsProps {
   birthDate: string;
 }
 
-export class myAppointmentpageState extends PageState<AppointmentsProps> {
+export class myAppointmentpageState extends ListRequestState<AppointmentsProps, AppointEntry> {
+  protected readonly requestName = 'appointment list';
   keyInUse = '';
-  /** The entries of the latest list reply; undefined until one arrives. */
-  entries: readonly AppointEntry[] | undefined;
 
-  initState(): void {
-    void this.getData();
-  }
-
-  async getData(): Promise<readonly AppointEntry[] | undefined> {
+  async getData(): Promise<AppointEntry[] | undefined> {
     const key = this.widget.personKey.length >= 2 ? this.widget.personKey : await this._getPrefers();
     this.keyInUse = key;
-    try {
-      const list = await this.widget.kind.load(key);
-      if (list) this.setState(() => (this.entries = list));
-      return list;
-    } catch (e) {
-      debugPrint('appointment list failed: ' + String(e));
-      return undefined;
-    }
+    return this.widget.kind.load(key);
   }
 
   async _getPrefers(): Promise<string> {
@@ -66,11 +53,9 @@ export function AppointmentsPage(props: AppointmentsProps) {
     <View style={styles.page}>
       <CustomTitleAppbarWidget title="ตารางนัดหมาย" />
       <View style={styles.region}>
-        {state.entries ? (
-          props.kind.list(state.entries, state.keyInUse, props)
-        ) : (
-          <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลดนัดหมาย" />
-        )}
+        <ListOrSpinner state={state} spinnerLabel="กำลังโหลดนัดหมาย">
+          {(entries) => props.kind.list(entries, state.keyInUse, props)}
+        </ListOrSpinner>
       </View>
     </View>
   );
@@ -96,5 +81,4 @@ registerPage('myAppointmentpage', MyAppointmentpage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   region: { flex: 1 },
-  spinner: { flex: 1 },
 });

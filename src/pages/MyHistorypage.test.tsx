@@ -138,14 +138,15 @@ test('an empty list shows an empty page without the outpatient box or a spinner'
 test.each([
   ['a failed request', { kind: 'html' } as const],
   ['a reply without "Data"', { kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่พบ' } } as const],
-])('%s leaves the spinner', async (_, spec) => {
+])('%s says so in place of the spinner', async (_, spec) => {
   fake.fault({ op: 'Patient/GetClinicHXs', ...spec });
   const asked = jest.spyOn(myHistorypageState.prototype, 'getData');
   await renderPage(<MyHistorypage patientKey="100234" />);
   // the page has taken the failed answer
   await settled(asked);
   expect(debugLines.some((l) => l.startsWith('Response status: ') || /Error/.test(l))).toBe(true);
-  expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+  expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+  expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(true);
   expect(shows('ผู้ป่วยนอก')).toBe(false);
 });
 

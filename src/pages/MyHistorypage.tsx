@@ -12,6 +12,8 @@ import { colors } from '@/ui/theme';
 type Props = PageArgs['myHistorypage'];
 
 export class myHistorypageState extends ListRequestState<Props, Visit> {
+  protected readonly requestName = 'visit history';
+
   async getData(): Promise<Visit[] | undefined> {
     return (await new GetHistoryHXService().apiHistory(this.widget.patientKey)).Data;
   }

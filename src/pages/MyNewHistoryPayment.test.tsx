@@ -123,16 +123,22 @@ describe('the expenses page', () => {
   test.each([
     ['a failed request', { op: LIST, kind: 'html' } as const],
     ['a reply without "Data"', { op: LIST, kind: 'status', status: 201, body: { Status: '0' } } as const],
-  ])('%s keeps the spinner; the other tab is not held up', async (_name, spec) => {
-    fake.fault(spec);
-    await renderPage(<MyNewHistoryPayment {...args} />);
-    await until(() => count(LIST) === 1 && count(HISTORY) === 1);
-    await fireEvent.press(screen.getByRole('tab', { name: 'ประวัติการชำระเงิน' }));
-    await until(() => shows('VN : O68-002875'));
-    await fireEvent.press(screen.getByRole('tab', { name: 'รายการค้างชำระ' }));
-    expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
-    expect(screen.queryByText(/^VN : /)).toBeNull();
-  });
+  ])(
+    '%s says so in its tab; the other tab is not held up, and "ลองใหม่" asks for that list alone',
+    async (_name, spec) => {
+      fake.fault({ ...spec, times: 1 });
+      await renderPage(<MyNewHistoryPayment {...args} />);
+      await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+      expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+      expect(screen.queryByText(/^VN : /)).toBeNull();
+      await fireEvent.press(screen.getByRole('tab', { name: 'ประวัติการชำระเงิน' }));
+      await until(() => shows('VN : O68-002875'));
+      await fireEvent.press(screen.getByRole('tab', { name: 'รายการค้างชำระ' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      await until(() => shows('VN : O68-004512'));
+      expect([count(LIST), count(HISTORY)]).toEqual([2, 1]);
+    },
+  );
 
   test('a visit whose amount is of another type shows "-" on its line; the other visits stay', async () => {
     fake.fault({

@@ -4,6 +4,7 @@ import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
 import { GetNewListPaymentService } from '@/service/postListPaymentService';
 import { BackArrow, styles as bandStyles } from '@/ui/custom_title_appbar';
+import { followList } from '@/ui/listRequest';
 import { ListviewNewListPayment } from '@/ui/listview_newlistpayment';
 import { usePageState } from '@/ui/pageContext';
 import { colors } from '@/ui/theme';
@@ -31,8 +32,13 @@ export class myNewHistoryPaymentpageState extends PaymentHistoryState {
   }
 
   load(): void {
-    this.follow(this.list, this.getData());
+    this.loadList();
     super.load();
+  }
+
+  /** Asks for the amounts due again ("ลองใหม่" of its tab). */
+  loadList(): void {
+    followList(this, this.list, this.getData(), 'payment list');
   }
 
   /** Back from a page opened over this one (a payment may have been recorded): the lists again. */
@@ -101,7 +107,7 @@ export function MyNewHistoryPayment(props: Props) {
         {_buildTabbar(state)}
       </View>
       {state.tab === 0 ? (
-        <PaymentTab snapshot={state.list.snapshot}>
+        <PaymentTab holder={state.list} onRetry={() => state.loadList()}>
           {(list) => <ListviewNewListPayment list={list} patientKey={patientKey} hn={hn} fullName={fullName} />}
         </PaymentTab>
       ) : (

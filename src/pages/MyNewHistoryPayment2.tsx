@@ -1,15 +1,16 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Data } from '@/dao/newHistoryPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
 import { GetNewHistoryPaymentService } from '@/service/postHistoryPaymentService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { followList, ListOrFailure } from '@/ui/listRequest';
 import { ListviewNewHistoryPayment } from '@/ui/listview_newhistorypayment';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { FutureHolder, type Snapshot } from '@/util/futureSnapshot';
+import { FutureHolder } from '@/util/futureSnapshot';
 import type { ReactNode } from 'react';
 
 type Props = PageArgs['myNewHistoryPayment2page'];
@@ -25,14 +26,12 @@ export abstract class PaymentHistoryState extends PageState<Props> {
 
   /** Sends the page's requests; the lists shown stay until the answers replace them. */
   load(): void {
-    this.follow(this.history, this.getDataHistory());
+    this.loadHistory();
   }
 
-  protected follow<T>(holder: FutureHolder<T>, request: Promise<T>): void {
-    holder.follow(request, (s) => {
-      if (s.status === 'failed') debugPrint('payment list failed: ' + String(s.error));
-      this.setState();
-    });
+  /** Asks for the payment history again ("ลองใหม่" of its tab). */
+  loadHistory(): void {
+    followList(this, this.history, this.getDataHistory(), 'payment history');
   }
 
   async getDataHistory(): Promise<Data[] | undefined> {
@@ -42,28 +41,27 @@ export abstract class PaymentHistoryState extends PageState<Props> {
 
 export class myNewHistoryPayment2pageState extends PaymentHistoryState {}
 
-/** A tab's content: a spinner until a list has come, then the list. */
+/** A tab's content: a spinner until a list has come, then the list; a failure offers to ask again. */
 export function PaymentTab<T>({
-  snapshot,
+  holder,
+  onRetry,
   children,
 }: {
-  snapshot: Snapshot<T[] | undefined>;
+  holder: FutureHolder<T[] | undefined>;
+  onRetry: () => void;
   children: (list: T[]) => ReactNode;
 }) {
-  if (snapshot.status !== 'done' || snapshot.data === undefined) {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator size="large" color={colors.maroon} accessibilityLabel="กำลังโหลด" />
-      </View>
-    );
-  }
-  return <View style={styles.page}>{children(snapshot.data)}</View>;
+  return (
+    <ListOrFailure holder={holder} onRetry={onRetry}>
+      {(list) => <View style={styles.page}>{children(list)}</View>}
+    </ListOrFailure>
+  );
 }
 
 export function HistoryTab({ state }: { state: PaymentHistoryState }) {
   const { patientKey, hn, fullName } = state.widget;
   return (
-    <PaymentTab snapshot={state.history.snapshot}>
+    <PaymentTab holder={state.history} onRetry={() => state.loadHistory()}>
       {(list) => <ListviewNewHistoryPayment list={list} patientKey={patientKey} hn={hn} fullName={fullName} />}
     </PaymentTab>
   );
@@ -88,5 +86,4 @@ export const paymentPageStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: paymentPageStyles.page,
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -91,16 +91,22 @@ test('a visit without charge items shows no notices; empty texts keep their fram
   expect(screen.queryByTestId('notice-0')).toBeNull();
 });
 
-test('items without notices end with the rule; a failed request keeps the spinner under the header', async () => {
+test('items without notices end with the rule', async () => {
   await renderPage(<NewDetailPaymentpage {...visit} details={[]} />);
   await until(() => shows('ค่าบริการทางการแพทย์'));
   expect(screen.queryByTestId('notice-0')).toBeNull();
-  await screen.unmount();
+});
 
-  fake.fault({ op: DETAILS, kind: 'html' });
+test('a failed request says so under the header, and "ลองใหม่" brings the items and the notices', async () => {
+  fake.fault({ op: DETAILS, kind: 'html', times: 1 });
   await renderPage(<NewDetailPaymentpage {...visit} />);
-  await until(() => debugLines.some((l) => l.startsWith('payment details failed')));
-  expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+  await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+  expect(debugLines.some((l) => l.startsWith('payment details failed'))).toBe(true);
+  expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
   expect(shows('VN : O68-002875 ')).toBe(true);
   expect(screen.queryByTestId('notice-0')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  await until(() => shows('ค่าบริการทางการแพทย์'));
+  expect(screen.getByTestId('notice-0')).toBeTruthy();
+  expect(fake.received(DETAILS)).toHaveLength(2);
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Data2 } from '@/dao/newDetailAllPaymentDao';
 import type { ListResultFields } from '@/dao/newHistoryPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
@@ -7,12 +7,12 @@ import { GetNewDetailAllPaymentService } from '@/service/getDetailAllPaymentServ
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { followList, ListOrFailure } from '@/ui/listRequest';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { Band, LabelLine, lineStyles, shown } from '@/ui/paymentLines';
 import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
-import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { baht, NumberFormat } from '@/util/numberFormat';
 
@@ -25,10 +25,12 @@ export class newDetailPaymentpageState extends PageState<Props> {
   picture: string | undefined;
 
   initState(): void {
-    this.items.follow(this.getDetailAllPayment(), (s) => {
-      if (s.status === 'failed') debugPrint('payment details failed: ' + String(s.error));
-      this.setState();
-    });
+    this.load();
+  }
+
+  /** Asks for the charge items (again, after "ลองใหม่"); the header stays meanwhile. */
+  load(): void {
+    followList(this, this.items, this.getDetailAllPayment(), 'payment details');
   }
 
   async getDetailAllPayment(): Promise<Data2[] | undefined> {
@@ -104,11 +106,11 @@ export function ListviewNewDetailAllPayment({
 }
 
 function _buildDetailAllPayment(state: newDetailPaymentpageState) {
-  const s = state.items.snapshot;
-  if (s.status !== 'done' || s.data === undefined) {
-    return <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลด" />;
-  }
-  return <ListviewNewDetailAllPayment items={s.data} details={state.widget.details} state={state} />;
+  return (
+    <ListOrFailure holder={state.items} onRetry={() => state.load()} inline>
+      {(items) => <ListviewNewDetailAllPayment items={items} details={state.widget.details} state={state} />}
+    </ListOrFailure>
+  );
 }
 
 function PictureDialog({ state }: { state: newDetailPaymentpageState }) {
@@ -164,7 +166,6 @@ const styles = StyleSheet.create({
   name: { flex: 4, fontSize: 17, color: colors.darkText },
   amount: { flex: 1, fontSize: 17, color: colors.darkText, textAlign: 'right' },
   head: { fontWeight: 'bold' },
-  spinner: { marginVertical: 24 },
   notice: { paddingVertical: 10 },
   button: { marginTop: 8, alignSelf: 'center', minWidth: 240 },
   picture: { width: '100%', height: 420, marginTop: 8 },

@@ -134,6 +134,16 @@ test('a field of another type shows " - " in its own line; the other items stay'
   expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
 });
 
+test('a reply whose envelope is of another type says so in place of the spinner', async () => {
+  fake.fault({ op: 'News/GetList', kind: 'patch', set: { Status: 0 } });
+  const asked = jest.spyOn(NewspageState.prototype, 'getData');
+  await renderPage(<Newspage />);
+  await settled(asked);
+  expect(debugLines.some((l) => l.includes('Status'))).toBe(true);
+  expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+  expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(true);
+});
+
 test('every redrawing asks again', async () => {
   await showNews([item({})]);
   await rotate();

@@ -12,6 +12,8 @@ import { colors } from '@/ui/theme';
 type Props = PageArgs['Newspage'];
 
 export class NewspageState extends ListRequestState<Props, News> {
+  protected readonly requestName = 'news';
+
   async getData(): Promise<News[] | undefined> {
     return (await new GetNewsService().api()).Data;
   }

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { bodiesOf, exact, renderPage, shows, until } from '../../test/render';
 import { clinicVisit } from '../../test/resultSamples';
 import { fakeServicesForFile } from '../../test/services';
-import { debugLines } from '../../test/setup';
 import { ResultCheckuppage } from './ResultCheckuppage';
 
 const fake = fakeServicesForFile();
@@ -116,13 +115,12 @@ test('an empty list shows an empty page: no entry and no header card', async () 
 test.each([
   ['status 500', { op: 'Patient/GetClinicResults', kind: 'status', status: 500 }],
   ['no "Data"', { op: 'Patient/GetClinicResults', kind: 'patch', set: { Data: null, Status: '1', Message: 'x' } }],
-] as const)('%s leaves the spinner without a message', async (_name, spec) => {
+] as const)("%s says so in place of the spinner, without the service's message", async (_name, spec) => {
   fake.fault(spec);
   const page = await open();
-  // The reply has been read: its body line, or the failure line of the page.
-  await until(() => debugLines.some((l) => l.startsWith('Response body: ') || l.startsWith('clinic results failed')));
-  await act(async () => undefined);
-  expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+  await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+  expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+  expect(shows('x')).toBe(false);
   expect(fake.received('Patient/GetRecord')).toEqual([]);
   expect(page.dialogs.open).toEqual([]);
 });
@@ -169,10 +167,17 @@ describe('the header card', () => {
     await until(() => shows('เพศหญิง เกิด  - '));
   });
 
-  test('a failed record request leaves its spinner; the visits show', async () => {
-    fake.fault({ op: 'Patient/GetRecord', kind: 'html' });
+  test('a failed record request says so in the card\'s place, the visits show, and "ลองใหม่" brings the card', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'html', times: 1 });
     await open();
-    await until(() => shows('คลินิกทันตกรรม') && fake.received('Patient/GetRecord').length === 1);
+    await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+    expect(shows('คลินิกทันตกรรม')).toBe(true);
     expect(screen.queryByTestId('profile-card')).toBeNull();
+    expect(screen.queryByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeNull();
+    fake.fault({ op: 'Patient/GetRecord', kind: 'delay', ms: 300, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(screen.getByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeTruthy();
+    await until(() => shows('สมชาย ใจดี'));
+    expect(fake.received('Patient/GetRecord')).toHaveLength(2);
   });
 });

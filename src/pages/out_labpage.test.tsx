@@ -68,12 +68,12 @@ test.each([
 test.each([
   ['no "Data"', { op: 'Patient/GetOutLabResults', kind: 'patch', set: { Data: null } }],
   ['status 200', { op: 'Patient/GetOutLabResults', kind: 'status', status: 200 }],
-] as const)('%s: the spinner stays', async (_name, spec) => {
+] as const)('%s: the failure line in place of the spinner', async (_name, spec) => {
   fake.fault(spec);
   await open();
-  await until(() => debugLines.some((l) => l.startsWith('outside-lab results failed')));
-  await act(async () => undefined);
-  expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+  await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+  expect(debugLines.some((l) => l.startsWith('outside-lab results failed'))).toBe(true);
+  expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
 });
 
 test('a VN of another type shows " - " in its own row; the other result stays', async () => {

@@ -1,27 +1,18 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Data as OutLab } from '@/dao/outlab/out_lab.dao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
 import { GetOutLabService } from '@/service/getOutLabService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewOutLab } from '@/ui/listview_outlab';
 import { usePageState } from '@/ui/pageContext';
-import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
-import { debugPrint } from '@/util/debugPrint';
-import { FutureHolder } from '@/util/futureSnapshot';
 
 type Props = PageArgs['OutLabPage'];
 
-export class _OutLabPageState extends PageState<Props> {
-  readonly entries = new FutureHolder<OutLab[]>();
-
-  initState(): void {
-    this.entries.follow(this.getData(), (s) => {
-      if (s.status === 'failed') debugPrint('outside-lab results failed: ' + String(s.error));
-      this.setState();
-    });
-  }
+export class _OutLabPageState extends ListRequestState<Props, OutLab> {
+  protected readonly requestName = 'outside-lab results';
 
   /** The results of the visit the page was opened for, in the reply's order. */
   async getData(): Promise<OutLab[]> {
@@ -35,16 +26,11 @@ export class _OutLabPageState extends PageState<Props> {
 export function OutLabPage(props: Props) {
   const state = usePageState(_OutLabPageState, props);
   const { height } = useWindowDimensions();
-  const s = state.entries.snapshot;
   return (
     <View style={styles.page}>
       <CustomTitleAppbarWidget title="ผล OutLab" />
       <View style={[styles.content, { height: height - 100 }]}>
-        {s.status === 'done' ? (
-          <ListviewOutLab list={s.data} />
-        ) : (
-          <ActivityIndicator style={styles.spinner} size="large" color={colors.maroon} accessibilityLabel="กำลังโหลด" />
-        )}
+        <ListOrSpinner state={state}>{(list) => <ListviewOutLab list={list} />}</ListOrSpinner>
       </View>
     </View>
   );
@@ -55,5 +41,4 @@ registerPage('OutLabPage', OutLabPage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { width: '100%' },
-  spinner: { flex: 1 },
 });

@@ -1,54 +1,110 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
+import { LoadFailed } from './loadFailed';
 import { PageState } from './pageState';
 import { colors } from './theme';
 import type { ReactNode } from 'react';
 
+/** What a page shows for the list of one request. */
+export type ListPhase<T> = { phase: 'waiting' } | { phase: 'failed' } | { phase: 'shown'; list: T[] };
+
 /**
- * The state of a page whose content is the list of one request. A failed request goes to the
- * debug log and leaves the spinner; a reply without a list leaves it too.
+ * The list a holder's requests have brought. A shown list stays while a newer request runs; a
+ * failed request, or a reply without a list, ends the wait with the failure line, and a new
+ * request after it waits again.
  */
+export function listPhase<T>(holder: FutureHolder<T[] | undefined>): ListPhase<T> {
+  const s = holder.snapshot;
+  if (s.status === 'done' && s.data !== undefined) return { phase: 'shown', list: s.data };
+  if ((s.status === 'failed' || s.status === 'done') && !holder.pending) return { phase: 'failed' };
+  return { phase: 'waiting' };
+}
+
+/**
+ * Follows `request` in `holder` for a page: the page redraws when the answer comes, and at once,
+ * so that a new request after a failure shows the spinner while it runs.
+ */
+export function followList<T>(state: PageState<unknown>, holder: FutureHolder<T>, request: Promise<T>, what: string) {
+  holder.follow(request, (s) => {
+    if (s.status === 'failed') debugPrint(what + ' failed: ' + String(s.error));
+    state.setState();
+  });
+  state.setState();
+}
+
+/** The state of a page whose content is the list of one request. */
 export abstract class ListRequestState<P, T> extends PageState<P> {
   readonly list = new FutureHolder<T[] | undefined>();
+  /** Names the request in the debug line of a failure. */
+  protected readonly requestName: string = 'list request';
 
   /** Asks again; the list shown stays until the newer answer replaces it. */
   load(): void {
-    this.list.follow(this.getData(), (s) => {
-      if (s.status === 'failed') debugPrint(String(s.error));
-      this.setState();
-    });
+    followList(this, this.list, this.getData(), this.requestName);
   }
 
   abstract getData(): Promise<T[] | undefined>;
 }
 
 /**
+ * The list of a holder's latest answer, a spinner while there is none yet, or the failure line
+ * whose "ลองใหม่" calls `onRetry`.
+ */
+export function ListOrFailure<T>({
+  holder,
+  onRetry,
+  children,
+  spinnerLabel = 'กำลังโหลด',
+  inline = false,
+  style,
+}: {
+  holder: FutureHolder<T[] | undefined>;
+  onRetry: () => void;
+  children: (list: T[]) => ReactNode;
+  spinnerLabel?: string;
+  /** Under other content (a header), rather than filling the page. */
+  inline?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const p = listPhase(holder);
+  if (p.phase === 'shown') return <>{children(p.list)}</>;
+  if (p.phase === 'failed') return <LoadFailed onRetry={onRetry} inline={inline} style={style} />;
+  return (
+    <View style={[inline ? styles.inline : styles.center, style]}>
+      <ActivityIndicator size="large" color={colors.maroon} accessibilityLabel={spinnerLabel} />
+    </View>
+  );
+}
+
+/**
  * Sends the page's request when it opens and again whenever the screen's metrics change (a
- * rotation, a split screen), and shows the list of the latest answer, or a spinner until there is one.
+ * rotation, a split screen), and shows the list of the latest answer, a spinner until there is
+ * one, or the failure line with "ลองใหม่".
  */
 export function ListOrSpinner<T>({
   state,
   children,
+  spinnerLabel,
 }: {
   state: ListRequestState<unknown, T>;
   children: (list: T[]) => ReactNode;
+  spinnerLabel?: string;
 }) {
   const { width, height } = useWindowDimensions();
   const latest = useRef(state);
   useEffect(() => {
     latest.current.load();
   }, [width, height]);
-  const s = state.list.snapshot;
-  if (s.status === 'done' && s.data !== undefined) return children(s.data);
   return (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" color={colors.maroon} accessibilityLabel="กำลังโหลด" />
-    </View>
+    <ListOrFailure holder={state.list} onRetry={() => state.load()} spinnerLabel={spinnerLabel}>
+      {children}
+    </ListOrFailure>
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inline: { alignItems: 'center', paddingVertical: 24 },
 });

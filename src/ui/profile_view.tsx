@@ -1,9 +1,10 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc } from '@/blocs/profile_bloc';
 import type { RecordDao } from '@/dao/recordDao';
 import { pictureUri } from '@/util/base642byte';
+import { debugPrint } from '@/util/debugPrint';
 import { String2Date } from '@/util/string2DateFormat';
+import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { colors } from './theme';
@@ -16,11 +17,30 @@ interface Props {
 /** The header card's state: the latest record published while the card is shown. */
 export class ProfileViewState extends PageState<Props> {
   record: RecordDao | undefined;
+  /** The card's record request failed and no record has come since. */
+  failed = false;
+  private seq = 0;
 
   initState(): void {
-    const b = bloc();
-    this.listen(b.allDatas, (r) => this.setState(() => (this.record = r)));
-    fetchInBackground(b.fetchAllDatas(this.widget.patientKey));
+    this.listen(bloc().allDatas, (r) =>
+      this.setState(() => {
+        this.record = r;
+        this.failed = false;
+      }),
+    );
+    this.fetch();
+  }
+
+  /** Asks for the record (again, after "ลองใหม่"); the card waits with its spinner meanwhile. */
+  fetch(): void {
+    const mine = ++this.seq;
+    this.setState(() => (this.failed = false));
+    bloc()
+      .fetchAllDatas(this.widget.patientKey)
+      .catch((e: unknown) => {
+        debugPrint('list fetch failed: ' + String(e));
+        if (mine === this.seq) this.setState(() => (this.failed = true));
+      });
   }
 }
 
@@ -60,7 +80,10 @@ function buildList(record: RecordDao) {
 /** The patient header card: photo, name, gender, birth date and age from the patient record. */
 export function ProfileView(props: Props) {
   const state = usePageState(ProfileViewState, props);
-  if (!state.record) return <ActivityIndicator style={styles.spinner} color={colors.maroon} />;
+  if (!state.record && state.failed) return <LoadFailed onRetry={() => state.fetch()} inline />;
+  if (!state.record) {
+    return <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลดข้อมูลผู้ป่วย" />;
+  }
   return buildList(state.record);
 }
 

@@ -198,12 +198,12 @@ test.each([
 });
 
 test.each([
-  ['a reply without appointments', '100235', undefined],
-  ['a failed list', '100234', 500],
-  ['a stored key of two characters', '12', undefined],
-])('%s shows today\'s date and "ไม่พบคิวของท่าน"', async (_name, key, status) => {
+  ['a reply without appointments', '100235', false],
+  ['a reply without a list', '100234', true],
+  ['a stored key of two characters', '12', false],
+])('%s shows today\'s date and "ไม่พบคิวของท่าน"', async (_name, key, noList) => {
   await seedStore({ prefer_patientkey: key });
-  if (status) fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'status', status });
+  if (noList) fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'status', status: 201, body: { Status: '0' } });
   if (key === '12')
     fake.fault({
       op: 'Patient/GetTodayAptNonChkIns',
@@ -218,6 +218,24 @@ test.each([
   expect(shows('ไม่พบคิวของท่าน')).toBe(true);
   expect(shows('  ' + new String2Date().showToDayAppointDate(new Date()))).toBe(true);
   expect(screen.queryByRole('button', { name: 'Check in' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
+});
+
+test("a failed list says so under today's date; a stored key of two characters shows no failure", async () => {
+  fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'status', status: 500 });
+  const load = jest.spyOn(bloc(), 'fetchAllDatas');
+  const page = await renderPage(<TodayAptNonChkInList />);
+  await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+  expect(shows('  ' + new String2Date().showToDayAppointDate(new Date()))).toBe(true);
+  expect(shows('ไม่พบคิวของท่าน')).toBe(false);
+  await page.unmount();
+
+  await seedStore({ prefer_patientkey: '12' });
+  await renderPage(<TodayAptNonChkInList />);
+  await until(() => load.mock.calls.length === 2);
+  await settled(load);
+  expect(shows('ไม่พบคิวของท่าน')).toBe(true);
+  expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
 });
 
 test('"today" is the day each list is built, not the day of the first one', async () => {

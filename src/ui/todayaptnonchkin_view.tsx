@@ -1,5 +1,4 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as pmcsBloc } from '@/blocs/pmcstype_bloc';
 import { bloc } from '@/blocs/todayaptnonchkin_bloc';
 import type { ResponseDao } from '@/dao/responseDao';
@@ -13,9 +12,11 @@ import { Button } from './button';
 import { ClosableDialog } from './closableDialog';
 import { Dropdown } from './dropdown';
 import { HomeIcon } from './home_icons';
+import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { colors } from './theme';
+import type { ReactNode } from 'react';
 
 /** One entitlement of the dropdown: the key is the value, the name is what shows. */
 export interface PmcsChoice {
@@ -52,6 +53,10 @@ export class TodayAptNonChkInListState extends PageState<object> {
   readonly today = new Date();
   todayText = new String2Date().showToDayAppointDate(this.today);
   model: TodayAptNonChkInsDao | undefined;
+  /** The list request failed and no list has come since: the list says so and offers to ask again. */
+  listFailed = false;
+  /** "ลองใหม่" was pressed and its request runs: a spinner in place of the list. */
+  listRetrying = false;
   /** The entitlements of the latest reply; undefined until one arrives after "Check in". */
   pmcs: PMCSItemModel | undefined;
   /** The entitlement request of the open dialog failed; the dialog offers to ask again. */
@@ -65,9 +70,16 @@ export class TodayAptNonChkInListState extends PageState<object> {
   checkin: CheckinOutcome = { state: 'none' };
   private requestSeq = 0;
   private pmcsSeq = 0;
+  private listSeq = 0;
 
   initState(): void {
-    this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
+    this.listen(bloc().allDatas, (m) =>
+      this.setState(() => {
+        this.model = m;
+        this.listFailed = false;
+        this.listRetrying = false;
+      }),
+    );
     this.listen(pmcsBloc().allDatas, (m) => this.setState(() => this.buildPmcs(m)));
     void this._getPrefers();
   }
@@ -76,7 +88,43 @@ export class TodayAptNonChkInListState extends PageState<object> {
     const prefs = await SharedPreferences.tryGetInstance();
     if (!prefs) return;
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
-    if (this.patientKey !== '' && this.mounted) fetchInBackground(bloc().fetchAllDatas(this.patientKey));
+    if (this.patientKey !== '' && this.mounted) this.fetchList();
+  }
+
+  /** Asks for today's appointments; a failure is kept so that the list can say so. */
+  fetchList(): void {
+    const mine = ++this.listSeq;
+    bloc()
+      .fetchAllDatas(this.patientKey)
+      .then(
+        () => {
+          if (mine === this.listSeq) this.setState(() => (this.listRetrying = false));
+        },
+        (e: unknown) => {
+          debugPrint('list fetch failed: ' + String(e));
+          if (mine !== this.listSeq) return;
+          this.setState(() => {
+            this.listFailed = true;
+            this.listRetrying = false;
+          });
+        },
+      );
+  }
+
+  /** "ลองใหม่" of a list that failed: a spinner until the new answer. */
+  retryList(): void {
+    this.setState(() => {
+      this.listFailed = false;
+      this.listRetrying = true;
+    });
+    this.fetchList();
+  }
+
+  /** What the list section draws in place of the appointments, if anything. */
+  listPhase(): 'failed' | 'retrying' | undefined {
+    if (this.patientKey.length < 3 || this.model) return undefined;
+    if (this.listFailed) return 'failed';
+    return this.listRetrying ? 'retrying' : undefined;
   }
 
   /** The appointments to draw; empty draws the block of nothing to check in. */
@@ -200,8 +248,8 @@ export class TodayAptNonChkInListState extends PageState<object> {
   }
 }
 
-/** The block shown when there is nothing to check in: today's date over "ไม่พบคิวของท่าน". */
-function _noneData(state: TodayAptNonChkInListState) {
+/** Today's date over "ไม่พบคิวของท่าน" when there is nothing to check in, or over `children`. */
+function _noneData(state: TodayAptNonChkInListState, children?: ReactNode) {
   return (
     <View>
       <View style={styles.headingRow}>
@@ -209,9 +257,21 @@ function _noneData(state: TodayAptNonChkInListState) {
         <Text style={styles.heading}>{'  ' + state.todayText}</Text>
       </View>
       <View style={styles.line} />
-      <Text style={styles.none}>ไม่พบคิวของท่าน</Text>
+      {children ?? <Text style={styles.none}>ไม่พบคิวของท่าน</Text>}
       <View style={styles.strip} />
     </View>
+  );
+}
+
+/** Today's date over the failure line, or over a spinner while "ลองใหม่" asks again. */
+function listNotLoaded(state: TodayAptNonChkInListState, phase: 'failed' | 'retrying') {
+  return _noneData(
+    state,
+    phase === 'failed' ? (
+      <LoadFailed onRetry={() => state.retryList()} inline />
+    ) : (
+      <ActivityIndicator style={styles.listSpinner} color={colors.maroon} accessibilityLabel="กำลังโหลด" />
+    ),
   );
 }
 
@@ -321,9 +381,10 @@ export function TodayAptNonChkInList() {
   const state = usePageState(TodayAptNonChkInListState, {});
   const { width } = useWindowDimensions();
   const list = state.appointments();
+  const phase = state.listPhase();
   return (
     <View>
-      {list.length === 0 ? _noneData(state) : buildList(state, list, width)}
+      {phase ? listNotLoaded(state, phase) : list.length === 0 ? _noneData(state) : buildList(state, list, width)}
       <ConfirmDialog state={state} />
     </View>
   );
@@ -335,6 +396,7 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colors.grey, marginVertical: 6, marginHorizontal: 12 },
   none: { color: colors.darkText, fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginVertical: 12 },
   strip: { height: 24, backgroundColor: colors.lightGrey },
+  listSpinner: { marginVertical: 16 },
   banner: { height: 60, alignItems: 'center', justifyContent: 'center' },
   bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 4 },

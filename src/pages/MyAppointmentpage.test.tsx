@@ -162,6 +162,29 @@ describe('the list', () => {
 });
 
 describe('change and cancellation', () => {
+  test.each([
+    ['null', { AppointMRKey: null }],
+    ['missing', { AppointMRKey: undefined }],
+    ['empty', { AppointMRKey: '' }],
+  ])('a pending request whose key is %s offers neither change nor cancel, and says why', async (_name, key) => {
+    listReply({ ...pending, ...key, AppointMRVisitType: 'ไม่มีเลขคำขอ' }, { ...pending, AppointMRKey: 9302 });
+    const page = await open();
+    const [keyless, keyed] = items();
+    expect(within(keyless).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(keyless).getByText('ไม่สามารถเปลี่ยนแปลงหรือยกเลิกคำขอนัดนี้ในแอปได้ กรุณาติดต่อที่หมายเลข ' + settings.callCenter),
+    ).toBeTruthy();
+    // The request that has its key still changes, with that key.
+    await fireEvent.press(within(keyed).getByRole('button', { name: 'เปลี่ยนแปลงการนัด' }));
+    expect(page.navigator.calls).toEqual([
+      {
+        op: 'pushReplacement',
+        page: 'makeAppointpage',
+        args: { patientKey: '100234', appointMRKey: '9302', gender: 'ชาย' },
+      },
+    ]);
+  });
+
   test('a change replaces the page by the booking page with the key in use and the gender', async () => {
     await seedStore({ prefer_patientkey: '100234' });
     const page = await open('', 'หญิง');

@@ -13,3 +13,9 @@ test('cancellation of a pending request, then of one that is gone', async () => 
   const left = await new GetNextAppointService().api('100234');
   expect(left.Data?.map((e) => e.AppointMRKey)).toEqual(['9000']);
 });
+
+test('an empty request key is never sent; a key of one character is sent unchanged', async () => {
+  await expect(new PostCancelService().api('', 'ไม่สะดวก')).rejects.toThrow();
+  await new PostCancelService().api('7', '');
+  expect(fake.received('AppointMR/CancelRecord').map((r) => r.body)).toEqual([{ AppointMRKey: '7', CancelNote: '' }]);
+});

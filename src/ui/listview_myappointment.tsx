@@ -23,6 +23,11 @@ export type { AppointEntry };
 
 export const CANCEL_FAILED = 'ยกเลิกการนัดหมายไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
+/** A pending request that came without its key can be neither changed nor cancelled here. */
+export function noKeyText(): string {
+  return 'ไม่สามารถเปลี่ยนแปลงหรือยกเลิกคำขอนัดนี้ในแอปได้ กรุณาติดต่อที่หมายเลข ' + settings.callCenter;
+}
+
 /** What differs between the lists of the two kinds of user. */
 export interface AppointListKind {
   /** The route that builds the list page afresh after a cancellation. */
@@ -78,13 +83,15 @@ export class ListviewMyAppointState extends PageState<AppointListProps> {
     this.setState(() => (this.reason = text));
   }
 
+  /** Opens the booking page on the request; without a key it would book anew, so nothing happens. */
   change(appointMRKey: string): void {
+    if (appointMRKey === '') return;
     this.widget.kind.change(this.context.navigator, appointMRKey);
   }
 
   /** Sends the cancellation, shows what became of it, then builds the page afresh. */
   async Submit(appointMRKey: string): Promise<void> {
-    if (this.cancelling) return;
+    if (this.cancelling || appointMRKey === '') return;
     this.setState(() => (this.cancelling = true));
     let outcome: ResultList | undefined;
     try {
@@ -132,31 +139,39 @@ function Pending({ e, state }: { e: AppointEntry; state: ListviewMyAppointState 
       <Row label="อาการ : " value={e.AppointTopicName} hideEmpty />
       <Row label="รายละเอียด : " value={e.AppointMRCCNote} hideEmpty />
       <Row label="สถานะ : " value={(e.AppointStatus ?? '') === '' ? 'อยู่ระหว่างดำเนินการนัด' : e.AppointStatus} />
-      <View style={styles.buttons}>
-        <Button label="เปลี่ยนแปลงการนัด" onPress={() => state.change(key)} style={styles.button}>
-          <View style={styles.buttonContent}>
-            <HomeIcon name="pencil" size={20} color={colors.white} />
-            <Text style={styles.buttonText}>{' เปลี่ยนแปลงการนัด'}</Text>
-          </View>
-        </Button>
-        <Button
-          label="ยกเลิกนัด"
-          onPress={() =>
-            state.showConfirmDialog([
-              e.AppointMRAppointDT ?? '',
-              e.AppointMRVisitType ?? '',
-              e.AppointMRHCProgramName ?? '',
-              key,
-            ])
-          }
-          style={styles.button}
-        >
-          <View style={styles.buttonContent}>
-            <HomeIcon name="bin" size={20} color={colors.white} />
-            <Text style={styles.buttonText}>{' ยกเลิกนัด'}</Text>
-          </View>
-        </Button>
-      </View>
+      {key === '' ? <Text style={styles.callNote}>{noKeyText()}</Text> : <PendingButtons e={e} state={state} />}
+    </View>
+  );
+}
+
+/** Change and cancel of a pending request that has its key. */
+function PendingButtons({ e, state }: { e: AppointEntry; state: ListviewMyAppointState }) {
+  const key = e.AppointMRKey;
+  return (
+    <View style={styles.buttons}>
+      <Button label="เปลี่ยนแปลงการนัด" onPress={() => state.change(key)} style={styles.button}>
+        <View style={styles.buttonContent}>
+          <HomeIcon name="pencil" size={20} color={colors.white} />
+          <Text style={styles.buttonText}>{' เปลี่ยนแปลงการนัด'}</Text>
+        </View>
+      </Button>
+      <Button
+        label="ยกเลิกนัด"
+        onPress={() =>
+          state.showConfirmDialog([
+            e.AppointMRAppointDT ?? '',
+            e.AppointMRVisitType ?? '',
+            e.AppointMRHCProgramName ?? '',
+            key,
+          ])
+        }
+        style={styles.button}
+      >
+        <View style={styles.buttonContent}>
+          <HomeIcon name="bin" size={20} color={colors.white} />
+          <Text style={styles.buttonText}>{' ยกเลิกนัด'}</Text>
+        </View>
+      </Button>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // Faults a test can inject into one operation: another status, an HTML page, broken JSON, a
-// body that is not UTF-8, a wrong field type, a delay, a dropped connection. A fault holds for `times` replies (default:
-// until reset).
+// body that is not UTF-8, a wrong field type, a JSON text of the test's own, a delay, a dropped
+// connection. A fault holds for `times` replies (default: until reset).
 
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
@@ -9,6 +9,7 @@ export type Fault =
   | { kind: 'badUtf8'; status?: number }
   | { kind: 'wrongType'; status?: number }
   | { kind: 'patch'; set: Record<string, unknown>; status?: number }
+  | { kind: 'raw'; body: string; status?: number }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' };
 

@@ -136,6 +136,14 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
           contentType: 'application/json; charset=utf-8',
         });
         return true;
+      case 'raw':
+        // A JSON text as written, so a test can send what JSON.stringify never writes ("0.0").
+        sendReply(res, {
+          status: fault.status ?? 201,
+          raw: fault.body,
+          contentType: 'application/json; charset=utf-8',
+        });
+        return true;
       case 'wrongType':
       case 'patch':
         return fault;

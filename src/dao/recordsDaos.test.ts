@@ -1,3 +1,4 @@
+import { replyObject } from '@/service/reservation';
 import { DrugDao } from './drugDao';
 import { HistoryHxsDao } from './historyHXSDao';
 import { NewsDao } from './newsDao';
@@ -52,17 +53,21 @@ describe('HistoryHxsDao', () => {
     expect(v.CNDX).toBeUndefined();
   });
 
+  // Fed as the reply's own text, as the service's reply step decodes it: a number keeps no
+  // spelling of its own, so 65.0 reads as 65.
   test.each([
-    ['a whole number', 70, '70'],
-    ['a real number', 65.5, '65.5'],
-    ['a real written with a zero fraction', 65.0, '65'],
-    ['a text', '120/80', '120/80'],
-    ['the empty text', '', ''],
-    ['null', null, 'null'],
+    ['a whole number', '70', '70'],
+    ['a real number', '65.5', '65.5'],
+    ['a real written with a zero fraction', '65.0', '65'],
+    ['a text', '"120/80"', '120/80'],
+    ['the empty text', '""', ''],
+    ['null', 'null', 'null'],
     ['a missing key', undefined, 'null'],
-    ['a truth value', true, 'true'],
-  ])('a vital sign given as %s reads as %j', (_, value, text) => {
-    const [v] = HistoryHxsDao.fromJson(reply(visit({ Weight: value, ClinicVisitKey: value }))).Data!;
+    ['a truth value', 'true', 'true'],
+  ])('a vital sign given as %s reads as %j', (_, raw, text) => {
+    const fields = raw === undefined ? '' : `,"Weight":${raw},"ClinicVisitKey":${raw}`;
+    const body = `{"Status":"0","Data":[{"DocDT":"2023-05-12T09:30:00"${fields}}]}`;
+    const [v] = HistoryHxsDao.fromJson(replyObject(body)).Data!;
     expect(v.Weight).toBe(text);
     expect(v.ClinicVisitKey).toBe(text);
   });
@@ -119,11 +124,13 @@ describe('HistoryHxsDao', () => {
 
 describe('DrugDao', () => {
   test.each([
-    ['a real with a fraction', 20.5, 20.5],
-    ['a real written as a whole number', 30, 30],
-    ['an exponent', 3e1, 30],
-  ])('"IssueQty" as %s is a number', (_, value, read) => {
-    expect(DrugDao.fromJson(reply(drug({ IssueQty: value }))).Data![0].IssueQty).toBe(read);
+    ['a real with a fraction', '20.5', 20.5],
+    ['a real with a zero fraction', '30.0', 30],
+    ['a real written as a whole number', '30', 30],
+    ['an exponent', '3e1', 30],
+  ])('"IssueQty" as %s is a number', (_, raw, read) => {
+    const body = `{"Data":[{"DocDT":"2023-05-12T10:20:00","IssueQty":${raw}}]}`;
+    expect(DrugDao.fromJson(replyObject(body)).Data![0].IssueQty).toBe(read);
   });
 
   test.each([

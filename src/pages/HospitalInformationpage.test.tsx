@@ -1,13 +1,30 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 import { installPlatform, platform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { renderPage, shows, until } from '../../test/render';
+import { renderPage, until } from '../../test/render';
 import { debugLines } from '../../test/setup';
 import { HospitalInformation3page, informationClinics } from './Hospital-Information-3';
 import { HospitalInformationpage } from './HospitalInformationpage';
 
 const device = () => platform() as FakePlatform;
+
+interface HostElement {
+  type: unknown;
+  props: Record<string, unknown>;
+  parent: HostElement | null;
+}
+
+/** The element and those around it, up to the scrolling page, that would answer a touch. */
+function touchTakers(el: HostElement): unknown[] {
+  const takers: unknown[] = [];
+  for (let e: HostElement | null = el; e && e.type !== 'RCTScrollView'; e = e.parent) {
+    if (['onPress', 'onClick', 'onResponderRelease', 'onLongPress'].some((k) => typeof e?.props[k] === 'function')) {
+      takers.push(e.type);
+    }
+  }
+  return takers;
+}
 
 const SITE = 'https://www.velmoor.hospital';
 
@@ -89,12 +106,20 @@ describe('the information page', () => {
   });
 
   test('the contact rows show the number, the e-mail and the address, and react to no tap', async () => {
-    await renderPage(<HospitalInformationpage />);
+    const page = await renderPage(<HospitalInformationpage />);
     expect(screen.getByText('ติดต่อเรา')).toBeTruthy();
+    const user = userEvent.setup();
     for (const text of ['02-123-4567', 'contact@velmoor.hospital', settings.contact.address]) {
-      expect(shows(text)).toBe(true);
+      const row = screen.getByText(text);
       expect(screen.queryByRole('button', { name: text })).toBeNull();
+      // Nothing between the row and the scrolling page takes a touch, with a role or without.
+      expect(touchTakers(row)).toEqual([]);
+      await user.press(row);
     }
+    expect(device().linkChecks).toEqual([]);
+    expect(device().openedLinks).toEqual([]);
+    expect(page.navigator.calls).toEqual([]);
+    expect(page.dialogs.open).toEqual([]);
   });
 
   test.each([

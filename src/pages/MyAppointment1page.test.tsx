@@ -27,12 +27,24 @@ test.each([
   expect(bodiesOf(fake, 'Patient/GetAppointsNonPT')).toEqual([{ Keyword: used }]);
 });
 
-test('a confirmed appointment shows neither its period nor its recording time', async () => {
+test.each([
+  ['a confirmed appointment', 7201],
+  ['a pending request', ''],
+])('%s shows neither its period nor its recording time', async (_name, appointKey) => {
+  const [entry] = (await new GetNextAppoint1Service().api(NON_PT_CID)).Data!;
+  const shown = {
+    ...entry.toJson(),
+    AppointKey: appointKey,
+    AppointMRPeriodType: 'ช่วงบ่ายพิเศษ',
+    AppointMRRecordDT: '2020-02-03T04:05:06',
+  };
+  fake.fault({ op: 'Patient/GetAppointsNonPT', kind: 'patch', set: { Data: [shown] } });
   await open(NON_PT_CID);
-  expect(shows('โปรแกรมตรวจสุขภาพพื้นฐาน')).toBe(false);
-  expect(shows('ศูนย์ตรวจสุขภาพ')).toBe(true);
-  expect(shows('เช้า')).toBe(false);
-  expect(screen.queryByRole('button', { name: 'ยกเลิกนัด' })).toBeNull();
+  expect(shows('ศูนย์ตรวจสุขภาพ') || shows('ตรวจสุขภาพประจำปี')).toBe(true);
+  // The recording time in any form a date takes here: its year, Buddhist era or not, and its time.
+  const texts = screen.queryAllByText(/./).map((t) => [t.props.children].flat().join(''));
+  expect(texts.filter((t) => /ช่วงบ่ายพิเศษ|2020|2563|04:05|3 ก\.พ\./.test(t))).toEqual([]);
+  expect(screen.queryByRole('button', { name: 'ยกเลิกนัด' }) === null).toBe(appointKey !== '');
 });
 
 test('a pending request changes on the booking page without the identity card number, and cancels', async () => {

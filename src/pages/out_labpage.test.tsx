@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { platform } from '@/platform';
 import { pictureFileName } from '@/ui/listview_outlab';
 import { base64Decode } from '@/util/base642byte';
@@ -96,7 +96,13 @@ test('a picture that is not Base64 shows a grey cell that opens nothing', async 
   });
   await open();
   await until(() => cells().length === 1);
-  expect(screen.getByLabelText('แสดงรูปภาพไม่ได้')).toBeTruthy();
+  // A touch as the phone gives it: only what the screen makes pressable answers it.
+  await userEvent.setup().press(screen.getByLabelText('แสดงรูปภาพไม่ได้'));
+  expect(screen.queryByRole('button', { name: 'บันทึกรูปภาพ' })).toBeNull();
+  expect(p().keyboardHidden).toBe(0);
+  // The good picture beside it opens.
+  await userEvent.setup().press(cells()[0]);
+  expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeTruthy();
 });
 
 describe('saving a picture', () => {

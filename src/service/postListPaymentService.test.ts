@@ -21,9 +21,16 @@ describe('the visits with amounts due', () => {
     expect(debugLines[2]).toBe('Status1 ');
   });
 
+  test("amounts written 0.0 and 0 in the reply's own text both read as zero", async () => {
+    const body = '{"Status":"0","Data":[{"VisitKey":7301,"VN":"O68-1","TotalPayAmount":0.0,"TotalPaidAmount":0}]}';
+    fake.fault({ op: 'Payment/GetVisitList', kind: 'raw', body });
+    const [v] = (await new GetNewListPaymentService().apiHistory('100234')).Data!;
+    expect([v.TotalPayAmount, v.TotalPaidAmount]).toEqual([0, 0]);
+    expect(debugLines[1]).toContain('\\"TotalPayAmount\\":0.0,');
+  });
+
   test.each([
     ['whole-number amounts', { Status: '0', Data: [visit({ TotalAmount: 300, TotalPaidAmount: 0 })] }, 1],
-    ['amounts written 0.0 and 0', { Status: '0', Data: [visit({ TotalPayAmount: 0.0, TotalPaidAmount: 0 })] }, 1],
     ['no "Data"', { Status: '0', Message: 'ok' }, undefined],
     ['"Data" null', { Status: '1', Message: 'no', Data: null }, undefined],
     ['an empty list', { Status: '0', Data: [] }, 0],

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 import { GetNextAppointService } from '@/service/getNextAppointService';
-import { CANCEL_FAILED } from '@/ui/listview_myappointment';
 import { bodiesOf, renderPage, seedStore, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -222,7 +221,7 @@ describe('change and cancellation', () => {
 
   test.each([
     ['refused', { kind: 'patch', set: { Status: '1', Message: 'ไม่สามารถยกเลิกนัดหมายได้' } }, 'ไม่สามารถยกเลิกนัดหมายได้'],
-    ['an unanswered', { kind: 'drop' }, CANCEL_FAILED],
+    ['an unanswered', { kind: 'drop' }, 'ยกเลิกการนัดหมายไม่สำเร็จ กรุณาลองใหม่อีกครั้ง'],
   ] as const)('%s cancellation is reported before the page is built afresh', async (_name, fault, message) => {
     fake.fault({ op: 'AppointMR/CancelRecord', ...fault });
     const page = await open();

@@ -21,7 +21,7 @@ import type { ResultList } from './resultDialog';
 
 export type { AppointEntry };
 
-export const CANCEL_FAILED = 'ยกเลิกการนัดหมายไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+const CANCEL_FAILED = 'ยกเลิกการนัดหมายไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
 /** A pending request that came without its key can be neither changed nor cancelled here. */
 export function noKeyText(): string {

@@ -3,7 +3,7 @@ import { bloc } from '@/blocs/todayaptnonchkin_bloc';
 import { String2Date } from '@/util/string2DateFormat';
 import { advance, renderPage, seedStore, settled, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { PMCS_FAILED_TEXT, TodayAptNonChkInList, TodayAptNonChkInListState } from './todayaptnonchkin_view';
+import { TodayAptNonChkInList, TodayAptNonChkInListState } from './todayaptnonchkin_view';
 
 const fake = fakeServicesForFile();
 
@@ -172,13 +172,13 @@ test('the entitlement cell waits with a spinner; a failed list says so and asks 
   await openList();
   await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
   expect(screen.getByLabelText('กำลังโหลดสิทธิ์')).toBeTruthy();
-  await until(() => shows(PMCS_FAILED_TEXT));
+  await until(() => shows('โหลดรายการสิทธิ์ไม่สำเร็จ'));
   expect(screen.queryByLabelText('กำลังโหลดสิทธิ์')).toBeNull();
   expect(fake.received('Visit/GetActivePmcs')[0].body).toEqual({ PatientKey: '100234' });
   await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
   await until(() => screen.queryByTestId('dropdown-pmcs') !== null);
   expect(fake.received('Visit/GetActivePmcs')).toHaveLength(2);
-  expect(shows(PMCS_FAILED_TEXT)).toBe(false);
+  expect(shows('โหลดรายการสิทธิ์ไม่สำเร็จ')).toBe(false);
 });
 
 test.each([

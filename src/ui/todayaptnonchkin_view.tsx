@@ -45,7 +45,7 @@ function safeDate(format: (s: string) => string, text: string | undefined): stri
 }
 
 /** Shown in the check-in dialog when the entitlements could not be loaded. */
-export const PMCS_FAILED_TEXT = 'โหลดรายการสิทธิ์ไม่สำเร็จ';
+const PMCS_FAILED_TEXT = 'โหลดรายการสิทธิ์ไม่สำเร็จ';
 
 export class TodayAptNonChkInListState extends PageState<object> {
   patientKey = '';

@@ -1,4 +1,6 @@
-import { list, text, model, type Model } from './json';
+import { debugPrint } from '@/util/debugPrint';
+import { text, model, type Model } from './json';
+import { z } from './schema';
 
 /** One holiday of the hospital; "HolidayDate" is an ISO date-time. */
 export const Data = model('Data', {
@@ -10,5 +12,31 @@ export const Data = model('Data', {
 });
 export type Data = Model<typeof Data>;
 
-export const HolidayDao = model('HolidayDao', { Status: text, Message: text, Data: list(Data) }, { Data });
+const FIELDS = Object.keys(Data.schema.shape) as (keyof typeof Data.schema.shape)[];
+
+/**
+ * One entry of the list. A field of another type is left out of that entry alone, so an entry
+ * without a readable "HolidayDate" marks no day and every other holiday still counts.
+ */
+function holidayOf(raw: unknown, index: number): Data | undefined {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    debugPrint(`holiday ${index} passed over: not an object`);
+    return undefined;
+  }
+  const entry = new Data();
+  for (const key of FIELDS) {
+    const value = (raw as Record<string, unknown>)[key];
+    if (typeof value === 'string') entry[key] = value;
+    else if (value !== null && value !== undefined) debugPrint(`holiday ${index}: "${key}" is no text, left out`);
+  }
+  return entry;
+}
+
+/** The list of holidays: null or absent leaves it absent; a list must be a JSON list. */
+const holidays = z
+  .array(z.unknown())
+  .nullish()
+  .transform((v) => (v == null ? undefined : v.flatMap((raw, i) => holidayOf(raw, i) ?? [])));
+
+export const HolidayDao = model('HolidayDao', { Status: text, Message: text, Data: holidays }, { Data });
 export type HolidayDao = Model<typeof HolidayDao>;

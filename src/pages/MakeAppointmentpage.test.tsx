@@ -118,6 +118,47 @@ describe('day rules', () => {
     expect(shows('วันศุกร์ที่ 9 มกราคม 2569')).toBe(true);
   });
 
+  test('a day press does not wait for a late holiday list; once it has come, a day it names is not booked', async () => {
+    // The fake holds the list for 15 s on the page's clock.
+    fake.fault({ op: 'Employee/GetHolidayList', kind: 'delay', ms: 15_000, times: 1 });
+    const page = await open();
+    try {
+      await pressDay(jan(9));
+      await until(() => shows('วันศุกร์ที่ 9 มกราคม 2569'));
+      expect(debugLines.some((l) => l.includes('HolidayDate'))).toBe(false);
+      expect(bodiesOf(fake, 'AppointMR/GetMRPeriodTypes').at(-1)).toEqual({ AppointDT: sent(jan(9)) });
+      await radio('นัดพบแพทย์ตามอาการ');
+      await fireEvent.changeText(screen.getByLabelText('อาการที่มาพบแพทย์'), 'ไอ');
+    } finally {
+      // The held reply goes out either way, so the fake services can close after the file.
+      await advance(15_000);
+    }
+    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('HolidayDate')));
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
+    expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
+    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+    await pressDay(jan(16));
+    await until(() => page.dialogs.open.length === 1);
+    expect(shows('วันศุกร์ที่ 9 มกราคม 2569')).toBe(true);
+  });
+
+  test('a holiday whose date is a number is passed over; the other holidays still count', async () => {
+    fake.fault({
+      op: 'Employee/GetHolidayList',
+      kind: 'patch',
+      set: { Data: [{ HolidayDate: 20260109, HolidayName: 'วันหยุดชดเชย' }, { HolidayDate: '2026-01-16T00:00:00' }] },
+    });
+    const page = await open();
+    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('2026-01-16')));
+    await pressDay(jan(16));
+    await until(() => page.dialogs.open.length === 1);
+    expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
+    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+    await pressDay(jan(9));
+    await until(() => shows('วันศุกร์ที่ 9 มกราคม 2569'));
+  });
+
   test('the calendar offers January to March; 7 March cannot be pressed', async () => {
     await open();
     expect(header('ม.ค. 2569')).toBe(true);

@@ -144,6 +144,8 @@ export function programmeLabel(r: KeyName, i: number): string {
   return `${i + 1}. ${r.Name ?? ''}`;
 }
 
+const HOLIDAY_REFUSED: ResultList = ['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false];
+
 export class makeAppointpageState extends PageState<BookingProps> {
   /** The clock when the page opened: today, the calendar's range and the three-day rule. */
   readonly openingMoment = new Date();
@@ -173,7 +175,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
   submitAllowed = true;
   save: SaveState = { state: 'none' };
   confirm: ConfirmDetails | undefined;
-  private holidays: Promise<readonly Holiday[]> = Promise.resolve([]);
+  /** The holidays known so far: none until the list arrives, and none for good when it failed. */
+  private holidayList: readonly Holiday[] = [];
   private pressSeq = 0;
   private quotaSeq = 0;
   private periodSeq = 0;
@@ -189,7 +192,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     this.listen(visitTypeBloc().allDatas, (m) => this.onList(() => (this.visitModel = m)));
     this.listen(periodBloc().allDatas, (m) => this.onList(() => (this.periodModel = m)));
     this.listen(programmeBloc().allDatas, (m) => this.onList(() => (this.programmeModel = m)));
-    this.holidays = this.getHolidayList();
+    void this.getHolidayList();
     void this.open();
   }
 
@@ -294,15 +297,15 @@ export class makeAppointpageState extends PageState<BookingProps> {
 
   // ----- loading
 
-  private async getHolidayList(): Promise<readonly Holiday[]> {
+  /** Asks for the holidays once; a day press never waits for them (see `getHoliday`). */
+  async getHolidayList(): Promise<void> {
     try {
       const reply = await new GetHolidayService().api();
       debugPrint('result: ' + JSON.stringify(reply.toJson()));
       if (!reply.Data) debugPrint('holiday list without "Data": no holidays known');
-      return reply.Data ?? [];
+      this.holidayList = reply.Data ?? [];
     } catch (e) {
       debugPrint('holiday list failed, no holidays known: ' + String(e));
-      return [];
     }
   }
 
@@ -433,9 +436,13 @@ export class makeAppointpageState extends PageState<BookingProps> {
     return this.getHoliday(day);
   }
 
-  /** Sundays and the hospital's holidays; the list counts as empty until it arrives or when it failed. */
+  /**
+   * Sundays and the hospital's holidays known at the moment of asking: it does not wait for the
+   * holiday list, which counts as empty while it is on its way and for good when it failed. A
+   * day chosen before the list came is looked at again when the booking is saved.
+   */
   async getHoliday(day: Date): Promise<boolean> {
-    return isHoliday(day, await this.holidays);
+    return isHoliday(day, this.holidayList);
   }
 
   /** The calendar's day press; the latest press wins and nothing it meets escapes. */
@@ -447,7 +454,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
       debugPrint('result: ' + holiday);
       if (!this.mounted || mine !== this.pressSeq) return;
       if (holiday) {
-        void this.showResultDialog(['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]);
+        void this.showResultDialog(HOLIDAY_REFUSED);
         return;
       }
       this.setState(() => (this.chosenDay = midnight(day)));
@@ -465,6 +472,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
     if (!farEnoughAhead(this.chosenDay, this.openingMoment)) {
       return ['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false];
     }
+    // The holiday list may have come after the day was chosen.
+    if (isHoliday(this.chosenDay, this.holidayList)) return HOLIDAY_REFUSED;
     const invalid: ResultList = ['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false];
     if (this.symptomVisit) {
       if (this.note.trim() === '') return ['ผิดพลาด', 'กรุณาใส่อาการที่มาพบแพทย์', false];

@@ -246,7 +246,7 @@ describe('the booking checks', () => {
     [
       'a health check whose places could not be read',
       [day(jan(8)), period('ช่วงเช้า 08.00-12.00 น.')],
-      noPlaces,
+      ['จำนวนการนัด', 'ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง', false],
       () => fake.fault({ op: 'AppointMR/GetAppointQuota', kind: 'status', status: 500 }),
     ],
     ['a health check without a period', [day(jan(8))], invalid, undefined],
@@ -284,6 +284,40 @@ describe('places and periods', () => {
       AppointMRTypeKey: '12',
       AppointMRPeriodTypeKey: '3',
     });
+  });
+
+  test.each([
+    ['a negative count is none', -5, 'none'],
+    ['a count beyond what the phone holds exactly is unknown', 1e21, 'unknown'],
+    ['a count with a fraction is unknown', 2.5, 'unknown'],
+    ['a reply without a count is unknown', null, 'unknown'],
+  ] as const)('places: %s', async (_name, count, outcome) => {
+    fake.fault({ op: 'AppointMR/GetAppointQuota', kind: 'patch', set: { Data: count } });
+    const page = await open();
+    await pressDay(jan(8));
+    await until(settled);
+    await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await until(settled);
+    expect(shows(/-5|1e\+21|2\.5/)).toBe(false);
+    expect(shows('จำนวนที่นัดได้ 0 คน')).toBe(outcome === 'none');
+    expect(shows('ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง')).toBe(outcome === 'unknown');
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    expect(dialogs(page)).toEqual([
+      ['จำนวนการนัด', outcome === 'none' ? 'จำนวนการนัดใช้หมดแล้ว' : 'ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง', false],
+    ]);
+  });
+
+  test('places that could not be loaded are asked for again with "ลองใหม่"', async () => {
+    fake.fault({ op: 'AppointMR/GetAppointQuota', kind: 'drop' });
+    await open();
+    await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
+    await until(settled);
+    expect(shows('ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง')).toBe(true);
+    fake.services.faults.clear();
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await until(() => placesLine(2));
+    expect(bodiesOf(fake, 'AppointMR/GetAppointQuota').at(-1)).toMatchObject({ AppointMRPeriodTypeKey: '3' });
+    expect(shows('ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
   });
 
   test('of two quick day presses the second one wins: its periods and its places', async () => {

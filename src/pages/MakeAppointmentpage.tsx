@@ -23,6 +23,7 @@ import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { Dropdown } from '@/ui/dropdown';
+import { LoadFailed } from '@/ui/loadFailed';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { RadioGroup } from '@/ui/radio_group';
@@ -144,6 +145,18 @@ export function programmeLabel(r: KeyName, i: number): string {
   return `${i + 1}. ${r.Name ?? ''}`;
 }
 
+/** Said where the places of a day could not be learnt: not that they are used up. */
+const PLACES_UNKNOWN = 'ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง';
+
+/**
+ * The places a quota reply gives: a negative count means none are left; a count that is no
+ * whole number a phone can hold exactly (or none at all) tells nothing.
+ */
+export function placesOf(count: number | undefined): number | undefined {
+  if (count === undefined || !Number.isSafeInteger(count)) return undefined;
+  return Math.max(0, count);
+}
+
 const HOLIDAY_REFUSED: ResultList = ['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false];
 
 export class makeAppointpageState extends PageState<BookingProps> {
@@ -169,8 +182,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
   listsRequested = false;
   periodsLoading = false;
   programmesLoading = false;
-  /** The places of the day and period they were asked for. */
-  quota: { day: string; period: string; text: string } | undefined;
+  /** The places of the day and period they were asked for; undefined places are unknown. */
+  quota: { day: string; period: string; places: number | undefined } | undefined;
   quotaLoading = false;
   submitAllowed = true;
   save: SaveState = { state: 'none' };
@@ -289,10 +302,14 @@ export class makeAppointpageState extends PageState<BookingProps> {
     return this.getKeyHCP(this.programmeText);
   }
 
-  /** The places known for the chosen day and period; "" while unknown. */
-  get quotaText(): string {
+  /**
+   * The places of the chosen day and period: a count, 'unknown' when their request failed or
+   * its reply held no usable count, undefined while none has been asked for or come.
+   */
+  get places(): number | 'unknown' | undefined {
     const q = this.quota;
-    return q && q.day === this.dateText && q.period === this.periodKey ? q.text : '';
+    if (!q || q.day !== this.dateText || q.period !== this.periodKey) return undefined;
+    return q.places ?? 'unknown';
   }
 
   // ----- loading
@@ -392,12 +409,16 @@ export class makeAppointpageState extends PageState<BookingProps> {
         }
         this.setState(() => {
           this.quotaLoading = false;
-          this.quota = { day, period, text: reply.Data === undefined ? '' : String(reply.Data) };
+          this.quota = { day, period, places: placesOf(reply.Data) };
         });
       },
       (e: unknown) => {
         debugPrint('quota failed: ' + String(e));
-        if (mine === this.quotaSeq) this.setState(() => (this.quotaLoading = false));
+        if (mine !== this.quotaSeq) return;
+        this.setState(() => {
+          this.quotaLoading = false;
+          this.quota = { day, period, places: undefined };
+        });
       },
     );
   }
@@ -480,7 +501,9 @@ export class makeAppointpageState extends PageState<BookingProps> {
       return this.visitKey === '' ? invalid : undefined;
     }
     if (this.kind.offersProgrammes && this.programmeKey === '') return invalid;
-    if (this.quotaText === '' || this.quotaText === '0') return ['จำนวนการนัด', 'จำนวนการนัดใช้หมดแล้ว', false];
+    const places = this.places;
+    if (places === 'unknown') return ['จำนวนการนัด', PLACES_UNKNOWN, false];
+    if (places === undefined || places === 0) return ['จำนวนการนัด', 'จำนวนการนัดใช้หมดแล้ว', false];
     if (this.periodKey === '' || this.visitKey === '') return invalid;
     return undefined;
   }
@@ -696,8 +719,10 @@ function Note({ state }: StateProps) {
 function Places({ state }: StateProps) {
   if (!state.healthCheck) return null;
   if (state.quotaLoading) return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลดจำนวนที่นัดได้" />;
-  if (state.quotaText === '') return null;
-  return <Text style={styles.places}>{'จำนวนที่นัดได้ ' + state.quotaText + ' คน'}</Text>;
+  const places = state.places;
+  if (places === undefined) return null;
+  if (places === 'unknown') return <LoadFailed inline text={PLACES_UNKNOWN} onRetry={() => state._getQuota()} />;
+  return <Text style={styles.places}>{'จำนวนที่นัดได้ ' + places + ' คน'}</Text>;
 }
 
 function BottomArea({ state }: StateProps) {

@@ -131,6 +131,17 @@ test('a woman answers the hysterectomy question; the answer chooses the programm
   expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointment1page' }]);
 });
 
+test('programmes that fail to load say so and are asked for again with "ลองใหม่"', async () => {
+  fake.fault({ op: 'AppointMR/GetHCProgramsForNonPT', kind: 'brokenJson', times: 1 });
+  await open({ gender: 'ชาย' }, MAN);
+  expect(shows('ไม่สามารถโหลดโปรแกรมตรวจสุขภาพได้')).toBe(true);
+  expect(screen.queryByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' })).toBeNull();
+  await press('ลองใหม่');
+  await until(settled);
+  expect(shows('ไม่สามารถโหลดโปรแกรมตรวจสุขภาพได้')).toBe(false);
+  expect(await programmeItems()).toEqual(['1. ตรวจเลือดพื้นฐาน', '2. ตรวจสุขภาพประจำปี', '3. ตรวจสุขภาพชาย อายุ 40 ปีขึ้นไป']);
+});
+
 test('a programme of a one-digit key has its line in the confirmation', async () => {
   await open({ gender: 'ชาย' }, MAN);
   await dayAndMorning();

@@ -320,6 +320,51 @@ describe('places and periods', () => {
     expect(shows('ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
   });
 
+  test.each([
+    ['visit types', 'AppointMR/GetMRVisitTypes', 'ไม่สามารถโหลดประเภทการนัดได้'],
+    ['periods', 'AppointMR/GetMRPeriodTypes', 'ไม่สามารถโหลดช่วงเวลานัดได้'],
+  ])('%s that fail to load say so and are asked for again with "ลองใหม่"', async (_name, op, failed) => {
+    fake.fault({ op, kind: 'html', times: 1 });
+    await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="" gender="ชาย" />);
+    await until(() => shows(failed));
+    expect(screen.queryByLabelText('กำลังโหลดประเภทการนัด')).toBeNull();
+    expect(busy('dropdown-mrptype')).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await until(settled);
+    expect(fake.received(op)).toHaveLength(2);
+    expect(shows(failed)).toBe(false);
+    await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await until(() => placesLine(5));
+  });
+
+  test('a day whose periods fail to load keeps no period of the day before', async () => {
+    const page = await open();
+    await pressDay(jan(8));
+    await until(settled);
+    await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
+    await until(() => placesLine(2));
+    fake.fault({ op: 'AppointMR/GetMRPeriodTypes', kind: 'status', status: 500, times: 1 });
+    await pressDay(jan(10));
+    await until(() => shows('ไม่สามารถโหลดช่วงเวลานัดได้'));
+    await until(settled);
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    expect(dialogs(page)).toEqual([['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false]]);
+    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await until(settled);
+    await fireEvent.press(screen.getByRole('button', { name: 'เลือกช่วงเวลานัด' }));
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(['ช่วงเช้า 08.00-12.00 น.']);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'ช่วงเช้า 08.00-12.00 น.' }));
+    await until(() => placesLine(5));
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(bodiesOf(fake, 'AppointMR/Create')).toEqual([
+      expect.objectContaining({ AppointDT: sent(jan(10)), AppointMRPeriodTypeKey: '2' }),
+    ]);
+  });
+
   test('of two quick day presses the second one wins: its periods and its places', async () => {
     await open();
     await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
@@ -331,7 +376,8 @@ describe('places and periods', () => {
     await pressDay(jan(10));
     await until(() => fake.received('AppointMR/GetAppointQuota').length === 3);
     await pressDay(jan(12));
-    await until(() => fake.received('AppointMR/GetAppointQuota').length === 4 && placesLine(2));
+    // Another day clears the period: the places are those of the whole Monday.
+    await until(() => fake.received('AppointMR/GetAppointQuota').length === 4 && placesLine(7));
     await advance(300);
     await until(
       () =>
@@ -340,7 +386,8 @@ describe('places and periods', () => {
     );
     await until(settled);
     expect(shows('วันจันทร์ที่ 12 มกราคม 2569')).toBe(true);
-    expect(placesLine(2)).toBe(true);
+    expect(placesLine(7)).toBe(true);
+    expect(screen.getByRole('button', { name: 'เลือกช่วงเวลานัด' }).props.accessibilityValue?.text).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'เลือกช่วงเวลานัด' }));
     expect(screen.getAllByRole('menuitem')).toHaveLength(2);
   });
@@ -356,9 +403,10 @@ describe('places and periods', () => {
     expect(shows('จำนวนที่นัดได้ 5 คน')).toBe(false);
     await radio('นัดตรวจสุขภาพ');
     await until(() => placesLine(0));
+    // The day press cleared the period.
     expect(bodiesOf(fake, 'AppointMR/GetAppointQuota').at(-1)).toMatchObject({
       AppointDate: sent(jan(13)),
-      AppointMRPeriodTypeKey: '2',
+      AppointMRPeriodTypeKey: '',
     });
   });
 

@@ -1,6 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { bloc as programmeBloc } from '@/blocs/hcprogram_bloc';
-import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as periodBloc } from '@/blocs/mrperiodtype_bloc';
 import { bloc as visitTypeBloc } from '@/blocs/mrvisittype_bloc';
 import type { AppointQuotaDao } from '@/dao/apPointQuotaDao';
@@ -29,7 +28,15 @@ import { PageState } from '@/ui/pageState';
 import { RadioGroup } from '@/ui/radio_group';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
-import { bookingRange, chosenDayText, farEnoughAhead, inRange, isHoliday, midnight } from '@/util/bookingDays';
+import {
+  bookingRange,
+  chosenDayText,
+  dayNumber,
+  farEnoughAhead,
+  inRange,
+  isHoliday,
+  midnight,
+} from '@/util/bookingDays';
 import { debugPrint } from '@/util/debugPrint';
 import { String2Date } from '@/util/string2DateFormat';
 import { saysSuccess } from '@/util/successMessage';
@@ -145,6 +152,45 @@ export function programmeLabel(r: KeyName, i: number): string {
   return `${i + 1}. ${r.Name ?? ''}`;
 }
 
+/**
+ * Where one of the page's list requests stands. Only the latest request counts: an earlier one
+ * that ends later changes nothing. A failure ends the spinner and offers to ask again.
+ */
+export class ListLoad {
+  loading = false;
+  failed = false;
+  private seq = 0;
+
+  /** Starts `fetch`; at the latest request's end `settle` runs, then the page redraws. */
+  run(page: PageState<unknown>, what: string, fetch: () => Promise<void>, settle?: (ok: boolean) => void): void {
+    const mine = ++this.seq;
+    page.setState(() => {
+      this.loading = true;
+      this.failed = false;
+    });
+    const end = (ok: boolean) => {
+      if (mine !== this.seq || !page.mounted) return;
+      this.loading = false;
+      this.failed = !ok;
+      settle?.(ok);
+      page.setState();
+    };
+    let request: Promise<void>;
+    try {
+      request = fetch();
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    request.then(
+      () => end(true),
+      (e: unknown) => {
+        debugPrint(what + ' failed: ' + String(e));
+        end(false);
+      },
+    );
+  }
+}
+
 /** Said where the places of a day could not be learnt: not that they are used up. */
 const PLACES_UNKNOWN = 'ไม่ทราบจำนวนที่นัดได้ กรุณาลองใหม่อีกครั้ง';
 
@@ -180,8 +226,11 @@ export class makeAppointpageState extends PageState<BookingProps> {
   programmeModel: HCPItemModel | undefined;
   /** Set when the lists have been asked for; the controls wait for it. */
   listsRequested = false;
-  periodsLoading = false;
-  programmesLoading = false;
+  readonly visitTypes = new ListLoad();
+  readonly periods = new ListLoad();
+  readonly programmes = new ListLoad();
+  /** The day (as sent) whose period list `periodModel` is; a period is chosen from that day's list only. */
+  periodDay: string | undefined;
   /** The places of the day and period they were asked for; undefined places are unknown. */
   quota: { day: string; period: string; places: number | undefined } | undefined;
   quotaLoading = false;
@@ -192,8 +241,6 @@ export class makeAppointpageState extends PageState<BookingProps> {
   private holidayList: readonly Holiday[] = [];
   private pressSeq = 0;
   private quotaSeq = 0;
-  private periodSeq = 0;
-  private programmeSeq = 0;
 
   get kind(): BookingKind {
     return this.widget.kind;
@@ -211,10 +258,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
 
   private onList(apply: () => void): void {
     if (!this.listsRequested) return;
-    const periodKey = this.periodKey;
     this.setState(apply);
-    // A new period list may offer the chosen period under another key, or not at all.
-    if (this.periodKey !== periodKey) this._getQuota();
   }
 
   private async open(): Promise<void> {
@@ -293,8 +337,10 @@ export class makeAppointpageState extends PageState<BookingProps> {
     return this.getKeyMRV(this.pickedVisit);
   }
 
+  /** The key of the chosen period in the period list of the chosen day; "" when that list does not offer it. */
   get periodKey(): string {
-    return this.periodName === '' ? '' : this.getKeyMRP(this.periodName);
+    if (this.periodName === '' || this.periodDay !== this.dateText) return '';
+    return this.getKeyMRP(this.periodName);
   }
 
   get programmeKey(): string {
@@ -360,35 +406,48 @@ export class makeAppointpageState extends PageState<BookingProps> {
   _loadDatas(): void {
     this.setState(() => (this.listsRequested = true));
     this.fetchProgrammes();
-    fetchInBackground(visitTypeBloc().fetchAllDatas());
+    this.fetchVisitTypes();
     this.fetchPeriods();
     this._getQuota();
   }
 
-  private fetchPeriods(): void {
-    const mine = ++this.periodSeq;
-    this.setState(() => (this.periodsLoading = true));
-    periodBloc()
-      .fetchAllDatas(this.dateText)
-      .then(
-        () => {
-          if (mine === this.periodSeq) this.setState(() => (this.periodsLoading = false));
-        },
-        (e: unknown) => debugPrint('period list failed: ' + String(e)),
-      );
+  fetchVisitTypes(): void {
+    this.visitTypes.run(
+      this,
+      'visit types',
+      () => visitTypeBloc().fetchAllDatas(),
+      (ok) => {
+        if (!ok) this.visitModel = undefined;
+      },
+    );
   }
 
-  private fetchProgrammes(): void {
-    const mine = ++this.programmeSeq;
-    this.setState(() => (this.programmesLoading = true));
-    programmeBloc()
-      .fetchAllDatas(...this.kind.programmeArgs(this))
-      .then(
-        () => {
-          if (mine === this.programmeSeq) this.setState(() => (this.programmesLoading = false));
-        },
-        (e: unknown) => debugPrint('programme list failed: ' + String(e)),
-      );
+  /** The periods of the chosen day; until they come (and when they fail) no period can be chosen. */
+  fetchPeriods(): void {
+    const day = this.dateText;
+    this.periods.run(
+      this,
+      'period list',
+      () => periodBloc().fetchAllDatas(day),
+      (ok) => {
+        const periodKey = this.periodKey;
+        this.periodDay = ok ? day : undefined;
+        if (!ok) this.periodModel = undefined;
+        // The day's list may offer the chosen period under another key, or not at all.
+        if (this.periodKey !== periodKey) this._getQuota();
+      },
+    );
+  }
+
+  fetchProgrammes(): void {
+    this.programmes.run(
+      this,
+      'programme list',
+      () => programmeBloc().fetchAllDatas(...this.kind.programmeArgs(this)),
+      (ok) => {
+        if (!ok) this.programmeModel = undefined;
+      },
+    );
   }
 
   /** Asks for the places of the chosen day and period (a health check only). */
@@ -478,7 +537,17 @@ export class makeAppointpageState extends PageState<BookingProps> {
         void this.showResultDialog(HOLIDAY_REFUSED);
         return;
       }
-      this.setState(() => (this.chosenDay = midnight(day)));
+      const sameDay = dayNumber(day) === dayNumber(this.chosenDay);
+      this.setState(() => {
+        this.chosenDay = midnight(day);
+        // Another day has periods and places of its own.
+        if (!sameDay) {
+          this.periodName = '';
+          this.periodModel = undefined;
+          this.periodDay = undefined;
+          this.quota = undefined;
+        }
+      });
       this.fetchPeriods();
       this._getQuota();
     } catch (e) {
@@ -633,7 +702,9 @@ function VisitTypes({ state }: StateProps) {
   const model = state.visitModel;
   return (
     <View style={styles.band}>
-      {model && state.listsRequested ? (
+      {state.visitTypes.failed ? (
+        <LoadFailed inline text="ไม่สามารถโหลดประเภทการนัดได้" onRetry={() => state.fetchVisitTypes()} />
+      ) : model && state.listsRequested ? (
         <RadioGroup
           labels={model.results.map((r) => r.Name ?? '')}
           picked={state.pickedVisit}
@@ -653,14 +724,18 @@ function Periods({ state }: StateProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>เลือกช่วงเวลานัด</Text>
-      <Dropdown
-        name="mrptype"
-        hint="เลือกช่วงเวลานัด"
-        items={items}
-        initialValue={state.periodName === '' ? undefined : state.periodName}
-        loading={!state.periodModel || state.periodsLoading || !state.listsRequested}
-        onChanged={(v, name) => state._onChangedDDL(name, v)}
-      />
+      {state.periods.failed ? (
+        <LoadFailed inline text="ไม่สามารถโหลดช่วงเวลานัดได้" onRetry={() => state.fetchPeriods()} />
+      ) : (
+        <Dropdown
+          name="mrptype"
+          hint="เลือกช่วงเวลานัด"
+          items={items}
+          initialValue={state.periodName === '' ? undefined : state.periodName}
+          loading={!state.periodModel || state.periods.loading || !state.listsRequested}
+          onChanged={(v, name) => state._onChangedDDL(name, v)}
+        />
+      )}
     </View>
   );
 }
@@ -683,14 +758,18 @@ function Programmes({ state }: StateProps) {
       {state.showsProgrammes ? (
         <>
           <Text style={styles.fieldLabel}>เลือกโปรแกรมตรวจสุขภาพ</Text>
-          <Dropdown
-            name="hcptype"
-            hint="เลือกโปรแกรมตรวจสุขภาพ"
-            items={state.programmeTable.map((e) => splitEntry(e)[1])}
-            initialValue={state.programmeText === '' ? undefined : state.programmeText}
-            loading={!state.programmeModel || state.programmesLoading || !state.listsRequested}
-            onChanged={(v, name) => state._onChangedDDL(name, v)}
-          />
+          {state.programmes.failed ? (
+            <LoadFailed inline text="ไม่สามารถโหลดโปรแกรมตรวจสุขภาพได้" onRetry={() => state.fetchProgrammes()} />
+          ) : (
+            <Dropdown
+              name="hcptype"
+              hint="เลือกโปรแกรมตรวจสุขภาพ"
+              items={state.programmeTable.map((e) => splitEntry(e)[1])}
+              initialValue={state.programmeText === '' ? undefined : state.programmeText}
+              loading={!state.programmeModel || state.programmes.loading || !state.listsRequested}
+              onChanged={(v, name) => state._onChangedDDL(name, v)}
+            />
+          )}
         </>
       ) : null}
     </View>

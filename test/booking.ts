@@ -1,5 +1,5 @@
 import type { NonPTBooking } from '@/service/postCreateAppoint1Service';
-import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS } from '../fake-services/ops/appointments';
+import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS, saveRequest, SYMPTOM_VISIT } from '../fake-services/ops/appointments';
 import { dayAt } from '../fake-services/ops/home';
 import type { TestServices } from './services';
 
@@ -98,3 +98,22 @@ export const UNUSABLE_REGISTRATIONS: [string, string[]][] = [
   ['a birth date with a letter', REGISTRATION.map((e, i) => (i === 5 ? '07O12518' : e))],
   ['a birth date of nine digits', REGISTRATION.map((e, i) => (i === 5 ? '070125180' : e))],
 ];
+
+/**
+ * Writes a pending request of the sample patient 100234 straight into the fake hospital, past
+ * the rules its booking operations apply (a day the hospital would refuse, say).
+ */
+export function pendingRequestOn(fake: TestServices, appointDT: string, key = 9100): string {
+  saveRequest(fake.services.hospital, {
+    AppointMRKey: key,
+    owner: { kind: 'patient', patientKey: 100234 },
+    AppointDT: appointDT,
+    periodKey: 0,
+    visitKey: SYMPTOM_VISIT.Key,
+    programmeKey: '',
+    note: 'ไอ',
+    recordDT: dayAt(-1, 9, 30),
+    hasNoUterus: 0,
+  });
+  return String(key);
+}

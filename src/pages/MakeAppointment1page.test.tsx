@@ -211,3 +211,27 @@ test('a change loads the request with its programme and answer, saves it and sta
   expect(page.navigator.calls).toEqual([]);
   expect(shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว')).toBe(true);
 });
+
+test('a woman’s request made without a uterus is changed with that answer, its programmes and "HasNoUterus" 1', async () => {
+  const created = await new PostCreate1Service().api(REGISTRATION, sent(jan(8)), '2', '2', '24', true, '');
+  const key = String(created.Data.AppointMRKey);
+  await open({ idCard: '', appointMRKey: key, gender: '', birthDate: '' });
+  expect(screen.getByRole('radio', { name: 'เคย' }).props.accessibilityState.checked).toBe(true);
+  expect(
+    bodiesOf(fake, 'AppointMR/GetHCProgramsForNonPT').map((b) => (b as { HasNoUterus: boolean }).HasNoUterus),
+  ).toEqual([true, true]);
+  expect(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' }).props.accessibilityValue).toEqual({
+    text: '3. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป',
+  });
+  await press('นัดหมาย');
+  expect(shows('โปรแกรม :    3. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป')).toBe(true);
+  await press('ยืนยันการนัดหมาย');
+  await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
+  expect(bodiesOf(fake, 'AppointMR/UpdateRecordNonPT')[0]).toMatchObject({
+    AppointMRKey: key,
+    GenderKey: '-2',
+    HasNoUterus: 1,
+    HCProgramKey: '24',
+    AppointDT: sent(jan(8)),
+  });
+});

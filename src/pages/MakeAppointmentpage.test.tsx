@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GetNextAppointService } from '@/service/getNextAppointService';
 import { bookingRange, dateKey, farEnoughAhead, inRange, isHoliday } from '@/util/bookingDays';
+import { pendingRequestOn } from '../../test/booking';
 import { advance, bodiesOf, renderPage, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -551,19 +552,81 @@ describe('changing a request', () => {
     expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
   });
 
-  test('a request that cannot be loaded leaves the lists unasked and every save refused', async () => {
-    fake.fault({ op: 'AppointMR/GetRecord', kind: 'patch', set: { Data: null } });
+  test.each([
+    [
+      'a reply without a request',
+      { op: 'AppointMR/GetRecord', kind: 'patch', set: { Data: null } },
+      'ไม่พบคำขอนัดหมายที่ต้องการเปลี่ยนแปลง',
+    ],
+    ['no reply', { op: 'AppointMR/GetRecord', kind: 'drop' }, 'ไม่สามารถโหลดข้อมูลการนัดหมายที่ต้องการเปลี่ยนแปลงได้'],
+    [
+      'programmes that fail',
+      { op: 'AppointMR/GetHCPrograms', kind: 'status', status: 500 },
+      'ไม่สามารถโหลดข้อมูลการนัดหมายที่ต้องการเปลี่ยนแปลงได้',
+    ],
+  ] as const)('a request that cannot be loaded (%s) says so and offers the way back', async (_name, fault, text) => {
+    fake.fault({ ...fault, times: 1 });
     const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="9001" gender="" />);
-    await until(
-      () => fake.received('AppointMR/GetRecord').length === 1 && fake.received('Employee/GetHolidayList').length === 1,
-    );
-    await until(() => debugLines.some((l) => l.startsWith('result: {')));
+    await until(() => shows(text));
     expect(fake.received('AppointMR/GetMRVisitTypes')).toEqual([]);
-    expect(screen.getByLabelText('กำลังโหลดประเภทการนัด')).toBeTruthy();
-    await pressDay(jan(8));
-    await until(() => shows('วันพฤหัสบดีที่ 8 มกราคม 2569'));
+    expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
+    expect(screen.queryByTestId('booking-calendar')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'กลับไปตารางนัดหมาย' }));
+    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
+  });
+
+  test('a request that could not be loaded is asked for again with "ลองใหม่"', async () => {
+    fake.fault({ op: 'AppointMR/GetRecord', kind: 'html', times: 1 });
+    await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="9001" gender="" />);
+    await until(() => shows('ไม่สามารถโหลดข้อมูลการนัดหมายที่ต้องการเปลี่ยนแปลงได้'));
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await until(settled);
+    expect(bodiesOf(fake, 'AppointMR/GetRecord')).toEqual([{ Key: '9001' }, { Key: '9001' }]);
+    expect(shows('วันเสาร์ที่ 10 มกราคม 2569')).toBe(true);
+    expect(screen.getByLabelText('อาการที่มาพบแพทย์').props.value).toBe('ปวดศีรษะ');
+  });
+
+  /** Opens the change of `key` with its reply held until the holidays have come. */
+  async function openAfterHolidays(key: string): Promise<RenderedPage> {
+    fake.fault({ op: 'AppointMR/GetRecord', kind: 'delay', ms: 60_000, times: 1 });
+    const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey={key} gender="" />);
+    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('HolidayDate')));
+    expect(fake.received('AppointMR/GetRecord')).toHaveLength(1);
+    await advance(60_000);
+    await until(settled);
+    return page;
+  }
+
+  test.each([
+    ['a Sunday', '2026-01-11T00:00:00'],
+    ['a holiday', '2026-01-09T00:00:00'],
+    ['a day years ahead', '2031-06-10T00:00:00'],
+    ['a day gone by', '2026-01-02T00:00:00'],
+    ['no date', 'ไม่ระบุ'],
+  ])('a request on %s keeps no day the calendar would refuse', async (_name, appointDT) => {
+    const page = await openAfterHolidays(pendingRequestOn(fake, appointDT));
+    expect(dialogs(page)).toEqual([['เลือกวันที่นัด', 'วันที่นัดเดิมไม่สามารถเลือกได้\nกรุณาเลือกวันที่นัดใหม่', false]]);
+    expect(shows('วันจันทร์ที่ 5 มกราคม 2569')).toBe(true);
+    expect(header('ม.ค. 2569')).toBe(true);
+    expect(screen.getByLabelText('อาการที่มาพบแพทย์').props.value).toBe('ไอ');
+    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
     await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
-    expect(dialogs(page)).toEqual([['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false]]);
+    expect(dialogs(page)).toEqual([['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false]]);
+    expect(fake.received('AppointMR/UpdateRecord')).toEqual([]);
+  });
+
+  test('a request of next month opens the calendar on that month, its day chosen', async () => {
+    const page = await openAfterHolidays(pendingRequestOn(fake, '2026-02-10T00:00:00'));
+    expect(dialogs(page)).toEqual([]);
+    expect(shows('วันอังคารที่ 10 กุมภาพันธ์ 2569')).toBe(true);
+    expect(header('ก.พ. 2569')).toBe(true);
+    expect(screen.getByTestId('day-2026-02-10').props.accessibilityState.selected).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(bodiesOf(fake, 'AppointMR/UpdateRecord')).toEqual([
+      expect.objectContaining({ AppointMRKey: '9100', AppointDT: '2026-02-10T00:00:00', CCNote: 'ไอ' }),
+    ]);
   });
 
   test('a one-character key loads nothing and saves as a change', async () => {

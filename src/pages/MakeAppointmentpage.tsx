@@ -224,6 +224,10 @@ export class makeAppointpageState extends PageState<BookingProps> {
   visitModel: MRVItemModel | undefined;
   periodModel: MRPItemModel | undefined;
   programmeModel: HCPItemModel | undefined;
+  /** Where loading the request to change stands; 'none' for a new booking. */
+  requestLoad: 'none' | 'loading' | 'failed' | 'missing' | 'done' = 'none';
+  /** Changed to draw the calendar anew on the month of the request's day. */
+  calendarKey = 0;
   /** Set when the lists have been asked for; the controls wait for it. */
   listsRequested = false;
   readonly visitTypes = new ListLoad();
@@ -264,8 +268,13 @@ export class makeAppointpageState extends PageState<BookingProps> {
   private async open(): Promise<void> {
     await this.kind.prepare(this);
     if (!this.mounted) return;
-    if (this.widget.appointMRKey.length >= 2 && !(await this.loadRequest())) return;
-    if (this.mounted) this._loadDatas();
+    if (this.widget.appointMRKey.length >= 2) await this.loadChange();
+    else this._loadDatas();
+  }
+
+  /** Change loading, then the lists; asked again by "ลองใหม่" when the request could not be loaded. */
+  async loadChange(): Promise<void> {
+    if ((await this.loadRequest()) && this.mounted) this._loadDatas();
   }
 
   // ----- the flows by visit type
@@ -372,29 +381,58 @@ export class makeAppointpageState extends PageState<BookingProps> {
     }
   }
 
-  /** Change loading: the request, then the programmes to name its programme. False stops the page. */
+  /**
+   * Change loading: the request, then the programmes to name its programme. False stops the
+   * page, which then says why and offers the way back.
+   */
   private async loadRequest(): Promise<boolean> {
+    this.setState(() => (this.requestLoad = 'loading'));
+    let record: RequestOnRecord | undefined;
+    let label = '';
     try {
-      const record = await this.kind.getRecord(this.widget.appointMRKey);
-      if (!record || !this.mounted) return false;
-      if (this.kind.offersProgrammes && record.HCProgramKey !== '' && this.gender !== 'ชาย') {
-        this.answer = record.HasNoUterus === 1 ? 'เคย' : 'ไม่เคย';
+      record = await this.kind.getRecord(this.widget.appointMRKey);
+      if (record) {
+        if (this.kind.offersProgrammes && record.HCProgramKey !== '' && this.gender !== 'ชาย') {
+          this.answer = record.HasNoUterus === 1 ? 'เคย' : 'ไม่เคย';
+        }
+        const programmes = await new HCProgramsApiProvider().fetchDataList(...this.kind.programmeArgs(this));
+        label = this.getNameHCP(programmes, record.HCProgramKey);
       }
-      const programmes = await new HCProgramsApiProvider().fetchDataList(...this.kind.programmeArgs(this));
-      if (!this.mounted) return false;
-      const label = this.getNameHCP(programmes, record.HCProgramKey);
-      this.setState(() => {
-        if (this.kind.offersProgrammes && label.length >= 2) this.programmeText = label;
-        this.chosenDay = requestDay(record.AppointDT) ?? this.chosenDay;
-        this.pickedVisit = record.AppointMRVisitTypeName ?? '';
-        this.periodName = record.AppointMRPeriodTypeName ?? '';
-        this.note = record.CCNote ?? '';
-      });
-      return true;
     } catch (e) {
       debugPrint('the request to change could not be loaded: ' + String(e));
+      this.setState(() => (this.requestLoad = 'failed'));
       return false;
     }
+    if (!record) {
+      debugPrint('the reply holds no request to change');
+      this.setState(() => (this.requestLoad = 'missing'));
+      return false;
+    }
+    const r = record;
+    // The request's own day is held to the calendar's rules like a pressed one.
+    const day = requestDay(r.AppointDT);
+    const usable = day !== undefined && inRange(day, this.range) && !isHoliday(day, this.holidayList);
+    this.setState(() => {
+      if (this.kind.offersProgrammes && label.length >= 2) this.programmeText = label;
+      if (usable) {
+        this.chosenDay = day;
+        this.calendarKey += 1;
+      }
+      this.pickedVisit = r.AppointMRVisitTypeName ?? '';
+      this.periodName = r.AppointMRPeriodTypeName ?? '';
+      this.note = r.CCNote ?? '';
+      this.requestLoad = 'done';
+    });
+    if (!usable) {
+      debugPrint('the day of the request cannot be booked: ' + String(r.AppointDT));
+      void this.showResultDialog(['เลือกวันที่นัด', 'วันที่นัดเดิมไม่สามารถเลือกได้\nกรุณาเลือกวันที่นัดใหม่', false]);
+    }
+    return true;
+  }
+
+  /** The way back from a change that could not be loaded: the appointments page it came from. */
+  backToList(): void {
+    this.context.navigator.pushReplacementNamed(this.kind.listRoute);
   }
 
   /** The label of the programme with the key in the list: "3. Name", or "" when none has it. */
@@ -861,29 +899,61 @@ export function BookingPage(props: BookingProps) {
   return (
     <View style={styles.page}>
       <CustomTitleAppbarWidget title="นัดหมาย" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <VisitTypes state={state} />
-        <BookingCalendar
-          testID="booking-calendar"
-          range={state.range}
-          selected={state.chosenDay}
-          onDayPress={(day) => void state.onDayPress(day)}
-          onMonthChange={() => state.setState()}
-        />
-        <View style={styles.dayRow}>
-          <Text style={styles.dayLabel}>วันที่นัด :</Text>
-          <Text style={styles.dayText}>{chosenDayText(state.chosenDay)}</Text>
-        </View>
-        <Periods state={state} />
-        <Programmes state={state} />
-        <Note state={state} />
-        <Places state={state} />
-        <View style={styles.bottom}>
-          <BottomArea state={state} />
-        </View>
-      </ScrollView>
+      {state.requestLoad === 'failed' || state.requestLoad === 'missing' ? (
+        <RequestNotLoaded state={state} />
+      ) : (
+        <BookingForm state={state} />
+      )}
       <ConfirmDialog state={state} />
     </View>
+  );
+}
+
+/** The request to change could not be loaded: why, and the ways on. */
+function RequestNotLoaded({ state }: StateProps) {
+  const missing = state.requestLoad === 'missing';
+  return (
+    <View style={styles.notLoaded} accessibilityRole="alert">
+      <Text style={styles.notLoadedText}>
+        {missing ? 'ไม่พบคำขอนัดหมายที่ต้องการเปลี่ยนแปลง' : 'ไม่สามารถโหลดข้อมูลการนัดหมายที่ต้องการเปลี่ยนแปลงได้'}
+      </Text>
+      {missing ? null : (
+        <Button label="ลองใหม่" onPress={() => void state.loadChange()} style={styles.notLoadedButton} />
+      )}
+      <Button
+        label="กลับไปตารางนัดหมาย"
+        variant="outline"
+        onPress={() => state.backToList()}
+        style={styles.notLoadedButton}
+      />
+    </View>
+  );
+}
+
+function BookingForm({ state }: StateProps) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <VisitTypes state={state} />
+      <BookingCalendar
+        key={state.calendarKey}
+        testID="booking-calendar"
+        range={state.range}
+        selected={state.chosenDay}
+        onDayPress={(day) => void state.onDayPress(day)}
+        onMonthChange={() => state.setState()}
+      />
+      <View style={styles.dayRow}>
+        <Text style={styles.dayLabel}>วันที่นัด :</Text>
+        <Text style={styles.dayText}>{chosenDayText(state.chosenDay)}</Text>
+      </View>
+      <Periods state={state} />
+      <Programmes state={state} />
+      <Note state={state} />
+      <Places state={state} />
+      <View style={styles.bottom}>
+        <BottomArea state={state} />
+      </View>
+    </ScrollView>
   );
 }
 
@@ -975,4 +1045,7 @@ const styles = StyleSheet.create({
   confirmButton: { marginVertical: 8 },
   notice: { color: colors.grey, fontSize: 18, textAlign: 'center', marginTop: 8 },
   noticeMaroon: { color: colors.maroon, fontSize: 18, textAlign: 'center' },
+  notLoaded: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notLoadedText: { color: colors.darkText, fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  notLoadedButton: { alignSelf: 'stretch', marginHorizontal: 32, marginTop: 12 },
 });

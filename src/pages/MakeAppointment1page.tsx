@@ -3,6 +3,7 @@ import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetAppointQuota1Service } from '@/service/getAppointQuota1Service';
 import { GetAppt1RecordService } from '@/service/getAppt1RecordService';
+import { GetNextAppoint1Service } from '@/service/getNextAppoint1Service';
 import { PostCreate1Service, type NonPTBooking } from '@/service/postCreateAppoint1Service';
 import { PostUpdate1Service } from '@/service/postUpdateAppoint1Service';
 import { BookingPage, type BookingKind, type makeAppointpageState, type SaveArgs } from './MakeAppointmentpage';
@@ -38,6 +39,8 @@ export const nonPTBooking: BookingKind = {
   programmeArgs: (p) => [p.widget.personKey, p.hasNoUterus, p.genderKey, p.birthDate, true],
   getQuota: (p, day, periodKey) => new GetAppointQuota1Service().api(p.genderKey, day, periodKey),
   getRecord: async (key) => (await new GetAppt1RecordService().api(key)).Data,
+  // The person's requests are listed by the identity card number that each booking carries.
+  getAppointments: async (p) => (await new GetNextAppoint1Service().api(p.registration?.[0] ?? '')).Data,
   create: (p, a) => new PostCreate1Service().api(...bookingOf(p, a)),
   update: (p, a) => new PostUpdate1Service().api(p.widget.appointMRKey, ...bookingOf(p, a)),
 };

@@ -494,22 +494,94 @@ describe('saving', () => {
     expect(page.navigator.calls).toEqual([]);
   });
 
+  const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+  const pendingOn = async (d: Date) =>
+    ((await new GetNextAppointService().api('100234')).Data ?? []).filter(
+      (e) => e.AppointKey === '' && e.AppointMRAppointDT === sent(d),
+    );
+
   test.each([
-    ['fails', { kind: 'drop' }, 'บันทึกนัดหมาย ของคุณไม่สำเร็จ'],
-    ['succeeds without saying so', { kind: 'patch', set: { Message: 'done' } }, undefined],
-  ] as const)('a creation that %s leaves the page without a way to save again', async (_name, fault, bar) => {
-    fake.fault({ op: 'AppointMR/Create', ...fault });
+    ['its reply cannot be read', { kind: 'wrongType' }],
+    ['its reply is an error page', { kind: 'patch', set: {}, status: 500 }],
+    ['its reply says neither success nor refusal', { kind: 'patch', set: { Message: 'done' } }],
+    ['its reply is empty', { kind: 'patch', set: { Status: null, Message: null, Data: null } }],
+  ] as const)('a creation recorded though %s is found among the pending requests: done', async (_name, fault) => {
+    fake.fault({ op: 'AppointMR/Create', ...fault, times: 1 });
     const page = await open();
     await bookHealthCheck(page);
-    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
-    await until(() => fake.received('AppointMR/Create').length === 1);
-    await until(() => screen.queryByLabelText('กำลังบันทึกนัดหมาย') === null);
-    expect(bar === undefined || shows(bar)).toBe(true);
-    expect(shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว')).toBe(false);
+    await confirm();
+    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(fake.received('AppointMR/Create')).toHaveLength(1);
+    expect(bodiesOf(fake, 'Patient/GetNextAppoints')).toEqual([{ PatientKey: '100234' }]);
+    expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
+    await advance(200);
+    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
+    expect(dialogs(page)).toEqual([]);
+  });
+
+  test('a creation that got no reply and was not recorded: the red bar; "ลองใหม่" looks again, then confirms anew', async () => {
+    fake.fault({ op: 'AppointMR/Create', kind: 'drop', times: 1 });
+    const page = await open();
+    await bookHealthCheck(page);
+    await confirm();
+    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
+    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
     await advance(1000);
-    expect(page.navigator.calls).toEqual([]);
+    expect([dialogs(page), page.navigator.calls]).toEqual([[], []]);
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await until(() => shows('ยืนยันการนัดหมาย'));
+    expect(fake.received('AppointMR/Create')).toHaveLength(1);
+    await confirm();
+    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(2);
+    expect(bodiesOf(fake, 'AppointMR/Create')).toEqual([
+      expect.objectContaining({ AppointDT: sent(jan(8)), AppointMRPeriodTypeKey: '2' }),
+      expect.objectContaining({ AppointDT: sent(jan(8)), AppointMRPeriodTypeKey: '2' }),
+    ]);
+    expect(await pendingOn(jan(8))).toHaveLength(1);
   });
+
+  test('a creation the hospital answered with neither success nor refusal, not recorded: the red bar and its words', async () => {
+    fake.fault({
+      op: 'AppointMR/Create',
+      kind: 'status',
+      status: 201,
+      body: { Status: '0', Message: 'ระบบไม่พร้อมให้บริการ', Data: null },
+      times: 1,
+    });
+    const page = await open();
+    await bookHealthCheck(page);
+    await confirm();
+    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
+    await advance(500);
+    expect(dialogs(page)).toEqual([['แจ้งเตือน', 'ระบบไม่พร้อมให้บริการ', false]]);
+    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeTruthy();
+  });
+
+  test.each([
+    ['recorded', { kind: 'wrongType' }, 1],
+    ['not recorded', { kind: 'drop' }, 2],
+  ] as const)(
+    'a creation %s whose pending requests cannot be looked at either: "ลองใหม่" looks first',
+    async (_name, fault, creations) => {
+      fake.fault({ op: 'AppointMR/Create', ...fault, times: 1 });
+      fake.fault({ op: 'Patient/GetNextAppoints', kind: 'html', times: 1 });
+      const page = await open();
+      await bookHealthCheck(page);
+      await confirm();
+      await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว') || shows('ยืนยันการนัดหมาย'));
+      // Only a booking that was not found is confirmed and sent again.
+      if (creations === 2) await confirm();
+      await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
+      expect(fake.received('AppointMR/Create')).toHaveLength(creations);
+      expect(await pendingOn(jan(8))).toHaveLength(1);
+      await advance(200);
+      expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
+    },
+  );
 
   test('closing the confirmation sends nothing and the booking can be pressed again', async () => {
     const page = await open();
@@ -640,9 +712,34 @@ describe('changing a request', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
     await until(() => fake.received('AppointMR/UpdateRecord').length === 1);
     expect(bodiesOf(fake, 'AppointMR/UpdateRecord')[0]).toMatchObject({ AppointMRKey: '7' });
-    await until(() => screen.queryByLabelText('กำลังบันทึกนัดหมาย') === null);
-    // The fake knows no request 7 and refuses: an empty area, no bar.
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The fake knows no request 7 and refuses.
+    await until(() => shows('แก้ไขนัดหมาย ของคุณไม่สำเร็จ'));
     expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
+  });
+
+  test.each([
+    ['fails in transport', { kind: 'drop' }, undefined],
+    ['is refused', { kind: 'patch', set: { Status: '1', Message: 'ไม่สามารถเปลี่ยนวันนัดได้' } }, 'ไม่สามารถเปลี่ยนวันนัดได้'],
+    ['is answered without a word', { kind: 'patch', set: { Status: null, Message: null } }, undefined],
+  ] as const)('a change that %s shows the red bar', async (_name, fault, notice) => {
+    fake.fault({ op: 'AppointMR/UpdateRecord', ...fault, times: 1 });
+    const page = await open('9001');
+    await pressDay(jan(12));
+    await until(settled);
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => shows('แก้ไขนัดหมาย ของคุณไม่สำเร็จ'));
+    await advance(500);
+    expect(dialogs(page)).toEqual(notice === undefined ? [] : [['แจ้งเตือน', notice, false]]);
+    expect(page.navigator.calls).toEqual([]);
+    // Only a change that may not have arrived is offered again: sent twice, it changes the same request alike.
+    const retry = screen.queryByRole('button', { name: 'ลองใหม่' });
+    expect(retry !== null).toBe(fault.kind === 'drop');
+    if (retry) {
+      await fireEvent.press(retry);
+      await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+      await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
+      expect(fake.received('AppointMR/UpdateRecord')).toHaveLength(2);
+    }
   });
 });

@@ -15,6 +15,8 @@ import { HCProgramsApiProvider } from '@/resources/hcprograms_api_provider';
 import { GetAppointQuotaService } from '@/service/getAppointQuotaService';
 import { GetApptRecordService } from '@/service/getApptRecordService';
 import { GetHolidayService } from '@/service/getHolidayListService';
+import { GetNextAppointService } from '@/service/getNextAppointService';
+import { RegistrationListError } from '@/service/postCreateAppoint1Service';
 import { PostCreateService } from '@/service/postCreateAppointService';
 import { PostUpdateService } from '@/service/postUpdateAppointService';
 import { BookingCalendar } from '@/ui/booking_calendar';
@@ -36,6 +38,7 @@ import {
   inRange,
   isHoliday,
   midnight,
+  writtenDate,
 } from '@/util/bookingDays';
 import { debugPrint } from '@/util/debugPrint';
 import { String2Date } from '@/util/string2DateFormat';
@@ -76,6 +79,16 @@ export interface SaveReply {
   toJson(): Record<string, unknown>;
 }
 
+/** An entry of the user's appointment list, as far as it shows what a request asked for. */
+export interface AppointmentEntry {
+  AppointKey?: string;
+  AppointMRAppointDT?: string;
+  AppointMRVisitType?: string;
+  AppointMRCCNote?: string;
+  AppointMRHCProgramName?: string;
+  AppointMRPeriodType?: string;
+}
+
 /** What differs between the booking page of a registered patient and that of a person without a record. */
 export interface BookingKind {
   /** The appointments page the page gives way to. */
@@ -94,6 +107,8 @@ export interface BookingKind {
   getQuota(page: makeAppointpageState, day: string, periodKey: string): Promise<AppointQuotaDao>;
   /** The request being changed, or undefined when the reply holds none. */
   getRecord(appointMRKey: string): Promise<RequestOnRecord | undefined>;
+  /** The user's appointments and requests, to find a creation whose reply was unclear. */
+  getAppointments(page: makeAppointpageState): Promise<readonly AppointmentEntry[] | undefined>;
   create(page: makeAppointpageState, args: SaveArgs): Promise<SaveReply>;
   update(page: makeAppointpageState, args: SaveArgs): Promise<SaveReply>;
 }
@@ -111,7 +126,12 @@ export interface BookingProps {
 }
 
 type SaveState =
-  { state: 'none' } | { state: 'pending' } | { state: 'done'; bar: 'success' | 'failure' | undefined; change: boolean };
+  | { state: 'none' }
+  | { state: 'pending' }
+  /** A creation whose reply told nothing clear: the pending requests are looked at. */
+  | { state: 'checking' }
+  /** `retry`: the save may be tried again (a creation looks at the pending requests first). */
+  | { state: 'done'; bar: 'success' | 'failure'; change: boolean; retry: boolean };
 
 export interface ConfirmDetails {
   dayText: string;
@@ -240,6 +260,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
   quotaLoading = false;
   submitAllowed = true;
   save: SaveState = { state: 'none' };
+  /** What the save under way (or the last one) sent, by the names the appointment list shows. */
+  lastSave: SentBooking | undefined;
   confirm: ConfirmDetails | undefined;
   /** The holidays known so far: none until the list arrives, and none for good when it failed. */
   private holidayList: readonly Holiday[] = [];
@@ -664,6 +686,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
       this.submitAllowed = false;
       this.confirm = undefined;
       this.save = { state: 'pending' };
+      this.lastSave = this.describe(args);
     });
     if (this.isChange) void this.updateData(args);
     else void this.postData(args);
@@ -678,18 +701,97 @@ export class makeAppointpageState extends PageState<BookingProps> {
         debugPrint('step2');
         debugPrint(String(e));
       }
-      this.finish(false, 'failure');
+      // A registration that cannot fill a booking sends nothing, and would send nothing again.
+      if (e instanceof RegistrationListError) this.finish(false, 'failure', false);
+      else await this.lookForBooking(args, undefined);
       return;
     }
     if (reply.Status === '1') {
-      this.finish(false, 'failure');
-      this.setTimer(() => void this.showResultDialog(['แจ้งเตือน', reply.Message ?? '', false]), 500);
+      this.refused(false, reply.Message);
     } else if (saysSuccess(reply.Message)) {
-      this.finish(false, 'success');
-      this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
+      this.created();
     } else {
-      this.finish(false, undefined);
+      // Neither done nor refused: the pending requests tell whether it was recorded.
+      await this.lookForBooking(args, reply.Message);
     }
+  }
+
+  /**
+   * After a creation whose reply could not be read, did not come or said neither success nor
+   * refusal: a pending request of the same choice is shown as the booking done; otherwise the
+   * page says the booking failed and offers to try again, which looks once more before it sends.
+   */
+  async lookForBooking(args: SaveArgs, message: string | undefined): Promise<void> {
+    this.setState(() => (this.save = { state: 'checking' }));
+    const found = await this.recorded(this.lastSave ?? this.describe(args));
+    if (found) {
+      this.created();
+      return;
+    }
+    this.finish(false, 'failure', true);
+    if (found === false && message) {
+      this.setTimer(() => void this.showResultDialog(['แจ้งเตือน', message, false]), 500);
+    }
+  }
+
+  /** Whether the pending requests hold this booking; undefined when they could not be looked at. */
+  private async recorded(booking: SentBooking): Promise<boolean | undefined> {
+    try {
+      const entries = await this.kind.getAppointments(this);
+      const found = (entries ?? []).some((e) => isThisBooking(e, booking));
+      debugPrint(found ? 'the booking is among the pending requests' : 'the booking is not among the pending requests');
+      return found;
+    } catch (e) {
+      debugPrint('the appointments could not be looked at: ' + String(e));
+      return undefined;
+    }
+  }
+
+  /** The save's choice by the names of the lists it came from, taken while they are the ones confirmed. */
+  describe(args: SaveArgs): SentBooking {
+    return {
+      args,
+      visitName: this.setKeyMRV(args.visitKey),
+      periodName: args.periodKey === '' ? '' : nameOfKey(this.periodTable, args.periodKey),
+      programmeName:
+        args.programmeKey === ''
+          ? ''
+          : (this.programmeModel?.results.find((r) => String(r.Key) === args.programmeKey)?.Name ?? ''),
+    };
+  }
+
+  /** "ลองใหม่" under the red bar: a creation looks for itself first; then the booking runs again from its checks. */
+  async retrySave(): Promise<void> {
+    const s = this.save;
+    if (s.state !== 'done' || !s.retry) return;
+    if (!s.change && this.lastSave) {
+      this.setState(() => (this.save = { state: 'checking' }));
+      const found = await this.recorded(this.lastSave);
+      if (found === undefined) {
+        this.finish(false, 'failure', true);
+        return;
+      }
+      if (found) {
+        this.created();
+        return;
+      }
+    }
+    this.setState(() => {
+      this.save = { state: 'none' };
+      this.submitAllowed = true;
+    });
+    this.CreateAppoint();
+  }
+
+  private created(): void {
+    this.finish(false, 'success', false);
+    this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
+  }
+
+  /** The hospital's refusal: the red bar, and its words a moment later. */
+  private refused(change: boolean, message: string | undefined): void {
+    this.finish(change, 'failure', false);
+    if (message) this.setTimer(() => void this.showResultDialog(['แจ้งเตือน', message, false]), 500);
   }
 
   async updateData(args: SaveArgs): Promise<void> {
@@ -698,28 +800,54 @@ export class makeAppointpageState extends PageState<BookingProps> {
       reply = await this.kind.update(this, args);
     } catch (e) {
       debugPrint('change failed: ' + String(e));
-      this.finish(true, 'failure');
+      // A change sent twice changes the same request to the same choice.
+      this.finish(true, 'failure', !(e instanceof RegistrationListError));
       return;
     }
     if (this.kind.logsChangeReply) debugPrint(JSON.stringify(reply.toJson()));
     if (!saysSuccess(reply.Message)) {
-      this.finish(true, undefined);
+      this.refused(true, reply.Message);
       return;
     }
-    this.finish(true, 'success');
+    this.finish(true, 'success', false);
     if (this.kind.leavesAfterChange) {
       this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
     }
   }
 
-  private finish(change: boolean, bar: 'success' | 'failure' | undefined): void {
-    this.setState(() => (this.save = { state: 'done', bar, change }));
+  private finish(change: boolean, bar: 'success' | 'failure', retry: boolean): void {
+    this.setState(() => (this.save = { state: 'done', bar, change, retry }));
   }
 
   showResultDialog(list: ResultList): Promise<void> {
     this.context.platform.hideKeyboard();
     return this.context.dialogs.show(list);
   }
+}
+
+/** A save as the appointment list would show it. */
+export interface SentBooking {
+  args: SaveArgs;
+  visitName: string;
+  periodName: string;
+  programmeName: string;
+}
+
+/**
+ * A pending request of this booking: the same day and visit type, and the same note, programme
+ * and period where the booking has them and the entry shows them.
+ */
+export function isThisBooking(e: AppointmentEntry, b: SentBooking): boolean {
+  const { args } = b;
+  if ((e.AppointKey ?? '') !== '') return false;
+  if (writtenDate(e.AppointMRAppointDT) !== writtenDate(args.day)) return false;
+  if ((e.AppointMRVisitType ?? '') !== b.visitName) return false;
+  if (args.note.trim() !== '' && (e.AppointMRCCNote ?? '').trim() !== args.note.trim()) return false;
+  if (args.programmeKey !== '' && (e.AppointMRHCProgramName ?? '') !== b.programmeName) return false;
+  if (args.periodKey !== '' && e.AppointMRPeriodType !== undefined && e.AppointMRPeriodType !== b.periodName) {
+    return false;
+  }
+  return true;
 }
 
 /** The day of a request as a local midnight, or undefined when its text is no date-time. */
@@ -856,13 +984,23 @@ function BottomArea({ state }: StateProps) {
     );
   }
   if (s.state === 'pending') return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังบันทึกนัดหมาย" />;
-  if (s.bar === undefined) return null;
+  if (s.state === 'checking') {
+    return (
+      <View style={styles.checking}>
+        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังตรวจสอบการนัดหมาย" />
+        <Text style={styles.checkingText}>กำลังตรวจสอบการนัดหมาย</Text>
+      </View>
+    );
+  }
   const what = s.change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
   const success = s.bar === 'success';
   return (
-    <View style={[styles.bar, { backgroundColor: success ? colors.green : colors.red }]} accessibilityRole="alert">
-      <Text style={styles.barText}>{what + (success ? ' ของคุณเรียบร้อยแล้ว' : ' ของคุณไม่สำเร็จ')}</Text>
-    </View>
+    <>
+      <View style={[styles.bar, { backgroundColor: success ? colors.green : colors.red }]} accessibilityRole="alert">
+        <Text style={styles.barText}>{what + (success ? ' ของคุณเรียบร้อยแล้ว' : ' ของคุณไม่สำเร็จ')}</Text>
+      </View>
+      {s.retry ? <Button label="ลองใหม่" onPress={() => void state.retrySave()} style={styles.retry} /> : null}
+    </>
   );
 }
 
@@ -975,6 +1113,7 @@ export const registeredBooking: BookingKind = {
     debugPrint('result: ' + JSON.stringify(reply.toJson()));
     return reply.Data;
   },
+  getAppointments: async (p) => (await new GetNextAppointService().api(p.widget.personKey)).Data,
   create: (p, a) =>
     new PostCreateService().api(p.widget.personKey, a.day, a.periodKey, a.visitKey, a.programmeKey, a.note),
   update: (p, a) =>
@@ -1045,6 +1184,9 @@ const styles = StyleSheet.create({
   confirmButton: { marginVertical: 8 },
   notice: { color: colors.grey, fontSize: 18, textAlign: 'center', marginTop: 8 },
   noticeMaroon: { color: colors.maroon, fontSize: 18, textAlign: 'center' },
+  checking: { alignItems: 'center', paddingVertical: 8 },
+  checkingText: { color: colors.darkText, fontSize: 16, marginTop: 8 },
+  retry: { marginHorizontal: 32, marginTop: 12 },
   notLoaded: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notLoadedText: { color: colors.darkText, fontSize: 18, textAlign: 'center', marginBottom: 16 },
   notLoadedButton: { alignSelf: 'stretch', marginHorizontal: 32, marginTop: 12 },

@@ -32,14 +32,45 @@ describe('health-check programmes', () => {
     expect(fake.received()).toEqual([]);
   });
 
+  // The hospital chooses the programmes; the app asks by gender key, the birth date in the
+  // common era and the answer, and keeps what the reply lists, in its order.
+  const REPLY = {
+    Status: '0',
+    Message: 'ok',
+    Data: [
+      { Key: 24, Name: 'ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป', ENName: 'Bone density' },
+      { Key: 5, Name: 'ตรวจเลือดพื้นฐาน', ENName: null },
+    ],
+  };
+
   test.each([
-    ['a man of 51', '-1', '07012518', false, [5, 21, 22]],
-    ['a woman of 51', '-2', '07012518', false, [5, 21, 23, 24]],
-    ['a woman of 51 without a uterus', '-2', '07012518', true, [5, 21, 24]],
-    ['a woman of 31', '-2', '07012538', false, [5, 21, 23]],
-  ] as const)('the programmes of %s', async (_name, gender, born, noUterus, keys) => {
+    ['a man born 7 January 2518', '-1', '07012518', false, '1975-01-07T00:00:00.00'],
+    ['a woman born 29 February 2543 without a uterus', '-2', '29022543', true, '2000-02-29T00:00:00.00'],
+    ['a woman born 31 December 2538', '-2', '31122538', false, '1995-12-31T00:00:00.00'],
+  ] as const)('the programmes of %s', async (_name, gender, born, noUterus, birthDT) => {
+    fake.fault({ op: 'AppointMR/GetHCProgramsForNonPT', kind: 'status', status: 201, body: REPLY });
     const model = await new HCProgramsApiProvider().fetchDataList('', noUterus, gender, born, true);
-    expect(model.results.map((r) => r.Key)).toEqual(keys);
+    expect(sentBody(fake, 'AppointMR/GetHCProgramsForNonPT')).toEqual({
+      GenderKey: gender,
+      BirthDT: birthDT,
+      HasNoUterus: noUterus,
+    });
+    expect([model.message, model.results.map((r) => ({ ...r }))]).toEqual([
+      'ok',
+      [
+        { Key: 24, Name: 'ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป' },
+        { Key: 5, Name: 'ตรวจเลือดพื้นฐาน' },
+      ],
+    ]);
+  });
+
+  test.each([
+    ['a Key that is no whole number', { Data: [{ Key: 2.5, Name: 'ตรวจเลือดพื้นฐาน', ENName: '' }] }],
+    ['a Name that is no text', { Data: [{ Key: 5, Name: 5, ENName: '' }] }],
+    ['"Data" null', { Data: null }],
+  ])('a programme list fails on %s', async (_name, set) => {
+    fake.fault({ op: 'AppointMR/GetHCPrograms', kind: 'patch', set });
+    await expect(new HCProgramsApiProvider().fetchDataList('100234', false, '', '', false)).rejects.toThrow();
   });
 
   test('the programme bloc publishes what its provider read', async () => {

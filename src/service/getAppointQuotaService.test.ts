@@ -26,13 +26,17 @@ describe('the quota of a day', () => {
   test.each([
     ['"Data" as a text', { kind: 'patch', set: { Data: '5' } }],
     ['"Data" with a fraction', { kind: 'patch', set: { Data: 2.5 } }],
-    [
-      'status 200 with a good envelope',
-      { kind: 'status', status: 200, body: { Status: '0', Message: 'ok', Data: {} } },
-    ],
     ['broken JSON', { kind: 'brokenJson' }],
   ] as const)('fails on %s', async (_name, fault) => {
     fake.fault({ op: 'AppointMR/GetAppointQuota', ...fault });
+    await expect(new GetAppointQuotaService().api('100234', freeDay(), '2')).rejects.toThrow();
+  });
+
+  test('status 200 fails even with an envelope that decodes at 201', async () => {
+    const body = { Status: '0', Message: 'ok', Data: 5 };
+    fake.fault({ op: 'AppointMR/GetAppointQuota', kind: 'status', status: 201, body, times: 1 });
+    expect((await new GetAppointQuotaService().api('100234', freeDay(), '2')).Data).toBe(5);
+    fake.fault({ op: 'AppointMR/GetAppointQuota', kind: 'status', status: 200, body, times: 1 });
     await expect(new GetAppointQuotaService().api('100234', freeDay(), '2')).rejects.toThrow();
   });
 

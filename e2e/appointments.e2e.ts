@@ -171,3 +171,32 @@ road(
     assert.deepEqual(sent('AppointMR/CancelRecord'), [{ AppointMRKey: requestKey, CancelNote: 'เปลี่ยนใจ' }]);
   },
 );
+
+road(
+  'a period list that fails is asked for again, and a booking whose reply is lost is found among the pending requests',
+  async (page, r) => {
+    await signIn(page, r.url, 'หน้าแรก');
+    await button(page, 'นัดหมาย').first().click();
+    await page.getByText('วันที่นัด :').filter(visible).waitFor();
+
+    // the day's periods fail: a Thai line and "ลองใหม่", not a spinner for ever
+    r.fault({ op: 'AppointMR/GetMRPeriodTypes', kind: 'html', times: 1 });
+    const day = freeWeekday();
+    await pressDay(page, day);
+    await page.getByText('ไม่สามารถโหลดช่วงเวลานัดได้').filter(visible).waitFor();
+    await button(page, 'ลองใหม่').click();
+    await choose(page, 'เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+    await page.getByText('จำนวนที่นัดได้ 5 คน').filter(visible).waitFor();
+
+    // the hospital records the booking but its reply cannot be read
+    r.fault({ op: 'AppointMR/Create', kind: 'wrongType', times: 1 });
+    await button(page, 'นัดหมาย').last().click();
+    await button(page, 'ยืนยันการนัดหมาย').click();
+    await page.getByText('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว').waitFor();
+    const first = page.getByTestId('appointment').filter(visible).first();
+    await first.getByText('อยู่ระหว่างดำเนินการนัด').waitFor();
+    const sent = (op: string) => r.services.hospital.received.filter((q) => q.op === op);
+    assert.equal(sent('AppointMR/Create').length, 1);
+    assert.ok(sent('Patient/GetNextAppoints').length >= 2);
+  },
+);

@@ -425,6 +425,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
       this.setState(() => (this.requestLoad = 'failed'));
       return false;
     }
+    if (!this.mounted) return false;
     if (!record) {
       debugPrint('the reply holds no request to change');
       this.setState(() => (this.requestLoad = 'missing'));

@@ -178,6 +178,8 @@ describe('saving a picture', () => {
     const names = p().gallery.saved.map((s) => s.path);
     expect(names).toHaveLength(2);
     expect(new Set(names).size).toBe(2);
+    // The list's own batching timer must not land after the test.
+    await page.unmount();
   });
 
   test('a page closed while saving shows nothing', async () => {

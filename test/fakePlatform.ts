@@ -62,14 +62,33 @@ export interface FakePlatform extends Platform {
   pushListeners: Set<(m: PushMessage) => void>;
   openedListeners: Set<(m: PushMessage) => void>;
   backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
-  /** The incoming-call screen: calls shown, ids ended, and its event stream. */
+  /**
+   * The incoming-call screen, as the system screens behave: a call shown rings once (however
+   * often it is shown) and the screen says "incoming"; an end of a call it knows (ringing or
+   * answered) takes it down and says "ended"; an end of another id does nothing.
+   * `shownCalls`: every call that rang, in order; `endedCalls`: every id asked to end.
+   */
   shownCalls: CallKitParams[];
   endedCalls: string[];
+  /** The ids ringing now, and answered and not yet ended. */
+  ringingCalls(): string[];
+  answeredCalls(): string[];
+  /** The screen of a new process (a reload): it knows no call. */
+  forgetCalls(): void;
   callListeners: Set<(e: CallEvent) => void>;
+  /**
+   * The screen reports an event (the patient's answer or decline, a time-out); the screen's
+   * own state follows it. Any id may be given, known or not.
+   */
   emitCall(event: CallEventName, id: string, extra?: Record<string, unknown>): void;
   /** Meetings joined, in order, and how often a running meeting was asked to close. */
   meetings: MeetingOptions[];
   meetingCloses: number;
+  /**
+   * What the meeting server's web client does when a meeting starts: joins (the default), fails
+   * to load (an error, then the end), or stays silent until `reportMeeting`.
+   */
+  meetingClient: 'joins' | 'fails' | 'silent';
   /** The meeting server's web client reports on the latest meeting. */
   reportMeeting(type: 'joined' | 'terminated' | 'error', message?: string): void;
   /** How the camera and microphone requests answer. */
@@ -110,6 +129,11 @@ export function createFakePlatform(
 ): FakePlatform {
   let uuid = 0;
   const hub = createMeetingHub();
+  const ringing = new Map<string, Record<string, unknown>>();
+  const answered = new Map<string, Record<string, unknown>>();
+  const emit = (event: CallEventName, id: string, extra: Record<string, unknown> | undefined) => {
+    for (const l of [...p.callListeners]) l({ event, body: { id, extra } });
+  };
   const p: FakePlatform = {
     os: 'android',
     kv: new MemoryBackend(),
@@ -123,12 +147,23 @@ export function createFakePlatform(
     backgroundHandler: undefined,
     shownCalls: [],
     endedCalls: [],
+    ringingCalls: () => [...ringing.keys()],
+    answeredCalls: () => [...answered.keys()],
+    forgetCalls: () => {
+      ringing.clear();
+      answered.clear();
+    },
     callListeners: new Set(),
     emitCall: (event, id, extra) => {
-      for (const l of [...p.callListeners]) l({ event, body: { id, extra } });
+      const known = ringing.get(id) ?? answered.get(id);
+      if (event === 'accept' && ringing.has(id)) answered.set(id, ringing.get(id) ?? {});
+      if (event === 'accept' || event === 'decline' || event === 'timeout' || event === 'ended') ringing.delete(id);
+      if (event !== 'accept') answered.delete(id);
+      emit(event, id, extra ?? known);
     },
     meetings: [],
     meetingCloses: 0,
+    meetingClient: 'joins',
     reportMeeting: (type, message = '') => hub.surface.report(p.meetings.length, { type, message }),
     permissionAnswers: { camera: 'granted', microphone: 'granted' },
     keyboardHidden: 0,
@@ -170,10 +205,16 @@ export function createFakePlatform(
     },
     callScreen: {
       show: async (params) => {
+        if (ringing.has(params.id) || answered.has(params.id)) return;
+        ringing.set(params.id, params.extra);
         p.shownCalls.push(params);
+        emit('incoming', params.id, params.extra);
       },
       endCall: async (id) => {
         p.endedCalls.push(id);
+        const extra = ringing.get(id) ?? answered.get(id);
+        if (!ringing.delete(id) && !answered.delete(id)) return;
+        emit('ended', id, extra);
       },
       onEvent: (l) => {
         p.callListeners.add(l);
@@ -181,9 +222,18 @@ export function createFakePlatform(
       },
     },
     meeting: {
-      joinMeeting: (options, listener) => {
+      joinMeeting: async (options, listener) => {
         p.meetings.push(options);
-        return hub.joinMeeting(options, listener);
+        const run = p.meetings.length;
+        await hub.joinMeeting(options, listener);
+        // The client loads a moment after the meeting starts.
+        void Promise.resolve().then(() => {
+          if (p.meetingClient === 'joins') hub.surface.report(run, { type: 'joined', message: options.room });
+          if (p.meetingClient === 'fails') {
+            hub.surface.report(run, { type: 'error', message: 'the meeting client could not be loaded' });
+            hub.surface.report(run, { type: 'terminated', message: 'not loaded' });
+          }
+        });
       },
       closeMeeting: () => {
         p.meetingCloses += 1;

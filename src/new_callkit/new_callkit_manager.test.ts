@@ -17,13 +17,17 @@ const context = {} as PageContext;
 const manager = NewCallManager.instance;
 const tele = () => telemedicineState(svc.services.hospital);
 
-/** A call the background handler stored, with the last screen event and its age. */
+/**
+ * A call the background handler stored, with the last screen event and its age; the app then
+ * starts in a new process, whose screen no longer shows the call.
+ */
 async function storedCall(event: string, ageMs = 0, over: Record<string, unknown> = {}) {
   await showCallkitIncoming('x', incoming(over), 'background');
   const kv = await SharedPreferences.getInstance();
   await kv.setString('CallEvent', event);
   await kv.setInt('pref_saved_at', Date.now() - ageMs);
   fake().shownCalls.length = 0;
+  fake().forgetCalls();
 }
 
 async function session() {

@@ -50,6 +50,39 @@ describe("the browser build's incoming-call screen", () => {
     expect(shown).toEqual([undefined, 'call-1', undefined]);
   });
 
+  test('a call shown again while it rings or after its answer rings once, on its first timer', async () => {
+    jest.useFakeTimers();
+    const screen = createInAppCallScreen();
+    const events: string[] = [];
+    const shown: (string | undefined)[] = [];
+    screen.onEvent((e) => events.push(`${e.event}:${e.body.id}`));
+    screen.inApp?.subscribe((r) => shown.push(r?.id));
+    await screen.show(callKitParams(session, 'foreground'));
+    jest.advanceTimersByTime(60000);
+    await screen.show(callKitParams(session, 'foreground'));
+    jest.advanceTimersByTime(30000);
+    expect(events).toEqual(['incoming:call-1', 'timeout:call-1']);
+    await screen.show(callKitParams({ ...session, uuid: 'call-2' }, 'foreground'));
+    screen.inApp?.accept('call-2');
+    await screen.show(callKitParams({ ...session, uuid: 'call-2' }, 'foreground'));
+    expect(events.slice(2)).toEqual(['incoming:call-2', 'accept:call-2']);
+    expect(shown).toEqual([undefined, 'call-1', undefined, 'call-2', undefined]);
+  });
+
+  test('an end takes down a ringing or answered call and says so; an unknown id is left alone', async () => {
+    const screen = createInAppCallScreen();
+    const events: string[] = [];
+    screen.onEvent((e) => events.push(`${e.event}:${e.body.id}`));
+    await screen.show(callKitParams(session, 'foreground'));
+    await screen.show(callKitParams({ ...session, uuid: 'call-2' }, 'foreground'));
+    screen.inApp?.accept('call-2');
+    await screen.endCall('call-1');
+    await screen.endCall('call-2');
+    await screen.endCall('call-2');
+    await screen.endCall('call-9');
+    expect(events).toEqual(['incoming:call-1', 'incoming:call-2', 'accept:call-2', 'ended:call-1', 'ended:call-2']);
+  });
+
   test.each([
     ['accept', 'accept'],
     ['decline', 'decline'],

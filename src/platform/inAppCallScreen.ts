@@ -2,6 +2,8 @@ import type { CallEvent, CallEventName, CallKitParams, IncomingCallScreen } from
 
 // The incoming-call screen of the browser build: a full-screen screen of the app's own (drawn by
 // src/ui/incomingCallScreen.tsx), ringing for the call's duration, then reporting a time-out.
+// Like the system screens, it rings a call once however often it is shown, and reports the end
+// of every call it knows, ringing or answered.
 
 export function createInAppCallScreen(): IncomingCallScreen {
   const ringing = new Map<string, { params: CallKitParams; timer: ReturnType<typeof setTimeout> }>();
@@ -30,7 +32,7 @@ export function createInAppCallScreen(): IncomingCallScreen {
 
   return {
     async show(params) {
-      takeDown(params.id);
+      if (ringing.has(params.id) || answered.has(params.id)) return;
       const timer = setTimeout(() => {
         if (takeDown(params.id)) emit('timeout', params.id, params.extra);
       }, params.duration);

@@ -36,16 +36,58 @@ function baseUrl(raw: string): string {
   return resolveBaseUrl(raw, release, pageOrigin());
 }
 
+/** The port a URL of this scheme has when it names none. */
+function defaultPort(protocol: string): string {
+  return protocol === 'http:' ? '80' : '443';
+}
+
+/** A meeting server's host as the allow-list names it: "hostname:port", the port always given. */
+export function meetingHostKey(url: URL): string {
+  return `${url.hostname}:${url.port || defaultPort(url.protocol)}`;
+}
+
 /**
- * The meeting hosts a call may send the patient to. "self" stands for the host that serves the
- * web build (the fake services' own simulated meeting).
+ * One allow-list entry, "host" or "host:port", as "hostname:port": an entry without a port
+ * stands for the https default port only. Anything else (a path, a user) is no entry.
  */
-function meetingHosts(raw: string): string[] {
-  const own = (globalThis as { location?: { host?: string } }).location?.host;
+function hostEntry(entry: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL('https://' + entry);
+  } catch {
+    return undefined;
+  }
+  const bare =
+    url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+  return bare ? meetingHostKey(url) : undefined;
+}
+
+/**
+ * The meeting hosts a call may send the patient to, comma-separated, each "host" (the https
+ * default port) or "host:port". "self" stands for the host and port that serve the web build
+ * (the fake services' own simulated meeting).
+ */
+export function parseMeetingHosts(raw: string, own?: { protocol: string; host: string }): string[] {
   return raw
     .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .flatMap((h) => (h === 'self' ? (own ? [own.toLowerCase()] : []) : h === '' ? [] : [h]));
+    .map((h) => h.trim())
+    .flatMap((h) => {
+      if (h.toLowerCase() === 'self') {
+        if (!own?.host) return [];
+        try {
+          return [meetingHostKey(new URL(`${own.protocol}//${own.host}`))];
+        } catch {
+          return [];
+        }
+      }
+      const entry = h === '' ? undefined : hostEntry(h);
+      return entry ? [entry] : [];
+    });
+}
+
+function pageLocation(): { protocol: string; host: string } | undefined {
+  const loc = (globalThis as { location?: { protocol?: string; host?: string } }).location;
+  return loc?.protocol && loc.host ? { protocol: loc.protocol, host: loc.host } : undefined;
 }
 
 export const settings = {
@@ -79,8 +121,11 @@ export const settings = {
   callCenter: env(process.env.EXPO_PUBLIC_CALL_CENTER, '02-123-4567'),
   /** The hospital's name, as the information pages write it ("โรงพยาบาล" + name, name + "Hospital"). */
   hospitalName: env(process.env.EXPO_PUBLIC_HOSPITAL_NAME, 'Velmoor'),
-  /** Hosts of the video-meeting servers that calls may use (comma-separated; "self" on the web build). */
-  meetingHosts: meetingHosts(env(process.env.EXPO_PUBLIC_MEETING_HOSTS, 'meet.medorra.hospital')),
+  /**
+   * The video-meeting servers that calls may use, each "hostname:port" (from a comma-separated
+   * list of "host" or "host:port"; "self" on the web build).
+   */
+  meetingHosts: parseMeetingHosts(env(process.env.EXPO_PUBLIC_MEETING_HOSTS, 'meet.medorra.hospital'), pageLocation()),
   /** Names the client's user-interface toolkit in the incoming-call screen's headers. */
   callkitPlatform: env(process.env.EXPO_PUBLIC_CALLKIT_PLATFORM, 'react-native'),
   /** Placeholder picture behind the incoming-call screen of a call announced in the background. */

@@ -1,6 +1,7 @@
 import { app } from '@/callkit/appState';
 import { showCallkitIncoming } from '@/callkit/callCommands';
 import { SharedPrefs } from '@/callkit/utils/pref_util';
+import { parseMeetingHosts, settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import type { PageContext } from '@/ui/pageContext';
@@ -8,7 +9,7 @@ import { telemedicineState } from '../../fake-services/ops/telemedicine';
 import { incoming } from '../../test/callFixtures';
 import { until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { NewCallManager, NO_STAFF_TEXT, REFUSED_SERVER_TEXT } from './new_callkit_manager';
+import { allowedMeetingServer, NewCallManager } from './new_callkit_manager';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const svc = fakeServicesForFile();
@@ -116,11 +117,12 @@ describe('the call controller', () => {
   test.each([
     ['a host off the allow-list', 'https://meet.elsewhere.example'],
     ['plain http', 'http://meet.medorra.hospital'],
+    ['a port the allow-list does not name', 'https://meet.medorra.hospital:8443'],
   ])('a meeting server on %s is refused with a message and its session cleared', async (_n, teleServer) => {
     await storedCall('accept', 1000, { teleServer });
     manager.init(context);
     await until(() => fake().toasts.length === 1);
-    expect(fake().toasts).toEqual([REFUSED_SERVER_TEXT]);
+    expect(fake().toasts).toEqual(['ไม่สามารถเข้าร่วมวิดีโอคอลนี้ได้ กรุณาติดต่อโรงพยาบาล']);
     expect(await session()).toBeUndefined();
     expect(svc.received('VideoConference/getActive')).toEqual([]);
     expect(fake().meetings).toEqual([]);
@@ -132,7 +134,11 @@ describe('the call controller', () => {
       { isActive: false, isShowMessage: true, message: 'แพทย์ยังไม่เข้าห้อง' },
       'แพทย์ยังไม่เข้าห้อง',
     ],
-    ['the service failing', { isActive: true, isShowMessage: false, message: '', failure: true }, NO_STAFF_TEXT],
+    [
+      'the service failing',
+      { isActive: true, isShowMessage: false, message: '', failure: true },
+      'ขณะนี้ไม่มี เจ้าหน้าที่แพทย์หรือพยาบาล อยู่ในวิดิโอคอลนี้',
+    ],
   ])('with %s the toast says why and no meeting opens', async (_n, conf, text) => {
     tele().conferences.set(5001, conf);
     await storedCall('accept');
@@ -157,5 +163,36 @@ describe('the call controller', () => {
     manager.init(context);
     await until(() => fake().meetings.length === 1);
     expect(fake().permissionRequests).toEqual(['camera+mic', 'camera']);
+  });
+});
+
+describe('the allow-list of meeting hosts', () => {
+  const saved = settings.meetingHosts;
+  afterEach(() => {
+    settings.meetingHosts = saved;
+  });
+
+  test.each([
+    ['https://meet.medorra.hospital', true],
+    ['meet.medorra.hospital', true],
+    ['https://meet.medorra.hospital:443', true],
+    ['https://meet.medorra.hospital:8443', false],
+    ['https://video.medorra.hospital:8443', true],
+    ['https://video.medorra.hospital', false],
+    ['http://127.0.0.1:8080', true],
+    ['http://127.0.0.1:9090', false],
+    ['http://127.0.0.1', false],
+  ])('%s is allowed: %s', (teleServer, allowed) => {
+    settings.meetingHosts = parseMeetingHosts('meet.medorra.hospital, Video.Medorra.Hospital:8443, self', {
+      protocol: 'http:',
+      host: '127.0.0.1:8080',
+    });
+    expect(allowedMeetingServer(teleServer) !== undefined).toBe(allowed);
+  });
+
+  test('an entry that is no host is no entry', () => {
+    expect(parseMeetingHosts('meet.medorra.hospital/path, user@meet.medorra.hospital, , meet.b:8443')).toEqual([
+      'meet.b:8443',
+    ]);
   });
 });

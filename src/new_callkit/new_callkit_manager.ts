@@ -2,7 +2,7 @@ import { app, RING_MS, STALE_SESSION_MS } from '@/callkit/appState';
 import { callKitParams } from '@/callkit/callCommands';
 import { checkTokenExpire } from '@/callkit/patientKeyRefresh';
 import { SharedPrefs, type CallSession } from '@/callkit/utils/pref_util';
-import { isLoopbackHost, settings } from '@/config/settings';
+import { isLoopbackHost, meetingHostKey, settings } from '@/config/settings';
 import type { HeadDao } from '@/dao/headDao';
 import { VideoConferenceActiveDao } from '@/dao/videoConferenceActiveDao';
 import { platform, type CallEvent, type MeetingOptions } from '@/platform';
@@ -39,7 +39,7 @@ export const MEETING_FLAGS = [
 
 /**
  * The meeting server as an origin, when it may be used: https (plain http only on the
- * loopback host) and on the allow-list of meeting hosts.
+ * loopback host), on the allow-list of meeting hosts with its port.
  */
 export function allowedMeetingServer(teleServer: string): string | undefined {
   let url: URL;
@@ -50,8 +50,7 @@ export function allowedMeetingServer(teleServer: string): string | undefined {
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
   if (!secure || url.username !== '' || url.password !== '') return undefined;
-  const hosts = settings.meetingHosts;
-  if (!hosts.includes(url.host.toLowerCase()) && !hosts.includes(url.hostname.toLowerCase())) return undefined;
+  if (!settings.meetingHosts.includes(meetingHostKey(url))) return undefined;
   return url.origin;
 }
 

@@ -51,6 +51,20 @@ describe('call commands', () => {
     expect(await stored()).toMatchObject({ uuid: 'call-2', room: 'room-2' });
   });
 
+  test('a very long caller name reaches the screen cut, whole otherwise', async () => {
+    await showCallkitIncoming(
+      'x',
+      incoming({ caller_name: 'ก'.repeat(100000), caller_id: 'x'.repeat(5000) }),
+      'foreground',
+    );
+    const [shown] = fake().shownCalls;
+    expect(shown.nameCaller).toBe('ก'.repeat(79) + '…');
+    expect(shown.handle).toBe('x'.repeat(79) + '…');
+    const prefs = await SharedPrefs.instance.init();
+    expect(prefs.getCallerName()).toBe('ก'.repeat(79) + '…');
+    expect(prefs.getRoomName()).toBe('room-5001');
+  });
+
   test.each([
     ['an officer key given as a text', { officerKey: '25' }],
     ['a missing room name', { roomName: undefined }],

@@ -4,6 +4,7 @@ import { platform, type CallKitParams } from '@/platform';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { app, RING_MS } from './appState';
+import { cutText, TEXT_LIMITS } from './pushText';
 import { SharedPrefs, type CallSession } from './utils/pref_util';
 
 // Call commands of push messages: ring the incoming-call screen and keep the call's session,
@@ -51,19 +52,22 @@ function parameterOf(command: unknown): unknown {
   return (command as { parameter?: unknown }).parameter;
 }
 
-/** The whole session of an "incoming-call" command; anything missing or of another type fails. */
+/**
+ * The whole session of an "incoming-call" command; anything missing or of another type fails.
+ * The texts that reach a screen are cut to a length a screen can show.
+ */
 export function incomingSession(command: unknown): CallSession {
   const p = IncomingParameter.parse(parameterOf(command));
   return {
     uuid: p.uuid,
     hasVideo: p.has_video,
-    callerId: p.caller_id,
-    callerName: p.caller_name,
+    callerId: cutText(p.caller_id, TEXT_LIMITS.name),
+    callerName: cutText(p.caller_name, TEXT_LIMITS.name),
     callerIdType: p.caller_id_type,
     teleServer: p.teleServer,
-    titleRoomName: p.titleRoomName,
+    titleRoomName: cutText(p.titleRoomName, TEXT_LIMITS.title),
     officerKey: p.officerKey,
-    patientName: p.patientName,
+    patientName: cutText(p.patientName, TEXT_LIMITS.name),
     roomName: p.roomName,
     teleConsultVideoKey: p.teleConsultVideoKey,
   };
@@ -74,10 +78,11 @@ export function callKitParams(s: CallSession, side: Side, duration = RING_MS): C
   const foreground = side === 'foreground';
   return {
     id: s.uuid,
-    nameCaller: s.callerName,
+    // A session stored by an older version of the app may hold texts of any length.
+    nameCaller: cutText(s.callerName, TEXT_LIMITS.name),
     appName: foreground ? 'Medorra' : 'HMQ Telemedicine',
     avatar: '/android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
-    handle: s.callerId,
+    handle: cutText(s.callerId, TEXT_LIMITS.name),
     type: 1,
     duration,
     textAccept: 'รับวีดีโอคอล',

@@ -3,6 +3,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { incoming } from '../../test/callFixtures';
 import { idle, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import { debugLines } from '../../test/setup';
 import * as callCommands from './callCommands';
 import {
   initPushNotificationsManager,
@@ -89,6 +90,18 @@ describe('foreground messages', () => {
     }
   });
 
+  test('a very long title and body are shown cut', async () => {
+    const command = JSON.stringify(notice);
+    await foreground({
+      data: { command, badge: '1' },
+      notification: { title: 'ท'.repeat(5000), body: 'บ'.repeat(100000) },
+    });
+    const [shown] = fake().shownNotifications;
+    expect(shown.title).toBe('ท'.repeat(119) + '…');
+    expect(shown.body).toBe('บ'.repeat(999) + '…');
+    expect(shown.payload).toBe(command);
+  });
+
   test('a message without a command, or with a command that is not JSON, does nothing', async () => {
     await foreground({ data: { badge: '1' }, notification: { title: 'a', body: 'b' } });
     await foreground({ data: { command: '{oops', badge: '1' }, notification: { title: 'a', body: 'b' } });
@@ -148,9 +161,12 @@ describe('opened messages and notice taps', () => {
   });
 
   test('a notice tap is handled for the notice types only and opens no page', async () => {
+    const other = JSON.stringify({ type: 'other' });
     await onSelectNotification(JSON.stringify(notice));
-    await onSelectNotification(JSON.stringify({ type: 'other' }));
+    await onSelectNotification(other);
     await onSelectNotification('not json');
+    const handled = debugLines.filter((l) => l.startsWith('goPage payload : '));
+    expect(handled).toEqual(['goPage payload : ' + JSON.stringify(notice)]);
     expect(svc.received()).toEqual([]);
   });
 });

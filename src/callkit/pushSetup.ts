@@ -2,6 +2,7 @@ import { platform, type PushMessage } from '@/platform';
 import { debugPrint } from '@/util/debugPrint';
 import { isCallCommand, listenerEvent, showCallkitIncoming } from './callCommands';
 import { checkTokenExpire } from './patientKeyRefresh';
+import { cutText, TEXT_LIMITS } from './pushText';
 
 // Push messages: the set-up the frame starts, the foreground, opened-app and background
 // handlers, and local notifications for notices.
@@ -111,8 +112,8 @@ export async function showNotification(title: string | undefined, body: string |
   if (!title || !body) return;
   await platform().localNotifications.show({
     id: 0,
-    title,
-    body,
+    title: cutText(title, TEXT_LIMITS.title),
+    body: cutText(body, TEXT_LIMITS.body),
     payload,
     channel: { id: 'notification_id', name: 'Notification' },
   });

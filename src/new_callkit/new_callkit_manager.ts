@@ -1,6 +1,7 @@
 import { app, RING_MS, STALE_SESSION_MS } from '@/callkit/appState';
 import { callKitParams } from '@/callkit/callCommands';
 import { checkTokenExpire } from '@/callkit/patientKeyRefresh';
+import { cutText, TEXT_LIMITS } from '@/callkit/pushText';
 import { SharedPrefs, type CallSession } from '@/callkit/utils/pref_util';
 import { isLoopbackHost, meetingHostKey, settings } from '@/config/settings';
 import type { HeadDao } from '@/dao/headDao';
@@ -281,8 +282,8 @@ export class NewCallManager {
     const options: MeetingOptions = {
       room: roomName,
       serverURL: s.teleServer,
-      subject: s.titleRoomName,
-      userInfo: { displayName: s.patientName, email: '' },
+      subject: cutText(s.titleRoomName, TEXT_LIMITS.title),
+      userInfo: { displayName: cutText(s.patientName, TEXT_LIMITS.name), email: '' },
       iosAppBarRGBAColor: '',
       audioOnly: false,
       audioMuted: false,

@@ -12,3 +12,23 @@ export const RING_MS = 90000;
 
 /** A stored call older than this is stale: it can no longer ring or be answered. */
 export const STALE_SESSION_MS = RING_MS + 60000;
+
+type StaffEnd = (uuid: string | undefined) => void;
+const staffEndListeners = new Set<StaffEnd>();
+
+/**
+ * The staff ended a call (its uuid) or the whole conference (undefined). The call commands say
+ * so here as well as on the incoming-call screen, because a call being set up or in its meeting
+ * may be one the screen no longer knows (taken up after a restart).
+ */
+export function staffEnded(uuid: string | undefined): void {
+  for (const l of [...staffEndListeners]) l(uuid);
+}
+
+/** Answers the unsubscribe. */
+export function onStaffEnded(listener: StaffEnd): () => void {
+  staffEndListeners.add(listener);
+  return () => {
+    staffEndListeners.delete(listener);
+  };
+}

@@ -45,10 +45,41 @@ describe('call commands', () => {
     expect(await stored()).toEqual({ uuid: 'call-1', room: 'room-5001', event: 'incoming' });
   });
 
-  test('a second incoming call replaces the stored one', async () => {
+  test('a second incoming call replaces the stored one and takes the first off the screen', async () => {
+    const events: string[] = [];
+    fake().callListeners.add((e) => events.push(`${e.event}:${e.body.id}`));
     await showCallkitIncoming('x', incoming(), 'foreground');
     await showCallkitIncoming('x', incoming({ uuid: 'call-2', roomName: 'room-2' }), 'foreground');
-    expect(await stored()).toMatchObject({ uuid: 'call-2', room: 'room-2' });
+    expect(await stored()).toMatchObject({ uuid: 'call-2', room: 'room-2', event: 'incoming' });
+    expect(events).toEqual(['incoming:call-1', 'ended:call-1', 'incoming:call-2']);
+    expect(fake().ringingCalls()).toEqual(['call-2']);
+  });
+
+  test('sixty calls at once leave the last one ringing, alone', async () => {
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) => showCallkitIncoming('x', incoming({ uuid: `call-${i}` }), 'foreground')),
+    );
+    expect(fake().ringingCalls()).toEqual(['call-59']);
+    expect((await stored()).uuid).toBe('call-59');
+  });
+
+  test.each([
+    ['end-call', { uuid: 'call-1' }],
+    ['reject-call', { uuid: 'call-1' }],
+    ['end-conference-from-officer', {}],
+  ])('a call ended with %s does not ring again when its command comes again', async (type, parameter) => {
+    await showCallkitIncoming('x', incoming(), 'foreground');
+    await showCallkitIncoming('x', { type, parameter }, 'foreground');
+    await showCallkitIncoming('x', incoming(), 'foreground');
+    expect(fake().shownCalls).toHaveLength(1);
+    expect(fake().ringingCalls()).toEqual([]);
+    expect((await stored()).uuid).toBeUndefined();
+  });
+
+  test('an end that comes before its call keeps the call from ringing', async () => {
+    await showCallkitIncoming('x', { type: 'end-call', parameter: { uuid: 'call-1' } }, 'background');
+    await showCallkitIncoming('x', incoming(), 'background');
+    expect(fake().shownCalls).toEqual([]);
   });
 
   test('a very long caller name reaches the screen cut, whole otherwise', async () => {

@@ -3,7 +3,7 @@ import { z } from '@/dao/schema';
 import { platform, type CallKitParams } from '@/platform';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { app, RING_MS } from './appState';
+import { app, RING_MS, staffEnded } from './appState';
 import { cutText, TEXT_LIMITS } from './pushText';
 import { SharedPrefs, type CallSession } from './utils/pref_util';
 
@@ -126,11 +126,22 @@ export function callKitParams(s: CallSession, side: Side, duration = RING_MS): C
   };
 }
 
+/** The command being handled: each waits for the one before it, in the order they came. */
+let queue: Promise<unknown> = Promise.resolve();
+
 /**
  * Handles one call command. `_id` is the caller's current call id; the calls themselves are
  * known by their own "uuid". A command that cannot be read fails before anything changes.
+ * Commands are handled one at a time, so a burst of them leaves the same state as the same
+ * commands one after the other: the last incoming call rings, alone.
  */
-export async function showCallkitIncoming(_id: string, command: unknown, side: Side): Promise<void> {
+export function showCallkitIncoming(_id: string, command: unknown, side: Side): Promise<void> {
+  const run = queue.then(() => handleCommand(command, side));
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function handleCommand(command: unknown, side: Side): Promise<void> {
   debugPrint(JSON.stringify(command));
   const prefs = await SharedPrefs.instance.init();
   const type = commandType(command);
@@ -138,6 +149,12 @@ export async function showCallkitIncoming(_id: string, command: unknown, side: S
   switch (type) {
     case 'incoming-call': {
       const s = incomingSession(command);
+      if (prefs.isDone(s.uuid)) {
+        // A call that was answered or ended does not ring again.
+        debugPrint(`call ${s.uuid} is over: not rung again`);
+        return;
+      }
+      const replaced = prefs.getUUID();
       await prefs.deleteSession();
       await prefs.saveSession(
         s.uuid,
@@ -154,23 +171,32 @@ export async function showCallkitIncoming(_id: string, command: unknown, side: S
       );
       const params = callKitParams(s, side);
       await prefs.setCallEvent('incoming');
+      if (replaced !== undefined && replaced !== s.uuid) {
+        // The call this one replaces can no longer be answered: it leaves the screen.
+        await prefs.markDone(replaced);
+        await screen.endCall(replaced);
+      }
       await screen.show(params);
       return;
     }
     case 'end-call':
     case 'reject-call': {
       const { uuid } = EndParameter.parse(parameterOf(command));
+      await prefs.markDone(uuid);
       // Another call's end leaves the stored session alone.
       if (prefs.getUUID() === uuid) await prefs.clearCall();
+      staffEnded(uuid);
       await screen.endCall(uuid);
       return;
     }
     case 'end-conference-from-officer': {
       const stored = prefs.getUUID();
       if (stored !== undefined) {
+        await prefs.markDone(stored);
         await prefs.clearCall();
         await screen.endCall(stored);
       }
+      staffEnded(undefined);
       debugPrint('isConferenceClosed ' + app.isConferenceClosed);
       if (!app.isConferenceClosed) {
         try {
@@ -188,10 +214,14 @@ export async function showCallkitIncoming(_id: string, command: unknown, side: S
 
 let recording = false;
 
+/** Events after which the call can no longer ring. */
+const FINAL_EVENTS = new Set(['accept', 'decline', 'ended', 'timeout']);
+
 /**
- * The background recorder: keeps the name of every event of the incoming-call screen, so the
- * app can take up an answered call when it starts. Where the call controller runs in the same
- * process it records the events itself, and the recorder stays out.
+ * The background recorder: keeps the name of every event of the stored call, so the app can
+ * take up an answered call when it starts. An event of another call (one the stored call
+ * replaced) says nothing of the stored one and is not kept. Where the call controller runs in
+ * the same process it records the events itself, and the recorder stays out.
  */
 export function listenerEvent(): void {
   if (recording || app.callsFollowed) return;
@@ -200,7 +230,10 @@ export function listenerEvent(): void {
       if (app.callsFollowed) return;
       SharedPrefs.instance
         .init()
-        .then((prefs) => prefs.setCallEvent(event.event))
+        .then(async (prefs) => {
+          if (FINAL_EVENTS.has(event.event)) await prefs.markDone(event.body.id);
+          if (prefs.getUUID() === event.body.id) await prefs.setCallEvent(event.event);
+        })
         .catch((e: unknown) => debugPrint('[SharedPrefs] ERROR: ' + String(e)));
     });
     recording = true;
@@ -212,4 +245,5 @@ export function listenerEvent(): void {
 /** Test support. */
 export function resetRecorderForTests(): void {
   recording = false;
+  queue = Promise.resolve();
 }

@@ -1,16 +1,16 @@
 import { app } from '@/callkit/appState';
-import { showCallkitIncoming } from '@/callkit/callCommands';
+import { listenerEvent, showCallkitIncoming } from '@/callkit/callCommands';
 import { SharedPrefs } from '@/callkit/utils/pref_util';
 import { parseMeetingHosts, settings } from '@/config/settings';
-import { platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import type { PageContext } from '@/ui/pageContext';
 import { telemedicineState } from '../../fake-services/ops/telemedicine';
 import { incoming } from '../../test/callFixtures';
-import { until } from '../../test/render';
+import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { idle, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { allowedMeetingServer, NewCallManager } from './new_callkit_manager';
-import type { FakePlatform } from '../../test/fakePlatform';
 
 const svc = fakeServicesForFile();
 const fake = () => platform() as FakePlatform;
@@ -19,27 +19,54 @@ const manager = NewCallManager.instance;
 const tele = () => telemedicineState(svc.services.hospital);
 
 /**
- * A call the background handler stored, with the last screen event and its age; the app then
- * starts in a new process, whose screen no longer shows the call.
+ * A call the background handler stored, with the last screen event and its age. The app then
+ * starts in a new process, whose screen no longer shows the call unless `screenShowsIt`.
  */
-async function storedCall(event: string, ageMs = 0, over: Record<string, unknown> = {}) {
+async function storedCall(event: string, ageMs = 0, over: Record<string, unknown> = {}, screenShowsIt = false) {
   await showCallkitIncoming('x', incoming(over), 'background');
   const kv = await SharedPreferences.getInstance();
   await kv.setString('CallEvent', event);
   await kv.setInt('pref_saved_at', Date.now() - ageMs);
   fake().shownCalls.length = 0;
-  fake().forgetCalls();
+  if (!screenShowsIt) fake().forgetCalls();
+}
+
+/** The app's next process: the same stores, a new screen and meeting, nothing in memory. */
+function nextProcess(): void {
+  const before = fake();
+  const next = createFakePlatform();
+  for (const [k, v] of before.kv.data) next.kv.data.set(k, v);
+  for (const [k, v] of before.secure.data) next.secure.data.set(k, v);
+  installPlatform(next);
+  SharedPreferences.resetForTests();
+  SharedPrefs.resetForTests();
+  NewCallManager.resetForTests();
 }
 
 async function session() {
   return (await SharedPrefs.instance.init()).getUUID();
 }
 
+/** A call rings in the running app. */
+const ring = (over: Record<string, unknown> = {}) => showCallkitIncoming('x', incoming(over), 'foreground');
+
+/** Staff in the meeting (a new object each time: the service changes it when a meeting ends). */
+const active = () => ({ isActive: true, isShowMessage: false, message: '' });
+
+/** The join and end reports, in the order the service received them. */
+const reports = () =>
+  svc
+    .received()
+    .filter((r) => r.op === 'VideoConference/joinVideoConference' || r.op === 'VideoConference/endConference')
+    .map((r) => [r.op === 'VideoConference/endConference' ? 'end' : 'join', r.body]);
+
+const conferenceRequests = () => svc.received().filter((r) => r.op.startsWith('VideoConference/'));
+
 describe('the call controller', () => {
   test('an accept while the app runs joins at once, once, and reports the join', async () => {
     manager.start();
     manager.init(context);
-    await showCallkitIncoming('x', incoming(), 'foreground');
+    await ring();
     fake().emitCall('accept', 'call-1');
     fake().emitCall('accept', 'call-1');
     manager.init(context);
@@ -62,23 +89,254 @@ describe('the call controller', () => {
 
   test('when the meeting terminates the end is reported and the call taken down', async () => {
     manager.start();
-    await showCallkitIncoming('x', incoming(), 'foreground');
+    await ring();
     fake().emitCall('accept', 'call-1');
-    await until(() => fake().meetings.length === 1);
+    await until(() => tele().joins.length === 1);
     fake().reportMeeting('terminated', 'hangup');
     await until(() => tele().ends.length === 1);
     expect(tele().ends).toEqual([{ officerKey: 25, teleConsultVideoKey: 5001 }]);
     expect(app.isConferenceClosed).toBe(true);
     expect(fake().endedCalls).toContain('call-1');
+    expect(fake().answeredCalls()).toEqual([]);
   });
 
-  test('a decline ends the call with the screen id and clears its session', async () => {
+  test.each([
+    ['the screen reports the call ended (the patient hung up there)', () => fake().emitCall('ended', 'call-1')],
+    [
+      'the staff end the call',
+      () => void showCallkitIncoming('x', { type: 'end-call', parameter: { uuid: 'call-1' } }, 'foreground'),
+    ],
+  ])('when %s during its meeting, the meeting closes and its end is reported', async (_n, end) => {
     manager.start();
-    await showCallkitIncoming('x', incoming(), 'foreground');
+    await ring();
+    fake().emitCall('accept', 'call-1');
+    await until(() => tele().joins.length === 1);
+    end();
+    await until(() => tele().ends.length === 1);
+    expect(fake().meetingCloses).toBe(1);
+    expect(tele().ends).toEqual([{ officerKey: 25, teleConsultVideoKey: 5001 }]);
+  });
+
+  test.each([
+    ['during its meeting', false],
+    ['after its meeting', true],
+  ])('an answered call pushed again %s does not ring', async (_n, after) => {
+    manager.start();
+    await ring();
+    fake().emitCall('accept', 'call-1');
+    await until(() => tele().joins.length === 1);
+    if (after) {
+      fake().reportMeeting('terminated', 'hangup');
+      await until(() => tele().ends.length === 1);
+    }
+    await ring();
+    await manager.whenIdle();
+    expect(fake().shownCalls).toHaveLength(1);
+    expect(fake().ringingCalls()).toEqual([]);
+    expect(await session()).toBeUndefined();
+    expect(fake().meetings).toHaveLength(1);
+  });
+
+  test('a decline ends the call with the screen id, clears its session and joins nothing', async () => {
+    manager.start();
+    await ring();
     fake().emitCall('decline', 'call-1');
-    await until(() => fake().endedCalls.includes('call-1'));
+    await manager.whenIdle();
+    expect(fake().endedCalls).toContain('call-1');
     expect(await session()).toBeUndefined();
     expect(fake().meetings).toEqual([]);
+    expect(conferenceRequests()).toEqual([]);
+  });
+
+  describe('a second call during a meeting', () => {
+    beforeEach(async () => {
+      tele().conferences.set(6002, active());
+      tele().conferences.set(6003, active());
+      manager.start();
+      await ring({ uuid: 'call-a', teleConsultVideoKey: 6002, roomName: 'room-6002' });
+      fake().emitCall('accept', 'call-a');
+      await until(() => tele().joins.length === 1);
+      await ring({ uuid: 'call-b', teleConsultVideoKey: 6003, roomName: 'room-6003', officerKey: 33 });
+    });
+
+    test('accepted, ends the first meeting with its own report before the second joins', async () => {
+      fake().emitCall('accept', 'call-b');
+      await until(() => tele().joins.length === 2);
+      fake().reportMeeting('terminated', 'hangup');
+      await until(() => tele().ends.length === 2);
+      await manager.whenIdle();
+      expect(reports()).toEqual([
+        ['join', { officerKey: 25, roomName: 'room-6002' }],
+        ['end', { officerKey: 25, teleConsultVideoKey: 6002 }],
+        ['join', { officerKey: 33, roomName: 'room-6003' }],
+        ['end', { officerKey: 33, teleConsultVideoKey: 6003 }],
+      ]);
+      expect(fake().meetings.map((m) => m.room)).toEqual(['room-6002', 'room-6003']);
+      expect(fake().answeredCalls()).toEqual([]);
+    });
+
+    test('declined, leaves the first meeting running and reported when it ends', async () => {
+      fake().emitCall('decline', 'call-b');
+      await manager.whenIdle();
+      expect(fake().meetingCloses).toBe(0);
+      expect(app.isConferenceClosed).toBe(false);
+      expect(tele().ends).toEqual([]);
+      fake().reportMeeting('terminated', 'hangup');
+      await until(() => tele().ends.length === 1);
+      expect(tele().ends).toEqual([{ officerKey: 25, teleConsultVideoKey: 6002 }]);
+    });
+
+    test('whose staff are absent, leaves the first meeting running', async () => {
+      tele().conferences.set(6003, { isActive: false, isShowMessage: true, message: 'แพทย์ยังไม่เข้าห้อง' });
+      fake().emitCall('accept', 'call-b');
+      await manager.whenIdle();
+      expect(fake().toasts).toEqual(['แพทย์ยังไม่เข้าห้อง']);
+      expect(fake().meetingCloses).toBe(0);
+      expect(fake().meetings).toHaveLength(1);
+      expect(tele().ends).toEqual([]);
+    });
+  });
+
+  describe('a call that replaces a ringing one', () => {
+    beforeEach(async () => {
+      manager.start();
+      await ring({ uuid: 'call-a' });
+      await ring({ uuid: 'call-b', roomName: 'room-b' });
+    });
+
+    test('takes the first off the screen: after its decline nothing rings', async () => {
+      expect(fake().endedCalls).toEqual(['call-a']);
+      expect(fake().ringingCalls()).toEqual(['call-b']);
+      fake().emitCall('decline', 'call-b');
+      await manager.whenIdle();
+      expect(fake().ringingCalls()).toEqual([]);
+      expect(conferenceRequests()).toEqual([]);
+    });
+
+    test('answered, opens its meeting with no other call on the screen', async () => {
+      fake().emitCall('accept', 'call-b');
+      await until(() => tele().joins.length === 1);
+      expect(fake().meetings.map((m) => m.room)).toEqual(['room-b']);
+      expect(fake().ringingCalls()).toEqual([]);
+      expect(fake().answeredCalls()).toEqual(['call-b']);
+    });
+  });
+
+  test.each([
+    ['end-call', { uuid: 'call-1' }],
+    ['reject-call', { uuid: 'call-1' }],
+    ['end-conference-from-officer', {}],
+  ])('a call the staff end with %s while it is set up joins nothing', async (type, parameter) => {
+    svc.fault({ op: 'VideoConference/getActive', kind: 'delay', ms: 1500 });
+    manager.start();
+    await ring();
+    fake().emitCall('accept', 'call-1');
+    await until(() => svc.received('VideoConference/getActive').length === 1);
+    await showCallkitIncoming('x', { type, parameter }, 'foreground');
+    await manager.whenIdle();
+    expect(fake().meetings).toEqual([]);
+    expect(conferenceRequests().map((r) => r.op)).toEqual(['VideoConference/getActive']);
+    expect(fake().answeredCalls()).toEqual([]);
+  });
+
+  test('a call answered while another is set up takes its place', async () => {
+    svc.fault({ op: 'VideoConference/getActive', kind: 'delay', ms: 1000, times: 1 });
+    tele().conferences.set(6003, active());
+    manager.start();
+    await ring();
+    fake().emitCall('accept', 'call-1');
+    await until(() => svc.received('VideoConference/getActive').length === 1);
+    await ring({ uuid: 'call-b', teleConsultVideoKey: 6003, roomName: 'room-6003' });
+    fake().emitCall('accept', 'call-b');
+    await manager.whenIdle();
+    expect(fake().meetings.map((m) => m.room)).toEqual(['room-6003']);
+    expect(tele().joins).toEqual([{ officerKey: 25, roomName: 'room-6003' }]);
+    expect(fake().answeredCalls()).toEqual(['call-b']);
+  });
+
+  describe('the meeting client', () => {
+    test('that fails to load tells the patient and reports neither a join nor an end', async () => {
+      fake().meetingClient = 'fails';
+      manager.start();
+      await ring();
+      fake().emitCall('accept', 'call-1');
+      await until(() => fake().toasts.length === 1);
+      await manager.whenIdle();
+      expect(fake().toasts).toEqual(['ไม่สามารถเปิดวิดีโอคอลได้ กรุณาติดต่อโรงพยาบาล']);
+      expect(reports()).toEqual([]);
+      expect(fake().answeredCalls()).toEqual([]);
+      expect(app.isConferenceClosed).toBe(true);
+    });
+
+    test('has the join reported when it says it joined, not before', async () => {
+      fake().meetingClient = 'silent';
+      manager.start();
+      await ring();
+      fake().emitCall('accept', 'call-1');
+      await until(() => fake().meetings.length === 1);
+      await manager.whenIdle();
+      expect(reports()).toEqual([]);
+      fake().reportMeeting('joined');
+      await until(() => tele().joins.length === 1);
+    });
+
+    test('closed before it joined reports nothing and says nothing', async () => {
+      fake().meetingClient = 'silent';
+      manager.start();
+      await ring();
+      fake().emitCall('accept', 'call-1');
+      await until(() => fake().meetings.length === 1);
+      await platform().meeting.closeMeeting();
+      await manager.whenIdle();
+      expect(reports()).toEqual([]);
+      expect(fake().toasts).toEqual([]);
+    });
+  });
+
+  describe('a meeting cut off by the end of the process', () => {
+    test('has its end reported at the next start', async () => {
+      manager.init(context);
+      await ring();
+      fake().emitCall('accept', 'call-1');
+      await until(() => tele().joins.length === 1);
+      await manager.whenIdle();
+      nextProcess();
+      manager.init(context);
+      await until(() => tele().ends.length === 1);
+      await manager.whenIdle();
+      expect(tele().ends).toEqual([{ officerKey: 25, teleConsultVideoKey: 5001 }]);
+      // Reported once: a later start finds nothing left to report.
+      nextProcess();
+      manager.init(context);
+      await manager.whenIdle();
+      expect(tele().ends).toHaveLength(1);
+    });
+
+    test('that never joined reports nothing at the next start', async () => {
+      fake().meetingClient = 'silent';
+      manager.init(context);
+      await ring();
+      fake().emitCall('accept', 'call-1');
+      await until(() => fake().meetings.length === 1);
+      nextProcess();
+      manager.init(context);
+      await manager.whenIdle();
+      expect(reports()).toEqual([]);
+    });
+
+    test('that ended in its own time is not reported again at the next start', async () => {
+      manager.init(context);
+      await ring();
+      fake().emitCall('accept', 'call-1');
+      await until(() => tele().joins.length === 1);
+      fake().reportMeeting('terminated', 'hangup');
+      await until(() => tele().ends.length === 1);
+      await manager.whenIdle();
+      nextProcess();
+      manager.init(context);
+      await manager.whenIdle();
+      expect(tele().ends).toHaveLength(1);
+    });
   });
 
   test('at start a stored accept is joined', async () => {
@@ -101,6 +359,42 @@ describe('the call controller', () => {
     expect(await session()).toBe('call-1');
   });
 
+  test('at start a call the screen still shows rings once, and is answered once', async () => {
+    await storedCall('incoming', 30000, {}, true);
+    const incomings: string[] = [];
+    fake().callListeners.add((e) => e.event === 'incoming' && incomings.push(e.body.id));
+    manager.init(context);
+    await manager.whenIdle();
+    expect(fake().shownCalls).toEqual([]);
+    expect(incomings).toEqual([]);
+    fake().emitCall('accept', 'call-1');
+    await until(() => tele().joins.length === 1);
+    expect(fake().meetings).toHaveLength(1);
+  });
+
+  test.each(['timeout', 'decline', 'ended'] as const)(
+    'at start a stored call rings on when the call it replaced had a %s in the background',
+    async (event) => {
+      listenerEvent();
+      await showCallkitIncoming('x', incoming({ uuid: 'call-a' }), 'background');
+      await showCallkitIncoming('x', incoming({ uuid: 'call-b' }), 'background');
+      const writes = [
+        jest.spyOn(SharedPreferences.prototype, 'setString'),
+        jest.spyOn(SharedPreferences.prototype, 'setStringList'),
+      ];
+      fake().emitCall(event, 'call-a');
+      await idle(...writes);
+      jest.restoreAllMocks();
+      fake().shownCalls.length = 0;
+      fake().forgetCalls();
+      manager.init(context);
+      await manager.whenIdle();
+      expect(fake().shownCalls.map((c) => c.id)).toEqual(['call-b']);
+      expect(fake().endedCalls).not.toContain('call-b');
+      expect(await session()).toBe('call-b');
+    },
+  );
+
   test.each([
     ['an old answered call', 'accept', 151000],
     ['a call whose ring time is over', 'incoming', 95000],
@@ -108,7 +402,8 @@ describe('the call controller', () => {
   ])('at start %s is ended and discarded', async (_n, event, age) => {
     await storedCall(event, age);
     manager.init(context);
-    await until(() => fake().endedCalls.includes('call-1'));
+    await manager.whenIdle();
+    expect(fake().endedCalls).toContain('call-1');
     expect(await session()).toBeUndefined();
     expect(fake().meetings).toEqual([]);
     expect(fake().permissionRequests).toEqual([]);

@@ -1,8 +1,8 @@
-import { app, RING_MS, STALE_SESSION_MS } from '@/callkit/appState';
+import { app, onStaffEnded, RING_MS, STALE_SESSION_MS } from '@/callkit/appState';
 import { callKitParams } from '@/callkit/callCommands';
 import { checkTokenExpire } from '@/callkit/patientKeyRefresh';
 import { cutText, TEXT_LIMITS } from '@/callkit/pushText';
-import { SharedPrefs, type CallSession } from '@/callkit/utils/pref_util';
+import { SharedPrefs, type CallSession, type RunningMeeting } from '@/callkit/utils/pref_util';
 import { isLoopbackHost, meetingHostKey, settings } from '@/config/settings';
 import type { HeadDao } from '@/dao/headDao';
 import { VideoConferenceActiveDao } from '@/dao/videoConferenceActiveDao';
@@ -17,9 +17,14 @@ import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
 // The process-wide call controller: it follows the incoming-call screen from the start of the
 // app, takes up a call stored while the app was closed, and answers a call into the video
 // meeting, reporting the join and the end to the telemedicine service.
+//
+// At most one meeting runs. A call answered while another is being set up takes its place; a
+// call answered during a meeting ends that meeting, with that meeting's own end report, before
+// it joins. A call ended while it is being set up joins nothing.
 
 export const NO_STAFF_TEXT = 'ขณะนี้ไม่มี เจ้าหน้าที่แพทย์หรือพยาบาล อยู่ในวิดิโอคอลนี้';
 export const REFUSED_SERVER_TEXT = 'ไม่สามารถเข้าร่วมวิดีโอคอลนี้ได้ กรุณาติดต่อโรงพยาบาล';
+export const MEETING_FAILED_TEXT = 'ไม่สามารถเปิดวิดีโอคอลได้ กรุณาติดต่อโรงพยาบาล';
 
 /** The feature flags of the meeting client, all off. */
 export const MEETING_FLAGS = [
@@ -57,6 +62,30 @@ export function allowedMeetingServer(teleServer: string): string | undefined {
 
 const logStore = (e: unknown) => debugPrint('[SharedPrefs] ERROR: ' + String(e));
 
+/** An answered call on its way into the meeting. */
+interface SetUp {
+  uuid: string;
+  /** Ended by the staff or the screen, or replaced by another answered call. */
+  cancelled: boolean;
+}
+
+/** The meeting of one answered call, from its start until it has terminated. */
+interface Meeting extends RunningMeeting {
+  uuid: string;
+  roomName: string;
+  /** The meeting client said it joined, and the join was reported. */
+  joined: boolean;
+  joinReport: Promise<void> | undefined;
+  /** The client reported an error before it joined. */
+  failed: boolean;
+  /** The app asked it to close. */
+  closing: boolean;
+  over: boolean;
+  /** Resolves once its termination is handled (the end reported). */
+  ended: Promise<void>;
+  settle: () => void;
+}
+
 export class NewCallManager {
   static readonly instance = new NewCallManager();
   private client: HttpClient | undefined;
@@ -68,21 +97,25 @@ export class NewCallManager {
   private resumed = false;
   /** Calls taken up in this process: each is taken up once. */
   private readonly takenUp = new Set<string>();
-  /** The call whose meeting runs. */
-  private inMeeting: { uuid: string; officerKey: number; teleConsultVideoKey: number } | undefined;
-  private unsubscribe: (() => void) | undefined;
+  private setUp: SetUp | undefined;
+  private meeting: Meeting | undefined;
+  private unsubscribe: (() => void)[] = [];
+  /** Work started and not yet settled (event handling, reports). */
+  private readonly work = new Set<Promise<unknown>>();
 
   private constructor() {}
 
   /** Test support. */
   static resetForTests(): void {
     const m = NewCallManager.instance;
-    m.unsubscribe?.();
-    m.unsubscribe = undefined;
+    for (const u of m.unsubscribe) u();
+    m.unsubscribe = [];
     m.following = false;
     m.resumed = false;
     m.takenUp.clear();
-    m.inMeeting = undefined;
+    m.setUp = undefined;
+    m.meeting = undefined;
+    m.work.clear();
     m.context = undefined;
     m.client = undefined;
     app.callsFollowed = false;
@@ -95,6 +128,7 @@ export class NewCallManager {
     this.following = true;
     app.callsFollowed = true;
     this._initCallKit();
+    this.unsubscribe.push(onStaffEnded((uuid) => this.callOver(uuid)));
   }
 
   /** A first page opened: keeps its context and, once per process, takes up a stored call. */
@@ -103,12 +137,24 @@ export class NewCallManager {
     this.start();
     if (this.resumed) return;
     this.resumed = true;
-    void this._initCalls();
+    void this.track(this._initCalls());
+  }
+
+  /** Resolves once nothing the controller started is still running (a meeting may go on). */
+  async whenIdle(): Promise<void> {
+    while (this.work.size > 0) await Promise.allSettled([...this.work]);
+  }
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.work.add(p);
+    const done = () => this.work.delete(p);
+    p.then(done, done);
+    return p;
   }
 
   private _initCallKit(): void {
     try {
-      this.unsubscribe = platform().callScreen.onEvent((event) => void this.onEvent(event));
+      this.unsubscribe.push(platform().callScreen.onEvent((event) => void this.track(this.onEvent(event))));
     } catch {
       // without the screen's events no call is answered here
     }
@@ -116,16 +162,18 @@ export class NewCallManager {
 
   private async onEvent(event: CallEvent): Promise<void> {
     debugPrint('step 2.2 accept call in manger page  ' + JSON.stringify(event));
+    const id = event.body.id;
     let prefs: SharedPrefs;
+    let stored: boolean;
     try {
       prefs = await SharedPrefs.instance.init();
-      await prefs.setCallEvent(event.event);
+      stored = prefs.getUUID() === id;
+      // Only the stored call's events say how to take it up; another call's would mislead.
+      if (stored) await prefs.setCallEvent(event.event);
     } catch (e) {
       logStore(e);
       return;
     }
-    const id = event.body.id;
-    const stored = prefs.getUUID() === id;
     switch (event.event) {
       case 'accept': {
         const session = stored ? prefs.session() : undefined;
@@ -137,15 +185,24 @@ export class NewCallManager {
         await this.reject(id);
         return;
       case 'timeout':
-        if (stored) await prefs.clearCall().catch(logStore);
-        return;
       case 'ended':
+        await prefs.markDone(id).catch(logStore);
         if (stored) await prefs.clearCall().catch(logStore);
-        if (this.inMeeting?.uuid === id && !app.isConferenceClosed) await platform().meeting.closeMeeting();
+        if (event.event === 'ended') this.callOver(id);
         return;
       default:
         return;
     }
+  }
+
+  /**
+   * The call `uuid` ended (undefined: the staff ended the conference): its set-up stops before it
+   * joins, and its meeting closes.
+   */
+  private callOver(uuid: string | undefined): void {
+    if (this.setUp && (uuid === undefined || this.setUp.uuid === uuid)) this.setUp.cancelled = true;
+    const m = this.meeting;
+    if (uuid !== undefined && m?.uuid === uuid && !m.closing) void this.track(this.closeRunning());
   }
 
   /** The call stored while the app was closed: answered, still ringing, or over. */
@@ -154,6 +211,7 @@ export class NewCallManager {
       const kv = await SharedPreferences.getInstance();
       debugPrint('callName ' + String(kv.getString('CallEvent')));
       const prefs = await SharedPrefs.instance.init();
+      await this.reportRecordedMeeting(prefs);
       const uuid = prefs.getUUID();
       const callName = prefs.getCallEvent();
       debugPrint('Debug: uuid: ' + String(uuid));
@@ -173,6 +231,7 @@ export class NewCallManager {
       const age = savedAt === undefined ? Infinity : Date.now() - savedAt;
       const session = prefs.session();
       if (!session || age > STALE_SESSION_MS) {
+        await prefs.markDone(uuid);
         await prefs.clearCall();
         await this.endOnScreen(uuid);
         return;
@@ -180,7 +239,8 @@ export class NewCallManager {
       if (callName === 'accept') {
         await this.acceptCall(session);
       } else if (callName === 'incoming' && age < RING_MS) {
-        // Still ringing: ring again for the time that is left, and let the patient answer.
+        // Still ringing: ring for the time that is left, and let the patient answer. A screen
+        // that still shows the call (the system's, from the background) does not ring it twice.
         await platform().callScreen.show(callKitParams(session, 'foreground', RING_MS - age));
       } else {
         await this.reject(uuid);
@@ -190,10 +250,25 @@ export class NewCallManager {
     }
   }
 
+  /**
+   * A meeting recorded as running when the app's last process ended (a reload, the process
+   * killed) ended with it: its end is reported now.
+   */
+  private async reportRecordedMeeting(prefs: SharedPrefs): Promise<void> {
+    const m = prefs.getMeeting();
+    if (!m) return;
+    const live = this.meeting;
+    if (live?.officerKey === m.officerKey && live.teleConsultVideoKey === m.teleConsultVideoKey) return;
+    debugPrint(`${this.tag} the meeting of ${m.teleConsultVideoKey} ended with the last run of the app`);
+    await this.postEndConference(m.officerKey, m.teleConsultVideoKey);
+    await prefs.clearMeeting(m);
+  }
+
   /** Ends the call on the screen; the session goes when it is this call's. */
   async reject(id: string): Promise<void> {
     try {
       const prefs = await SharedPrefs.instance.init();
+      await prefs.markDone(id);
       if (prefs.getUUID() === id) await prefs.clearCall();
     } catch (e) {
       logStore(e);
@@ -221,6 +296,22 @@ export class NewCallManager {
   async acceptCall(s: CallSession): Promise<void> {
     if (this.takenUp.has(s.uuid)) return;
     this.takenUp.add(s.uuid);
+    // The patient answered this call: one being set up for another call gives way.
+    if (this.setUp) this.setUp.cancelled = true;
+    const run: SetUp = { uuid: s.uuid, cancelled: false };
+    this.setUp = run;
+    try {
+      await this.setUpCall(s, run);
+    } finally {
+      if (this.setUp === run) this.setUp = undefined;
+    }
+  }
+
+  private async setUpCall(s: CallSession, run: SetUp): Promise<void> {
+    await SharedPrefs.instance
+      .init()
+      .then((prefs) => prefs.markDone(s.uuid))
+      .catch(logStore);
     await this.deleteSession();
     for (const [name, value] of Object.entries(s)) debugPrint(`${this.tag} acceptCall [${name}] = ${String(value)}`);
     const p = platform();
@@ -231,18 +322,31 @@ export class NewCallManager {
       await this.endOnScreen(s.uuid);
       return;
     }
+    const over = async () => {
+      if (!run.cancelled) return false;
+      debugPrint(`${this.tag} call ${s.uuid} ended before it joined`);
+      await this.endOnScreen(s.uuid);
+      return true;
+    };
     await this.requestCameraAndMicrophone();
+    if (await over()) return;
     // The key refresh is best-effort: the call goes on without it.
     await checkTokenExpire('CheckToKenExpireNewCallManager').catch((e: unknown) =>
       debugPrint(`${this.tag} patient key not refreshed ${String(e)}`),
     );
+    if (await over()) return;
     const active = await this.getVideoConferenceActive(s.teleConsultVideoKey);
-    if (active.data?.isActive === true) {
-      await this._joinMeeting({ ...s, teleServer: server });
+    if (await over()) return;
+    if (active.data?.isActive !== true) {
+      if (active.data?.isShowMessage === true) p.toast(active.message ?? NO_STAFF_TEXT);
+      await this.endOnScreen(s.uuid);
       return;
     }
-    if (active.data?.isShowMessage === true) p.toast(active.message ?? NO_STAFF_TEXT);
-    await this.endOnScreen(s.uuid);
+    // The meeting that runs ends first, with its own end report.
+    await this.closeRunning();
+    if (await over()) return;
+    this.setUp = undefined;
+    await this._joinMeeting({ ...s, teleServer: server });
   }
 
   /** Camera and microphone together, and each alone once more when it was denied. */
@@ -291,31 +395,101 @@ export class NewCallManager {
       featureFlags: Object.fromEntries(MEETING_FLAGS.map((f) => [f, false])),
     };
     debugPrint(JSON.stringify(options));
-    this.inMeeting = { uuid: s.uuid, officerKey, teleConsultVideoKey };
-    await platform().meeting.joinMeeting(options, {
-      onConferenceWillJoin: (message) => this._onConferenceWillJoin(roomName, officerKey, message),
-      onConferenceJoined: (message) => debugPrint(`${roomName} joined with message: ${message}`),
-      onConferenceTerminated: (message) => this._onConferenceTerminated(s.uuid, roomName, message),
-      onError: (error) => debugPrint('_onError broadcasted: ' + error),
-    });
+    let settle: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (settle = resolve));
+    const m: Meeting = {
+      uuid: s.uuid,
+      roomName,
+      officerKey,
+      teleConsultVideoKey,
+      joined: false,
+      joinReport: undefined,
+      failed: false,
+      closing: false,
+      over: false,
+      ended,
+      settle,
+    };
+    this.meeting = m;
+    try {
+      await platform().meeting.joinMeeting(options, {
+        onConferenceWillJoin: (message) => {
+          app.isConferenceClosed = false;
+          debugPrint(`${roomName} will join with message: ${message}`);
+        },
+        onConferenceJoined: (message) => this._onConferenceJoined(m, message),
+        onConferenceTerminated: (message) => void this.track(this._onConferenceTerminated(m, message)),
+        onError: (error) => {
+          debugPrint('_onError broadcasted: ' + error);
+          if (!m.joined) m.failed = true;
+        },
+      });
+    } catch (e) {
+      debugPrint('joinMeeting ' + String(e));
+      m.failed = true;
+      await this._onConferenceTerminated(m, 'not started');
+    }
   }
 
-  private _onConferenceWillJoin(roomName: string, officerKey: number, message: string): void {
-    void this.joinVideoConference(officerKey, roomName).catch((e: unknown) =>
+  /** The meeting client joined: the meeting is recorded as running, and the join reported. */
+  private _onConferenceJoined(m: Meeting, message: string): void {
+    debugPrint(`${m.roomName} joined with message: ${message}`);
+    if (m.joined || m.over) return;
+    m.joined = true;
+    m.joinReport = this.track(this.reportJoin(m));
+  }
+
+  private async reportJoin(m: Meeting): Promise<void> {
+    try {
+      const prefs = await SharedPrefs.instance.init();
+      await prefs.saveMeeting(m);
+    } catch (e) {
+      logStore(e);
+    }
+    await this.joinVideoConference(m.officerKey, m.roomName).catch((e: unknown) =>
       debugPrint('joinVideoConference ' + String(e)),
     );
-    app.isConferenceClosed = false;
-    debugPrint(`${roomName} will join with message: ${message}`);
   }
 
-  private _onConferenceTerminated(uuid: string, roomName: string, message: string): void {
-    debugPrint(`${roomName} terminated with message: ${message}`);
-    app.isConferenceClosed = true;
-    const ended = this.inMeeting;
-    if (ended?.uuid === uuid) this.inMeeting = undefined;
-    if (ended) void this.postEndConference(ended.officerKey, ended.teleConsultVideoKey);
-    void this.endOnScreen(uuid);
+  /**
+   * The meeting is over: its end is reported when its join was; a meeting that failed to
+   * start says so to the patient.
+   */
+  private async _onConferenceTerminated(m: Meeting, message: string): Promise<void> {
+    if (m.over) return;
+    m.over = true;
+    debugPrint(`${m.roomName} terminated with message: ${message}`);
+    if (this.meeting === m) {
+      this.meeting = undefined;
+      app.isConferenceClosed = true;
+    }
+    if (m.joined) {
+      // The end report follows its join report.
+      await m.joinReport;
+      await this.postEndConference(m.officerKey, m.teleConsultVideoKey);
+      await SharedPrefs.instance
+        .init()
+        .then((prefs) => prefs.clearMeeting(m))
+        .catch(logStore);
+    } else if (m.failed && !m.closing) {
+      platform().toast(MEETING_FAILED_TEXT);
+    }
+    await this.endOnScreen(m.uuid);
     if (platform().os === 'ios') this._onCallEnd();
+    m.settle();
+  }
+
+  /** Ends the meeting that runs, if any, and waits until its end is handled. */
+  private async closeRunning(): Promise<void> {
+    const m = this.meeting;
+    if (!m) return;
+    m.closing = true;
+    try {
+      await platform().meeting.closeMeeting();
+    } catch (e) {
+      debugPrint('closeMeeting ' + String(e));
+    }
+    await m.ended;
   }
 
   /** iOS: "call-active" goes false a second after the meeting. */

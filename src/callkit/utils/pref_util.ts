@@ -39,6 +39,17 @@ export const SESSION_FIELDS: readonly (readonly [keyof CallSession, string, Kind
 /** When the session was written (milliseconds since the epoch), so a stale one can be told. */
 export const SAVED_AT_KEY = 'pref_saved_at';
 export const CALL_EVENT_KEY = 'CallEvent';
+/** The uuids of the last calls answered or ended, oldest first: none of them rings again. */
+export const DONE_CALLS_KEY = 'pref_done_uuids';
+const DONE_CALLS_KEPT = 50;
+/** The meeting that runs (its officer and consultation keys), so its end is reported after a restart. */
+export const MEETING_OFFICER_KEY = 'pref_meeting_officer_key';
+export const MEETING_VIDEO_KEY = 'pref_meeting_teleconsult_video_key';
+
+export interface RunningMeeting {
+  officerKey: number;
+  teleConsultVideoKey: number;
+}
 
 const SESSION_KEYS = [...SESSION_FIELDS.map(([, key]) => key), SAVED_AT_KEY];
 
@@ -151,6 +162,41 @@ export class SharedPrefs {
       out[name] = v;
     }
     return out as unknown as CallSession;
+  }
+
+  /** Whether the call was answered or ended already. */
+  isDone(uuid: string): boolean {
+    return (this.store.getStringList(DONE_CALLS_KEY) ?? []).includes(uuid);
+  }
+
+  /** The call was answered or ended: it is never rung again. */
+  async markDone(uuid: string): Promise<void> {
+    const done = (this.store.getStringList(DONE_CALLS_KEY) ?? []).filter((u) => u !== uuid);
+    done.push(uuid);
+    await this.store.setStringList(DONE_CALLS_KEY, done.slice(-DONE_CALLS_KEPT));
+  }
+
+  async saveMeeting(m: RunningMeeting): Promise<void> {
+    await Promise.all([
+      this.store.setInt(MEETING_OFFICER_KEY, m.officerKey),
+      this.store.setInt(MEETING_VIDEO_KEY, m.teleConsultVideoKey),
+    ]);
+  }
+
+  /** The meeting recorded as running, if any. */
+  getMeeting(): RunningMeeting | undefined {
+    const officerKey = this.store.getInt(MEETING_OFFICER_KEY);
+    const teleConsultVideoKey = this.store.getInt(MEETING_VIDEO_KEY);
+    return officerKey === undefined || teleConsultVideoKey === undefined
+      ? undefined
+      : { officerKey, teleConsultVideoKey };
+  }
+
+  /** Forgets the running meeting, when it is still `m` (a later meeting may have taken its place). */
+  async clearMeeting(m: RunningMeeting): Promise<void> {
+    const now = this.getMeeting();
+    if (now?.officerKey !== m.officerKey || now.teleConsultVideoKey !== m.teleConsultVideoKey) return;
+    await Promise.all([this.store.remove(MEETING_OFFICER_KEY), this.store.remove(MEETING_VIDEO_KEY)]);
   }
 
   getSavedAt(): number | undefined {

@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform, type CallKitParams } from '@/platform';
 import { Button } from './button';
+import { CallLayer } from './callLayer';
 import { Icon } from './icons';
 import { colors, fonts } from './theme';
 
 // The incoming-call screen where the app draws it itself (the browser build): full screen over
-// every page while the call rings, with the caller's name and the answer and decline buttons.
+// every page and every dialog while the call rings, with the caller's name and the answer and
+// decline buttons.
+
+/** Back does not dismiss a ringing call: the patient answers or declines it. */
+const stay = () => undefined;
 
 export function IncomingCallScreen() {
   const source = platform().callScreen.inApp;
@@ -16,43 +21,38 @@ export function IncomingCallScreen() {
 
   useEffect(() => source?.subscribe(setRinging), [source]);
 
-  // Back does not dismiss a ringing call: the patient answers or declines it.
-  useEffect(() => {
-    if (!ringing) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [ringing]);
-
   if (!source || !ringing) return null;
   return (
-    <View
-      style={[styles.screen, { backgroundColor: ringing.android.backgroundColor, paddingTop: insets.top + 48 }]}
-      accessibilityViewIsModal
-      testID="incoming-call-screen"
-    >
-      <Text style={styles.app}>{ringing.appName}</Text>
-      <View style={styles.caller}>
-        <Icon name="person" size={96} color={colors.white} circled />
-        <Text style={styles.name} accessibilityRole="header">
-          {ringing.nameCaller}
-        </Text>
-        <Text style={styles.kind}>วิดีโอคอลเข้า</Text>
+    <CallLayer onBack={stay}>
+      <View
+        style={[styles.screen, { backgroundColor: ringing.android.backgroundColor, paddingTop: insets.top + 48 }]}
+        accessibilityViewIsModal
+        testID="incoming-call-screen"
+      >
+        <Text style={styles.app}>{ringing.appName}</Text>
+        <View style={styles.caller}>
+          <Icon name="person" size={96} color={colors.white} circled />
+          <Text style={styles.name} accessibilityRole="header" numberOfLines={3}>
+            {ringing.nameCaller}
+          </Text>
+          <Text style={styles.kind}>วิดีโอคอลเข้า</Text>
+        </View>
+        <View style={[styles.actions, { paddingBottom: insets.bottom + 48 }]}>
+          <Button
+            label={ringing.textDecline}
+            onPress={() => source.decline(ringing.id)}
+            style={[styles.action, styles.decline]}
+            textStyle={styles.actionText}
+          />
+          <Button
+            label={ringing.textAccept}
+            onPress={() => source.accept(ringing.id)}
+            style={[styles.action, styles.accept]}
+            textStyle={styles.actionText}
+          />
+        </View>
       </View>
-      <View style={[styles.actions, { paddingBottom: insets.bottom + 48 }]}>
-        <Button
-          label={ringing.textDecline}
-          onPress={() => source.decline(ringing.id)}
-          style={[styles.action, styles.decline]}
-          textStyle={styles.actionText}
-        />
-        <Button
-          label={ringing.textAccept}
-          onPress={() => source.accept(ringing.id)}
-          style={[styles.action, styles.accept]}
-          textStyle={styles.actionText}
-        />
-      </View>
-    </View>
+    </CallLayer>
   );
 }
 
@@ -61,11 +61,18 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'space-between',
-    zIndex: 20,
   },
   app: { color: colors.white, fontFamily: fonts.kanit, fontSize: 16, opacity: 0.85 },
   caller: { alignItems: 'center' },
-  name: { color: colors.white, fontFamily: fonts.kanit, fontSize: 28, fontWeight: 'bold', marginTop: 20 },
+  name: {
+    color: colors.white,
+    fontFamily: fonts.kanit,
+    fontSize: 28,
+    fontWeight: 'bold',
+    marginTop: 20,
+    marginHorizontal: 24,
+    textAlign: 'center',
+  },
   kind: { color: colors.white, fontFamily: fonts.kanit, fontSize: 16, marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   action: { minWidth: 140, minHeight: 56, borderRadius: 28 },

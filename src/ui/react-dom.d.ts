@@ -1,0 +1,6 @@
+// The one function of react-dom that the browser build's layers use (the package ships no types).
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element | DocumentFragment): ReactPortal;
+}

@@ -1,13 +1,16 @@
 import { randomUUID } from 'node:crypto';
+import { meetingHostPage } from '../../src/platform/meetingPage';
 import { telemedicineState, type Conference } from './telemedicine';
 import type { Hospital } from '../hospital';
 import type { Registrar } from '../server';
+import type { FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
 // Staff's side of a video consultation on the fake services: push messages delivered to a
 // registered device over server-sent events (the web build's push channel), the admin call API
 // that sends call commands and notices, and a simulated meeting server on the same origin that
-// speaks the IFrame API of the meeting server's web client.
+// speaks the IFrame API of the meeting server's web client. They also serve the web build's
+// meeting page, which the app opens under the loopback host's other name, an origin of its own.
 
 export interface PushPayload {
   data: Record<string, string>;
@@ -24,12 +27,14 @@ export interface Meeting {
 
 export interface CallsState {
   meetings: Map<string, Meeting>;
+  /** The meeting server's IFrame API script fails to load (the server is down). */
+  clientDown: boolean;
   /** Every push message sent, by push token. */
   sent: { token: string; payload: PushPayload }[];
 }
 
 export function callsState(hospital: Hospital): CallsState {
-  return hospital.slice<CallsState>('calls', () => ({ meetings: new Map(), sent: [] }));
+  return hospital.slice<CallsState>('calls', () => ({ meetings: new Map(), clientDown: false, sent: [] }));
 }
 
 type Target = { hn?: string; deviceId?: string };
@@ -170,14 +175,29 @@ export function calls(r: Registrar): void {
     return { ok: true };
   });
 
-  // The simulated meeting server.
+  // Pages framed by a page of another origin: they may be embedded there, and embed under the
+  // app's isolation (the web build's SQLite needs it) themselves.
+  const framed = (res: FastifyReply) =>
+    res.header('Cross-Origin-Resource-Policy', 'cross-origin').header('Cross-Origin-Embedder-Policy', 'credentialless');
+
+  // The web build's meeting page.
+  app.get('/__meeting-host', async (_req, res) => framed(res).type('text/html; charset=utf-8').send(meetingHostPage()));
+
+  // The simulated meeting server, up or down as the tests set it.
+  app.post('/__admin/meeting-server', async (req) => {
+    callsState(hospital).clientDown = asObject(req.body).down === true;
+    return { ok: true };
+  });
+
   app.get('/external_api.js', async (_req, res) =>
-    res.type('text/javascript; charset=utf-8').send(EXTERNAL_API_SCRIPT),
+    callsState(hospital).clientDown
+      ? res.status(503).type('text/plain; charset=utf-8').send('meeting server down')
+      : framed(res).type('text/javascript; charset=utf-8').send(EXTERNAL_API_SCRIPT),
   );
 
   app.get('/__meeting/:room', async (req, res) => {
     const { room } = req.params as { room: string };
-    return res.type('text/html; charset=utf-8').send(meetingPage(room));
+    return framed(res).type('text/html; charset=utf-8').send(meetingPage(room));
   });
 
   app.post('/__meeting-state/:room/join', async (req) => {
@@ -272,7 +292,8 @@ function meetingPage(room: string): string {
   document.getElementById('room').textContent = room;
   document.getElementById('name').textContent = name;
   var left = false;
-  function post(event, data) { parent.postMessage({ event: event, data: data }, location.origin); }
+  // As the real client does: its parent is the page of whoever embeds the meeting.
+  function post(event, data) { parent.postMessage({ event: event, data: data }, '*'); }
   function leave() {
     if (left) return;
     left = true;

@@ -1,7 +1,8 @@
 import { callKitParams } from '@/callkit/callCommands';
 import { createInAppCallScreen } from './inAppCallScreen';
 import { createMeetingHub, HANG_UP_WAIT_MS } from './meetingHub';
-import { meetingDocument } from './meetingPage';
+import { meetingDocument, meetingHostPage, meetingPageFragment } from './meetingPage';
+import { meetingPageUrl } from './webMeetingView';
 import type { CallEvent, MeetingOptions } from './types';
 
 const session = {
@@ -132,5 +133,25 @@ describe('the running meeting', () => {
     expect(doc.match(/<\/script>/g)).toHaveLength(1);
     expect(doc).toContain('https://meet.medorra.hospital/external_api.js');
     expect(doc).toContain('\\u003c/script\\u003e');
+  });
+});
+
+describe("the browser build's meeting page", () => {
+  test.each([
+    [{ protocol: 'http:', hostname: '127.0.0.1', port: '8080' }, 'http://localhost:8080/__meeting-host'],
+    [{ protocol: 'http:', hostname: 'localhost', port: '8080' }, 'http://127.0.0.1:8080/__meeting-host'],
+    [{ protocol: 'http:', hostname: 'localhost', port: '' }, 'http://127.0.0.1/__meeting-host'],
+    [{ protocol: 'https:', hostname: 'app.medorra.hospital', port: '' }, undefined],
+  ])("of an app at %o is %s, an origin other than the app's", (location, url) => {
+    expect(meetingPageUrl(location)).toBe(url);
+  });
+
+  test('is the same page for every meeting, which comes in its fragment with the app to report to', () => {
+    expect(meetingHostPage()).not.toContain('room-1');
+    const fragment = meetingPageFragment(options(), 'http://127.0.0.1:8080');
+    expect(JSON.parse(decodeURIComponent(fragment.slice(1)))).toMatchObject({
+      appOrigin: 'http://127.0.0.1:8080',
+      setup: { script: 'https://meet.medorra.hospital/external_api.js', roomName: 'room-1', subject: 'ปรึกษา' },
+    });
   });
 });

@@ -59,7 +59,11 @@ export function NativeMeetingView({ run, report }: MeetingViewProps) {
       // The page stays on the meeting server; links elsewhere are not followed.
       onShouldStartLoadWithRequest={(r) => sameOrigin(r.url, origin) || r.url.startsWith('about:')}
       onMessage={onMessage}
-      onError={(e) => report({ type: 'error', message: e.nativeEvent.description })}
+      onError={(e) => {
+        // The page itself did not load: nothing in it can report the end.
+        report({ type: 'error', message: e.nativeEvent.description });
+        report({ type: 'terminated', message: 'not loaded' });
+      }}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

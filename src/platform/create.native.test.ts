@@ -2,8 +2,9 @@ import { NativeModules } from 'react-native';
 import type { Platform } from './types';
 
 // The phone build's platform loads with every native library it uses. Jest has no native side:
-// the libraries' native modules stand here as the new architecture's interop layer presents
-// them to JavaScript, an object of methods.
+// each library's native module stands here as an object of methods that answer nothing. This
+// checks that the platform builds on the libraries' JavaScript, not how React Native links their
+// native code (that takes a device).
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -16,7 +17,7 @@ function mockNativeModule(): object {
   });
 }
 
-// Legacy modules through the interop layer, TurboModules through the registry.
+// The libraries that look in NativeModules find theirs there; the others, in the TurboModule registry.
 for (const name of ['RNCallKeep', 'RNVoipPushNotificationManager']) {
   (NativeModules as Record<string, unknown>)[name] ??= mockNativeModule();
 }

@@ -1,3 +1,5 @@
+import type { CallSession } from '@/callkit/utils/pref_util';
+import type { MeetingOptions } from '@/platform';
 // Call commands as the hospital's staff send them.
 
 /** An "incoming-call" command; `over` changes or removes parameter values. */
@@ -17,4 +19,33 @@ export const incoming = (over: Record<string, unknown> = {}) => ({
     teleConsultVideoKey: 5001,
     ...over,
   },
+});
+
+/** A stored call session as the screens and the meeting see it. */
+export const callSession = (uuid = 'call-1'): CallSession => ({
+  uuid,
+  hasVideo: true,
+  callerId: 'staff',
+  callerName: 'พยาบาล สุดา',
+  callerIdType: 'generic',
+  teleServer: 'https://meet.medorra.hospital',
+  titleRoomName: 'ปรึกษา',
+  officerKey: 25,
+  patientName: 'สมชาย',
+  roomName: 'room-1',
+  teleConsultVideoKey: 5001,
+});
+
+/** The meeting options of a joined call; `over` changes some. */
+export const meetingOptions = (over: Partial<MeetingOptions> = {}): MeetingOptions => ({
+  room: 'room-1',
+  serverURL: 'https://meet.medorra.hospital',
+  subject: 'ปรึกษา',
+  userInfo: { displayName: 'สมชาย', email: '' },
+  iosAppBarRGBAColor: '',
+  audioOnly: false,
+  audioMuted: false,
+  videoMuted: false,
+  featureFlags: {},
+  ...over,
 });

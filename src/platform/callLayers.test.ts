@@ -1,36 +1,13 @@
 import { callKitParams } from '@/callkit/callCommands';
+import { callSession, meetingOptions } from '../../test/callFixtures';
 import { createInAppCallScreen } from './inAppCallScreen';
 import { createMeetingHub, HANG_UP_WAIT_MS } from './meetingHub';
 import { meetingDocument, meetingHostPage, meetingPageFragment } from './meetingPage';
 import { meetingPageUrl } from './webMeetingView';
-import type { CallEvent, MeetingOptions } from './types';
+import type { CallEvent } from './types';
 
-const session = {
-  uuid: 'call-1',
-  hasVideo: true,
-  callerId: 'staff',
-  callerName: 'พยาบาล สุดา',
-  callerIdType: 'generic',
-  teleServer: 'https://meet.medorra.hospital',
-  titleRoomName: 'ปรึกษา',
-  officerKey: 25,
-  patientName: 'สมชาย',
-  roomName: 'room-1',
-  teleConsultVideoKey: 5001,
-};
-
-const options = (over: Partial<MeetingOptions> = {}): MeetingOptions => ({
-  room: 'room-1',
-  serverURL: 'https://meet.medorra.hospital',
-  subject: 'ปรึกษา',
-  userInfo: { displayName: 'สมชาย', email: '' },
-  iosAppBarRGBAColor: '',
-  audioOnly: false,
-  audioMuted: false,
-  videoMuted: false,
-  featureFlags: {},
-  ...over,
-});
+const session = callSession();
+const options = meetingOptions;
 
 describe("the browser build's incoming-call screen", () => {
   afterEach(() => jest.useRealTimers());

@@ -1,20 +1,10 @@
+import { meetingOptions } from '../../test/callFixtures';
 import { createMeetingHub } from './meetingHub';
 import { withMeetingService, type MeetingServiceModule } from './meetingService';
-import type { MeetingOptions } from './types';
 
 // The foreground service of a running meeting follows the meeting: on when it starts, off when it ends.
 
-const options = (room: string): MeetingOptions => ({
-  room,
-  serverURL: 'https://meet.medorra.hospital',
-  subject: 'ปรึกษา',
-  userInfo: { displayName: 'สมชาย', email: '' },
-  iosAppBarRGBAColor: '',
-  audioOnly: false,
-  audioMuted: false,
-  videoMuted: false,
-  featureFlags: {},
-});
+const options = (room: string) => meetingOptions({ room });
 
 function setUp() {
   const calls: string[] = [];

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { callKitParams } from '@/callkit/callCommands';
-import type { CallSession } from '@/callkit/utils/pref_util';
+import { callSession } from '../../test/callFixtures';
 import { FakeCallKeep } from '../../test/fakeCallKeep';
 import { callUuid } from './callUuid';
 import { nativeCallScreen, resetCallKeepForTests } from './nativeCallScreen';
@@ -32,19 +32,7 @@ jest.mock('expo-notifications', () => ({
 const UUID_ID = '7D444840-9DC0-11D1-B245-5FFDCE74FAD2';
 const OTHER_ID = 'tele-2024-0001';
 
-const session = (uuid: string): CallSession => ({
-  uuid,
-  hasVideo: true,
-  callerId: 'staff-1',
-  callerName: 'พยาบาล สุดา',
-  callerIdType: 'generic',
-  teleServer: 'https://meet.medorra.hospital',
-  titleRoomName: 'ปรึกษา',
-  officerKey: 25,
-  patientName: 'สมชาย',
-  roomName: 'room-1',
-  teleConsultVideoKey: 5001,
-});
+const session = callSession;
 const paramsOf = (id: string): CallKitParams => callKitParams(session(id), 'background');
 
 const turn = () => new Promise<void>((r) => setImmediate(r));
@@ -163,7 +151,7 @@ describe('Android', () => {
     const { screen, events } = setUp('android');
     await screen.show(paramsOf(OTHER_ID));
     const uuid = callUuid(OTHER_ID);
-    expect(mockCallKeep.displayed).toEqual([{ uuid, handle: 'staff-1', name: 'พยาบาล สุดา', video: true }]);
+    expect(mockCallKeep.displayed).toEqual([{ uuid, handle: 'staff', name: 'พยาบาล สุดา', video: true }]);
     mockCallKeep.patientAnswers(uuid);
     await turn();
     expect(mockCallKeep.activated).toEqual([uuid]);

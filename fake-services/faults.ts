@@ -1,6 +1,7 @@
 // Faults a test can inject into one operation: another status, an HTML page, broken JSON, a
 // body that is not UTF-8, a wrong field type, a JSON text of the test's own, a delay, a dropped
-// connection. A fault holds for `times` replies (default: until reset).
+// connection, no answer at all, a redirect, a long body. A fault holds for `times` replies
+// (default: until reset).
 
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
@@ -11,7 +12,16 @@ export type Fault =
   | { kind: 'patch'; set: Record<string, unknown>; status?: number }
   | { kind: 'raw'; body: string; status?: number }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The request is taken and never answered; the connection stays open until the client gives up. */
+  | { kind: 'hang' }
+  /** A redirect (302 unless given) to `location`. */
+  | { kind: 'redirect'; location: string; status?: number }
+  /**
+   * A body of `bytes` bytes that starts with `prefix` (200 and "application/pdf" unless given),
+   * sent in pieces without a length; with `hang` the connection then stays open without an end.
+   */
+  | { kind: 'longBody'; bytes: number; prefix?: string; status?: number; contentType?: string; hang?: boolean };
 
 export type FaultSpec = Fault & { op: string; times?: number };
 

@@ -92,6 +92,45 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
 
   type PatchFault = Extract<Fault, { kind: 'wrongType' | 'patch' }>;
 
+  // Requests held open by a fault; released when the client goes away or the services close.
+  const held = new Set<() => void>();
+  const holdOpen = (req: FastifyRequest) =>
+    new Promise<void>((release) => {
+      const done = () => {
+        held.delete(done);
+        release();
+      };
+      if (req.raw.socket.destroyed) return release();
+      held.add(done);
+      req.raw.socket.once('close', done);
+    });
+  app.addHook('preClose', async () => {
+    for (const release of [...held]) release();
+  });
+
+  async function sendLongBody(req: FastifyRequest, res: FastifyReply, f: Extract<Fault, { kind: 'longBody' }>) {
+    res.hijack();
+    const raw = res.raw;
+    raw.writeHead(f.status ?? 200, { 'Content-Type': f.contentType ?? 'application/pdf' });
+    const prefix = Buffer.from(f.prefix ?? '');
+    raw.write(prefix.subarray(0, f.bytes));
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    for (let left = f.bytes - prefix.length; left > 0 && !raw.destroyed; left -= piece.length) {
+      if (!raw.write(piece.subarray(0, Math.min(left, piece.length)))) {
+        await new Promise<void>((r) => {
+          raw.once('drain', r);
+          raw.once('close', r);
+        });
+      }
+    }
+    if (f.hang) {
+      await holdOpen(req);
+      req.raw.socket.destroy();
+    } else {
+      raw.end();
+    }
+  }
+
   /** Answers true when the fault has replied; a patch fault comes back to change the real reply. */
   async function applyFault(
     op: string,
@@ -106,6 +145,16 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
         return undefined;
       case 'drop':
         req.raw.socket.destroy();
+        return true;
+      case 'hang':
+        await holdOpen(req);
+        req.raw.socket.destroy();
+        return true;
+      case 'redirect':
+        res.redirect(fault.location, fault.status ?? 302);
+        return true;
+      case 'longBody':
+        await sendLongBody(req, res, fault);
         return true;
       case 'status':
         sendReply(res, { status: fault.status, json: fault.body ?? { Status: '1', Message: 'fault', Data: null } });

@@ -5,6 +5,12 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number greater than zero from `value`, or `fallback` when it is not one. */
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const n = value !== undefined && /^\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /** The loopback host, where the local fake services run. */
@@ -133,6 +139,14 @@ export const settings = {
     process.env.EXPO_PUBLIC_CALLKIT_BACKGROUND,
     'https://avatar.medorra.hospital/placeholder/caller.png',
   ),
+  /** The longest any request may take, its reply included (ms); then it fails as with no connection. */
+  requestTimeoutMs: positiveWhole(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  /** The same for the requests that carry a file: the slip upload and the report download (ms). */
+  fileTimeoutMs: positiveWhole(process.env.EXPO_PUBLIC_FILE_TIMEOUT_MS, 120_000),
+  /** The largest report the app downloads (bytes); a longer one is refused while it arrives. */
+  reportMaxBytes: positiveWhole(process.env.EXPO_PUBLIC_REPORT_MAX_BYTES, 50 * 1024 * 1024),
+  /** The largest transfer-slip picture the app uploads (bytes). */
+  slipMaxBytes: positiveWhole(process.env.EXPO_PUBLIC_SLIP_MAX_BYTES, 15 * 1024 * 1024),
   links: {
     /** The hospital's web site; its pages are this address followed by a path. */
     website: env(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://www.velmoor.hospital').replace(/\/+$/, ''),

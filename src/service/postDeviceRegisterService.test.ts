@@ -36,7 +36,7 @@ describe('PostDeviceRegisterService', () => {
     ]);
     expect(req.body).toMatchObject({ HCode: String(settings.hCode), appId: settings.appId, HN: '65-012345' });
     expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(telemedicineState(fake.services.hospital).devices.get('android-id-0001')?.pushToken).toBe('push-token-abc');
     expect(debugLines).toContain('Response status: 200');
     expect(debugLines.some((l) => l.startsWith('Response DeviceRegister: "'))).toBe(true);

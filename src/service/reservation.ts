@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { jsonObject } from '@/dao/json';
 import { basicAuth } from '@/util/basicAuth';
 import { debugPrint } from '@/util/debugPrint';
-import { decodeUtf8, withClient, type HttpResponse, type UploadFile } from '@/util/MyHttpOverrides';
+import { decodeUtf8, JSON_CONTENT_TYPE, withClient, type HttpResponse, type UploadFile } from '@/util/MyHttpOverrides';
 
 // The one convention of every reservation-service request: base URL + path joined as they
 // stand, exactly two headers, a JSON body with the operation's keys in order, and one of two
@@ -32,7 +32,7 @@ export function reservationUrl(path: string): string {
 export function reservationHeaders(): Record<string, string> {
   return {
     authorization: basicAuth(),
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': JSON_CONTENT_TYPE,
   };
 }
 

@@ -1,9 +1,10 @@
 import { settings } from '@/config/settings';
 import { jsonObject } from '@/dao/json';
-import { decodeUtf8, type HttpClient, type HttpResponse } from '@/util/MyHttpOverrides';
+import { decodeUtf8, JSON_CONTENT_TYPE, type HttpClient, type HttpResponse } from '@/util/MyHttpOverrides';
 
 // The telemedicine service's call convention: its own base URL (paths start with "/"), the
-// one Content-Type header and no authorization, JSON bodies, and success only on HTTP 200.
+// one Content-Type header (JSON in UTF-8, as every JSON body of the app) and no authorization,
+// JSON bodies, and success only on HTTP 200.
 
 export const TELEMEDICINE_OK = 200;
 
@@ -12,7 +13,7 @@ export function telemedicineUrl(path: string): string {
 }
 
 export function telemedicineHeaders(): Record<string, string> {
-  return { 'Content-Type': 'application/json' };
+  return { 'Content-Type': JSON_CONTENT_TYPE };
 }
 
 export type TelemedicineMethod = 'GET' | 'POST' | 'DELETE';

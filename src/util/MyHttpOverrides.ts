@@ -1,9 +1,16 @@
+import { settings } from '@/config/settings';
+
 // The process-wide factory of HTTP clients. Every request of the app goes through a client made
 // here, so tests can swap the factory. The platform's fetch validates server certificates.
+
+/** The content type of every JSON body the app sends. */
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export interface HttpResponse {
   status: number;
   bodyBytes: Uint8Array;
+  /** The address that gave this reply: the request's own, or the last one it was redirected to. */
+  url: string;
 }
 
 export interface HttpRequest {
@@ -11,6 +18,13 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+}
+
+export interface SendOptions {
+  /** The longest the request may take, its whole reply included (ms); the request setting when not given. */
+  timeoutMs?: number;
+  /** A reply body longer than this (bytes) is refused as soon as it gets that long. */
+  maxBodyBytes?: number;
 }
 
 /** A file to upload: the picked file's URI on the phone, its content as a Blob in the browser. */
@@ -21,18 +35,103 @@ export interface UploadFile {
   blob?: Blob;
 }
 
+/**
+ * A request that had no whole reply within its time. It is a TypeError, the kind fetch gives for
+ * no connection, so every caller treats it as the network failure it is.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor(readonly timeoutMs: number) {
+    super(`no reply within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** A reply body longer than the caller takes; the rest of it is not read. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`the reply is longer than ${maxBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+function concat(chunks: Uint8Array[], total: number): Uint8Array {
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** The reply body; with a limit it is read as it streams in and refused once it passes the limit. */
+async function readBody(res: Response, max: number | undefined): Promise<Uint8Array> {
+  if (max === undefined) return new Uint8Array(await res.arrayBuffer());
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > max) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new BodyTooLargeError(max);
+  }
+  const reader = typeof res.body?.getReader === 'function' ? res.body.getReader() : undefined;
+  if (!reader) {
+    // A fetch without streams hands the body over whole; the limit still holds for what it gives.
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (bytes.length > max) throw new BodyTooLargeError(max);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > max) {
+      void reader.cancel().catch(() => undefined);
+      throw new BodyTooLargeError(max);
+    }
+    chunks.push(value);
+  }
+  return concat(chunks, total);
+}
+
 export class HttpClient {
   private readonly controller = new AbortController();
 
-  async send(req: HttpRequest): Promise<HttpResponse> {
-    const res = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.body,
-      signal: this.controller.signal,
+  /**
+   * Sends one request and reads its whole reply. It ends within its time whatever the other end
+   * does: a request still waiting then is aborted and fails with `RequestTimeoutError`.
+   */
+  send(req: HttpRequest, options: SendOptions = {}): Promise<HttpResponse> {
+    const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
+    const own = new AbortController();
+    const closed = this.controller.signal;
+    const onClose = () => own.abort(closed.reason);
+    if (closed.aborted) onClose();
+    else closed.addEventListener('abort', onClose);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race ends the call even with a fetch that does not honour its signal.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        own.abort();
+        reject(new RequestTimeoutError(timeoutMs));
+      }, timeoutMs);
     });
-    const bodyBytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, bodyBytes };
+    const work = (async () => {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: own.signal,
+      });
+      const bodyBytes = await readBody(res, options.maxBodyBytes);
+      return { status: res.status, bodyBytes, url: res.url || req.url };
+    })();
+    // Whichever loses the race is settled quietly.
+    work.catch(() => undefined);
+    return Promise.race([work, timeout]).finally(() => {
+      clearTimeout(timer);
+      closed.removeEventListener('abort', onClose);
+    });
   }
 
   post(url: string, headers: Record<string, string>, body?: string | FormData): Promise<HttpResponse> {
@@ -42,6 +141,7 @@ export class HttpClient {
   /**
    * The one multipart request: a "multipart/form-data" POST with exactly one file part and no
    * other field. The content type (with its boundary) is the form's own, whatever `headers` say.
+   * A file takes longer than a JSON call, so it has the file setting's time.
    */
   upload(url: string, headers: Record<string, string>, field: string, file: UploadFile): Promise<HttpResponse> {
     const form = new FormData();
@@ -52,11 +152,11 @@ export class HttpClient {
       form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
     }
     const own = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
-    return this.post(url, own, form);
+    return this.send({ method: 'POST', url, headers: own, body: form }, { timeoutMs: settings.fileTimeoutMs });
   }
 
-  get(url: string, headers: Record<string, string>): Promise<HttpResponse> {
-    return this.send({ method: 'GET', url, headers });
+  get(url: string, headers: Record<string, string>, options?: SendOptions): Promise<HttpResponse> {
+    return this.send({ method: 'GET', url, headers }, options);
   }
 
   delete(url: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
@@ -160,5 +260,10 @@ export function decodeUtf8(bytes: Uint8Array): string {
     }
   }
   if (!isWellFormedUtf8(bytes)) throw new MalformedUtf8Error();
+  return lenient.decode(bytes);
+}
+
+/** The text of a body for the debug log only: a byte that is not UTF-8 shows as U+FFFD, never fails. */
+export function decodeForLog(bytes: Uint8Array): string {
   return lenient.decode(bytes);
 }

@@ -99,7 +99,7 @@ describe('the information page', () => {
     }
     await until(() => device().openedLinks.length === 3);
     expect(device().openedLinks).toEqual([
-      'https://www.velmoor.hospital',
+      'https://www.velmoor.hospital/',
       'https://line.me/R/ti/p/@velmoorhospital',
       'https://www.facebook.com/VelmoorHospital',
     ]);

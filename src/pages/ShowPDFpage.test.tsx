@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { PageState } from '@/ui/pageState';
 import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
@@ -55,7 +56,9 @@ function recordRequests(): string[] {
 }
 
 const restore: (() => void)[] = [];
+const { requestTimeoutMs, fileTimeoutMs, reportMaxBytes } = settings;
 afterEach(() => {
+  Object.assign(settings, { requestTimeoutMs, fileTimeoutMs, reportMaxBytes });
   restore.splice(0).forEach((f) => f());
   jest.restoreAllMocks();
 });
@@ -132,6 +135,8 @@ describe('the report page', () => {
     ['an http link whose user part names the loopback host', 'http://127.0.0.1@reports.example.com/a.pdf'],
     ['a file link', 'file:///data/user/0/th.co.medorra.app/files/main.db'],
     ['a script', 'javascript:alert(1)'],
+    ['an http link to another host behind a backslash', 'http://evil.example\\@127.0.0.1/a.pdf'],
+    ['an http link to another host behind a "?"', 'http://evil.example?@127.0.0.1/a.pdf'],
   ])('%s is not fetched', async (_name, link) => {
     const fetched = recordRequests();
     linkReply(link);
@@ -191,6 +196,73 @@ describe('the report page', () => {
     expect(page.navigator.calls).toEqual([]);
   });
 
+  test('while it waits, its band shows the title and a way back', async () => {
+    fake.fault({ op: 'Report/GetLinkSlip', kind: 'hang' });
+    const page = await openReport();
+    await until(() => fake.received('Report/GetLinkSlip').length === 1);
+    expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
+    expect(page.navigator.calls).toEqual([{ op: 'pop' }]);
+  });
+
+  test.each([
+    ['the link request', 'Report/GetLinkSlip'],
+    ['the download', 'Report/File'],
+  ])('%s that is never answered ends in the message; "ลองใหม่" asks again', async (_name, op) => {
+    settings.requestTimeoutMs = 300;
+    settings.fileTimeoutMs = 300;
+    fake.fault({ op, kind: 'hang', times: 1 });
+    const page = await openReport();
+    await until(() => shows(REPORT_ERROR));
+    expect(viewerOpened(page)).toBe(false);
+    expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await until(() => viewerOpened(page), 10_000);
+    expect(fake.received('Report/GetLinkSlip')).toHaveLength(2);
+  });
+
+  test('a report longer than the limit is refused as it arrives, and nothing is written', async () => {
+    settings.reportMaxBytes = 64 * 1024;
+    settings.fileTimeoutMs = 20_000;
+    // The body never ends: only a download that counts as it reads can give up before the time.
+    fake.fault({ op: 'Report/File', kind: 'longBody', bytes: 1024 * 1024, prefix: '%PDF-1.7\n', hang: true });
+    const page = await openReport();
+    await until(() => shows(REPORT_ERROR), 8000);
+    expect(viewerOpened(page)).toBe(false);
+    expect(existsSync(reportsDir())).toBe(false);
+  });
+
+  test('a redirect within the rule is followed', async () => {
+    fake.fault({
+      op: 'Report/File',
+      kind: 'redirect',
+      location: '/mobile-tovix-api/reports/S1024/512301/x.pdf',
+      times: 1,
+    });
+    const page = await openReport();
+    await untilViewer(page);
+    expect(fake.received('Report/File')).toHaveLength(2);
+  });
+
+  test('a download redirected to plain http on another host is refused, and nothing is written', async () => {
+    const pdf = new TextEncoder().encode('%PDF-1.7 a report from elsewhere');
+    const saved = MyHttpOverrides.global;
+    // The address the reply came from, as the platform's fetch tells it after the redirects.
+    MyHttpOverrides.global = new (class extends MyHttpOverrides {
+      createHttpClient(): HttpClient {
+        const client = super.createHttpClient();
+        client.get = async () => ({ status: 200, bodyBytes: pdf, url: 'http://reports.example.com/S1024.pdf' });
+        return client;
+      }
+    })();
+    restore.push(() => (MyHttpOverrides.global = saved));
+    const page = await openReport();
+    await until(() => shows(REPORT_ERROR));
+    expect(viewerOpened(page)).toBe(false);
+    expect(existsSync(reportsDir())).toBe(false);
+  });
+
   test('the error page goes back', async () => {
     linkReply('');
     const page = await openReport();
@@ -231,6 +303,14 @@ describe('report files and links', () => {
     ['http://tovix.medorra.hospital/a.pdf', false],
     ['http://127.0.0.1.example.com/a.pdf', false],
     ['http://127.0.0.1@example.com/a.pdf', false],
+    ['http://evil.example\\@127.0.0.1/a.pdf', false],
+    ['http://evil.example?@127.0.0.1/a.pdf', false],
+    ['http://evil.example#@127.0.0.1/a.pdf', false],
+    ['http://evil.example@127.0.0.1/a.pdf', true],
+    ['http://127.0.0.1\t/a.pdf', false],
+    ['http://127.0.0.1/a.pdf\n', false],
+    ['https://tovix.medorra.hospital\\a.pdf', false],
+    ['http:127.0.0.1/a.pdf', false],
     ['ftp://127.0.0.1/a.pdf', false],
     ['https:/a.pdf', false],
     ['', false],

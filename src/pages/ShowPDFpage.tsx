@@ -1,17 +1,20 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { settings } from '@/config/settings';
 import type { Data as LinkSlip } from '@/dao/linkSlipDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
 import { GetLinkSlipService } from '@/service/getLinkSlipService';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icons';
+import { LoadFailed } from '@/ui/loadFailed';
 import { usePageContext, usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { launchInBrowser } from '@/util/launchInBrowser';
+import { launchInBrowser, parseWebLink } from '@/util/launchInBrowser';
 import { withClient } from '@/util/MyHttpOverrides';
+import type { ReactNode } from 'react';
 
 type Props = PageArgs['showPDFpage'];
 
@@ -49,18 +52,16 @@ export function pathInside(folder: string, name: string): string {
   return resolved;
 }
 
-const LOOPBACK_HOST = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
+const LOOPBACK_HOST = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
 
-/** Reports are fetched over https only; plain http only from this device itself (the fake services). */
+/**
+ * Reports are fetched over https only; plain http only from this device itself (the fake
+ * services). The link is judged as parsed, so no spelling of it can name another host.
+ */
 export function isReportLink(link: string): boolean {
-  const m = /^(https?):\/\/([^/?#\s]+)(?:[/?#]\S*)?$/i.exec(link);
-  if (!m) return false;
-  if (m[1].toLowerCase() === 'https') return true;
-  const host = m[2]
-    .slice(m[2].lastIndexOf('@') + 1)
-    .replace(/:\d*$/, '')
-    .toLowerCase();
-  return LOOPBACK_HOST.test(host);
+  const url = parseWebLink(link);
+  if (!url) return false;
+  return url.protocol === 'https:' || LOOPBACK_HOST.test(url.hostname);
 }
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -105,13 +106,24 @@ export class showPDFpageState extends PageState<Props> {
     this.setState(() => (this.failed = true));
   }
 
+  /** Asks for the report once more after a failure. */
+  retry(): void {
+    if (!this.failed) return;
+    this.setState(() => (this.failed = false));
+    void this.open();
+  }
+
   /** Downloads the report into its folder; answers the file's path. */
   async createFileOfPdfUrl(link: string): Promise<string> {
     if (!isReportLink(link)) throw new Error('report link refused: not https');
     const files = this.context.platform.files;
     const folder = `${await files.documentsDirectory()}/${REPORTS_FOLDER}`;
     const path = pathInside(folder, reportFileName(this.widget.slipCode, this.widget.clinicVisitKey));
-    const res = await withClient((client) => client.get(link, {}));
+    const res = await withClient((client) =>
+      client.get(link, {}, { timeoutMs: settings.fileTimeoutMs, maxBodyBytes: settings.reportMaxBytes }),
+    );
+    // A redirect is held to the same rule as the link itself.
+    if (!isReportLink(res.url)) throw new Error('report refused: redirected to a link that is not https');
     if (res.status !== 200 || !isPdf(res.bodyBytes)) {
       throw new Error(`not a report: status ${res.status}`);
     }
@@ -147,17 +159,37 @@ export class showPDFpageState extends PageState<Props> {
   }
 }
 
+/** The viewer's band: the back arrow, the report's title and, once there is a file, its action. */
+function ReportBar({ title, children }: { title: string; children?: ReactNode }) {
+  const { navigator } = usePageContext();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.appBarRow}>
+        <Button label="ย้อนกลับ" variant="plain" onPress={() => navigator.pop()} style={styles.action}>
+          <Icon name="back" size={26} color={colors.white} />
+        </Button>
+        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** While the report is asked for and downloaded: its band, so the user can always go back. */
 export function ShowPDFpage(props: Props) {
   const state = usePageState(showPDFpageState, props);
   return (
-    <View style={styles.page}>
+    <View style={styles.viewer}>
+      <ReportBar title={props.title} />
       {state.failed ? (
-        <View style={styles.failure}>
-          <Text style={styles.message}>{REPORT_ERROR}</Text>
-          <Button label="ย้อนกลับ" onPress={() => state.context.navigator.pop()} style={styles.back} />
-        </View>
+        <LoadFailed text={REPORT_ERROR} onRetry={() => state.retry()} />
       ) : (
-        <ActivityIndicator size="large" color={colors.maroon} accessibilityLabel="กำลังโหลดเอกสาร" />
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" color={colors.maroon} accessibilityLabel="กำลังโหลดเอกสาร" />
+        </View>
       )}
     </View>
   );
@@ -165,29 +197,15 @@ export function ShowPDFpage(props: Props) {
 
 /** The viewer of a downloaded report. */
 export function PDFScreen({ path, title, link }: PageArgs['PDFScreen']) {
-  const { navigator, platform } = usePageContext();
-  const insets = useSafeAreaInsets();
+  const { platform } = usePageContext();
   const PdfView = platform.PdfView;
   return (
     <View style={styles.viewer}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Button label="ย้อนกลับ" variant="plain" onPress={() => navigator.pop()} style={styles.action}>
-            <Icon name="back" size={26} color={colors.white} />
-          </Button>
-          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <Button
-            label="เปิดในเบราว์เซอร์"
-            variant="plain"
-            onPress={() => void launchInBrowser(link)}
-            style={styles.action}
-          >
-            <Icon name="download" size={26} color={colors.white} />
-          </Button>
-        </View>
-      </View>
+      <ReportBar title={title}>
+        <Button label="เปิดในเบราว์เซอร์" variant="plain" onPress={() => void launchInBrowser(link)} style={styles.action}>
+          <Icon name="download" size={26} color={colors.white} />
+        </Button>
+      </ReportBar>
       <PdfView path={path} onPressLink={(url) => void launchInBrowser(url)} />
     </View>
   );
@@ -197,10 +215,7 @@ registerPage('showPDFpage', ShowPDFpage);
 registerPage('PDFScreen', PDFScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', paddingHorizontal: 32 },
-  message: { color: colors.darkText, fontSize: 20, textAlign: 'center', marginBottom: 24 },
-  back: { width: 200 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.maroon },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },

@@ -7,14 +7,16 @@ const fake = () => platform() as FakePlatform;
 
 describe('launchInBrowser', () => {
   test.each([
-    'https://www.velmoor.hospital/',
-    'http://www.velmoor.hospital:8090/elib/',
-    'HTTPS://line.me/R/ti/p/@velmoor',
-    'https://www.velmoor.hospital/News?id=7#top',
-  ])('opens the web link %s after the can-open check', async (url) => {
+    ['https://www.velmoor.hospital/', 'https://www.velmoor.hospital/'],
+    ['http://www.velmoor.hospital:8090/elib/', 'http://www.velmoor.hospital:8090/elib/'],
+    ['HTTPS://line.me/R/ti/p/@velmoor', 'https://line.me/R/ti/p/@velmoor'],
+    ['https://www.velmoor.hospital/News?id=7#top', 'https://www.velmoor.hospital/News?id=7#top'],
+    ['https://www.velmoor.hospital', 'https://www.velmoor.hospital/'],
+    ['https://www.velmoor.hospital/ข่าว', 'https://www.velmoor.hospital/%E0%B8%82%E0%B9%88%E0%B8%B2%E0%B8%A7'],
+  ])('opens the web link %s, as parsed, after the can-open check', async (url, opened) => {
     await expect(launchInBrowser(url)).resolves.toBe(true);
-    expect(fake().linkChecks).toEqual([url]);
-    expect(fake().openedLinks).toEqual([url]);
+    expect(fake().linkChecks).toEqual([opened]);
+    expect(fake().openedLinks).toEqual([opened]);
   });
 
   test.each([
@@ -29,6 +31,14 @@ describe('launchInBrowser', () => {
     ['no host', 'https://'],
     ['a blank inside', 'https://www.velmoor.hospital/a b'],
     ['no scheme', 'www.velmoor.hospital'],
+    ['one slash that a parser would make two', 'https:/www.velmoor.hospital/'],
+    ['no slash at all', 'https:www.velmoor.hospital'],
+    ['a backslash that a parser reads as a slash', 'https://www.velmoor.hospital\\@evil.example/'],
+    ['a tab that a parser drops', 'java\tscript://www.velmoor.hospital/'],
+    ['a line break inside', 'https://www.velmoor.hospital/\n'],
+    ['a blank in front', ' https://www.velmoor.hospital/'],
+    ['a NUL', 'https://www.velmoor.hospital/\u0000'],
+    ['a scheme hidden behind a tab', 'jav\tascript:alert(1)'],
   ])('ignores %s without asking the launcher', async (_, url) => {
     await expect(launchInBrowser(url)).resolves.toBe(false);
     expect(fake().linkChecks).toEqual([]);

@@ -23,23 +23,27 @@ export type Fault =
    */
   | { kind: 'longBody'; bytes: number; prefix?: string; status?: number; contentType?: string; hang?: boolean };
 
-export type FaultSpec = Fault & { op: string; times?: number };
+/**
+ * `after`: the operation is carried out first (a booking or a payment is recorded) and only its
+ * reply is replaced by the fault, as when an answer is lost on its way back.
+ */
+export type FaultSpec = Fault & { op: string; times?: number; after?: boolean };
 
 export class Faults {
-  private readonly byOp = new Map<string, { fault: Fault; left: number }>();
+  private readonly byOp = new Map<string, { fault: Fault; after: boolean; left: number }>();
 
   add(spec: FaultSpec): void {
-    const { op, times, ...fault } = spec;
-    this.byOp.set(op, { fault: fault as Fault, left: times ?? Number.POSITIVE_INFINITY });
+    const { op, times, after, ...fault } = spec;
+    this.byOp.set(op, { fault: fault as Fault, after: after === true, left: times ?? Number.POSITIVE_INFINITY });
   }
 
   /** The fault for this reply of `op`, counting it down. */
-  take(op: string): Fault | undefined {
+  take(op: string): (Fault & { after?: boolean }) | undefined {
     const f = this.byOp.get(op);
     if (!f) return undefined;
     f.left -= 1;
     if (f.left <= 0) this.byOp.delete(op);
-    return f.fault;
+    return f.after ? { ...f.fault, after: true } : f.fault;
   }
 
   clear(): void {

@@ -136,9 +136,11 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
     op: string,
     res: FastifyReply,
     req: FastifyRequest,
+    carryOut: () => Promise<unknown>,
   ): Promise<true | PatchFault | undefined> {
     const fault = faults.take(op);
     if (!fault) return undefined;
+    if (fault.after && fault.kind !== 'patch' && fault.kind !== 'wrongType') await carryOut();
     switch (fault.kind) {
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms));
@@ -221,9 +223,10 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
         if (req.headers.authorization !== expectedAuth) {
           return sendReply(res, { status: 401, json: { Message: 'Authorization has been denied for this request.' } });
         }
-        const fault = await applyFault(name, res, req);
+        const run = async () => handler({ body: req.body, params: {}, hospital, origin: originOf(req) });
+        const fault = await applyFault(name, res, req, run);
         if (fault === true) return res;
-        const reply = await handler({ body: req.body, params: {}, hospital, origin: originOf(req) });
+        const reply = await run();
         return sendReply(res, patchReply(fault, reply));
       });
     },
@@ -240,9 +243,10 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
             body: req.body ?? params,
             headers: req.headers,
           });
-          const fault = await applyFault(op, res, req);
+          const run = async () => handler({ body: req.body, params, hospital, origin: originOf(req) });
+          const fault = await applyFault(op, res, req, run);
           if (fault === true) return res;
-          const reply = await handler({ body: req.body, params, hospital, origin: originOf(req) });
+          const reply = await run();
           return sendReply(res, patchReply(fault, reply));
         },
       });
@@ -251,9 +255,10 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
       app.get(route, async (req, res) => {
         const params = req.params as Record<string, string>;
         hospital.received.push({ service: 'files', method: 'GET', op, body: params, headers: req.headers });
-        const fault = await applyFault(op, res, req);
+        const run = async () => handler({ body: undefined, params, hospital, origin: originOf(req) });
+        const fault = await applyFault(op, res, req, run);
         if (fault === true) return res;
-        const reply = await handler({ body: undefined, params, hospital, origin: originOf(req) });
+        const reply = await run();
         // A document has no JSON to patch: a patch fault changes only its status.
         return sendReply(res, fault?.status === undefined ? reply : { ...reply, status: fault.status });
       });

@@ -1,28 +1,31 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { settings } from '@/config/settings';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { platform } from '@/platform';
-import { MultipartBody } from '../../fake-services/ops/payments';
+import { MultipartBody, paymentState } from '../../fake-services/ops/payments';
 import { pickedPng, type FakePlatform } from '../../test/fakePlatform';
-import { renderPage, settled, shows, until } from '../../test/render';
+import { bodiesOf, renderPage, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import {
-  AMOUNT_NOTICE,
-  FAILED_NOTICE,
-  NewPaymentpage,
-  NO_VISIT_NOTICE,
-  newPaymentpageState,
-  readAmount,
-  SLIP_NOTICE,
-  SUCCESS_NOTICE,
-} from './NewPaymentpage';
+import { NewPaymentpage, newPaymentpageState, readAmount, slipKind } from './NewPaymentpage';
 import type { FaultSpec } from '../../fake-services/faults';
+
+const AMOUNT_NOTICE = ['แจ้งเตือน', 'กรุณากรอกจำนวนเงินที่โอน', false, false];
+const SLIP_NOTICE = ['แจ้งเตือน', 'กรุณาเลือกไฟล์สลิปเงินโอน', false, false];
+const NO_VISIT_NOTICE = ['แจ้งเตือน', 'ไม่พบข้อมูลการมาตรวจ กรุณาติดต่อการเงิน', false, false];
+const FAILED_NOTICE = ['เกิดข้อผิดพลาด', 'กรุณาลองใหม่อีกครั้ง', false, false];
+const SUCCESS_NOTICE = ['แจ้งเตือน', 'แจ้งชำระเงินสำเร็จ', true, true];
+const UNKNOWN_NOTICE = ['เกิดข้อผิดพลาด', 'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนแจ้งอีกครั้ง', false, false];
+const SLIP_KIND_NOTICE = ['แจ้งเตือน', 'ไฟล์ที่เลือกไม่ใช่รูปภาพ กรุณาเลือกรูปสลิปเงินโอน (JPG, PNG หรือ HEIC)', false, false];
 
 const fake = fakeServicesForFile();
 const fakePlatform = () => platform() as FakePlatform;
+const { requestTimeoutMs, slipMaxBytes } = settings;
+afterEach(() => Object.assign(settings, { requestTimeoutMs, slipMaxBytes }));
 
 const UPLOAD = '/Media/UploadImage';
 const CREATE = '/Payment/Create';
+const HISTORY = 'Payment/GetListByPatient';
 const count = (op: string) => fake.received(op).length;
 
 const visit: PageArgs['newPaymentpage'] = {
@@ -93,6 +96,8 @@ test.each([
   ['a minus sign', '-5', true, visit.visitKey, AMOUNT_NOTICE],
   ['an amount, no slip', '150', false, visit.visitKey, SLIP_NOTICE],
   ['an amount and a slip, no visit key', '150', true, undefined, NO_VISIT_NOTICE],
+  ['more whole digits than a payment has', '99999999999999999999', true, visit.visitKey, AMOUNT_NOTICE],
+  ['ten whole digits', '1000000000', true, visit.visitKey, AMOUNT_NOTICE],
 ])('%s: the notice, and nothing is sent', async (_name, amount, slip, visitKey, notice) => {
   const page = await renderPage(<NewPaymentpage {...visit} visitKey={visitKey} />);
   await fill(amount);
@@ -111,6 +116,11 @@ test.each([
   ['.5', 0.5],
   [' 1570.75 ', 1570.75],
   ['99999999.99', 99999999.99],
+  ['999999999.99', 999999999.99],
+  ['0000000001.5', 1.5],
+  ['1000000000', undefined],
+  ['99999999999999999999', undefined],
+  ['.', undefined],
   ['', undefined],
   ['1e3', undefined],
   ['Infinity', undefined],
@@ -233,7 +243,13 @@ test.each([
     FAILED_NOTICE,
     1,
   ],
-  ['no reply to the payment', { op: CREATE, kind: 'drop' } as FaultSpec, FAILED_NOTICE, 1],
+  ['no reply to the payment, and none in the history', { op: CREATE, kind: 'drop' } as FaultSpec, FAILED_NOTICE, 1],
+  [
+    'a payment reply that cannot be read, and none in the history',
+    { op: CREATE, kind: 'brokenJson' } as FaultSpec,
+    FAILED_NOTICE,
+    1,
+  ],
 ])('%s: its notice; the input stays for another try, which is sent anew', async (_name, spec, notice, creates) => {
   fake.fault({ ...spec, times: 1 });
   const page = await renderPage(<NewPaymentpage {...visit} />);
@@ -303,4 +319,154 @@ test('a reply that comes after the page has closed shows nothing', async () => {
   sending.mockRestore();
   expect(debugLines.some((l) => l.startsWith('Response body: ') && l.includes('ไม่สำเร็จ'))).toBe(true);
   expect(page.dialogs.open).toEqual([]);
+});
+
+describe('a payment whose reply was lost', () => {
+  test.each([
+    ['a reply that cannot be read', { kind: 'brokenJson' }],
+    ['a reply that is not UTF-8', { kind: 'badUtf8' }],
+    ['the connection dropped', { kind: 'drop' }],
+    ['no reply within the time', { kind: 'hang' }],
+  ] as const)(
+    'was recorded all the same (%s): the history says so, the page shows it done and sends nothing more',
+    async (_name, fault) => {
+      settings.requestTimeoutMs = 500;
+      fake.fault({ op: CREATE, ...fault, after: true, times: 1 } as FaultSpec);
+      const page = await renderPage(<NewPaymentpage {...visit} />);
+      await submit(SUCCESS_NOTICE, '150', 'โอนแล้ว');
+      expect(bodiesOf(fake, HISTORY)).toEqual([{ PatientKey: '100234' }]);
+      expect(page.dialogs.open.map((d) => d.list)).toEqual([SUCCESS_NOTICE]);
+      await press('ตกลง');
+      expect(page.navigator.calls).toEqual([{ op: 'pop' }]);
+      await press('แจ้งชำระเงิน');
+      expect(screen.queryByText('ยืนยันแจ้งชำระเงิน')).toBeNull();
+      expect([count(UPLOAD), count(CREATE)]).toEqual([1, 1]);
+      const notices = paymentState(fake.services.hospital).visits.find((v) => v.VisitKey === 7301)?.notices;
+      expect(notices?.map((n) => [n.PaidAmount, n.Note])).toEqual([[150, 'โอนแล้ว']]);
+    },
+  );
+
+  test('an earlier notice of the same amount and note with another slip is not taken for this one', async () => {
+    const first = await renderPage(<NewPaymentpage {...visit} />);
+    await submit(SUCCESS_NOTICE, '150', 'โอนแล้ว');
+    await first.unmount();
+    fake.fault({ op: CREATE, kind: 'drop', times: 1 });
+    await renderPage(<NewPaymentpage {...visit} />);
+    await submit(FAILED_NOTICE, '150', 'โอนแล้ว');
+    expect(count(HISTORY)).toBe(1);
+    expect(count(CREATE)).toBe(2);
+  });
+
+  test('and the history cannot be read either: the page says it cannot tell, and keeps the input', async () => {
+    fake.fault({ op: CREATE, kind: 'drop', after: true, times: 1 });
+    fake.fault({ op: HISTORY, kind: 'html', times: 1 });
+    const page = await renderPage(<NewPaymentpage {...visit} />);
+    await submit(UNKNOWN_NOTICE, '150', 'โอนแล้ว');
+    expect(page.dialogs.open.map((d) => d.list)).toEqual([UNKNOWN_NOTICE]);
+    await press('ตกลง');
+    expect(page.navigator.calls).toEqual([]);
+    expect(screen.getByLabelText('จำนวนเงินที่โอน').props.value).toBe('150');
+    expect(screen.queryByLabelText('กำลังส่งข้อมูล')).toBeNull();
+  });
+});
+
+describe('the slip itself', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
+  const ftyp = (major: string, ...compatible: string[]) => {
+    const box = bytes('\0\0\0\0ftyp', major, '\0\0\0\0', ...compatible);
+    box.writeUInt32BE(box.length, 0);
+    return Buffer.concat([box, bytes('\0\0\0\x08free')]);
+  };
+  const picked = (name: string, content: Buffer, type = 'image/jpeg') =>
+    ({
+      status: 'picked',
+      image: { uri: 'file:///picked/' + name, name, type, blob: new Blob([new Uint8Array(content)]) },
+    }) as const;
+
+  test.each([
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], '\0\x10JFIF'), 'jpeg'],
+    ['a PNG', bytes([0x89], 'PNG\r\n\x1a\n', '\0\0\0\rIHDR'), 'png'],
+    ["an iPhone's HEIC", ftyp('heic', 'mif1', 'heic'), 'heic'],
+    ['a HEIF image', ftyp('mif1', 'heic', 'miaf'), 'heic'],
+    ['an HTML page', bytes('<!doctype html><html><body>slip</body></html>'), undefined],
+    ['a PDF', bytes('%PDF-1.7\n'), undefined],
+    ['a program', bytes('MZ\x90\0\x03\0\0\0'), undefined],
+    ['a GIF', bytes('GIF89a'), undefined],
+    ['an AVIF', ftyp('avif', 'mif1', 'miaf'), undefined],
+    ['an MP4 film', ftyp('isom', 'iso2', 'mp41'), undefined],
+    ['an empty file', bytes(''), undefined],
+  ])('%s is %s', (_name, head, kind) => {
+    expect(slipKind(new Uint8Array(head))).toBe(kind);
+  });
+
+  test.each([
+    ['an HTML page', bytes('<html><body>slip</body></html>')],
+    ['a PDF', bytes('%PDF-1.7\n1 0 obj')],
+    ['a program', bytes('MZ\x90\0\x03\0\0\0\x04\0')],
+    ['an empty file', bytes('')],
+  ])('%s picked as the slip: the notice, and the slip picked before stays', async (_name, content) => {
+    const page = await renderPage(<NewPaymentpage {...visit} />);
+    await attach();
+    fakePlatform().nextPicks.push(picked('slip.jpg', content));
+    await press('แนบหลักฐานการชำระเงิน');
+    await press('รูปจากอัลบั้ม');
+    await until(() => page.dialogs.open.length === 1);
+    expect(page.dialogs.open[0].list).toEqual(SLIP_KIND_NOTICE);
+    await press('ตกลง');
+    expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน').props.source).toEqual({ uri: 'file:///picked/gallery-1.png' });
+    await fill('150', 'โอนแล้ว');
+    await press('แจ้งชำระเงิน');
+    await press('ยืนยันแจ้งชำระเงิน');
+    await until(() => dialogShows(SUCCESS_NOTICE));
+    expect((fake.received(UPLOAD)[0].body as MultipartBody).parts[0].filename).toBe('gallery-1.png');
+  });
+
+  test('a file as the first slip is refused, and nothing can be sent without a slip', async () => {
+    fakePlatform().nextPicks.push(picked('slip.png', bytes('<html></html>'), 'image/png'));
+    const page = await renderPage(<NewPaymentpage {...visit} />);
+    await press('แนบหลักฐานการชำระเงิน');
+    await press('ถ่ายรูป');
+    await until(() => page.dialogs.open.length === 1);
+    expect(page.dialogs.open[0].list).toEqual(SLIP_KIND_NOTICE);
+    expect(screen.queryByText('หลักฐานการชำระเงิน')).toBeNull();
+    await press('ตกลง');
+    await fill('150');
+    await press('แจ้งชำระเงิน');
+    expect(page.dialogs.open.map((d) => d.list)).toEqual([SLIP_NOTICE]);
+    expect(count(UPLOAD)).toBe(0);
+  });
+
+  test('a picture over the size limit is refused with the limit', async () => {
+    settings.slipMaxBytes = 1024 * 1024;
+    const big = Buffer.concat([bytes([0xff, 0xd8, 0xff, 0xe1]), Buffer.alloc(1024 * 1024)]);
+    fakePlatform().nextPicks.push(picked('big.jpg', big), picked('fits.jpg', big.subarray(0, 1024 * 1024)));
+    const page = await renderPage(<NewPaymentpage {...visit} />);
+    await press('แนบหลักฐานการชำระเงิน');
+    await press('รูปจากอัลบั้ม');
+    await until(() => page.dialogs.open.length === 1);
+    expect(page.dialogs.open[0].list).toEqual([
+      'แจ้งเตือน',
+      'ไฟล์รูปภาพมีขนาดใหญ่เกินไป กรุณาเลือกรูปที่มีขนาดไม่เกิน 1 MB',
+      false,
+      false,
+    ]);
+    await press('ตกลง');
+    expect(screen.queryByLabelText('รูปหลักฐานการชำระเงิน')).toBeNull();
+    await attach();
+    expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน').props.source).toEqual({ uri: 'file:///picked/fits.jpg' });
+  });
+
+  test('a file that cannot be read is refused', async () => {
+    fakePlatform().nextPicks.push({
+      status: 'picked',
+      image: { uri: 'file:///picked/x.jpg', name: 'x.jpg', type: 'image/jpeg' },
+    });
+    const page = await renderPage(<NewPaymentpage {...visit} />);
+    await press('แนบหลักฐานการชำระเงิน');
+    await press('รูปจากอัลบั้ม');
+    await until(() => page.dialogs.open.length === 1);
+    expect(page.dialogs.open[0].list).toEqual(['แจ้งเตือน', 'ไม่สามารถอ่านไฟล์รูปภาพได้ กรุณาเลือกรูปอีกครั้ง', false, false]);
+    expect(screen.queryByLabelText('รูปหลักฐานการชำระเงิน')).toBeNull();
+  });
 });

@@ -12,11 +12,13 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { settings } from '@/config/settings';
+import type { NewHistoryPaymentDao } from '@/dao/newHistoryPaymentDao';
 import type { ListResult2Fields } from '@/dao/newListPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { registerPage } from '@/pages/registry';
 import type { PickedImage } from '@/platform';
 import { PostCreateNewPaymentService } from '@/service/postCreateNewPaymentService';
+import { GetNewHistoryPaymentService } from '@/service/postHistoryPaymentService';
 import { PostUploadImageService } from '@/service/postUploadImageService';
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
@@ -27,6 +29,7 @@ import { PageState } from '@/ui/pageState';
 import { LabelLine, lineStyles, shown } from '@/ui/paymentLines';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
+import { base64Encode } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
 import { NumberFormat } from '@/util/numberFormat';
 const sampleQr = require('../../assets/-img/1x/QRcode.jpg');
@@ -38,20 +41,96 @@ export const SLIP_NOTICE: ResultList = ['แจ้งเตือน', 'กร�
 export const NO_VISIT_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่พบข้อมูลการมาตรวจ กรุณาติดต่อการเงิน', false, false];
 export const FAILED_NOTICE: ResultList = ['เกิดข้อผิดพลาด', 'กรุณาลองใหม่อีกครั้ง', false, false];
 export const SUCCESS_NOTICE: ResultList = ['แจ้งเตือน', 'แจ้งชำระเงินสำเร็จ', true, true];
+/** The payment's reply was lost and its history could not be read either: a retry could pay twice. */
+export const UNKNOWN_NOTICE: ResultList = [
+  'เกิดข้อผิดพลาด',
+  'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนแจ้งอีกครั้ง',
+  false,
+  false,
+];
+export const SLIP_KIND_NOTICE: ResultList = [
+  'แจ้งเตือน',
+  'ไฟล์ที่เลือกไม่ใช่รูปภาพ กรุณาเลือกรูปสลิปเงินโอน (JPG, PNG หรือ HEIC)',
+  false,
+  false,
+];
+export const SLIP_UNREADABLE_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่สามารถอ่านไฟล์รูปภาพได้ กรุณาเลือกรูปอีกครั้ง', false, false];
+export function slipSizeNotice(maxBytes = settings.slipMaxBytes): ResultList {
+  const mb = Math.floor(maxBytes / (1024 * 1024));
+  return ['แจ้งเตือน', `ไฟล์รูปภาพมีขนาดใหญ่เกินไป กรุณาเลือกรูปที่มีขนาดไม่เกิน ${mb} MB`, false, false];
+}
 const REFUSED_TEXT = {
   camera: 'กรุณาอนุญาตให้แอปใช้กล้องในการตั้งค่าของเครื่อง',
   gallery: 'กรุณาอนุญาตให้แอปเข้าถึงรูปภาพในการตั้งค่าของเครื่อง',
 };
 
+/** No payment has more whole digits than this; a longer number would not even keep its value. */
+export const AMOUNT_WHOLE_DIGITS = 9;
+
 /**
- * The amount transferred: a decimal number greater than zero with one point at most and at
- * most two decimals, blanks around it allowed; anything else reads as no amount.
+ * The amount transferred: a decimal number greater than zero with one point at most, at most
+ * two decimals and at most nine whole digits, blanks around it allowed; anything else reads as
+ * no amount.
  */
 export function readAmount(text: string): number | undefined {
   const t = text.trim();
-  if (!/^(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/.test(t)) return undefined;
+  const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(t);
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return undefined;
+  if (m[1].replace(/^0+/, '').length > AMOUNT_WHOLE_DIGITS) return undefined;
   const n = Number(t);
   return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** The pictures a transfer slip may be: what phones take and keep. */
+export type SlipKind = 'jpeg' | 'png' | 'heic';
+
+/** The first bytes that tell a slip's kind. */
+export const SLIP_HEAD_BYTES = 64;
+
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+// HEIF brands of HEVC pictures (the phones' HEIC) and of HEIF images in general; AVIF shares the
+// container but is not taken.
+const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'mif1', 'msf1']);
+const AVIF_BRANDS = new Set(['avif', 'avis']);
+
+const ascii = (b: Uint8Array, from: number) => String.fromCharCode(...b.subarray(from, from + 4));
+
+/** The kind of picture that `head` (a file's first bytes) begins, or undefined for anything else. */
+export function slipKind(head: Uint8Array): SlipKind | undefined {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
+  if (head.length >= PNG_MAGIC.length && PNG_MAGIC.every((b, i) => head[i] === b)) return 'png';
+  // An ISO media file: its "ftyp" box comes first, with the major brand, the minor version and
+  // the compatible brands.
+  if (head.length < 12 || ascii(head, 4) !== 'ftyp') return undefined;
+  const boxEnd = Math.min(head.length, ((head[0] << 24) | (head[1] << 16) | (head[2] << 8) | head[3]) >>> 0);
+  const brands = [ascii(head, 8)];
+  for (let at = 16; at + 4 <= boxEnd; at += 4) brands.push(ascii(head, at));
+  if (brands.some((b) => AVIF_BRANDS.has(b))) return undefined;
+  return brands.some((b) => HEIF_BRANDS.has(b)) ? 'heic' : undefined;
+}
+
+/** The picked file's first `length` bytes (all of it without a length); undefined when the platform cannot say. */
+async function readSlip(image: PickedImage, length?: number): Promise<Uint8Array | undefined> {
+  if (image.readBytes) return image.readBytes(length);
+  if (!image.blob) return undefined;
+  const part = length === undefined ? image.blob : image.blob.slice(0, length);
+  return new Uint8Array(await part.arrayBuffer());
+}
+
+/** Why a picked file cannot be a slip, as the notice to show; undefined when it can. */
+export async function slipProblem(image: PickedImage): Promise<ResultList | undefined> {
+  let head: Uint8Array | undefined;
+  try {
+    head = await readSlip(image, SLIP_HEAD_BYTES);
+  } catch (e) {
+    debugPrint('slip unreadable: ' + String(e));
+    return SLIP_UNREADABLE_NOTICE;
+  }
+  const size = image.size ?? image.blob?.size;
+  if (head === undefined || size === undefined) return SLIP_UNREADABLE_NOTICE;
+  if (slipKind(head) === undefined) return SLIP_KIND_NOTICE;
+  if (size > settings.slipMaxBytes) return slipSizeNotice();
+  return undefined;
 }
 
 /** A key that must travel as a whole number: decimal digits only. */
@@ -145,6 +224,13 @@ export class newPaymentpageState extends PageState<Props> {
         await this.showResultDialog(['แจ้งเตือน', REFUSED_TEXT[source], false, false]);
         return undefined;
       }
+      // The picker's filter is only a hint: the file itself must be a picture of a slip's kind.
+      const problem = await slipProblem(result.image);
+      if (problem) {
+        this.closeDialog();
+        await this.showResultDialog(problem);
+        return undefined;
+      }
       this.setState(() => {
         this.slipPicture = result.image;
         this.dialog = 'none';
@@ -201,13 +287,27 @@ export class newPaymentpageState extends PageState<Props> {
       debugPrint('/ paymentAmount : ' + this.paymentAmount + ' /');
       debugPrint('/ _controller_txtNote :' + this.noteText + ' /');
       debugPrint('MediaKey : ' + mediaKey + ' /');
-      const recorded = await new PostCreateNewPaymentService().api(
-        this.visitKey,
-        patientKey,
-        this.paymentAmount,
-        this.noteText,
-        mediaKey,
-      );
+      const note = this.noteText;
+      let recorded: boolean;
+      try {
+        recorded = await new PostCreateNewPaymentService().api(
+          this.visitKey,
+          patientKey,
+          this.paymentAmount,
+          note,
+          mediaKey,
+        );
+      } catch (e) {
+        // No reply, or one that cannot be read: the notice may have been recorded all the same,
+        // and a second try would pay twice. The visit's payment history says which.
+        debugPrint('payment reply unclear: ' + String(e));
+        const found = await this.findNotice(this.paymentAmount, note);
+        if (found === undefined) {
+          this.failed(UNKNOWN_NOTICE);
+          return;
+        }
+        recorded = found;
+      }
       if (!recorded) {
         this.failed();
         return;
@@ -223,9 +323,37 @@ export class newPaymentpageState extends PageState<Props> {
   }
 
   /** The payment was not recorded: the notice, and the input stays for another try. */
-  private failed(): void {
+  private failed(notice: ResultList = FAILED_NOTICE): void {
     this.setState(() => (this.loading = false));
-    void this.showResultDialog(FAILED_NOTICE);
+    void this.showResultDialog(notice);
+  }
+
+  /**
+   * Whether the visit's payment history holds this submission's notice: the amount and the note,
+   * not cancelled, and the slip's own picture where the history carries one (so an earlier
+   * notice of the same amount is not taken for it). Undefined when the history cannot be had.
+   */
+  async findNotice(amount: number, note: string): Promise<boolean | undefined> {
+    let history: NewHistoryPaymentDao;
+    try {
+      history = await new GetNewHistoryPaymentService().apiHistory(this.widget.patientKey);
+    } catch (e) {
+      debugPrint('payment history failed: ' + String(e));
+      return undefined;
+    }
+    const slip = this.slipPicture;
+    const bytes = slip ? await readSlip(slip).catch(() => undefined) : undefined;
+    const picture = bytes === undefined ? undefined : base64Encode(bytes);
+    return (history.Data ?? [])
+      .filter((v) => v.VisitKey === this.visitKey)
+      .flatMap((v) => v.Details ?? [])
+      .some(
+        (n) =>
+          n.PaidAmount === amount &&
+          (n.Note ?? '') === note &&
+          !n.CancelDT &&
+          (picture === undefined || !n.PaymentImage || n.PaymentImage === picture),
+      );
   }
 
   /** Uploads the slip; true when the service gave a media key, false after showing its refusal. */

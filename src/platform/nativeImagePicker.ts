@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as ExpoImagePicker from 'expo-image-picker';
 import type { ImagePicker, ImagePickResult } from './types';
 
@@ -12,6 +13,18 @@ const options: ExpoImagePicker.ImagePickerOptions = {
   exif: false,
   cameraType: ExpoImagePicker.CameraType.back,
 };
+
+/** The picked file's first `length` bytes, or all of them, without reading more than that. */
+async function readFile(uri: string, length?: number): Promise<Uint8Array> {
+  const file = new File(uri);
+  if (length === undefined) return file.bytes();
+  const handle = file.open();
+  try {
+    return await handle.readBytes(length);
+  } finally {
+    handle.close();
+  }
+}
 
 export function nativeImagePicker(): ImagePicker {
   return {
@@ -29,7 +42,17 @@ export function nativeImagePicker(): ImagePicker {
       if (!asset) return { status: 'cancelled' };
       const type = asset.mimeType ?? 'image/jpeg';
       const name = asset.fileName ?? 'slip.' + (type === 'image/png' ? 'png' : 'jpg');
-      return { status: 'picked', image: { uri: asset.uri, name, type } };
+      const uri = asset.uri;
+      return {
+        status: 'picked',
+        image: {
+          uri,
+          name,
+          type,
+          size: asset.fileSize ?? new File(uri).size,
+          readBytes: (length) => readFile(uri, length),
+        },
+      };
     },
   };
 }

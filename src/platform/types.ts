@@ -319,6 +319,10 @@ export interface PickedImage {
   type: string;
   /** The content itself, where the platform hands it over (the browser). */
   blob?: Blob;
+  /** The file's size in bytes, where the platform says. */
+  size?: number;
+  /** Reads the file's first `length` bytes (all of it without a length), where the platform can. */
+  readBytes?(length?: number): Promise<Uint8Array>;
 }
 
 export type ImagePickResult =

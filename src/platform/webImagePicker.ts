@@ -25,7 +25,15 @@ export function webImagePicker(): ImagePicker {
           previousUrl = URL.createObjectURL(file);
           done({
             status: 'picked',
-            image: { uri: previousUrl, name: file.name || 'slip.jpg', type: file.type || 'image/jpeg', blob: file },
+            image: {
+              uri: previousUrl,
+              name: file.name || 'slip.jpg',
+              type: file.type || 'image/jpeg',
+              blob: file,
+              size: file.size,
+              readBytes: async (length) =>
+                new Uint8Array(await (length === undefined ? file : file.slice(0, length)).arrayBuffer()),
+            },
           });
         });
         input.addEventListener('cancel', () => done({ status: 'cancelled' }));

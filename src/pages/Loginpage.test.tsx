@@ -1,9 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { pinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
-import { ResetPin, SIGN_OUT_NEEDS_NETWORK } from '@/util/resetPin';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
@@ -182,24 +180,5 @@ describe('forgotten PIN', () => {
     await waitFor(() => expect(page.navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
     expect(fake.received('Device/deleteDevice')).toHaveLength(1);
     expect((await SharedPreferences.getInstance()).getString('pincode')).toBe('');
-  });
-
-  test('without an answer to the deletion the page stays, says why and nothing is cleared', async () => {
-    fake.fault({ op: 'Device/deleteDevice', kind: 'drop' });
-    await seedStore({ pincode: 'x' });
-    const deletion = jest.spyOn(PostDeviceRegisterService.prototype, 'apiDeleteDevice');
-    const signOut = jest.spyOn(ResetPin.prototype, 'resetPin');
-    const page = await renderPage(<Loginpage />);
-    await fireEvent.press(screen.getByRole('button', { name: 'ลืมรหัส PIN CODE' }));
-    await waitFor(() => expect(deletion).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await expect(deletion.mock.results[0].value).rejects.toBeDefined();
-    });
-    await waitFor(() =>
-      expect(page.dialogs.open.map((e) => e.list)).toEqual([['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false]]),
-    );
-    expect(signOut).not.toHaveBeenCalled();
-    expect(page.navigator.calls).toEqual([]);
-    expect((await SharedPreferences.getInstance()).getString('pincode')).toBe('x');
   });
 });

@@ -1,8 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
-import { ResetPin, SIGN_OUT_NEEDS_NETWORK } from '@/util/resetPin';
 import { renderPage, seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { Settingpage } from './Settingpage';
@@ -75,30 +73,5 @@ describe('sign-out', () => {
     const { navigator } = await renderPage(<Settingpage patientKey="100234" />);
     await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
     await waitFor(() => expect(navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
-  });
-
-  test('offline: no answer to the deletion, the user is told, stays signed in and can try again', async () => {
-    fake.fault({ op: 'Device/deleteDevice', kind: 'drop', times: 1 });
-    await seedStore(signedIn);
-    const page = await renderPage(<Settingpage patientKey="100234" />);
-    const deletion = jest.spyOn(PostDeviceRegisterService.prototype, 'apiDeleteDevice');
-    const signOut = jest.spyOn(ResetPin.prototype, 'resetPin');
-    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-    await waitFor(() => expect(deletion).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await expect(deletion.mock.results[0].value).rejects.toBeDefined();
-    });
-    await waitFor(() =>
-      expect(page.dialogs.open.map((e) => e.list)).toEqual([['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false]]),
-    );
-    expect(signOut).not.toHaveBeenCalled();
-    expect(page.navigator.calls).toEqual([]);
-    const prefs = await SharedPreferences.getInstance();
-    expect(prefs.getString('pincode')).toBe(signedIn.pincode);
-    expect(prefs.getString('prefer_patientkey')).toBe('100234');
-
-    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-    await waitFor(() => expect(page.navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
   });
 });

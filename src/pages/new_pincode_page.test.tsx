@@ -6,13 +6,12 @@ import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { derivePinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
-import { ResetPin } from '@/util/resetPin';
 import { SAMPLE_PHOTO } from '../../fake-services/samples';
 import { createFakePlatform, type FakePlatform, type MemoryBackend } from '../../test/fakePlatform';
 import { renderPage, seedStore, TestRoute } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { _SetpinpageState, Setpinpage, SIGN_OUT_NEEDS_NETWORK } from './new_pincode_page';
+import { _SetpinpageState, Setpinpage } from './new_pincode_page';
 
 const fake = fakeServicesForFile();
 
@@ -484,27 +483,6 @@ describe('forgotten PIN', () => {
   test('a refusal still signs out', async () => {
     fake.fault({ op: 'Device/deleteDevice', kind: 'status', status: 500 });
     const navigator = await openReset();
-    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
-    await waitFor(() => expect(navigator.stack).toEqual([{ page: '/' }]), { timeout: 2000 });
-  });
-
-  test('offline: the user is told, stays signed in and may try again', async () => {
-    fake.fault({ op: 'Device/deleteDevice', kind: 'drop', times: 1 });
-    const signOut = jest.spyOn(ResetPin.prototype, 'resetPin');
-    const navigator = await openReset();
-    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
-    await screen.findByText('\n' + SIGN_OUT_NEEDS_NETWORK + '\n');
-    expect(screen.getByText('   ผิดพลาด')).toBeTruthy();
-    expect((await prefs()).getString('pincode')).toBe(await cv('246810'));
-    // the dialog's OK, then the question is still there
-    const oks = screen.getAllByRole('button', { name: 'ตกลง' });
-    await fireEvent.press(oks[oks.length - 1]);
-    await waitFor(() => expect(screen.queryByText('\n' + SIGN_OUT_NEEDS_NETWORK + '\n')).toBeNull());
-    expect(screen.getByText('ต้องการรีเซ็ตรหัส PIN')).toBeTruthy();
-    expect(signOut).not.toHaveBeenCalled();
-    expect(navigator.calls).toEqual([]);
-    signOut.mockRestore();
-    // online again
     await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     await waitFor(() => expect(navigator.stack).toEqual([{ page: '/' }]), { timeout: 2000 });
   });

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/util/debugPrint';
-import { decodeUtf8, withClient, type HttpResponse } from '@/util/MyHttpOverrides';
+import { decodeForLog, withClient, type HttpResponse } from '@/util/MyHttpOverrides';
 import { deviceIdentity, TELEMEDICINE_OK, telemedicineSend } from './telemedicine';
 
 /** The telemedicine service's device calls; a new object for each use. */
@@ -48,10 +48,11 @@ export class PostDeviceRegisterService {
     return this.answer(res, 'Response DeviceDelete: ');
   }
 
+  /** The status decides; the body is read only for the debug log, so no body can fail the call. */
   private answer(res: HttpResponse, label: string): boolean {
     if (res.status === TELEMEDICINE_OK) {
       this.success = true;
-      const text = decodeUtf8(res.bodyBytes);
+      const text = decodeForLog(res.bodyBytes);
       debugPrint('Response status: ' + res.status);
       debugPrint(label + JSON.stringify(text, null, 2));
     } else {

@@ -47,6 +47,26 @@ describe('sign-in', () => {
     expect((platform() as FakePlatform).keyboardHidden).toBeGreaterThan(0);
   });
 
+  test.each(['prefer_pincode', 'pincode'])(
+    'a check value under %j made with fewer rounds than this device takes is stored anew there',
+    async (key) => {
+      setPinIterationsForTests(2);
+      const old = await pinCheckValue('246810');
+      setPinIterationsForTests(1000);
+      try {
+        await seedStore({ [key]: old, prefer_activate: true, prefer_patientkey: '100234' });
+        const page = await renderPage(<Loginpage />);
+        await enter('246810');
+        await waitFor(() => expect(shellOf(page)).toHaveLength(1));
+        const renewed = await pinCheckValue('246810');
+        await waitFor(async () => expect((await SharedPreferences.getInstance()).getString(key)).toBe(renewed));
+        expect(renewed).not.toBe(old);
+      } finally {
+        setPinIterationsForTests(1);
+      }
+    },
+  );
+
   test('a registered patient gets an empty gender and birth date', async () => {
     await seedStore({
       prefer_pincode: await pinCheckValue('111111'),

@@ -10,7 +10,7 @@ import type { ResultList } from '@/ui/resultDialog';
 import { colors, fonts } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
-import { pinMatches } from '@/util/pinCheck';
+import { pinMatches, renewCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
 const background = require('../../assets/-img/1x/img_bglogin.png');
@@ -60,10 +60,9 @@ export class LoginpageState extends PageState<object> {
     void this._getPrefers(text);
   }
 
-  /** The stored check value: "prefer_pincode", or the PIN page's "pincode" when the former was never written. */
-  private storedCheckValue(prefs: SharedPreferences): string {
-    if (prefs.get('prefer_pincode') !== undefined) return prefs.getString('prefer_pincode') ?? '';
-    return prefs.getString('pincode') ?? '';
+  /** Where the check value is kept: "prefer_pincode", or the PIN page's "pincode" when the former was never written. */
+  private checkValueKey(prefs: SharedPreferences): string {
+    return prefs.get('prefer_pincode') !== undefined ? 'prefer_pincode' : 'pincode';
   }
 
   async _getPrefers(entered: string): Promise<void> {
@@ -74,7 +73,8 @@ export class LoginpageState extends PageState<object> {
       debugPrint(String(e));
       return;
     }
-    const stored = this.storedCheckValue(prefs);
+    const key = this.checkValueKey(prefs);
+    const stored = prefs.getString(key) ?? '';
     this.isActivate = prefs.getBool('prefer_activate') ?? false;
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
     const barcode = prefs.getString('prefer_barcode') ?? '';
@@ -97,6 +97,7 @@ export class LoginpageState extends PageState<object> {
     if (!this.mounted || this.isSignedIn) return;
     if (matches) {
       void clearWrongPins().catch((e: unknown) => debugPrint('pin tries ' + String(e)));
+      void renewCheckValue(entered, key, stored).catch((e: unknown) => debugPrint('pin renewal ' + String(e)));
       this.context.platform.hideKeyboard();
       this.setState(() => (this.isSignedIn = true));
       this.context.navigator.pushReplacement('BottomNavigationLauncher', {

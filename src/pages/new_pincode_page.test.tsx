@@ -207,6 +207,25 @@ describe('verifying the PIN', () => {
     expect(debugLines.join('\n')).not.toMatch(/246810|fake-push-token|pbkdf2/);
   });
 
+  test('a check value made with fewer rounds than this device takes is stored anew after the right PIN', async () => {
+    const old = await derivePinCheckValue('246810', SALT, 1);
+    await seedStore({ ...patient, pincode: old, createPinCode: old });
+    const navigator = new RecordingNavigator('Setpinpage');
+    await renderPage(verify(), { navigator });
+    await typePin('246810');
+    await waitFor(() => expect(navigator.last).toMatchObject({ page: 'BottomNavigationLauncher' }));
+    const renewed = await cv('246810');
+    await waitFor(async () => expect((await prefs()).getString('pincode')).toBe(renewed));
+    expect((await prefs()).getString('createPinCode')).toBe(renewed);
+    expect(debugLines.join('\n')).not.toMatch(/246810|pbkdf2/);
+
+    // the next sign-in takes the same PIN
+    const next = new RecordingNavigator('Setpinpage');
+    await renderPage(verify(), { navigator: next });
+    await typePin('246810');
+    await waitFor(() => expect(next.last).toMatchObject({ page: 'BottomNavigationLauncher' }));
+  });
+
   test('a wrong PIN says so each time; OK empties the pad', async () => {
     await seedPins('246810', '246810');
     const { navigator } = await renderPage(verify());

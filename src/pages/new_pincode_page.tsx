@@ -14,7 +14,7 @@ import type { ResultDialogStyle, ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
-import { pinCheckValue, pinMatches, sameCheckValue } from '@/util/pinCheck';
+import { pinCheckValue, pinMatches, renewCheckValue, sameCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
 import { SHELL_PAGES } from './all';
 import { prefetchPages, registerPage } from './registry';
@@ -193,6 +193,8 @@ export class _SetpinpageState extends PageState<Props> {
           void this.setDevice().catch((e: unknown) => debugPrint('setDevice error ' + String(e)));
           const opened = await this._getPrefers(stored);
           void this._initalWebcomeApp();
+          // Off the way to the tab shell: a value an earlier version made with fewer rounds.
+          void renewCheckValue(code, 'pincode', stored).catch((e: unknown) => debugPrint('pin renewal ' + String(e)));
           return opened;
         }
         const wait = await recordWrongPin().catch((e: unknown) => {

@@ -2,7 +2,15 @@ import { platform } from '@/platform';
 import { jsPbkdf2Sha256, webCryptoPbkdf2Sha256 } from '@/platform/pbkdf2';
 import { SharedPreferences } from '@/platform/preferences';
 import { seedStore } from '../../test/render';
-import { derivePinCheckValue, pinCheckValue, pinMatches, sameCheckValue, setPinIterationsForTests } from './pinCheck';
+import {
+  checkValueRounds,
+  derivePinCheckValue,
+  pinCheckValue,
+  pinMatches,
+  renewCheckValue,
+  sameCheckValue,
+  setPinIterationsForTests,
+} from './pinCheck';
 import { calibrateRounds, MAX_ROUNDS, MIN_ROUNDS } from './pinRounds';
 import type { MemoryBackend } from '../../test/fakePlatform';
 
@@ -123,5 +131,60 @@ describe('the round count', () => {
         () => 0,
       ),
     ).resolves.toBe(MAX_ROUNDS);
+  });
+});
+
+describe('renewing a check value after a right PIN', () => {
+  const SALT = '00112233445566778899aabbccddeeff';
+  const made = (count: number, pin = '246810') => derivePinCheckValue(pin, SALT, count);
+  const stored = async (key: string) => (await SharedPreferences.getInstance()).getString(key);
+
+  test.each([
+    [1, true],
+    [7, true],
+    [8, false],
+    [10, false],
+    [40, false],
+  ])('a value made with %d rounds, today 10: renewed %s, and it still verifies', async (count, renewed) => {
+    const old = await made(count);
+    await seedStore({ pin_salt: SALT, pincode: old, createPinCode: old });
+    const now = await renewCheckValue('246810', 'pincode', old);
+    expect(await stored('pincode')).toBe(now);
+    expect(await stored('createPinCode')).toBe(now);
+    expect(checkValueRounds(now)).toBe(renewed ? 10 : count);
+    expect(now === old).toBe(!renewed);
+    await expect(pinMatches('246810', now)).resolves.toBe(true);
+    await expect(pinMatches('246811', now)).resolves.toBe(false);
+  });
+
+  test('the PIN of a change left at its confirm step is not touched', async () => {
+    const old = await made(1);
+    const abandoned = await made(1, '135790');
+    await seedStore({ pin_salt: SALT, pincode: old, createPinCode: abandoned });
+    await renewCheckValue('246810', 'pincode', old);
+    expect(checkValueRounds(await stored('pincode'))).toBe(10);
+    expect(await stored('createPinCode')).toBe(abandoned);
+  });
+
+  test('the legacy key is renewed where it is', async () => {
+    const old = await made(1);
+    const pincode = await made(1, '111111');
+    await seedStore({ pin_salt: SALT, prefer_pincode: old, pincode });
+    await renewCheckValue('246810', 'prefer_pincode', old);
+    expect(checkValueRounds(await stored('prefer_pincode'))).toBe(10);
+    expect(await stored('pincode')).toBe(pincode);
+  });
+
+  test('a value changed meanwhile (a sign-out) stays as it is', async () => {
+    const old = await made(1);
+    await seedStore({ pin_salt: SALT, pincode: '' });
+    await expect(renewCheckValue('246810', 'pincode', old)).resolves.toBe('');
+    expect(await stored('pincode')).toBe('');
+  });
+
+  test.each([['check-value'], ['pbkdf2-sha256$x$00']])('%j is no value to renew', async (value) => {
+    await seedStore({ pin_salt: SALT, pincode: value });
+    await expect(renewCheckValue('246810', 'pincode', value)).resolves.toBe(value);
+    expect(await stored('pincode')).toBe(value);
   });
 });

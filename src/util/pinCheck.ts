@@ -6,8 +6,9 @@ import { calibrateRounds, monotonicNow } from './pinRounds';
 // The PIN check value: PBKDF2-SHA256 of the six digits with a random salt made once per
 // installation, "pbkdf2-sha256$<rounds>$<hex>". The platform derives it natively where it can.
 // The round count is what about 250 ms allow on this device, measured once per run when a check
-// value is made; it travels in the value, so a value made with another count still verifies.
-// The store holds only this value, never the digits, and nothing here is logged.
+// value is made or renewed; it travels in the value, so a value made with another count still
+// verifies, and a value made with far fewer rounds is renewed after a right PIN. The store holds
+// only this value, never the digits, and nothing here is logged.
 
 const SALT_KEY = 'pin_salt';
 const SALT_BYTES = 16;
@@ -78,16 +79,49 @@ export function sameCheckValue(a: string | undefined, b: string | undefined): bo
   return diff === 0;
 }
 
+/** The round count a check value was made with; undefined for a value of no known form. */
+export function checkValueRounds(stored: string | undefined): number | undefined {
+  const parts = (stored ?? '').split('$');
+  const count = parts.length === 3 && parts[0] === PREFIX ? Number(parts[1]) : NaN;
+  return Number.isInteger(count) && count >= 1 ? count : undefined;
+}
+
 /**
  * Whether `pin` gives the stored check value. The count is taken from the stored value, so a
  * value made with another count still verifies. An empty or absent value matches no PIN.
  */
 export async function pinMatches(pin: string, stored: string | undefined): Promise<boolean> {
   if (!stored) return false;
-  const parts = stored.split('$');
-  const count = parts.length === 3 && parts[0] === PREFIX ? Number(parts[1]) : NaN;
-  if (!Number.isInteger(count) || count < 1) return false;
+  const count = checkValueRounds(stored);
+  if (count === undefined) return false;
   const prefs = await SharedPreferences.getInstance();
   const candidate = await derivePinCheckValue(pin, await installationSalt(prefs), count);
   return sameCheckValue(candidate, stored);
+}
+
+/**
+ * A value made with fewer rounds than this share of today's count is made anew. The measurement
+ * itself varies from run to run on one phone, so a value only a little below it is kept rather
+ * than made again at nearly every sign-in.
+ */
+export const RENEW_BELOW_SHARE = 0.75;
+
+/**
+ * After a right PIN: when the check value stored under `key` was made with clearly fewer rounds
+ * than this device now takes (by an earlier version of the app), it is stored anew at today's
+ * count; "createPinCode" follows "pincode" where it held the same value. Nothing changes when the
+ * stored value has changed meanwhile. Answers the value now stored under `key`.
+ */
+export async function renewCheckValue(pin: string, key: string, stored: string): Promise<string> {
+  const count = checkValueRounds(stored);
+  if (count === undefined || count >= (await pinRounds()) * RENEW_BELOW_SHARE) return stored;
+  const renewed = await pinCheckValue(pin);
+  const prefs = await SharedPreferences.getInstance();
+  if (prefs.getString(key) !== stored) return prefs.getString(key) ?? '';
+  const writes = [prefs.setString(key, renewed)];
+  if (key === 'pincode' && prefs.getString('createPinCode') === stored) {
+    writes.push(prefs.setString('createPinCode', renewed));
+  }
+  await Promise.all(writes);
+  return renewed;
 }

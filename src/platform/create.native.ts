@@ -48,11 +48,30 @@ export function createPlatform(): Platform {
       setItem: (k, v) => AsyncStorage.setItem(k, v),
       removeItem: (k) => AsyncStorage.removeItem(k),
     },
-    secure: {
-      getItem: (k) => SecureStore.getItemAsync(k),
-      setItem: (k, v) => SecureStore.setItemAsync(k, v),
-      deleteItem: (k) => SecureStore.deleteItemAsync(k),
-    },
+    // The PIN check values and the patient key stay on this phone: no backup or keychain sync
+    // carries them to another one. A value stored before keeps its old accessibility until it is
+    // written again, so each one found is written back once per run.
+    secure: (() => {
+      const thisDeviceOnly = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+      const rewritten = new Set<string>();
+      return {
+        getItem: async (k: string) => {
+          const v = await SecureStore.getItemAsync(k, thisDeviceOnly);
+          if (v !== null && !rewritten.has(k)) {
+            rewritten.add(k);
+            await SecureStore.setItemAsync(k, v, thisDeviceOnly).catch((e: unknown) =>
+              debugPrint('secure store: ' + k + ' kept as it was: ' + String(e)),
+            );
+          }
+          return v;
+        },
+        setItem: (k: string, v: string) => {
+          rewritten.add(k);
+          return SecureStore.setItemAsync(k, v, thisDeviceOnly);
+        },
+        deleteItem: (k: string) => SecureStore.deleteItemAsync(k, thisDeviceOnly),
+      };
+    })(),
     sqlite: lazySqliteDriver(documentsFolder),
     push: nativePush(debugPrint),
     localNotifications: nativeLocalNotifications(),

@@ -81,7 +81,7 @@ test('the page: visit header, charge items, amount due, account box and QR dialo
   await press('สแกน QR CODE');
   expect(screen.getByText('QR CODE')).toBeTruthy();
   expect(shows('ชื่อบัญชี : โรงพยาบาล Velmoor\nเลขบัญชี : 123-4-56789-0\nประเภทออมทรัพย์  ธนาคารกรุงไทย')).toBe(true);
-  await fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'ปิด' }));
+  await fireEvent.press(within(screen.getByTestId('modal-card')).getByRole('button', { name: 'ปิด' }));
   expect(screen.queryByText('QR CODE')).toBeNull();
   expect(fakePlatform().keyboardHidden).toBe(1);
 });
@@ -134,7 +134,7 @@ test('the confirm dialog shows the choice; an empty note reads "-", a note of bl
   await fill('2000');
   await attach();
   await press('แจ้งชำระเงิน');
-  const dialog = within(screen.getByRole('alert'));
+  const dialog = within(screen.getByTestId('modal-card'));
   expect(dialog.getByText('แจ้งชำระเงิน')).toBeTruthy();
   for (const line of [
     'วันที่มาตรวจ : 12 มี.ค. 2568 09:30',
@@ -150,7 +150,7 @@ test('the confirm dialog shows the choice; an empty note reads "-", a note of bl
   await press('ปิดหน้าต่าง');
   await fill('2000', '  ');
   await press('แจ้งชำระเงิน');
-  expect(within(screen.getByRole('alert')).getByText('หมายเหตุ :   ')).toBeTruthy();
+  expect(within(screen.getByTestId('modal-card')).getByText('หมายเหตุ :   ')).toBeTruthy();
 });
 
 test('paying: the slip uploaded, the notice recorded with its body as the service reads it; OK closes the page', async () => {

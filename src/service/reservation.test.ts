@@ -7,6 +7,7 @@ import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { GetRecordService } from './getRecordService';
 import { GetTodayVisitService } from './getTodayVisitService';
+import { ConferenceService } from './postConferenceService';
 import { PostDeviceRegisterService } from './postDeviceRegisterService';
 import { PostUpdateRecordService } from './postUpdateRecordService';
 import { reservationCall, reservationUrl, UnexpectedStatusError } from './reservation';
@@ -109,10 +110,22 @@ describe('reply steps', () => {
     ['an any-status call', 'Patient/GetRecord', 201, () => new GetRecordService().apiGetRecord('100234')],
     ['a strict call', 'Patient/GetTodayVisit', 201, () => new GetTodayVisitService().api('100234')],
     ['a list provider', 'MasterRef/GetTitles', 201, () => titleBloc().fetchAllDatas()],
-    ['a telemedicine call', 'Device/deleteDevice', 200, () => new PostDeviceRegisterService().apiDeleteDevice('id')],
+    [
+      'a telemedicine call that reads its reply',
+      'VideoConference/getActive',
+      200,
+      () => new ConferenceService().apiGetVideoConferenceActive(4501),
+    ],
   ])('%s fails on a reply that is not valid UTF-8', async (_n, op, status, call) => {
     fake.fault({ op, kind: 'badUtf8', status });
     await expect(call()).rejects.toBeInstanceOf(MalformedUtf8Error);
+  });
+
+  test('a device call, which goes by the status alone, takes a 200 whose body is not UTF-8', async () => {
+    fake.fault({ op: 'Device/deleteDevice', kind: 'badUtf8', status: 200 });
+    await expect(new PostDeviceRegisterService().apiDeleteDevice('id')).resolves.toBe(true);
+    expect(debugLines).toContain('Response status: 200');
+    expect(debugLines.some((l) => l.startsWith('Response DeviceDelete: "') && l.includes('\uFFFD'))).toBe(true);
   });
 
   test.each([

@@ -19,7 +19,13 @@ export interface ModalCardProps {
   children: ReactNode;
 }
 
-/** The app's one modal: a card over a dimmed screen, closed by Android back and, as a rule, a tap outside. */
+/**
+ * The app's one modal: a card over a dimmed screen, closed by Android back and, as a rule, a tap
+ * outside. Neither the card nor the screen around it is an accessibility element of its own: a
+ * pressable (or any accessible view) is one element to VoiceOver and would hide the buttons
+ * inside, so the dimmed screen is a button beside the card, not around it, and the card is a
+ * plain container whose controls a screen reader reaches one by one.
+ */
 export function ModalCard({
   onClose,
   closeOnBackdrop = true,
@@ -30,32 +36,30 @@ export function ModalCard({
   placement = 'center',
   children,
 }: ModalCardProps) {
-  const card = (
-    // Taps on the card stay on the card, so only the screen around it closes it.
-    <Pressable
-      style={[styles.card, style]}
-      onPress={() => undefined}
-      accessibilityRole={role}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {children}
-    </Pressable>
-  );
   const layout = placement === 'center' ? styles.center : styles.stretch;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      {closeOnBackdrop ? (
-        <Pressable
-          style={[styles.backdrop, layout]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={backdropLabel}
+      <View style={[styles.backdrop, layout]} accessible={false}>
+        {closeOnBackdrop ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+          />
+        ) : null}
+        {/* Above the dimmed screen, so a tap on the card stays on the card. */}
+        <View
+          testID="modal-card"
+          style={[styles.card, style]}
+          accessible={false}
+          accessibilityRole={role}
+          accessibilityLabel={accessibilityLabel}
+          onAccessibilityEscape={onClose}
         >
-          {card}
-        </Pressable>
-      ) : (
-        <View style={[styles.backdrop, layout]}>{card}</View>
-      )}
+          {children}
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -26,6 +26,17 @@ const nativeLibraries = [
 // Every pressable element says what it is and what it does to a screen reader.
 const pressables = '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/';
 
+// A label attribute that says something: not bare, not undefined, null, void or an empty text.
+const labelWithValue = [
+  "JSXAttribute[name.name='accessibilityLabel'][value]",
+  ":not([value.type='Literal'][value.value=''])",
+  ":not([value.expression.type='Identifier'][value.expression.name='undefined'])",
+  ":not([value.expression.type='Literal'][value.expression.raw='null'])",
+  ":not([value.expression.type='Literal'][value.expression.value=''])",
+  ":not([value.expression.type='TemplateLiteral'][value.expression.quasis.0.value.raw=''][value.expression.expressions.length=0])",
+  ":not([value.expression.type='UnaryExpression'][value.expression.operator='void'])",
+].join('');
+
 // Log calls never carry a PIN, a check value, the authorization value or a token.
 const secretWords = '/(pin|password|token|secret|auth|checkvalue)/i';
 
@@ -36,7 +47,7 @@ const syntaxRules = [
     message: 'A pressable needs an accessibilityRole (or use Button from src/ui/button).',
   },
   {
-    selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(JSXAttribute[name.name='accessibilityLabel']))`,
+    selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(${labelWithValue}))`,
     message: 'A pressable needs an accessibilityLabel (or use Button from src/ui/button).',
   },
   {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SharedPreferences } from '@/platform/preferences';
 import { renderPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { NOT_FOUND_TEXT, Old_Patientregispage } from './Old_Patientregispage';
+import { Old_Patientregispage } from './Old_Patientregispage';
+
+const NOT_FOUND_TEXT = 'ไม่พบข้อมูลผู้ป่วย\nเนื่องจากข้อมูลอาจไม่สมบูรณ์ \nกรุณาติดต่อฝ่ายเวชระเบียนของ \nเพื่อดำเนินการให้ข้อมูลสมบูรณ์';
 
 const fake = fakeServicesForFile();
 

@@ -8,18 +8,12 @@ import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
 import { bodiesOf, renderPage, settled, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import {
-  isReportLink,
-  pathInside,
-  PDFScreen,
-  REPORT_ERROR,
-  reportFileName,
-  ShowPDFpage,
-  showPDFpageState,
-} from './ShowPDFpage';
+import { isReportLink, pathInside, PDFScreen, reportFileName, ShowPDFpage, showPDFpageState } from './ShowPDFpage';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
+
+const REPORT_ERROR = 'ไม่สามารถเปิดเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 const p = () => platform() as FakePlatform;
 const docs = () => p().sqlite.folder();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { SAMPLE_SLIP } from '../fake-services/ops/payments';
+import { paymentState, SAMPLE_SLIP } from '../fake-services/ops/payments';
 import { roads, until } from './harness';
 import { signIn } from './signedIn';
 
@@ -70,3 +70,45 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
   // The picture is drawn from the very bytes that were uploaded.
   assert.equal(await picture.getAttribute('src'), 'data:image/png;base64,' + SAMPLE_SLIP);
 });
+
+road(
+  'a file that is no picture is refused as the slip, and an unreadable payment reply is found in the history',
+  async (page, r) => {
+    await signIn(page, r.url, 'หน้าแรก');
+    await page.getByRole('button', { name: 'ค่าใช้จ่าย' }).filter(visible).click();
+    await page.getByTestId('due-O68-004512').getByRole('button', { name: 'ชำระเงิน' }).click();
+    await page.getByText(' ยอดเงินที่ต้องชำระ  1,570.75 บาท').filter(visible).waitFor();
+
+    // an HTML page offered as a picture: refused before anything is sent
+    const attach = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await page.getByRole('button', { name: 'แนบหลักฐานการชำระเงิน' }).filter(visible).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'รูปจากอัลบั้ม' }).click();
+      await (await chooser).setFiles(file);
+    };
+    await attach({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<html><body>slip</body></html>') });
+    await page.getByText('ไฟล์ที่เลือกไม่ใช่รูปภาพ กรุณาเลือกรูปสลิปเงินโอน (JPG, PNG หรือ HEIC)').waitFor();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+    assert.equal(await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).count(), 0);
+
+    // the real slip; the payment is recorded but its reply cannot be read (a dropped connection
+    // would do as well, but the browser sends a POST again by itself on a reused connection)
+    await attach({ name: 'slip.png', mimeType: 'image/png', buffer: Buffer.from(SAMPLE_SLIP, 'base64') });
+    await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).waitFor();
+    await page.getByLabel('จำนวนเงินที่โอน').filter(visible).fill('1570.75');
+    await page.getByLabel('หมายเหตุ').filter(visible).fill('โอนแล้ว');
+    r.fault({ op: '/Payment/Create', kind: 'brokenJson', after: true, times: 1 });
+    await page.getByRole('button', { name: 'แจ้งชำระเงิน', exact: true }).filter(visible).click();
+    await page.getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' }).click();
+    await page.getByText('แจ้งชำระเงินสำเร็จ').waitFor();
+
+    const received = r.services.hospital.received;
+    assert.equal(received.filter((q) => q.op === '/Media/UploadImage').length, 1);
+    assert.equal(received.filter((q) => q.op === '/Payment/Create').length, 1);
+    const visit = paymentState(r.services.hospital).visits.find((v) => v.VisitKey === 7301);
+    assert.deepEqual(
+      visit?.notices.map((n) => [n.PaidAmount, n.Note]),
+      [[1570.75, 'โอนแล้ว']],
+    );
+  },
+);

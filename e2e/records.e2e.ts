@@ -105,3 +105,18 @@ road('a visit history that cannot be reached says so, and "ลองใหม่
   await page.getByText('ผู้ป่วยนอก', { exact: true }).filter(visible).waitFor();
   assert.equal(r.services.hospital.received.filter((q) => q.op === 'Patient/GetClinicHXs').length, asked + 1);
 });
+
+road('a report whose link never comes: its band shows the title and goes back', async (page, r) => {
+  r.fault({ op: 'Report/GetLinkSlip', kind: 'hang', times: 1 });
+  await signIn(page, r.url, 'หน้าแรก');
+  await page.getByRole('button', { name: 'ผลการตรวจ' }).filter(visible).click();
+  await page.getByText('12 พ.ค. 2567 , 09:30 น.', { exact: true }).filter(visible).waitFor();
+  await page.getByRole('button', { name: 'ผลตรวจห้องปฏิบัติการ' }).filter(visible).first().click();
+  await page.getByRole('heading', { name: 'ผลตรวจห้องปฏิบัติการ' }).filter(visible).waitFor();
+  await page.getByLabel('กำลังโหลดเอกสาร').filter(visible).waitFor();
+  assert.equal(r.services.hospital.received.filter((q) => q.op === 'Report/GetLinkSlip').length, 1);
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).filter(visible).click();
+  await page.getByText('12 พ.ค. 2567 , 09:30 น.', { exact: true }).filter(visible).waitFor();
+  assert.equal(await page.getByLabel('กำลังโหลดเอกสาร').filter(visible).count(), 0);
+  assert.equal(r.services.hospital.received.filter((q) => q.op === 'Report/File').length, 0);
+});

@@ -90,4 +90,17 @@ road('an existing patient who is not found sees the refusal and stays', async (p
   await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
   await page.getByRole('button', { name: 'ตกลง' }).waitFor();
   assert.equal((await page.getByText('ไม่พบข้อมูลผู้ป่วย กรุณาตรวจสอบข้อมูลอีกครั้ง').count()) >= 1, true);
+
+  // The refusal is the page's answer to the reply: after it, the user is still on the sign-up
+  // form with what was typed, no patient key is kept and no PIN creation opened.
+  await page.getByRole('button', { name: 'ตกลง' }).click();
+  await page.getByRole('button', { name: 'ตกลง' }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByLabel('หมายเลขบัตรประชาชน', { exact: true }).inputValue(), '3100500098765');
+  assert.equal(await page.getByLabel('หมายเลข HN', { exact: true }).inputValue(), '65-012346');
+  assert.equal(await page.getByLabel('วันเดือนปีเกิด', { exact: true }).inputValue(), '28022535');
+  await page.getByRole('button', { name: 'ลงทะเบียน' }).waitFor();
+  assert.equal(await page.getByText('ตั้งค่ารหัส PIN').count(), 0);
+  assert.equal(r.services.hospital.received.filter((q) => q.op === 'Patient/GetPatientKey').length, 1);
+  const key = await page.evaluate(() => localStorage.getItem('medorra-secure:prefer_patientkey'));
+  assert.equal(key === null || key === '""', true);
 });

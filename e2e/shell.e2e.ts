@@ -54,9 +54,13 @@ road('a patient moves through the tabs, changes the e-mail and signs out', async
   }));
   assert.deepEqual(stored, { pincode: '""', key: '""' });
 
-  // a reload stays on the first page: nobody is signed in any more
+  // a reload stays on the first page: nobody is signed in any more. The first page reads the
+  // store before it decides where to go, and a tile reads it again after that: with a PIN stored
+  // the tile would open the PIN pad, without one it opens the terms.
   await page.reload();
-  await page.getByRole('button', { name: 'ผู้ป่วยใหม่' }).waitFor();
+  await page.getByRole('button', { name: 'ผู้ป่วยใหม่' }).click();
+  await page.getByText('ข้อกำหนดและเงื่อนไขการใช้บริการอิเล็กทรอนิกส์ ของโรงพยาบาลVelmoor').waitFor();
+  assert.equal(await page.getByText('ใส่รหัส PIN', { exact: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: '1', exact: true }).count(), 0);
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { settings } from '@/config/settings';
 import { SharedPreferences } from '@/platform/preferences';
 import { renderPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
@@ -7,6 +8,10 @@ import { Old_Patientregispage } from './Old_Patientregispage';
 const NOT_FOUND_TEXT = 'ไม่พบข้อมูลผู้ป่วย\nเนื่องจากข้อมูลอาจไม่สมบูรณ์ \nกรุณาติดต่อฝ่ายเวชระเบียนของ \nเพื่อดำเนินการให้ข้อมูลสมบูรณ์';
 
 const fake = fakeServicesForFile();
+const { requestTimeoutMs } = settings;
+afterEach(() => {
+  settings.requestTimeoutMs = requestTimeoutMs;
+});
 
 async function type(label: string, value: string) {
   const input = screen.getByLabelText(label);
@@ -81,7 +86,9 @@ describe('Old_Patientregispage', () => {
     ['a success reply without "Data"', { kind: 'patch', set: { Data: null } }],
     ['no connection', { kind: 'drop' }],
     ['an HTML page', { kind: 'html' }],
+    ['no reply within the time', { kind: 'hang' }],
   ] as const)('%s shows the fixed not-found text, no dialog, nothing stored', async (_n, fault) => {
+    settings.requestTimeoutMs = 300;
     fake.fault({ op: 'Patient/GetPatientKey', ...fault });
     const r = await open();
     await fillIdCard('1103700012345', '65-012345', '14072528');

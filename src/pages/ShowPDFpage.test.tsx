@@ -38,9 +38,9 @@ function recordRequests(): string[] {
     createHttpClient(): HttpClient {
       const client = super.createHttpClient();
       const send = client.send.bind(client);
-      client.send = (req) => {
+      client.send = (req, options) => {
         urls.push(req.url);
-        return send(req);
+        return send(req, options);
       };
       return client;
     }

@@ -121,6 +121,18 @@ describe('the round count', () => {
     expect(Math.abs(count - rounds) / rounds).toBeLessThan(0.01);
   });
 
+  test('other work slowing the first probes is not read as a slow device', async () => {
+    const d = device(0.001);
+    let busy = 2;
+    // The first two probes of the final size share the phone with a page that opens.
+    const derive = async (rounds: number) => {
+      await d.derive(rounds);
+      if (rounds >= 25_000 && busy-- > 0) await d.derive(400_000);
+    };
+    const count = await calibrateRounds(derive, d.now);
+    expect(Math.abs(count - 250_000) / 250_000).toBeLessThan(0.01);
+  });
+
   test('never fewer than the first count, never more than the ceiling', async () => {
     const slow = device(1);
     await expect(calibrateRounds(slow.derive, slow.now)).resolves.toBe(MIN_ROUNDS);

@@ -118,8 +118,13 @@ export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeSe
     for (let left = f.bytes - prefix.length; left > 0 && !raw.destroyed; left -= piece.length) {
       if (!raw.write(piece.subarray(0, Math.min(left, piece.length)))) {
         await new Promise<void>((r) => {
-          raw.once('drain', r);
-          raw.once('close', r);
+          const done = () => {
+            raw.off('drain', done);
+            raw.off('close', done);
+            r();
+          };
+          raw.on('drain', done);
+          raw.on('close', done);
         });
       }
     }

@@ -208,11 +208,12 @@ describe('the report page', () => {
     settings.fileTimeoutMs = 300;
     fake.fault({ op, kind: 'hang', times: 1 });
     const page = await openReport();
-    await until(() => shows(REPORT_ERROR));
+    // Real time on a busy machine: the wait is generous, the time that ends the request is not.
+    await until(() => shows(REPORT_ERROR), 10_000);
     expect(viewerOpened(page)).toBe(false);
     expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-    await until(() => viewerOpened(page), 10_000);
+    await until(() => viewerOpened(page), 15_000);
     expect(fake.received('Report/GetLinkSlip')).toHaveLength(2);
   });
 

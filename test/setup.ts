@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react-native/pure';
 import { resetRecorderForTests } from '@/callkit/callCommands';
 import { resetPushSetUpForTests } from '@/callkit/pushSetup';
 import { SharedPrefs } from '@/callkit/utils/pref_util';
@@ -60,7 +61,10 @@ beforeEach(() => {
   resetRecorderForTests();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What a test rendered goes while it still counts as the test's own, so a timer the tree left
+  // (a list's batching, say) cannot fire between this hook and Testing Library's own clean-up.
+  await cleanup();
   closeNodeSqliteDrivers();
   inTest = false;
   lastTest = expect.getState().currentTestName ?? '';

@@ -658,13 +658,13 @@ describe('changing a request', () => {
     expect(screen.getByLabelText('อาการที่มาพบแพทย์').props.value).toBe('ปวดศีรษะ');
   });
 
-  /** Opens the change of `key` with its reply held until the holidays have come. */
+  /** Opens the change of `key` with its reply held (well within the request's time) until the holidays have come. */
   async function openAfterHolidays(key: string): Promise<RenderedPage> {
-    fake.fault({ op: 'AppointMR/GetRecord', kind: 'delay', ms: 60_000, times: 1 });
+    fake.fault({ op: 'AppointMR/GetRecord', kind: 'delay', ms: 10_000, times: 1 });
     const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey={key} gender="" />);
     await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('HolidayDate')));
     expect(fake.received('AppointMR/GetRecord')).toHaveLength(1);
-    await advance(60_000);
+    await advance(10_000);
     await until(settled);
     return page;
   }

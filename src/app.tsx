@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenerEvent } from '@/callkit/callEvents';
 import { initPushNotificationsManager, pushState } from '@/callkit/pushSetup';
 import type { Navigator } from '@/navigation/navigator';
-import type { PageName } from '@/navigation/pageArgs';
 import { NavigationService, navigationRef, type StackParams } from '@/navigation/stackNavigator';
 import { NewCallManager } from '@/new_callkit/new_callkit_manager';
-import { loadedPage, loadPage, pageNames, registerPage } from '@/pages/registry';
+import type { LoadedPageName } from '@/pages/all';
+import { loadedPage, loadPage, pageNames } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
@@ -117,8 +117,6 @@ export function Firstpage(props: object) {
   );
 }
 
-registerPage('Firstpage', Firstpage);
-
 // ---------------------------------------------------------------------------------------------
 // Application frame
 
@@ -175,7 +173,7 @@ export class _MyAppState extends PageState<object> {
  * A page of the stack: drawn once its code has loaded, a spinner while it loads, and a way to
  * try again when the load fails (a lost connection in the browser build).
  */
-function StackPage({ name, params }: { name: PageName; params: object | undefined }) {
+function StackPage({ name, params }: { name: LoadedPageName; params: object | undefined }) {
   const [Component, setComponent] = useState(() => loadedPage(name));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -217,7 +215,14 @@ function FrameBody() {
   void state;
   return (
     <Stack.Navigator initialRouteName="Firstpage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      {pageNames().map((name) => (
+      <Stack.Screen name="Firstpage">
+        {({ navigation }) => (
+          <PageRouteContext.Provider value={pageRouteOf(navigation)}>
+            <Firstpage />
+          </PageRouteContext.Provider>
+        )}
+      </Stack.Screen>
+      {pageNames.map((name) => (
         <Stack.Screen key={name} name={name}>
           {({ route, navigation }) => (
             <PageRouteContext.Provider value={pageRouteOf(navigation)}>

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import '@/pages/all';
 import { MyApp } from '@/app';
 import { currentPageName, NavigationService } from '@/navigation/stackNavigator';
 import { SharedPreferences } from '@/platform/preferences';

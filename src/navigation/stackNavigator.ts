@@ -1,20 +1,11 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { BackHandler, Platform as RN } from 'react-native';
-import { isKnownPage } from '@/pages/registry';
-import { debugPrint } from '@/util/debugPrint';
 import { routeTable, type PageArgs, type PageName, type RouteName } from './pageArgs';
 import type { Navigator } from './navigator';
 
 export type StackParams = { [K in PageName]: PageArgs[K] };
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
-
-/** A page not built yet is not opened. */
-function known(page: PageName): boolean {
-  if (isKnownPage(page)) return true;
-  debugPrint(`page not available: ${page}`);
-  return false;
-}
 
 /** The page on top of the stack; undefined before the stack is ready. */
 export function currentPageName(): string | undefined {
@@ -24,11 +15,11 @@ export function currentPageName(): string | undefined {
 /** The app's page stack over React Navigation. */
 export class StackNavigator implements Navigator {
   push<K extends PageName>(page: K, args: PageArgs[K]): void {
-    if (known(page) && navigationRef.isReady()) navigationRef.dispatch(StackActions.push(page, args as object));
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(page, args as object));
   }
 
   pushReplacement<K extends PageName>(page: K, args: PageArgs[K]): void {
-    if (known(page) && navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(page, args as object));
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(page, args as object));
   }
 
   pushNamed(route: RouteName): void {
@@ -43,7 +34,7 @@ export class StackNavigator implements Navigator {
 
   pushNamedAndRemoveUntil(route: RouteName): void {
     const r = routeTable[route];
-    if (!known(r.page) || !navigationRef.isReady()) return;
+    if (!navigationRef.isReady()) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: r.page, params: r.args as object }] }));
   }
 

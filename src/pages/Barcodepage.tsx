@@ -5,7 +5,6 @@ import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
-import { registerPage } from './registry';
 
 type Props = PageArgs['Barcodepage'];
 
@@ -46,8 +45,6 @@ export function Barcodepage(props: Props) {
     </View>
   );
 }
-
-registerPage('Barcodepage', Barcodepage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -4,7 +4,6 @@ import { settings } from '@/config/settings';
 import type { NotificationDao } from '@/dao/notiFicationDao';
 import { NotifyPollState } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
@@ -221,8 +220,6 @@ export function BottomNavigationLauncher(props: Args) {
 
 BottomNavigationLauncher.getNotify = (patientKey: string): Promise<NotificationDao> =>
   new GetNotifyService().api(patientKey);
-
-registerPage('BottomNavigationLauncher', BottomNavigationLauncher);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -8,7 +8,6 @@ import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { termsText } from './conditionTerms';
-import { registerPage } from './registry';
 
 type Props = PageArgs['Conditionpage'];
 
@@ -104,8 +103,6 @@ export function Conditionpage(props: Props) {
     </View>
   );
 }
-
-registerPage('Conditionpage', Conditionpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

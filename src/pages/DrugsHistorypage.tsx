@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Data as Drug } from '@/dao/drugDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetDrugService } from '@/service/getDrugService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
@@ -32,5 +31,3 @@ export function DrugsHistorypage(props: Props) {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
-
-registerPage('drugHistorypage', DrugsHistorypage);

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { InfoIcon } from '@/ui/info_icons';
 import { InfoTile } from '@/ui/info_tile';
@@ -75,5 +74,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { paddingVertical: 20 },
 });
-
-registerPage('HospitalInformation3page', HospitalInformation3page);

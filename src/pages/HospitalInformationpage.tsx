@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import type { MapMarker } from '@/platform';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ChatMark, InfoIcon, SocialMark, type InfoIconName } from '@/ui/info_icons';
@@ -155,5 +154,3 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
 });
-
-registerPage('hospitalInformationpage', HospitalInformationpage);

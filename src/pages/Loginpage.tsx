@@ -1,5 +1,4 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { Button } from '@/ui/button';
@@ -209,8 +208,6 @@ export function Loginpage(props: object) {
     </View>
   );
 }
-
-registerPage('Loginpage', Loginpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.transparent },

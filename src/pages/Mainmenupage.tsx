@@ -16,7 +16,6 @@ import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
 import { NotifyPollState } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
@@ -502,8 +501,6 @@ export function Mainmenupage(props: Props) {
 
 /** The home tab's notification poll (the same call as the tab shell's). */
 Mainmenupage.getNotify = (patientKey: string): Promise<NotificationDao> => new GetNotifyService().api(patientKey);
-
-registerPage('Mainmenupage', Mainmenupage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,5 +1,4 @@
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetAppointQuota1Service } from '@/service/getAppointQuota1Service';
 import { GetAppt1RecordService } from '@/service/getAppt1RecordService';
@@ -58,5 +57,3 @@ export function MakeAppoint1page({ idCard, appointMRKey, gender, birthDate }: Pr
     />
   );
 }
-
-registerPage('makeAppoint1page', MakeAppoint1page);

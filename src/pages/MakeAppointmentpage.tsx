@@ -9,7 +9,6 @@ import type { MRPItemModel } from '@/models/item_mrperiodtypes_model';
 import type { MRVItemModel } from '@/models/item_mrvisittypes_model';
 import type { KeyName } from '@/models/keyNameItemModel';
 import type { PageArgs, RouteName } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import type { HCProgramArgs } from '@/resources/chprogram_repository';
 import { HCProgramsApiProvider } from '@/resources/hcprograms_api_provider';
 import { GetAppointQuotaService } from '@/service/getAppointQuotaService';
@@ -1142,8 +1141,6 @@ export function MakeAppointpage({ patientKey, appointMRKey, gender }: Props) {
     />
   );
 }
-
-registerPage('makeAppointpage', MakeAppointpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

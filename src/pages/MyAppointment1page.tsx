@@ -1,5 +1,4 @@
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetNextAppoint1Service } from '@/service/getNextAppoint1Service';
 import { ListviewMyAppoint1 } from '@/ui/listview_myappointment1';
 import { AppointmentsPage, type AppointmentsKind } from './MyAppointmentpage';
@@ -18,5 +17,3 @@ type Props = PageArgs['myAppointment1page'];
 export function MyAppointment1page({ idCard, gender, birthDate }: Props) {
   return <AppointmentsPage kind={nonPTAppointments} personKey={idCard} gender={gender} birthDate={birthDate} />;
 }
-
-registerPage('myAppointment1page', MyAppointment1page);

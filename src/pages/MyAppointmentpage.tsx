@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Data as AppointEntry } from '@/dao/nextAppointDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNextAppointService } from '@/service/getNextAppointService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
@@ -75,8 +74,6 @@ type Props = PageArgs['myAppointmentpage'];
 export function MyAppointmentpage({ patientKey, gender }: Props) {
   return <AppointmentsPage kind={registeredAppointments} personKey={patientKey} gender={gender ?? ''} birthDate="" />;
 }
-
-registerPage('myAppointmentpage', MyAppointmentpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Data as Visit } from '@/dao/historyHXSDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetHistoryHXService } from '@/service/getHistoryServiceHXS';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
@@ -32,5 +31,3 @@ export function MyHistorypage(props: Props) {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
-
-registerPage('myHistorypage', MyHistorypage);

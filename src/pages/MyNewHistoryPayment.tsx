@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Data2 } from '@/dao/newListPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetNewListPaymentService } from '@/service/postListPaymentService';
 import { BackArrow, styles as bandStyles } from '@/ui/custom_title_appbar';
 import { followList } from '@/ui/listRequest';
@@ -116,8 +115,6 @@ export function MyNewHistoryPayment(props: Props) {
     </View>
   );
 }
-
-registerPage('myNewHistoryPaymentpage', MyNewHistoryPayment);
 
 const styles = StyleSheet.create({
   appbar: { backgroundColor: colors.maroon },

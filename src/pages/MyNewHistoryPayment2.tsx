@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Data } from '@/dao/newHistoryPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetNewHistoryPaymentService } from '@/service/postHistoryPaymentService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { followList, ListOrFailure } from '@/ui/listRequest';
@@ -77,8 +76,6 @@ export function MyNewHistoryPayment2(props: Props) {
     </View>
   );
 }
-
-registerPage('myNewHistoryPayment2page', MyNewHistoryPayment2);
 
 export const paymentPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

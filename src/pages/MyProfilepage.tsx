@@ -2,7 +2,6 @@ import { createContext, useContext } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RecordDao } from '@/dao/recordDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetRecordService, RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { PostUpdateRecordService } from '@/service/postUpdateRecordService';
@@ -269,8 +268,6 @@ export function MyProfilepage(props: Args) {
 
 /** The page under the name the app gives it. */
 export const myProfilepage = MyProfilepage;
-
-registerPage('myProfilepage', myProfilepage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

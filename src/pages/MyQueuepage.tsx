@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetTodayClicicService } from '@/service/getTodayClicicService';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
@@ -219,8 +218,6 @@ export function MyQueuepage(props: Props) {
     </View>
   );
 }
-
-registerPage('myQueuepage', MyQueuepage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

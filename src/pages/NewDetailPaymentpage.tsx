@@ -2,7 +2,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Data2 } from '@/dao/newDetailAllPaymentDao';
 import type { ListResultFields } from '@/dao/newHistoryPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetNewDetailAllPaymentService } from '@/service/getDetailAllPaymentService';
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
@@ -156,8 +155,6 @@ export function NewDetailPaymentpage(props: Props) {
     </View>
   );
 }
-
-registerPage('newDetailPaymentpage', NewDetailPaymentpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -5,7 +5,6 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
-import { registerPage } from './registry';
 
 type Props = PageArgs['NewPatienInfopage'];
 
@@ -94,8 +93,6 @@ export function NewPatienInfopage(props: Props) {
     </View>
   );
 }
-
-registerPage('NewPatienInfopage', NewPatienInfopage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -15,7 +15,6 @@ import { settings } from '@/config/settings';
 import type { NewHistoryPaymentDao } from '@/dao/newHistoryPaymentDao';
 import type { ListResult2Fields } from '@/dao/newListPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import type { PickedImage } from '@/platform';
 import { PostCreateNewPaymentService } from '@/service/postCreateNewPaymentService';
 import { GetNewHistoryPaymentService } from '@/service/postHistoryPaymentService';
@@ -587,8 +586,6 @@ export function NewPaymentpage(props: Props) {
     </View>
   );
 }
-
-registerPage('newPaymentpage', NewPaymentpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

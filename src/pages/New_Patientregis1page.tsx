@@ -7,7 +7,6 @@ import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { registerPage } from './registry';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['New_Patientregis1page'];
@@ -55,8 +54,6 @@ export function New_Patientregis1page(props: Props) {
     </View>
   );
 }
-
-registerPage('New_Patientregis1page', New_Patientregis1page);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.maroon },

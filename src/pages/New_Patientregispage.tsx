@@ -15,7 +15,6 @@ import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
-import { registerPage } from './registry';
 import type { ReactNode } from 'react';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
@@ -598,8 +597,6 @@ export function New_Patientregispage(props: Props) {
     </View>
   );
 }
-
-registerPage('New_Patientregispage', New_Patientregispage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Data as News } from '@/dao/newsDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetNewsService } from '@/service/getNewsService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
@@ -30,5 +29,3 @@ export function Newspage(props: Props) {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
-
-registerPage('Newspage', Newspage);

@@ -8,7 +8,6 @@ import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { registerPage } from './registry';
 
 // The notifications tab: the messages of the last non-empty poll, read-only, last stored first.
 
@@ -77,5 +76,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-registerPage('notIfypage', notIfypage);

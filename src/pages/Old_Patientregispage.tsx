@@ -12,7 +12,6 @@ import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
-import { registerPage } from './registry';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['Old_Patientregispage'];
@@ -308,8 +307,6 @@ export function Old_Patientregispage(props: Props) {
     </View>
   );
 }
-
-registerPage('Old_Patientregispage', Old_Patientregispage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

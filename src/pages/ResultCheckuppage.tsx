@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Data as ClinicResult } from '@/dao/clinicResultDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetClinicResultService } from '@/service/getClinicResultService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
@@ -34,7 +33,5 @@ export function ResultCheckuppage(props: Props) {
     </View>
   );
 }
-
-registerPage('resultCheckuppage', ResultCheckuppage);
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

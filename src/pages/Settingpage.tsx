@@ -1,6 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
@@ -86,8 +85,6 @@ export function Settingpage(props: Args) {
 
 /** The page under the name the app gives it. */
 export const setTingpage = Settingpage;
-
-registerPage('setTingpage', setTingpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import type { Data as LinkSlip } from '@/dao/linkSlipDao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetLinkSlipService } from '@/service/getLinkSlipService';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icons';
@@ -210,9 +209,6 @@ export function PDFScreen({ path, title, link }: PageArgs['PDFScreen']) {
     </View>
   );
 }
-
-registerPage('showPDFpage', ShowPDFpage);
-registerPage('PDFScreen', PDFScreen);
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },

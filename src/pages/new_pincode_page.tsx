@@ -17,7 +17,7 @@ import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/u
 import { pinCheckValue, pinMatches, renewCheckValue, sameCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
 import { SHELL_PAGES } from './all';
-import { prefetchPages, registerPage } from './registry';
+import { prefetchPages } from './registry';
 
 type Props = PageArgs['Setpinpage'];
 
@@ -426,8 +426,6 @@ export function Setpinpage(props: Props) {
     </SafeAreaView>
   );
 }
-
-registerPage('Setpinpage', Setpinpage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.maroon },

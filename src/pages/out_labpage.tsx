@@ -1,7 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Data as OutLab } from '@/dao/outlab/out_lab.dao';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { registerPage } from '@/pages/registry';
 import { GetOutLabService } from '@/service/getOutLabService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
@@ -35,8 +34,6 @@ export function OutLabPage(props: Props) {
     </View>
   );
 }
-
-registerPage('OutLabPage', OutLabPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import '@/pages/all';
 import { MyApp } from '@/app';
 import { currentPageName, NavigationService } from '@/navigation/stackNavigator';
 import { seedStore, shows, until } from '../../test/render';

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import '@/pages/all';
 import { _FirstpageState, MyApp } from '@/app';
-import type { PageName } from '@/navigation/pageArgs';
 import { NavigationService } from '@/navigation/stackNavigator';
 import { platform } from '@/platform';
 import { fakeServicesForFile } from '../../test/services';
-import { isKnownPage, loadedPage, loadPage, registerPage, registerPageLoader } from './registry';
+import { pageLoaders } from './all';
+import { loadedPage, loadPage, pageNames } from './registry';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 // Pages load their code when first opened: a spinner while it loads, a way to try again when the
@@ -14,26 +13,20 @@ import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 
+afterEach(() => jest.restoreAllMocks());
+
 function Barcode() {
   return <Text>หน้าบาร์โค้ด</Text>;
 }
 
-/** A loader for a page that the test answers (or fails) by hand; the page then shows `Barcode`. */
+/** Replaces a page's loader by one that the test answers (or fails) by hand; the page then shows `Barcode`. */
 function handLoader(name: 'Barcodepage' | 'Newspage') {
   const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
-  registerPageLoader(
-    name,
-    () =>
-      new Promise<void>((resolve, reject) => {
-        calls.push({
-          resolve: () => {
-            registerPage(name, Barcode);
-            resolve();
-          },
-          reject,
-        });
-      }),
-  );
+  const load = () =>
+    new Promise<typeof Barcode>((resolve, reject) => {
+      calls.push({ resolve: () => resolve(Barcode), reject });
+    });
+  jest.spyOn(pageLoaders, name).mockImplementation(load);
   return calls;
 }
 
@@ -44,6 +37,7 @@ describe('page registry', () => {
     expect(calls).toHaveLength(1);
     calls[0].reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
+    expect(loadedPage('Barcodepage')).toBeUndefined();
     const first = loadPage('Barcodepage');
     const second = loadPage('Barcodepage');
     expect(calls).toHaveLength(2);
@@ -51,11 +45,19 @@ describe('page registry', () => {
     await expect(first).resolves.toBe(Barcode);
     await expect(second).resolves.toBe(Barcode);
     expect(loadedPage('Barcodepage')).toBe(Barcode);
+    await expect(loadPage('Barcodepage')).resolves.toBe(Barcode);
+    expect(calls).toHaveLength(2);
   });
 
-  test('every page the app can open has its code somewhere', () => {
-    const names: PageName[] = ['Setpinpage', 'BottomNavigationLauncher', 'makeAppointpage', 'newPaymentpage'];
-    expect(names.every(isKnownPage)).toBe(true);
+  test('every loader answers its page as a component', async () => {
+    // The pages that the other tests load by hand stay unloaded.
+    const names = pageNames.filter((n) => n !== 'Barcodepage' && n !== 'Newspage');
+    expect(names).toContain('makeAppointpage');
+    for (const name of names) {
+      const page: unknown = await loadPage(name);
+      expect([name, typeof page]).toEqual([name, 'function']);
+      expect(loadedPage(name)).toBe(page);
+    }
   });
 });
 

@@ -1,65 +1,53 @@
-import type { PageArgs, PageName } from '@/navigation/pageArgs';
+import type { PageArgs } from '@/navigation/pageArgs';
+import { pageLoaders, type LoadedPageName } from './all';
 import type { ComponentType } from 'react';
 
-// The pages the stack can open, by name. A page's code is loaded when the page is first opened
-// (or prefetched), so start-up carries only the first page: the page list (`src/pages/all.ts`)
-// names each page's loader, and a page module adds its component with `registerPage` when it
-// runs.
+// The pages the stack opens by name: each page's code is loaded when the page is first opened
+// (or prefetched), through its loader in `all.ts`, and its component is kept for every later
+// opening.
 
-type PageComponent<K extends PageName> = ComponentType<PageArgs[K]>;
+type PageComponent<K extends LoadedPageName> = ComponentType<PageArgs[K]>;
 
-// One map holds pages of every argument type.
-type AnyPage = ComponentType<any>;
-
-const pages = new Map<PageName, AnyPage>();
-const loaders = new Map<PageName, () => Promise<unknown>>();
-const loading = new Map<PageName, Promise<AnyPage | undefined>>();
-
-export function registerPage<K extends PageName>(name: K, component: PageComponent<K>): void {
-  pages.set(name, component as AnyPage);
+/** A page's load: under way, or done with its component. */
+interface Load {
+  promise: Promise<PageComponent<LoadedPageName>>;
+  page?: PageComponent<LoadedPageName>;
 }
 
-/** Where the code of page `name` comes from; it runs `registerPage` when loaded. */
-export function registerPageLoader(name: PageName, load: () => Promise<unknown>): void {
-  loaders.set(name, load);
-}
+const loads = new Map<LoadedPageName, Load>();
 
-/** Every page the stack can open: those loaded and those that can be loaded. */
-export function pageNames(): PageName[] {
-  return [...new Set([...pages.keys(), ...loaders.keys()])];
-}
+/** Every page the stack opens besides the first. */
+export const pageNames = Object.keys(pageLoaders) as readonly LoadedPageName[];
 
-/** A page not built yet is not opened. */
-export function isKnownPage(name: PageName): boolean {
-  return pages.has(name) || loaders.has(name);
-}
-
-/** The page's component once its code has run. */
-export function loadedPage(name: PageName): AnyPage | undefined {
-  return pages.get(name);
+/** The page's component once its code has loaded. */
+export function loadedPage<K extends LoadedPageName>(name: K): PageComponent<K> | undefined {
+  return loads.get(name)?.page as PageComponent<K> | undefined;
 }
 
 /** Loads the page's code once; a failed load may be tried again. */
-export function loadPage(name: PageName): Promise<AnyPage | undefined> {
-  const ready = pages.get(name);
-  if (ready) return Promise.resolve(ready);
-  const load = loaders.get(name);
-  if (!load) return Promise.resolve(undefined);
-  let p = loading.get(name);
-  if (!p) {
-    p = load().then(
-      () => pages.get(name),
-      (e: unknown) => {
-        loading.delete(name);
-        throw e;
-      },
-    );
-    loading.set(name, p);
+export function loadPage<K extends LoadedPageName>(name: K): Promise<PageComponent<K>> {
+  let load = loads.get(name);
+  if (!load) {
+    const loader = pageLoaders[name] as () => Promise<PageComponent<LoadedPageName>>;
+    const started: Load = {
+      promise: loader().then(
+        (page) => {
+          started.page = page;
+          return page;
+        },
+        (e: unknown) => {
+          loads.delete(name);
+          throw e;
+        },
+      ),
+    };
+    load = started;
+    loads.set(name, load);
   }
-  return p;
+  return load.promise as Promise<PageComponent<K>>;
 }
 
 /** Starts loading pages that will soon be opened; failures wait for the real opening. */
-export function prefetchPages(names: readonly PageName[]): void {
+export function prefetchPages(names: readonly LoadedPageName[]): void {
   for (const name of names) loadPage(name).catch(() => undefined);
 }

@@ -5,7 +5,9 @@ import { GetAppt1RecordService } from '@/service/getAppt1RecordService';
 import { GetNextAppoint1Service } from '@/service/getNextAppoint1Service';
 import { PostCreate1Service, type NonPTBooking } from '@/service/postCreateAppoint1Service';
 import { PostUpdate1Service } from '@/service/postUpdateAppoint1Service';
-import { BookingPage, type BookingKind, type makeAppointpageState, type SaveArgs } from './MakeAppointmentpage';
+import type { BookingKind, SaveArgs } from '@/ui/booking/bookingKind';
+import { BookingPage } from '@/ui/booking/bookingPage';
+import type { makeAppointpageState } from '@/ui/booking/bookingState';
 
 /** The gender text of the registration list's gender key ("-1" a man, "-2" a woman). */
 function genderOfKey(key: string | undefined): string {

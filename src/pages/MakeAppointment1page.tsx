@@ -37,8 +37,14 @@ export const nonPTBooking: BookingKind = {
     if (p.gender === '') p.gender = genderOfKey(list?.[4]);
     if (p.birthDate === '') p.birthDate = list?.[5] ?? '';
   },
-  programmeArgs: (p) => [p.widget.personKey, p.hasNoUterus, p.genderKey, p.birthDate, true],
-  getQuota: (p, day, periodKey) => new GetAppointQuota1Service().api(p.genderKey, day, periodKey),
+  programmeQuery: (p) => ({
+    personKey: p.widget.personKey,
+    hasNoUterus: p.hasNoUterus,
+    genderKey: p.genderKey,
+    birthDate: p.birthDate,
+    forNonPT: true,
+  }),
+  getQuota: (p, q) => new GetAppointQuota1Service().api(p.genderKey, q.day, q.periodKey),
   getRecord: async (key) => (await new GetAppt1RecordService().api(key)).Data,
   // The person's requests are listed by the identity card number that each booking carries.
   getAppointments: async (p) => (await new GetNextAppoint1Service().api(p.registration?.[0] ?? '')).Data,

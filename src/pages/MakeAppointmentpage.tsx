@@ -16,8 +16,14 @@ export const registeredBooking: BookingKind = {
   logsCreateFailure: true,
   logsChangeReply: false,
   prepare: async () => undefined,
-  programmeArgs: (p) => [p.widget.personKey, false, '', '', false],
-  getQuota: (p, day, periodKey) => new GetAppointQuotaService().api(p.widget.personKey, day, periodKey),
+  programmeQuery: (p) => ({
+    personKey: p.widget.personKey,
+    hasNoUterus: false,
+    genderKey: '',
+    birthDate: '',
+    forNonPT: false,
+  }),
+  getQuota: (p, q) => new GetAppointQuotaService().api(p.widget.personKey, q.day, q.periodKey),
   getRecord: async (key) => {
     const reply = await new GetApptRecordService().api(key);
     debugPrint('result: ' + JSON.stringify(reply.toJson()));

@@ -4,7 +4,8 @@ import type { HCProgramArgs } from '@/resources/chprogram_repository';
 import type { makeAppointpageState } from './bookingState';
 
 // What differs between the two booking pages, and the values that travel between the page and
-// its requests.
+// its requests. They travel by name; a request's arguments are put in its order only where it
+// is sent, so two texts cannot change places on the way.
 
 /** What is sent with a save; the page empties what a visit type does not use. */
 export interface SaveArgs {
@@ -56,8 +57,9 @@ export interface BookingKind {
   logsChangeReply: boolean;
   /** Reads what the page needs of the store before it loads anything. */
   prepare(page: makeAppointpageState): Promise<void>;
-  programmeArgs(page: makeAppointpageState): HCProgramArgs;
-  getQuota(page: makeAppointpageState, day: string, periodKey: string): Promise<AppointQuotaDao>;
+  /** Whom the programme list is asked for. */
+  programmeQuery(page: makeAppointpageState): ProgrammeQuery;
+  getQuota(page: makeAppointpageState, query: QuotaQuery): Promise<AppointQuotaDao>;
   /** The request being changed, or undefined when the reply holds none. */
   getRecord(appointMRKey: string): Promise<RequestOnRecord | undefined>;
   /** The user's appointments and requests, to find a creation whose reply was unclear. */
@@ -76,4 +78,30 @@ export interface BookingProps {
   gender: string;
   /** ddMMyyyy in the Buddhist era, or "". */
   birthDate: string;
+}
+
+/** The day and period whose places are asked for. */
+export interface QuotaQuery {
+  /** The request form of the day (yyyy-MM-ddT00:00:00). */
+  day: string;
+  /** "" while no period is chosen. */
+  periodKey: string;
+}
+
+/** Whom the programme list is asked for. */
+export interface ProgrammeQuery {
+  /** The patient key of a registered patient. */
+  personKey: string;
+  hasNoUterus: boolean;
+  /** "-1" or "-2" for a person without a record; "" for a registered patient. */
+  genderKey: string;
+  /** ddMMyyyy in the Buddhist era for a person without a record; "" for a registered patient. */
+  birthDate: string;
+  /** The list of a person without a patient record. */
+  forNonPT: boolean;
+}
+
+/** The programme request's arguments, in its order. */
+export function programmeRequest(q: ProgrammeQuery): HCProgramArgs {
+  return [q.personKey, q.hasNoUterus, q.genderKey, q.birthDate, q.forNonPT];
 }

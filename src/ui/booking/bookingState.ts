@@ -23,6 +23,7 @@ import { debugPrint } from '@/util/debugPrint';
 import { String2Date } from '@/util/string2DateFormat';
 import { saysSuccess } from '@/util/successMessage';
 import {
+  programmeRequest,
   type BookingKind,
   type BookingProps,
   type RequestOnRecord,
@@ -264,7 +265,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
         if (this.kind.offersProgrammes && record.HCProgramKey !== '' && this.gender !== 'ชาย') {
           this.answer = record.HasNoUterus === 1 ? 'เคย' : 'ไม่เคย';
         }
-        const programmes = await new HCProgramsApiProvider().fetchDataList(...this.kind.programmeArgs(this));
+        const query = this.kind.programmeQuery(this);
+        const programmes = await new HCProgramsApiProvider().fetchDataList(...programmeRequest(query));
         label = this.getNameHCP(programmes, record.HCProgramKey);
       }
     } catch (e) {
@@ -351,7 +353,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     this.programmes.run(
       this,
       'programme list',
-      () => programmeBloc().fetchAllDatas(...this.kind.programmeArgs(this)),
+      () => programmeBloc().fetchAllDatas(...programmeRequest(this.kind.programmeQuery(this))),
       (ok) => {
         if (!ok) this.programmeModel = undefined;
       },
@@ -368,7 +370,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
       this.quota = undefined;
       this.quotaLoading = true;
     });
-    this.kind.getQuota(this, day, period).then(
+    this.kind.getQuota(this, { day, periodKey: period }).then(
       (reply) => {
         if (mine !== this.quotaSeq) {
           debugPrint('dropped a quota reply for an earlier choice');

@@ -1,0 +1,137 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RecordDao } from '@/dao/recordDao';
+import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
+import { Barcode } from '@/ui/barcode';
+import { HomeIcon } from '@/ui/home_icons';
+import { colors } from '@/ui/theme';
+import { pictureUri } from '@/util/base642byte';
+import type { Snapshot } from '@/util/futureSnapshot';
+import { String2Date } from '@/util/string2DateFormat';
+
+// The head of the home tab: the patient's record, or the registration notice of a person without one.
+
+/** What the registered header is drawn from. */
+export interface RecordSource {
+  readonly recordFuture: { readonly snapshot: Snapshot<RecordDao> };
+}
+
+/** What the registration notice is drawn from, and what its barcode opens. */
+export interface RegistrationNoticeSource {
+  readonly widget: { readonly barcode: string };
+  openRegistration(): void;
+}
+
+function birthDateText(birthDT: string | undefined): string {
+  if (!birthDT) return ' - ';
+  try {
+    return new String2Date().dateTimeFormat_T(birthDT);
+  } catch {
+    return ' - ';
+  }
+}
+
+/** Registered header: the record's picture, HN, name, gender, birth date and age. */
+export function _headerSection(state: RecordSource) {
+  const s = state.recordFuture.snapshot;
+  if (s.status === 'none' || s.status === 'pending') {
+    return (
+      <View style={styles.headerWait}>
+        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />
+      </View>
+    );
+  }
+  if (s.status === 'failed') {
+    return (
+      <View style={styles.headerWait}>
+        <Text style={styles.failure}>{RECORD_FAILED_TEXT}</Text>
+      </View>
+    );
+  }
+  const d = s.data.Data;
+  const photo = pictureUri(d?.DefaultImage);
+  return (
+    <View style={styles.header} testID="patient-header">
+      <View style={styles.photoColumn}>
+        <View style={styles.photoRing}>
+          {photo ? (
+            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="รูปผู้ป่วย" />
+          ) : (
+            <HomeIcon name="profile" size={80} color={colors.maroon} />
+          )}
+        </View>
+        <Text style={styles.hn}>{'HN' + (d?.HN ?? '')}</Text>
+      </View>
+      <View style={styles.headerText}>
+        <Text style={styles.name}>{(d?.FirstName ?? '') + '  ' + (d?.LastName ?? '')}</Text>
+        <Text style={styles.details}>
+          {'เพศ' + (d?.GenderName ?? '') + ' เกิด ' + birthDateText(d?.BirthDT) + '\nอายุ ' + (d?.AgeText ?? '')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Registration notice of a person without a patient record, with the barcode that opens the stored registration. */
+export function _headerSection1(state: RegistrationNoticeSource, width: number) {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeLine}>โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor</Text>
+      <Text style={styles.noticeBold}>**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**</Text>
+      <Pressable
+        style={({ pressed }) => [styles.barcodeBox, { width: width * 0.7 }, pressed && styles.pressed]}
+        onPress={() => state.openRegistration()}
+        accessibilityRole="button"
+        accessibilityLabel="ข้อมูลการลงทะเบียน"
+      >
+        <Barcode value={state.widget.barcode} barHeight={36} moduleWidth={1.2} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerWait: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  failure: { color: colors.red, textAlign: 'center', paddingHorizontal: 16 },
+  header: {
+    height: 180,
+    backgroundColor: colors.maroon,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  photoColumn: { alignItems: 'center' },
+  photoRing: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 3,
+    borderColor: colors.maroon,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 100, height: 100 },
+  hn: { color: colors.white, fontWeight: 'bold', marginTop: 4 },
+  headerText: { flex: 1, marginLeft: 16 },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: 24 },
+  details: { color: colors.white, fontSize: 16, marginTop: 4 },
+  notice: {
+    height: 180,
+    backgroundColor: colors.noticeTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  noticeLine: { color: colors.black, textAlign: 'center' },
+  noticeBold: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginVertical: 6 },
+  barcodeBox: {
+    height: 72,
+    borderRadius: 12,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { bloc as districtBloc } from '@/blocs/district_bloc';
 import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as provinceBloc } from '@/blocs/province_bloc';
@@ -7,35 +7,25 @@ import { bloc as titleNameBloc } from '@/blocs/titlename_bloc';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
-import { Dropdown } from '@/ui/dropdown';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
+import {
+  buildDistrict,
+  buildGender,
+  buildProvince,
+  buildSubDistrict,
+  buildTitleName,
+} from '@/ui/registration/choicePlaces';
+import { LEVELS, type Level, type TextField } from '@/ui/registration/fields';
+import { choiceRow, textRow } from '@/ui/registration/textRows';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
-import type { ReactNode } from 'react';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['New_Patientregispage'];
-
-/** The fourteen typed fields, in the order of the registration list. */
-export type TextField =
-  | 'idcard'
-  | 'firstName'
-  | 'lastName'
-  | 'bdate'
-  | 'houseNo'
-  | 'village'
-  | 'lane'
-  | 'road'
-  | 'postcode'
-  | 'email'
-  | 'mobile'
-  | 'contactName'
-  | 'contactPhone'
-  | 'lineId';
 
 const TEXT_FIELDS: readonly TextField[] = [
   'idcard',
@@ -131,44 +121,6 @@ class LookupList {
     return true;
   }
 }
-
-type ChoiceField =
-  | 'titleName'
-  | 'titleKey'
-  | 'provinceName'
-  | 'provinceKey'
-  | 'savedProvinceKey'
-  | 'districtName'
-  | 'districtKey'
-  | 'savedDistrictKey'
-  | 'subdistrictName'
-  | 'subdistrictKey';
-
-type Level = 'titlename' | 'province' | 'district' | 'subdistrict';
-
-/**
- * A keyed choice: the title, or one level of the address cascade. A level's dropdown shows while
- * the key of the level above is known; choosing on it keeps that key in `saved` and closes it.
- * Its own key loads the list of the level below.
- */
-const LEVELS: Record<
-  Level,
-  { name: ChoiceField; key: ChoiceField; above?: { key: ChoiceField; saved: ChoiceField }; below?: Level }
-> = {
-  titlename: { name: 'titleName', key: 'titleKey' },
-  province: { name: 'provinceName', key: 'provinceKey', below: 'district' },
-  district: {
-    name: 'districtName',
-    key: 'districtKey',
-    above: { key: 'provinceKey', saved: 'savedProvinceKey' },
-    below: 'subdistrict',
-  },
-  subdistrict: {
-    name: 'subdistrictName',
-    key: 'subdistrictKey',
-    above: { key: 'districtKey', saved: 'savedDistrictKey' },
-  },
-};
 
 /** The lists that a key of the level above loads. */
 const LOADS: Partial<Record<Level, (key: string) => Promise<void>>> = {
@@ -411,151 +363,6 @@ export class _New_PatientregispageState extends PageState<Props> {
   }
 }
 
-const ROWS: {
-  field: TextField;
-  label: string;
-  keyboard?: 'number-pad' | 'email-address';
-  max?: number;
-  required?: boolean;
-  a11y?: string;
-}[] = [
-  { field: 'idcard', label: 'หมายเลขบัตรประชาชน', keyboard: 'number-pad', max: 13, required: true },
-  { field: 'firstName', label: 'ชื่อ', required: true },
-  { field: 'lastName', label: 'นามสกุล', required: true },
-  {
-    field: 'bdate',
-    label: 'วันเดือนปีเกิด (ตัวอย่าง 7 มกราคม 2518 พิมพ์ "07012518")',
-    keyboard: 'number-pad',
-    max: 8,
-    required: true,
-    a11y: 'วันเดือนปีเกิด',
-  },
-  { field: 'houseNo', label: 'บ้านเลขที่', required: true },
-  { field: 'village', label: 'หมู่บ้าน' },
-  { field: 'lane', label: 'ซอย' },
-  { field: 'road', label: 'ถนน' },
-  { field: 'postcode', label: 'รหัสไปรษณีย์', keyboard: 'number-pad', max: 5, required: true },
-  { field: 'email', label: 'อีเมล์', keyboard: 'email-address' },
-  { field: 'mobile', label: 'เบอร์โทรศัพท์มือถือ', keyboard: 'number-pad', required: true },
-  { field: 'contactName', label: 'ชื่อผู้ติดต่อ' },
-  { field: 'contactPhone', label: 'เบอร์โทรศัพท์ผู้ติดต่อ', keyboard: 'number-pad' },
-  { field: 'lineId', label: 'ไลน์ไอดี ID Line' },
-];
-
-function Label({ text, required }: { text: string; required?: boolean }) {
-  return (
-    <View style={styles.labelRow}>
-      <Text style={styles.label}>{text}</Text>
-      {required ? <Text style={styles.star}>*</Text> : null}
-    </View>
-  );
-}
-
-function Spinner() {
-  return (
-    <View style={styles.placeBox}>
-      <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />
-    </View>
-  );
-}
-
-type State = _New_PatientregispageState;
-
-const onChanged = (s: State) => (value: string, name: string) => void s._onChangedDDL(name, value);
-
-/** The dropdown of a keyed choice over the names of its list. */
-function levelDropdown(s: State, level: Level, hint: string, loading?: boolean) {
-  const name = s[LEVELS[level].name];
-  return (
-    <Dropdown
-      name={level}
-      hint={hint}
-      items={s.lists[level].names}
-      initialValue={name || undefined}
-      loading={loading}
-      onChanged={onChanged(s)}
-    />
-  );
-}
-
-/** The title or province place: a spinner until the list has been published. */
-function listPlace(s: State, level: 'titlename' | 'province', hint: string) {
-  return s.lists[level].model === undefined ? <Spinner /> : levelDropdown(s, level, hint);
-}
-
-/**
- * A dependent address place: the dropdown while the key of the level above is known (a spinner
- * in it until its list arrives), otherwise a plain box with the chosen name.
- */
-function dependentPlace(s: State, level: 'district' | 'subdistrict', hint: string, label: string) {
-  const l = LEVELS[level];
-  if (s[l.above!.key].length >= 1) return levelDropdown(s, level, hint, s.lists[level].model === undefined);
-  const value = s[l.name];
-  return (
-    <View style={styles.placeBox} accessible accessibilityLabel={label} accessibilityValue={{ text: value }}>
-      <Text style={styles.placeText}>{value}</Text>
-    </View>
-  );
-}
-
-function buildTitleName(s: State) {
-  return listPlace(s, 'titlename', 'เลือกคำนำหน้า');
-}
-
-function buildGender(s: State) {
-  return (
-    <Dropdown
-      name="gender"
-      hint="เลือกเพศ"
-      items={['ชาย', 'หญิง']}
-      initialValue={s.gender || undefined}
-      onChanged={onChanged(s)}
-    />
-  );
-}
-
-function buildProvince(s: State) {
-  return listPlace(s, 'province', 'เลือกจังหวัด');
-}
-
-function buildDistrict(s: State) {
-  return dependentPlace(s, 'district', 'เลือกอำเภอ/เขต', 'อำเภอ/เขต');
-}
-
-function buildSubDistrict(s: State) {
-  return dependentPlace(s, 'subdistrict', 'เลือกตำบล/แขวง', 'ตำบล/แขวง');
-}
-
-function textRow(s: State, field: TextField) {
-  const row = ROWS.find((r) => r.field === field)!;
-  return (
-    <View style={styles.row} key={field}>
-      <Label text={row.label} required={row.required} />
-      <TextInput
-        style={[styles.input, row.max !== undefined && styles.inputTall]}
-        value={s.text[field]}
-        onChangeText={(t) => s.setText(field, t)}
-        onFocus={() => s.setFocus(field, true)}
-        onBlur={() => s.setFocus(field, false)}
-        keyboardType={row.keyboard ?? 'default'}
-        maxLength={row.max}
-        accessibilityLabel={row.a11y ?? row.label}
-        testID={`field-${field}`}
-      />
-    </View>
-  );
-}
-
-/** A required choice under its label. */
-function choiceRow(label: string, content: ReactNode) {
-  return (
-    <View style={styles.row} key={label}>
-      <Label text={label} required />
-      {content}
-    </View>
-  );
-}
-
 export function New_Patientregispage(props: Props) {
   const s = usePageState(_New_PatientregispageState, props);
   const active = s.buttonActive;
@@ -603,31 +410,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   top: { height: 40 },
   logo: { width: 132, height: 176, resizeMode: 'contain', alignSelf: 'center' },
-  row: { marginTop: 12 },
-  labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  label: { flexShrink: 1, color: colors.black, fontWeight: 'bold', fontSize: 20 },
-  star: { color: colors.error, fontWeight: 'bold', fontSize: 28, marginLeft: 4, lineHeight: 30 },
-  input: {
-    height: 40,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    color: colors.maroon,
-    fontWeight: 'bold',
-    fontSize: 18,
-  },
-  inputTall: { height: 60 },
-  placeBox: {
-    height: 60,
-    borderWidth: 1.2,
-    borderColor: colors.grey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-  },
-  placeText: { color: colors.maroon, fontWeight: 'bold', fontSize: 18 },
   bottom: { height: 80, justifyContent: 'center', paddingHorizontal: 8 },
   button: { height: 50 },
   outlined: { borderRadius: 16, borderColor: colors.lightGrey },

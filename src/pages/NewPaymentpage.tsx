@@ -2,7 +2,6 @@ import {
   ActivityIndicator,
   BackHandler,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,28 +9,26 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { settings } from '@/config/settings';
 import type { NewHistoryPaymentDao } from '@/dao/newHistoryPaymentDao';
-import type { ListResult2Fields } from '@/dao/newListPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import type { PickedImage } from '@/platform';
 import { PostCreateNewPaymentService } from '@/service/postCreateNewPaymentService';
 import { GetNewHistoryPaymentService } from '@/service/postHistoryPaymentService';
 import { PostUploadImageService } from '@/service/postUploadImageService';
 import { Button } from '@/ui/button';
-import { ClosableDialog } from '@/ui/closableDialog';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
-import { ModalCard } from '@/ui/modalCard';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { LabelLine, lineStyles, shown } from '@/ui/paymentLines';
+import { ConfirmDialog, QrDialog, SourceDialog } from '@/ui/payment/dialogs';
+import { TransferAccount } from '@/ui/payment/transferAccount';
+import { _topSection, ChargeHeading, VisitHeader } from '@/ui/payment/visitCharges';
+import { lineStyles } from '@/ui/paymentLines';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { base64Encode } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
 import { NumberFormat } from '@/util/numberFormat';
-const sampleQr = require('../../assets/-img/1x/QRcode.jpg');
 
 type Props = PageArgs['newPaymentpage'];
 
@@ -137,17 +134,6 @@ function wholeNumber(text: string | undefined, what: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new Error(what + ' is not a whole number');
   return Number(text);
 }
-
-/** The account lines of the transfer box and the QR dialog. */
-export function accountLines(): [string, string, string] {
-  return [
-    'ชื่อบัญชี : ' + settings.bankAccountName,
-    'เลขบัญชี : ' + settings.bankAccount,
-    'ประเภท' + settings.bankAccountType + '  ' + settings.bankName,
-  ];
-}
-
-const qrPicture = () => (settings.bankQrImage !== '' ? { uri: settings.bankQrImage } : sampleQr);
 
 type Dialog = 'none' | 'qr' | 'source' | 'confirm';
 
@@ -386,65 +372,13 @@ export class newPaymentpageState extends PageState<Props> {
   }
 }
 
-function CameraIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z"
-        fill={colors.white}
-      />
-    </Svg>
-  );
-}
-
-function AlbumIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2zm-11-4 2 2.7 3-3.7 4 5H8zM2 6v14a2 2 0 0 0 2 2h14v-2H4V6z"
-        fill={colors.white}
-      />
-    </Svg>
-  );
-}
-
-/** The header's six rows. */
-function VisitHeader({ state }: { state: newPaymentpageState }) {
-  const w = state.widget;
-  const money = (n: number | undefined) => ': ' + (n === undefined ? '-' : state.formatter.format(n)) + ' บาท ';
-  return (
-    <View style={styles.box}>
-      <LabelLine label="วันที่มาตรวจ " value={': ' + shown(w.docDTText) + ' '} />
-      <LabelLine label="VN " value={': ' + shown(w.vn) + ' '} />
-      <LabelLine label="HN " value={': ' + w.hn + ' '} />
-      <LabelLine label="ชื่อ-นามสกุล " value={': ' + w.fullName + ' '} />
-      <LabelLine label="ค่าใช้จ่ายทั้งหมด " value={money(w.totalAmount)} />
-      <LabelLine label="ยอดที่ชำระแล้ว" value={money(w.totalPaidAmount)} />
-    </View>
-  );
-}
-
-/** The charge item rows. */
-function _topSection(items: ListResult2Fields[] | undefined, format: NumberFormat) {
-  return (items ?? []).map((item, i) => (
-    <View key={i} style={styles.row}>
-      <Text style={styles.itemName}>{shown(item.CgdItemTopicName)}</Text>
-      <Text style={styles.itemAmount}>{item.PayAmount === undefined ? '-' : format.format(item.PayAmount)}</Text>
-    </View>
-  ));
-}
-
 function middleSection(state: newPaymentpageState) {
   const w = state.widget;
-  const [name, number, type] = accountLines();
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <VisitHeader state={state} />
       <View style={lineStyles.rule} />
-      <View style={styles.row}>
-        <Text style={[styles.itemName, styles.head]}>{'รายการ '}</Text>
-        <Text style={[styles.itemAmount, styles.head, styles.centred]}>{' ยอดเงิน'}</Text>
-      </View>
+      <ChargeHeading />
       <View style={lineStyles.rule} />
       {_topSection(w.details, state.formatter)}
       <View style={lineStyles.rule} />
@@ -455,20 +389,7 @@ function middleSection(state: newPaymentpageState) {
       <View style={styles.channelBand}>
         <Text style={styles.channelText}>ช่องทางการชำระเงิน</Text>
       </View>
-      <Pressable
-        style={({ pressed }) => [styles.account, pressed && styles.pressed]}
-        onPress={() => state.choosePic()}
-        accessibilityRole="button"
-        accessibilityLabel="สแกน QR CODE"
-      >
-        <View style={styles.accountLines}>
-          <Text style={styles.accountText}>{name}</Text>
-          <Text style={styles.accountText}>{number}</Text>
-          <Text style={styles.accountText}>{type}</Text>
-        </View>
-        <Image source={qrPicture()} style={styles.thumb} accessibilityLabel="QR CODE" />
-      </Pressable>
-      <Text style={styles.hint}>(คลิกเพื่อสแกน QR CODE)</Text>
+      <TransferAccount onPress={() => state.choosePic()} />
       <View style={lineStyles.rule} />
       <Button label="แนบหลักฐานการชำระเงิน" onPress={() => state.choosePic2()} style={styles.wide} />
       {state.slipPicture ? (
@@ -500,72 +421,6 @@ function middleSection(state: newPaymentpageState) {
     </ScrollView>
   );
 }
-
-function QrDialog({ state }: { state: newPaymentpageState }) {
-  return (
-    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
-      <Text style={styles.dialogTitle}>QR CODE</Text>
-      <Text style={styles.accountText}>{accountLines().join('\n')}</Text>
-      <Image source={qrPicture()} style={styles.qr} resizeMode="stretch" accessibilityLabel="QR CODE" />
-      <Button label="ปิด" variant="light" onPress={() => state.closeDialog()} textStyle={styles.greyText} />
-    </ModalCard>
-  );
-}
-
-function SourceDialog({ state }: { state: newPaymentpageState }) {
-  return (
-    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
-      <Text style={styles.dialogTitle}>หลักฐานการชำระเงิน</Text>
-      <Button
-        label="ถ่ายรูป"
-        onPress={() => void state.takePhoto('camera')}
-        disabled={state.picking}
-        style={styles.dialogButton}
-      >
-        <View style={styles.iconRow}>
-          <CameraIcon />
-          <Text style={styles.buttonText}>{'  ถ่ายรูป'}</Text>
-        </View>
-      </Button>
-      <Button
-        label="รูปจากอัลบั้ม"
-        onPress={() => void state.takePhoto('gallery')}
-        disabled={state.picking}
-        style={styles.dialogButton}
-      >
-        <View style={styles.iconRow}>
-          <AlbumIcon />
-          <Text style={styles.buttonText}>{'  รูปจากอัลบั้ม'}</Text>
-        </View>
-      </Button>
-      <Button label="ยกเลิก" variant="light" onPress={() => state.closeDialog()} textStyle={styles.greyText} />
-    </ModalCard>
-  );
-}
-
-function ConfirmDialog({ state }: { state: newPaymentpageState }) {
-  const w = state.widget;
-  const amount = readAmount(state.amountText);
-  const rows: [string, string][] = [
-    ['วันที่มาตรวจ ', shown(w.docDTText)],
-    ['VN ', shown(w.vn)],
-    ['HN ', w.hn],
-    ['ชื่อ-สกุล ', w.fullName],
-    ['ยอดที่ต้องชำระ ', (w.totalPayAmount === undefined ? '-' : state.formatter.format(w.totalPayAmount)) + ' บาท'],
-    ['จำนวนเงินที่โอน ', (amount === undefined ? '-' : state.formatter.format(amount)) + ' บาท'],
-    ['หมายเหตุ ', state.noteText === '' ? '-' : state.noteText],
-  ];
-  return (
-    <ClosableDialog title="แจ้งชำระเงิน" onClose={() => state.closeDialog()} closeOnBackdrop>
-      <View style={lineStyles.rule} />
-      {rows.map(([label, value]) => (
-        <LabelLine key={label} label={label} value={': ' + value} />
-      ))}
-      <Button label="ยืนยันแจ้งชำระเงิน" onPress={() => void state.Submit()} style={styles.dialogButton} />
-    </ClosableDialog>
-  );
-}
-
 /** Paying today's visit by transfer slip. */
 export function NewPaymentpage(props: Props) {
   const state = usePageState(newPaymentpageState, props);
@@ -577,7 +432,7 @@ export function NewPaymentpage(props: Props) {
       </View>
       {state.dialog === 'qr' ? <QrDialog state={state} /> : null}
       {state.dialog === 'source' ? <SourceDialog state={state} /> : null}
-      {state.dialog === 'confirm' ? <ConfirmDialog state={state} /> : null}
+      {state.dialog === 'confirm' ? <ConfirmDialog state={state} amount={readAmount(state.amountText)} /> : null}
       {state.loading ? (
         <View style={styles.overlay} accessibilityLabel="กำลังส่งข้อมูล">
           <ActivityIndicator size="large" color={colors.maroon} />
@@ -592,20 +447,9 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 48 },
-  box: { backgroundColor: colors.lightGrey, borderRadius: 8, padding: 12 },
-  row: { flexDirection: 'row', paddingVertical: 4 },
-  itemName: { flex: 3, fontSize: 17, color: colors.darkText },
-  itemAmount: { flex: 1, fontSize: 17, color: colors.darkText, textAlign: 'right' },
-  head: { fontWeight: 'bold' },
-  centred: { textAlign: 'center' },
   due: { fontWeight: 'bold', fontSize: 18, textAlign: 'right', marginVertical: 8, color: colors.darkText },
   channelBand: { backgroundColor: colors.maroon, padding: 10, marginTop: 8 },
   channelText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  account: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  accountLines: { flex: 1 },
-  accountText: { fontSize: 16, color: colors.darkText },
-  thumb: { width: 60, height: 60 },
-  hint: { fontSize: 12, textAlign: 'right', color: colors.grey },
   wide: { marginVertical: 12 },
   preview: { width: 300, height: 300, alignSelf: 'center', backgroundColor: colors.lightGrey },
   fieldLabel: { fontSize: 17, fontWeight: 'bold', marginTop: 12, color: colors.darkText },
@@ -619,12 +463,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
     color: colors.darkText,
   },
-  dialog: { padding: 16 },
-  dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 10 },
-  dialogButton: { marginVertical: 6 },
-  iconRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: colors.white, fontSize: 18 },
-  greyText: { color: colors.grey },
-  qr: { height: 270, width: '100%', marginVertical: 10 },
-  pressed: { opacity: 0.7 },
 });

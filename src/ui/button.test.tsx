@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from './button';
 import { ModalCard } from './modalCard';
 
@@ -20,6 +20,29 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'ยืนยัน' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     expect(screen.queryByText('ยืนยัน')).toBeNull();
+  });
+
+  test.each([
+    ['fades by default', undefined, 0.45],
+    ['keeps its own look when asked to', 'unchanged' as const, 1],
+  ])('a disabled button %s', async (_name, disabledLook, opacity) => {
+    await render(
+      <Button label="ข้อมูลของฉัน" onPress={() => undefined} disabled disabledLook={disabledLook} variant="bare" />,
+    );
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'ข้อมูลของฉัน' }).props.style);
+    expect(style.opacity ?? 1).toBe(opacity);
+  });
+
+  test('a tab says whether it is the one shown', async () => {
+    await render(
+      <>
+        <Button label="หน้าแรก" accessibilityRole="tab" selected onPress={() => undefined} />
+        <Button label="ตั้งค่า" accessibilityRole="tab" selected={false} onPress={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole('tab', { name: 'หน้าแรก', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'ตั้งค่า', selected: false })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import {
 import { colors } from './theme';
 import type { ReactNode } from 'react';
 
-export type ButtonVariant = 'maroon' | 'light' | 'outline' | 'plain';
+export type ButtonVariant = 'maroon' | 'light' | 'outline' | 'plain' | 'bare';
 
 export interface ButtonProps {
   /** The text on the button, and what a screen reader says unless `accessibilityLabel` is given. */
@@ -20,14 +20,25 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Shows a spinner in place of the label; a busy button cannot be pressed. */
   busy?: boolean;
-  /** "maroon" (the default): white text on the brand colour. */
+  /**
+   * "maroon" (the default): white text on the brand colour. "bare" draws nothing of its own: the
+   * style and the children are the whole look (a row, a tile, an icon).
+   */
   variant?: ButtonVariant;
   style?: StyleProp<ViewStyle>;
   /** The look while pressed; the button dims when not given. */
   pressedStyle?: StyleProp<ViewStyle>;
+  /** "faded" (the default) dims a disabled button; "unchanged" keeps its look (it draws its own grey). */
+  disabledLook?: 'faded' | 'unchanged';
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** "tab" for a tab of a tab bar; "button" (the default) otherwise. */
+  accessibilityRole?: 'button' | 'tab';
+  /** Of a tab: whether it is the one shown. */
+  selected?: boolean;
+  /** How far around the button a touch still presses it (a small icon). */
+  hitSlop?: number;
   testID?: string;
   /** Drawn in place of the label text (an icon with a text, say). */
   children?: ReactNode;
@@ -42,9 +53,13 @@ export function Button({
   variant = 'maroon',
   style,
   pressedStyle,
+  disabledLook = 'faded',
   textStyle,
   accessibilityLabel,
   accessibilityHint,
+  accessibilityRole = 'button',
+  selected,
+  hitSlop,
   testID,
   children,
 }: ButtonProps) {
@@ -56,14 +71,17 @@ export function Button({
         preset.box,
         style,
         pressed && !off && (pressedStyle ?? styles.pressed),
-        off && styles.disabled,
+        off && disabledLook === 'faded' && styles.disabled,
       ]}
       onPress={off ? undefined : onPress}
       disabled={off}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: off, busy: busy === true }}
+      // The browser build reads a tab's selection from aria-selected alone.
+      aria-selected={selected}
+      hitSlop={hitSlop}
       testID={testID}
     >
       {busy ? (
@@ -102,6 +120,11 @@ const presets: Record<ButtonVariant, { box: ViewStyle; text: TextStyle; spinner:
   },
   plain: {
     box: { alignItems: 'center', justifyContent: 'center' },
+    text: { color: colors.maroon, fontSize: 16 },
+    spinner: colors.maroon,
+  },
+  bare: {
+    box: {},
     text: { color: colors.maroon, fontSize: 16 },
     spinner: colors.maroon,
   },

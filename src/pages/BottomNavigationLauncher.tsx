@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { NotificationDao } from '@/dao/notiFicationDao';
 import { NotifyPollState } from '@/database/present/notifyPoll';
@@ -7,6 +7,7 @@ import type { PageArgs } from '@/navigation/pageArgs';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
+import { Button } from '@/ui/button';
 import { CallScreenAccessPromptView } from '@/ui/callScreenAccessPrompt';
 import { Icon, type IconName } from '@/ui/icons';
 import { usePageState } from '@/ui/pageContext';
@@ -197,18 +198,19 @@ export function BottomNavigationLauncher(props: Args) {
           const selected = i === state.selectedIndex;
           const color = selected ? colors.maroon : colors.grey;
           return (
-            <Pressable
+            <Button
               key={tab.label}
-              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+              label={tab.label}
+              variant="bare"
               onPress={() => state.selectTab(i)}
+              style={styles.tab}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={selected}
+              selected={selected}
             >
               {tab.icon ? <Icon name={tab.icon} size={24} color={color} /> : <NotifyIcon state={state} color={color} />}
               <Text style={selected ? styles.selectedLabel : styles.label}>{tab.label}</Text>
               {selected ? <View style={styles.indicator} /> : null}
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -250,5 +252,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
   },
   badgeText: { color: colors.white, fontSize: 10, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
 });

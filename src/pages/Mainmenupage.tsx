@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { NotificationDao } from '@/dao/notiFicationDao';
 import type { RecordDao } from '@/dao/recordDao';
@@ -12,6 +12,7 @@ import { GetNotifyService } from '@/service/getNotifyService';
 import { GetRecordService } from '@/service/getRecordService';
 import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsService';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
+import { Button } from '@/ui/button';
 import { _headerSection, _headerSection1 } from '@/ui/home/header';
 import { getStructuredGridCell, getStructuredGridCell1 } from '@/ui/home/menuTiles';
 import { _todayVisitSection } from '@/ui/home/queueBox';
@@ -243,17 +244,17 @@ function _body(state: MainmenupageState, width: number) {
         <Image source={logo} style={styles.teleLogo} />
         <Text style={styles.teleText}>{'รักษาทางไกลโดย \nMedorra'}</Text>
       </View>
-      <Pressable
-        style={({ pressed }) => [styles.newsBanner, pressed && styles.pressed]}
+      <Button
+        label={NEWS_LABEL}
+        variant="bare"
         onPress={() => state._onTileClicked(NEWS_LABEL)}
-        accessibilityRole="button"
-        accessibilityLabel={NEWS_LABEL}
+        style={styles.newsBanner}
       >
         <View style={styles.newsInner}>
           <HomeIcon name="news" size={40} color={colors.maroon} />
           <Text style={styles.newsText}>{NEWS_LABEL}</Text>
         </View>
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }
@@ -284,5 +285,4 @@ const styles = StyleSheet.create({
   newsBanner: { height: 140, backgroundColor: colors.paleGrey },
   newsInner: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
   newsText: { color: colors.black, fontSize: 20, marginLeft: 12, marginTop: 6 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,15 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Data2 } from '@/dao/newListPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetNewListPaymentService } from '@/service/postListPaymentService';
-import { BackArrow, styles as bandStyles } from '@/ui/custom_title_appbar';
+import { BackArrow, HomeButton, styles as bandStyles } from '@/ui/custom_title_appbar';
 import { followList } from '@/ui/listRequest';
 import { ListviewNewListPayment } from '@/ui/listview_newlistpayment';
 import { usePageState } from '@/ui/pageContext';
 import { colors } from '@/ui/theme';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { HistoryTab, PaymentHistoryState, PaymentTab, paymentPageStyles } from './MyNewHistoryPayment2';
-const homeIcon = require('../../assets/-ico/1x/ico_home_wh.png');
 
 type Props = PageArgs['myNewHistoryPaymentpage'];
 
@@ -94,14 +93,7 @@ export function MyNewHistoryPayment(props: Props) {
               ค่าใช้จ่าย
             </Text>
           </View>
-          <Pressable
-            style={({ pressed }) => [bandStyles.home, pressed && bandStyles.pressed]}
-            onPress={() => state.close()}
-            accessibilityRole="button"
-            accessibilityLabel="หน้าหลัก"
-          >
-            <Image source={homeIcon} style={bandStyles.homeIcon} />
-          </Pressable>
+          <HomeButton onPress={() => state.close()} />
         </View>
         {_buildTabbar(state)}
       </View>

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RecordDao } from '@/dao/recordDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
@@ -211,15 +211,15 @@ function RecordView({ state }: { state: myProfilepageState }) {
         ) : null}
         <View style={styles.emailLine}>
           <Text style={styles.email}>{orDash(d?.Email)}</Text>
-          <Pressable
+          <Button
+            label="แก้ไขอีเมล"
+            variant="bare"
             onPress={() => state.toggleEditing()}
-            style={({ pressed }) => pressed && styles.pressed}
-            accessibilityRole="button"
-            accessibilityLabel="แก้ไขอีเมล"
+            pressedStyle={styles.pressed}
             hitSlop={8}
           >
             <Image source={editIcon} style={styles.icon} />
-          </Pressable>
+          </Button>
         </View>
       </View>
       <View style={styles.line} />

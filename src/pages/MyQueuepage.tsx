@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
@@ -144,17 +144,17 @@ function _TodayVisit(state: myQueuepageState, width: number) {
           <Text style={styles.cardLabel}>คิวตรวจ</Text>
           <Text style={styles.queueNumber}>{data.QueueNumber}</Text>
         </View>
-        <Pressable
-          style={({ pressed }) => [styles.cardRight, pressed && styles.pressed]}
+        <Button
+          label="กดแสดง Barcode"
+          variant="bare"
           onPress={() => state.showBarcodeDialog([hn])}
-          accessibilityRole="button"
-          accessibilityLabel="กดแสดง Barcode"
+          style={styles.cardRight}
         >
           <Text style={styles.cardLabel}>กดแสดง Barcode</Text>
           <View style={styles.barcodeBox}>
             {hn !== '' ? <Barcode value={hn} barHeight={40} moduleWidth={1} /> : null}
           </View>
-        </Pressable>
+        </Button>
       </View>
       <Text style={styles.issued}>{issuedText(data.DocDT)}</Text>
       <Button
@@ -255,5 +255,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
@@ -44,19 +44,19 @@ export class setTingpageState extends PageState<Args> {
 function Row({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <>
-      <Pressable
-        style={({ pressed }) => [styles.row, pressed && active && styles.pressed]}
+      <Button
+        label={label}
+        variant="bare"
         onPress={onPress}
         disabled={!active}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !active }}
+        disabledLook="unchanged"
+        style={styles.row}
       >
         <Text style={[styles.rowLabel, { color: active ? colors.black : colors.grey }]}>{label}</Text>
         <View style={styles.rowArrow}>
           <Image source={goIcon} style={styles.arrow} />
         </View>
-      </Pressable>
+      </Button>
       <View style={styles.line} />
     </>
   );
@@ -97,5 +97,4 @@ const styles = StyleSheet.create({
   bottom: { height: 86, justifyContent: 'center', paddingHorizontal: 16 },
   logout: { height: 48 },
   logoutText: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  pressed: { opacity: 0.7 },
 });

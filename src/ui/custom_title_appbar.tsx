@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from './button';
 import { Icon } from './icons';
 import { usePageContext } from './pageContext';
 import { colors } from './theme';
@@ -13,15 +14,25 @@ interface BandProps {
 
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    <Button
+      label="ย้อนกลับ"
+      variant="bare"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="ย้อนกลับ"
+      style={styles.back}
+      pressedStyle={styles.pressed}
       hitSlop={8}
     >
       <Icon name="back" size={26} color={colors.white} />
-    </Pressable>
+    </Button>
+  );
+}
+
+/** The band's home button at its right. */
+export function HomeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button label="หน้าหลัก" variant="bare" onPress={onPress} style={styles.home} pressedStyle={styles.pressed}>
+      <Image source={homeIcon} style={styles.homeIcon} />
+    </Button>
   );
 }
 
@@ -37,14 +48,7 @@ export function CustomTitleAppbarWidget({ title, hideBack }: BandProps) {
         </Text>
       </View>
       {/* The home button is enabled and does nothing. */}
-      <Pressable
-        style={({ pressed }) => [styles.home, pressed && styles.pressed]}
-        onPress={() => undefined}
-        accessibilityRole="button"
-        accessibilityLabel="หน้าหลัก"
-      >
-        <Image source={homeIcon} style={styles.homeIcon} />
-      </Pressable>
+      <HomeButton onPress={() => undefined} />
     </View>
   );
 }

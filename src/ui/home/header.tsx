@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { RecordDao } from '@/dao/recordDao';
 import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { Barcode } from '@/ui/barcode';
+import { Button } from '@/ui/button';
 import { HomeIcon } from '@/ui/home_icons';
 import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
@@ -77,14 +78,14 @@ export function _headerSection1(state: RegistrationNoticeSource, width: number) 
     <View style={styles.notice}>
       <Text style={styles.noticeLine}>โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor</Text>
       <Text style={styles.noticeBold}>**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**</Text>
-      <Pressable
-        style={({ pressed }) => [styles.barcodeBox, { width: width * 0.7 }, pressed && styles.pressed]}
+      <Button
+        label="ข้อมูลการลงทะเบียน"
+        variant="bare"
         onPress={() => state.openRegistration()}
-        accessibilityRole="button"
-        accessibilityLabel="ข้อมูลการลงทะเบียน"
+        style={[styles.barcodeBox, { width: width * 0.7 }]}
       >
         <Barcode value={state.widget.barcode} barHeight={36} moduleWidth={1.2} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -133,5 +134,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.7 },
 });

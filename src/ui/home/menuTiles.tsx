@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Button } from '@/ui/button';
 import { HomeIcon, type HomeIconName } from '@/ui/home_icons';
 import { colors } from '@/ui/theme';
 const logo = require('../../../assets/-img/1x/img_logofull.png');
@@ -55,13 +56,14 @@ interface TileLook {
 function menuTile(state: TileSource, menu: MenuTile, index: number, size: TileSize, look: TileLook) {
   const iconName = menuIcons[menu.icon];
   return (
-    <Pressable
+    <Button
       key={menu.label}
-      style={({ pressed }) => [styles.tile, size, look.raised && styles.tileRaised, pressed && styles.pressed]}
+      label={menu.label}
+      variant="bare"
       onPress={() => state._onTileClicked(menu.label)}
-      accessibilityRole="button"
-      accessibilityLabel={menu.label}
-      accessibilityState={{ disabled: look.inert }}
+      disabled={look.inert}
+      disabledLook="unchanged"
+      style={[styles.tile, size, look.raised && styles.tileRaised]}
     >
       <Gradient from={look.from} to={look.to} id={'menu-gradient-' + index} />
       {/* A view of its own keeps the picture above the gradient on every platform. */}
@@ -75,7 +77,7 @@ function menuTile(state: TileSource, menu: MenuTile, index: number, size: TileSi
       <Text style={[styles.tileLabel, { fontSize: look.labelSize }]} numberOfLines={2}>
         {menu.label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -119,5 +121,4 @@ const styles = StyleSheet.create({
   },
   tileLogo: { width: 60, height: 80, resizeMode: 'contain' },
   tileLabel: { color: colors.white, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
+import { Button } from '@/ui/button';
 import { HomeIcon } from '@/ui/home_icons';
 import { colors } from '@/ui/theme';
 import type { Snapshot } from '@/util/futureSnapshot';
@@ -29,13 +30,13 @@ type QueueLines = readonly [string, string, string];
 function queueBox(state: QueueSource, lines: QueueLines | undefined, tap: boolean) {
   const tone = state.widget.isActivate ? colors.black : colors.grey;
   return (
-    <Pressable
-      style={({ pressed }) => [styles.queueBox, pressed && tap && styles.pressed]}
-      onPress={tap ? () => state._viewMyQ() : undefined}
+    <Button
+      label="คิวของฉัน"
+      variant="bare"
+      onPress={() => state._viewMyQ()}
       disabled={!tap}
-      accessibilityRole="button"
-      accessibilityLabel="คิวของฉัน"
-      accessibilityState={{ disabled: !tap }}
+      disabledLook="unchanged"
+      style={styles.queueBox}
       testID="queue-box"
     >
       <View style={styles.queueTitleRow}>
@@ -53,7 +54,7 @@ function queueBox(state: QueueSource, lines: QueueLines | undefined, tap: boolea
           </>
         )}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -101,5 +102,4 @@ const styles = StyleSheet.create({
   queueArea: { minHeight: 100, justifyContent: 'center' },
   queueLine1: { color: colors.black, fontSize: 26, fontWeight: 'bold' },
   queueLine: { fontSize: 15 },
-  pressed: { opacity: 0.7 },
 });

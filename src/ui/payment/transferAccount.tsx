@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { Button } from '@/ui/button';
 import { colors } from '@/ui/theme';
 const sampleQr = require('../../../assets/-img/1x/QRcode.jpg');
 
@@ -22,19 +23,14 @@ export function TransferAccount({ onPress }: { onPress: () => void }) {
   const [name, number, type] = accountLines();
   return (
     <>
-      <Pressable
-        style={({ pressed }) => [styles.account, pressed && styles.pressed]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel="สแกน QR CODE"
-      >
+      <Button label="สแกน QR CODE" variant="bare" onPress={onPress} style={styles.account}>
         <View style={styles.accountLines}>
           <Text style={styles.accountText}>{name}</Text>
           <Text style={styles.accountText}>{number}</Text>
           <Text style={styles.accountText}>{type}</Text>
         </View>
         <Image source={qrPicture()} style={styles.thumb} accessibilityLabel="QR CODE" />
-      </Pressable>
+      </Button>
       <Text style={styles.hint}>(คลิกเพื่อสแกน QR CODE)</Text>
     </>
   );
@@ -46,5 +42,4 @@ const styles = StyleSheet.create({
   accountText: { fontSize: 16, color: colors.darkText },
   thumb: { width: 60, height: 60 },
   hint: { fontSize: 12, textAlign: 'right', color: colors.grey },
-  pressed: { opacity: 0.7 },
 });

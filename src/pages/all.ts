@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 /** The pages whose code is loaded when they are first opened: all but the first page. */
 export type LoadedPageName = Exclude<PageName, 'Firstpage'>;
 
-export type PageLoaders = { [K in LoadedPageName]: () => Promise<ComponentType<PageArgs[K]>> };
+type PageLoaders = { [K in LoadedPageName]: () => Promise<ComponentType<PageArgs[K]>> };
 
 export const pageLoaders: PageLoaders = {
   Setpinpage: () => import('./new_pincode_page').then((m) => m.Setpinpage),

@@ -81,7 +81,7 @@ export interface BookingProps {
 }
 
 /** The day and period whose places are asked for. */
-export interface QuotaQuery {
+interface QuotaQuery {
   /** The request form of the day (yyyy-MM-ddT00:00:00). */
   day: string;
   /** "" while no period is chosen. */
@@ -89,7 +89,7 @@ export interface QuotaQuery {
 }
 
 /** Whom the programme list is asked for. */
-export interface ProgrammeQuery {
+interface ProgrammeQuery {
   /** The patient key of a registered patient. */
   personKey: string;
   hasNoUterus: boolean;

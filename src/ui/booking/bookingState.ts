@@ -37,13 +37,13 @@ import { isThisBooking, type SentBooking } from './sentBooking';
 // The state of the booking page of both kinds of user, configured by a `BookingKind` that holds
 // what differs (requests, the programme choice, where the page goes).
 
-export const HEALTH_CHECK = 'นัดตรวจสุขภาพ';
-export const SYMPTOM_VISIT = 'นัดพบแพทย์ตามอาการ';
+const HEALTH_CHECK = 'นัดตรวจสุขภาพ';
+const SYMPTOM_VISIT = 'นัดพบแพทย์ตามอาการ';
 
-export const isHealthCheck = (visitName: string) => visitName.endsWith(HEALTH_CHECK);
-export const isSymptomVisit = (visitName: string) => visitName.endsWith(SYMPTOM_VISIT);
+const isHealthCheck = (visitName: string) => visitName.endsWith(HEALTH_CHECK);
+const isSymptomVisit = (visitName: string) => visitName.endsWith(SYMPTOM_VISIT);
 
-export type SaveState =
+type SaveState =
   | { state: 'none' }
   | { state: 'pending' }
   /** A creation whose reply told nothing clear: the pending requests are looked at. */
@@ -51,7 +51,7 @@ export type SaveState =
   /** `retry`: the save may be tried again (a creation looks at the pending requests first). */
   | { state: 'done'; bar: 'success' | 'failure'; change: boolean; retry: boolean };
 
-export interface ConfirmDetails {
+interface ConfirmDetails {
   dayText: string;
   visitName: string;
   /** The programme line, when a programme is chosen. */
@@ -66,7 +66,7 @@ export const PLACES_UNKNOWN = 'ไม่ทราบจำนวนที่น�
  * The places a quota reply gives: a negative count means none are left; a count that is no
  * whole number a phone can hold exactly (or none at all) tells nothing.
  */
-export function placesOf(count: number | undefined): number | undefined {
+function placesOf(count: number | undefined): number | undefined {
   if (count === undefined || !Number.isSafeInteger(count)) return undefined;
   return Math.max(0, count);
 }

@@ -12,12 +12,12 @@ import { String2Date } from '@/util/string2DateFormat';
 // The head of the home tab: the patient's record, or the registration notice of a person without one.
 
 /** What the registered header is drawn from. */
-export interface RecordSource {
+interface RecordSource {
   readonly recordFuture: { readonly snapshot: Snapshot<RecordDao> };
 }
 
 /** What the registration notice is drawn from, and what its barcode opens. */
-export interface RegistrationNoticeSource {
+interface RegistrationNoticeSource {
   readonly widget: { readonly barcode: string };
   openRegistration(): void;
 }

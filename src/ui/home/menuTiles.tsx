@@ -8,13 +8,13 @@ const logo = require('../../../assets/-img/1x/img_logofull.png');
 // The menu tiles of the home tab: a card with a diagonal gradient, the picture over the label.
 
 /** One menu tile: its label and the asset path of its picture. */
-export interface MenuTile {
+interface MenuTile {
   readonly label: string;
   readonly icon: string;
 }
 
 /** What a tile's tap goes to. */
-export interface TileSource {
+interface TileSource {
   _onTileClicked(label: string): void;
 }
 
@@ -41,7 +41,7 @@ function Gradient({ from, to, id }: { from: string; to: string; id: string }) {
   );
 }
 
-export type TileSize = { width: number; height: number };
+type TileSize = { width: number; height: number };
 
 interface TileLook {
   from: string;

@@ -9,7 +9,7 @@ import type { Snapshot } from '@/util/futureSnapshot';
 // The queue box of the home tab ("   คิวของฉัน") in each of its forms.
 
 /** What the queue box is drawn from, and what its tap opens. */
-export interface QueueSource {
+interface QueueSource {
   readonly widget: { readonly isActivate: boolean };
   readonly patientKey: string;
   readonly todayVisitFuture: { readonly snapshot: Snapshot<TodayVisitDao> };

@@ -12,7 +12,7 @@ import { accountLines, qrPicture } from './transferAccount';
 // The payment page's dialogs: the transfer QR code, the slip's source and the confirmation.
 
 /** What the dialogs are drawn from, and what they do: the payment page's state. */
-export interface PaymentDialogSource {
+interface PaymentDialogSource {
   readonly widget: PageArgs['newPaymentpage'];
   readonly formatter: NumberFormat;
   /** A picker is open; the source buttons wait for it. */

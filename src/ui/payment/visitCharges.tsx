@@ -8,7 +8,7 @@ import type { NumberFormat } from '@/util/numberFormat';
 // The visit being paid: its header and its charge items.
 
 /** What the visit's header is drawn from: the payment page's state. */
-export interface PaymentVisitSource {
+interface PaymentVisitSource {
   readonly widget: PageArgs['newPaymentpage'];
   readonly formatter: NumberFormat;
 }

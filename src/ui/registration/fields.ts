@@ -18,7 +18,7 @@ export type TextField =
   | 'contactPhone'
   | 'lineId';
 
-export type ChoiceField =
+type ChoiceField =
   | 'titleName'
   | 'titleKey'
   | 'provinceName'

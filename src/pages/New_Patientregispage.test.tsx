@@ -257,13 +257,36 @@ describe('New_Patientregispage: the address lists', () => {
     expect(screen.queryByRole('menuitem', { name: 'บางรัก' })).toBeNull();
   });
 
-  test('a failed title list leaves the spinner, and the submission asks for a title', async () => {
-    fake.fault({ op: 'MasterRef/GetTitles', kind: 'status', status: 500 });
+  test('a failed title list says so; the submission asks for a title, and "ลองใหม่" brings the list', async () => {
+    fake.fault({ op: 'MasterRef/GetTitles', kind: 'status', status: 500, times: 1 });
     const r = await renderPage(<New_Patientregispage />);
     await waitFor(() => expect(screen.getByLabelText('เลือกจังหวัด')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy());
     expect(screen.queryByLabelText('เลือกคำนำหน้า')).toBeNull();
     await fill();
     await fireEvent.press(button());
     expect(lastDialog(r)).toEqual(['ผิดพลาด', 'กรุณาเลือกคำนำหน้าชื่อ', false]);
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await waitFor(() => expect(screen.getByLabelText('เลือกคำนำหน้า')).toBeTruthy());
+    expect(fake.received('MasterRef/GetTitles')).toHaveLength(2);
+    expect(screen.queryByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeNull();
+  });
+
+  test('a district list that cannot be reached says so, and "ลองใหม่" asks for the same province', async () => {
+    fake.fault({ op: 'MasterRef/GetDistricts', kind: 'drop', times: 1 });
+    await open();
+    await choose('เลือกจังหวัด', 'กรุงเทพมหานคร');
+    await waitFor(() => expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(screen.queryByLabelText('เลือกอำเภอ/เขต')).toBeNull();
+    const asked = fake.received('MasterRef/GetDistricts').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await waitForList('เลือกอำเภอ/เขต');
+    const bodies = fake.received('MasterRef/GetDistricts').map((q) => q.body);
+    expect(bodies).toHaveLength(asked + 1);
+    expect(bodies.at(-1)).toEqual({ Key: '1' });
+    await choose('เลือกอำเภอ/เขต', 'บางรัก');
+    expect(screen.getByLabelText('อำเภอ/เขต').props.accessibilityValue).toEqual({ text: 'บางรัก' });
   });
 });

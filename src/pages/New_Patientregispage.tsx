@@ -1,6 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { bloc as districtBloc } from '@/blocs/district_bloc';
-import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc as provinceBloc } from '@/blocs/province_bloc';
 import { bloc as subDistrictBloc } from '@/blocs/subdistrict_bloc';
 import { bloc as titleNameBloc } from '@/blocs/titlename_bloc';
@@ -77,6 +76,8 @@ interface MasterList {
  */
 class LookupList {
   model: MasterList | undefined;
+  /** Set while the latest load failed: asks for the list again. */
+  retry: (() => void) | undefined;
   private accepting: boolean;
   private generation = 0;
 
@@ -110,8 +111,27 @@ class LookupList {
   /** Drops the list and every load started so far. Answers the turn of the next load. */
   close(): number {
     this.model = undefined;
+    this.retry = undefined;
     this.accepting = false;
     return ++this.generation;
+  }
+
+  /**
+   * Runs one load of this list. Its failure (a status, no connection, a timeout, a bad reply)
+   * offers to ask again, unless another choice has come since it started.
+   */
+  load(fetch: () => Promise<void>, changed: () => void): void {
+    const turn = this.generation;
+    this.retry = undefined;
+    fetch().catch((e: unknown) => {
+      debugPrint('list fetch failed: ' + String(e));
+      if (turn !== this.generation || this.model !== undefined) return;
+      this.retry = () => {
+        this.load(fetch, changed);
+        changed();
+      };
+      changed();
+    });
   }
 
   /** Starts taking lists again, unless another choice has come since `turn`. */
@@ -172,9 +192,11 @@ export class _New_PatientregispageState extends PageState<Props> {
     this.listen(provinceBloc().allDatas, (m) => this.taken(this.provinceItems, m));
     this.listen(districtBloc().allDatas, (m) => this.taken(this.districtItems, m));
     this.listen(subDistrictBloc().allDatas, (m) => this.taken(this.subdistrictItems, m));
-    fetchInBackground(titleNameBloc().fetchAllDatas());
-    fetchInBackground(provinceBloc().fetchAllDatas());
+    this.titleItems.load(() => titleNameBloc().fetchAllDatas(), this.changed);
+    this.provinceItems.load(() => provinceBloc().fetchAllDatas(), this.changed);
   }
+
+  private readonly changed = () => this.setState();
 
   private taken(list: LookupList, model: MasterList): void {
     if (list.take(model)) this.setState();
@@ -284,7 +306,7 @@ export class _New_PatientregispageState extends PageState<Props> {
     if (key === '' || !below || !load || turn === undefined) return;
     const mine = turn;
     this.setTimer(() => {
-      if (this.lists[below].open(mine)) fetchInBackground(load(key));
+      if (this.lists[below].open(mine)) this.lists[below].load(() => load(key), this.changed);
     }, LIST_LOAD_DELAY_MS);
   }
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NotificationDao } from '@/dao/notiFicationDao';
 import { NotifyPollState } from '@/database/present/notifyPoll';
 import { platform } from '@/platform';
@@ -65,9 +65,14 @@ test('every drawing reads the store again', async () => {
   expect(screen.queryByText('รอบแรก')).toBeNull();
 });
 
-test('a failed read leaves the spinner and is logged', async () => {
+test('a failed read is logged and says so; "ลองใหม่" reads again', async () => {
   (platform() as FakePlatform).sqlite.failOpen = true;
   await renderPage(<Page />);
   await waitFor(() => expect(debugLines.some((l) => l.includes('documents folder not found'))).toBe(true));
-  expect(spinner()).toBeTruthy();
+  await screen.findByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง');
+  expect(spinner()).toBeNull();
+  (platform() as FakePlatform).sqlite.failOpen = false;
+  pollStored([{ Message: 'หลังลองใหม่', CreateDTText: 'วันนี้' }]);
+  await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  await screen.findByText('หลังลองใหม่');
 });

@@ -4,6 +4,7 @@ import type { Notify } from '@/database/model/notify';
 import { NotifyPresenter } from '@/database/present/notify_presenter';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { NotifyList } from '@/ui/list_notify';
+import { LoadFailed } from '@/ui/loadFailed';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
@@ -18,10 +19,10 @@ export class notIfypageState extends PageState<object> {
 
 /**
  * The list box for one read: a spinner until the rows arrive. A later read keeps the rows of the
- * earlier one on screen until it answers; a failed read is logged and leaves the spinner.
+ * earlier one on screen until it answers; a failed read is logged and offers to read again.
  */
-function NotifyContent({ read }: { read: Promise<Notify[]> }) {
-  const [rows, setRows] = useState<Notify[] | undefined>(undefined);
+function NotifyContent({ read, onRetry }: { read: Promise<Notify[]>; onRetry: () => void }) {
+  const [rows, setRows] = useState<Notify[] | 'failed' | undefined>(undefined);
   useEffect(() => {
     let current = true;
     read.then(
@@ -30,13 +31,14 @@ function NotifyContent({ read }: { read: Promise<Notify[]> }) {
       },
       (e: unknown) => {
         debugPrint(String(e));
-        if (current) setRows(undefined);
+        if (current) setRows('failed');
       },
     );
     return () => {
       current = false;
     };
   }, [read]);
+  if (rows === 'failed') return <LoadFailed onRetry={onRetry} />;
   if (rows === undefined) {
     return (
       <View style={styles.center}>
@@ -49,7 +51,8 @@ function NotifyContent({ read }: { read: Promise<Notify[]> }) {
 
 /** The list box: every drawing starts a new read of the store and shows that read's result. */
 function _buildContent(state: notIfypageState) {
-  return <NotifyContent read={state.presenter.getData()} />;
+  // A new drawing is a new read.
+  return <NotifyContent read={state.presenter.getData()} onRetry={() => state.setState()} />;
 }
 
 /** The title band over the list box, which fills the screen below the band. */

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '@/ui/dropdown';
+import { LoadFailed } from '@/ui/loadFailed';
 import { colors } from '@/ui/theme';
 import { LEVELS, type Level, type RegistrationFormSource } from './fields';
 
@@ -30,9 +31,16 @@ function levelDropdown(s: RegistrationFormSource, level: Level, hint: string, lo
   );
 }
 
+/** The place of a list whose load failed: the failure line and "ลองใหม่". */
+function failedPlace(retry: () => void) {
+  return <LoadFailed inline onRetry={retry} />;
+}
+
 /** The title or province place: a spinner until the list has been published. */
 function listPlace(s: RegistrationFormSource, level: 'titlename' | 'province', hint: string) {
-  return s.lists[level].model === undefined ? <Spinner /> : levelDropdown(s, level, hint);
+  const list = s.lists[level];
+  if (list.model !== undefined) return levelDropdown(s, level, hint);
+  return list.retry ? failedPlace(list.retry) : <Spinner />;
 }
 
 /**
@@ -41,7 +49,11 @@ function listPlace(s: RegistrationFormSource, level: 'titlename' | 'province', h
  */
 function dependentPlace(s: RegistrationFormSource, level: 'district' | 'subdistrict', hint: string, label: string) {
   const l = LEVELS[level];
-  if (s[l.above!.key].length >= 1) return levelDropdown(s, level, hint, s.lists[level].model === undefined);
+  const list = s.lists[level];
+  if (s[l.above!.key].length >= 1) {
+    if (list.model === undefined && list.retry) return failedPlace(list.retry);
+    return levelDropdown(s, level, hint, list.model === undefined);
+  }
   const value = s[l.name];
   return (
     <View style={styles.placeBox} accessible accessibilityLabel={label} accessibilityValue={{ text: value }}>

@@ -60,7 +60,10 @@ export const LEVELS: Record<
 export interface RegistrationFormSource extends Readonly<Record<ChoiceField, string>> {
   readonly text: Readonly<Record<TextField, string>>;
   readonly gender: string;
-  readonly lists: Readonly<Record<Level, { readonly names: string[]; readonly model: unknown }>>;
+  /** Each choice's list; `retry` is set while its latest load failed. */
+  readonly lists: Readonly<
+    Record<Level, { readonly names: string[]; readonly model: unknown; readonly retry: (() => void) | undefined }>
+  >;
   setText(field: TextField, value: string): void;
   setFocus(field: TextField, focused: boolean): void;
   _onChangedDDL(name: string, value: string): Promise<void>;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS } from '../fake-services/ops/appointments';
-import { roads } from './harness';
+import { roads, until } from './harness';
 import { choose, registerNewPerson } from './newPerson';
 import { signIn } from './signedIn';
 import type { Page } from 'playwright-core';
@@ -179,7 +179,10 @@ road(
     await button(page, 'นัดหมาย').first().click();
     await page.getByText('วันที่นัด :').filter(visible).waitFor();
 
-    // the day's periods fail: a Thai line and "ลองใหม่", not a spinner for ever
+    // the day's periods fail: a Thai line and "ลองใหม่", not a spinner for ever (the fault waits
+    // for the page's own first period request, so it falls on the day press's)
+    const periodsAsked = () => r.services.hospital.received.filter((q) => q.op === 'AppointMR/GetMRPeriodTypes').length;
+    await until(() => periodsAsked() >= 1, "the opening's period list");
     r.fault({ op: 'AppointMR/GetMRPeriodTypes', kind: 'html', times: 1 });
     const day = freeWeekday();
     await pressDay(page, day);

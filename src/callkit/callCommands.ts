@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import { settings } from '@/config/settings';
-import { z } from '@/dao/schema';
+import { readAs } from '@/dao/json';
 import { platform, type CallKitParams } from '@/platform';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
@@ -21,21 +22,21 @@ export function isCallCommand(type: unknown): type is CallCommandType {
 /** Where the command arrived: the running app, or the background push handler. */
 export type Side = 'foreground' | 'background';
 
-const IncomingParameter = z.object({
-  uuid: z.string().min(1),
-  has_video: z.boolean(),
-  caller_id: z.string(),
-  caller_name: z.string(),
-  caller_id_type: z.string(),
-  teleServer: z.string(),
-  titleRoomName: z.string(),
-  officerKey: z.number().int(),
-  patientName: z.string(),
-  roomName: z.string(),
-  teleConsultVideoKey: z.number().int(),
+const IncomingParameter = v.object({
+  uuid: v.pipe(v.string(), v.minLength(1)),
+  has_video: v.boolean(),
+  caller_id: v.string(),
+  caller_name: v.string(),
+  caller_id_type: v.string(),
+  teleServer: v.string(),
+  titleRoomName: v.string(),
+  officerKey: v.pipe(v.number(), v.integer()),
+  patientName: v.string(),
+  roomName: v.string(),
+  teleConsultVideoKey: v.pipe(v.number(), v.integer()),
 });
 
-const EndParameter = z.object({ uuid: z.string() });
+const EndParameter = v.object({ uuid: v.string() });
 
 /** The command's type; a command without one has no known type, a type of another kind fails. */
 export function commandType(command: unknown): string | undefined {
@@ -57,7 +58,7 @@ function parameterOf(command: unknown): unknown {
  * The texts that reach a screen are cut to a length a screen can show.
  */
 export function incomingSession(command: unknown): CallSession {
-  const p = IncomingParameter.parse(parameterOf(command));
+  const p = readAs(IncomingParameter, parameterOf(command), 'bad call command');
   return {
     uuid: p.uuid,
     hasVideo: p.has_video,
@@ -181,7 +182,7 @@ async function handleCommand(command: unknown, side: Side): Promise<void> {
     }
     case 'end-call':
     case 'reject-call': {
-      const { uuid } = EndParameter.parse(parameterOf(command));
+      const { uuid } = readAs(EndParameter, parameterOf(command), 'bad call command');
       await prefs.markDone(uuid);
       // Another call's end leaves the stored session alone.
       if (prefs.getUUID() === uuid) await prefs.clearCall();

@@ -1,7 +1,7 @@
-import { z } from '@/dao/schema';
+import * as v from 'valibot';
 import { debugPrint } from '@/util/debugPrint';
 import { appointRecordShape } from './apptRecordDao';
-import { item, text, model, type Model, type ModelClass } from './json';
+import { anyValue, item, text, model, type Model, type ModelClass } from './json';
 
 /**
  * A "Data" that every reply has: missing, null or the empty text reads as `defaults`; any other
@@ -12,12 +12,15 @@ export function dataOrDefault<T extends object>(
   defaults: Record<string, unknown>,
   seen?: (present: boolean) => void,
 ) {
-  return z
-    .preprocess((v) => {
-      seen?.(v !== null && v !== undefined);
-      return v === null || v === undefined || v === '' ? defaults : v;
-    }, item(cls))
-    .transform((d) => d as T);
+  return v.pipe(
+    anyValue,
+    v.transform((value) => {
+      seen?.(value !== null && value !== undefined);
+      return value === null || value === undefined || value === '' ? defaults : value;
+    }),
+    item(cls),
+    v.transform((d) => d as T),
+  );
 }
 
 const DataModel = model('Data', appointRecordShape);

@@ -1,4 +1,4 @@
-import { list, model, shownDateTime, shownReal, shownText, text, textForm, type Model } from './json';
+import { list, model, shownDateTime, shownPicture, shownReal, shownText, text, textForm, type Model } from './json';
 
 // Keys in the order the reply is read and written back. "DocDT" comes back as
 // "dd/MM/yyyy HH:mm:ss"; "ClinicVisitKey" as its text form, for the visit filter. The other
@@ -24,7 +24,7 @@ export const Data = model('Data', {
   ClinicVisitKey: textForm,
   DocDTENText: shownText,
   DocDTText: shownText,
-  DefaultImage: text.catch(undefined),
+  DefaultImage: shownPicture,
 });
 export type Data = Model<typeof Data>;
 

@@ -1,6 +1,6 @@
+import * as v from 'valibot';
 import { debugPrint } from '@/util/debugPrint';
 import { text, model, type Model } from './json';
-import { z } from './schema';
 
 /** One holiday of the hospital; "HolidayDate" is an ISO date-time. */
 export const Data = model('Data', {
@@ -12,7 +12,7 @@ export const Data = model('Data', {
 });
 export type Data = Model<typeof Data>;
 
-const FIELDS = Object.keys(Data.schema.shape) as (keyof typeof Data.schema.shape)[];
+const FIELDS = Object.keys(Data.schema.entries) as (keyof typeof Data.schema.entries)[];
 
 /**
  * One entry of the list. A field of another type is left out of that entry alone, so an entry
@@ -33,10 +33,10 @@ function holidayOf(raw: unknown, index: number): Data | undefined {
 }
 
 /** The list of holidays: null or absent leaves it absent; a list must be a JSON list. */
-const holidays = z
-  .array(z.unknown())
-  .nullish()
-  .transform((v) => (v == null ? undefined : v.flatMap((raw, i) => holidayOf(raw, i) ?? [])));
+const holidays = v.pipe(
+  v.nullish(v.array(v.unknown())),
+  v.transform((entries) => (entries == null ? undefined : entries.flatMap((raw, i) => holidayOf(raw, i) ?? []))),
+);
 
 export const HolidayDao = model('HolidayDao', { Status: text, Message: text, Data: holidays }, { Data });
 export type HolidayDao = Model<typeof HolidayDao>;

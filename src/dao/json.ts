@@ -1,63 +1,81 @@
+import * as v from 'valibot';
 import { String2Date } from '@/util/string2DateFormat';
-import { z, type ObjectSchema, type Output, type RawShape } from './schema';
 
-// Field readers of the reply models. JSON null reads as absent; a value of another type fails
-// the whole reply. Whole numbers must be integral; real numbers take any JSON number, since
-// JSON.parse cannot tell 5000 from 5000.0.
+// Field readers of the reply models, as valibot schemas. JSON null reads as absent; a value of
+// another type fails the whole reply. Whole numbers must be integral; real numbers take any JSON
+// number, since JSON.parse cannot tell 5000 from 5000.0. Reading stops at the first wrong value.
 
-function absent<T>(v: T | null | undefined): T | undefined {
-  return v === null ? undefined : v;
+/** How every reply and command is read: stop at the first wrong value. */
+const READ = { abortEarly: true } as const;
+
+function absent<T>(value: T | null | undefined): T | undefined {
+  return value === null ? undefined : value;
 }
 
-export const text = z.string().nullish().transform(absent);
-export const whole = z.number().int().nullish().transform(absent);
-export const real = z.number().nullish().transform(absent);
-export const bool = z.boolean().nullish().transform(absent);
+export const text = v.pipe(v.nullish(v.string()), v.transform(absent));
+export const whole = v.pipe(v.nullish(v.pipe(v.number(), v.integer())), v.transform(absent));
+export const real = v.pipe(v.nullish(v.pipe(v.number(), v.finite())), v.transform(absent));
+export const bool = v.pipe(v.nullish(v.boolean()), v.transform(absent));
+
+/**
+ * A key that is read whether or not the reply has it: a missing key reads as JSON null (an
+ * object leaves a missing key out unless its reader says what it stands for).
+ */
+export const anyValue = v.optional(v.unknown(), null);
 
 /** A key read as the text of any JSON value: null or a missing key is "", never "null". */
-export const anyText = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v)));
+export const anyText = v.pipe(
+  anyValue,
+  v.transform((value) =>
+    value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value),
+  ),
+);
 
 /**
  * A key read as the text form of any JSON value, as a label would print it: a text unchanged, a
  * number in its shortest decimal form, null or a missing key as "null".
  */
-export const textForm = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === null || v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v)));
+export const textForm = v.pipe(
+  anyValue,
+  v.transform((value) =>
+    value === null || value === undefined ? 'null' : typeof value === 'string' ? value : JSON.stringify(value),
+  ),
+);
 
 /**
  * A service date-time rewritten as "dd/MM/yyyy HH:mm:ss" while it is read; null, a missing key or
  * a text that is not a date-time fails the whole reply.
  */
-export const normalDateTime = z.string().transform((v, ctx) => {
-  try {
-    return new String2Date().normalDateFormat(v);
-  } catch {
-    ctx.addIssue({ code: 'custom', message: 'not a date-time' });
-    return z.NEVER;
-  }
-});
+const normalDateTime = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    try {
+      return new String2Date().normalDateFormat(dataset.value);
+    } catch {
+      addIssue({ message: 'not a date-time' });
+      return NEVER;
+    }
+  }),
+);
 
 // Display-only fields of a list row. A value of another JSON type in one of them shows in its
 // own row, as " - " for a text or a date and as nothing for a flag or an amount, and the other
 // rows and entries stay. The envelope, keys and the fields that decide what goes back to the
-// hospital keep the strict readers above.
+// hospital keep the strict readers above. A missing key stays absent in every one of them.
 
 /** What a display-only text of another JSON type reads as: the dash its row shows. */
 export const BAD_TEXT = ' - ';
-export const shownText = text.catch(BAD_TEXT);
+export const shownText = v.pipe(v.nullish(v.fallback(v.string(), BAD_TEXT)), v.transform(absent));
 /** A flag or a count that is only shown: a value of another type reads as absent. */
-export const shownWhole = whole.catch(undefined);
+export const shownWhole = v.fallback(whole, undefined);
 /** An amount that is only shown: a value of another type reads as absent ("-"). */
-export const shownReal = real.catch(undefined);
+export const shownReal = v.fallback(real, undefined);
+/** A picture (Base64) that is only shown: a value of another type is no picture. */
+export const shownPicture = v.fallback(text, undefined);
 /** A date-time rewritten as "dd/MM/yyyy HH:mm:ss"; null or a value that is none reads as absent. */
-export const shownDateTime = normalDateTime.catch(undefined);
+export const shownDateTime = v.fallback(v.pipe(v.nullish(normalDateTime), v.transform(absent)), undefined);
 
-type AnyObject = ObjectSchema<RawShape>;
+type AnyObject = v.ObjectSchema<v.ObjectEntries, undefined>;
 
 /** A reply model or item class: an object schema and a no-argument constructor. */
 export interface ModelClass<T, S extends AnyObject = AnyObject> {
@@ -68,37 +86,47 @@ export interface ModelClass<T, S extends AnyObject = AnyObject> {
 /** Base of every model: `toJson` writes the schema's keys in order, present values only. */
 export abstract class JsonModel {
   toJson(): Record<string, unknown> {
-    const shape = (this.constructor as unknown as ModelClass<this>).schema.shape;
+    const entries = (this.constructor as unknown as ModelClass<this>).schema.entries;
     const values = this as unknown as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(shape)) {
-      const v = values[key];
-      if (v === undefined) continue;
-      out[key] = Array.isArray(v) ? v.map(jsonOf) : jsonOf(v);
+    for (const key of Object.keys(entries)) {
+      const value = values[key];
+      if (value === undefined) continue;
+      out[key] = Array.isArray(value) ? value.map(jsonOf) : jsonOf(value);
     }
     return out;
   }
 }
 
-function jsonOf(v: unknown): unknown {
-  return v instanceof JsonModel ? v.toJson() : v;
+function jsonOf(value: unknown): unknown {
+  return value instanceof JsonModel ? value.toJson() : value;
 }
 
 function instance<T extends object>(cls: ModelClass<T>, fields: object): T {
   return Object.assign(new cls(), fields);
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A nested object of the model's shape; a JSON list is no object. */
+function objectOf<T extends object>(cls: ModelClass<T>) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isObject, 'expected an object'),
+    cls.schema,
+    v.transform((fields) => instance(cls, fields)),
+  );
+}
+
 /** One nested item: null or absent gives no item. */
 export function item<T extends object>(cls: ModelClass<T>) {
-  return cls.schema.nullish().transform((v) => (v == null ? undefined : instance(cls, v)));
+  return v.pipe(v.nullish(objectOf(cls)), v.transform(absent));
 }
 
 /** A nested list: null or absent leaves the list absent, not empty. */
 export function list<T extends object>(cls: ModelClass<T>) {
-  return z
-    .array(cls.schema)
-    .nullish()
-    .transform((v) => (v == null ? undefined : v.map((x) => instance(cls, x))));
+  return v.pipe(v.nullish(v.array(objectOf(cls))), v.transform(absent));
 }
 
 export class ReplyFormatError extends TypeError {
@@ -110,24 +138,40 @@ export class ReplyFormatError extends TypeError {
 
 /** The one check every reply passes first: decoded JSON that is an object (not a list, not null). */
 export function jsonObject(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new ReplyFormatError('reply is not a JSON object');
-  }
-  return json as Record<string, unknown>;
+  if (!isObject(json)) throw new ReplyFormatError('reply is not a JSON object');
+  return json;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** Where a read failed and what was expected there; the value itself is never shown. */
+function describe(issues: readonly v.BaseIssue<unknown>[]): string {
+  return issues
+    .map((i) => {
+      const where = v.getDotPath(i) ?? '';
+      const what = i.kind === 'transformation' || i.type === 'custom' ? i.message : `expected ${i.expected ?? '?'}`;
+      return `${where}: ${what}, received ${kindOf(i.input)}`;
+    })
+    .join('; ');
+}
+
+/** Reads `value` with `schema`; a value of another shape throws a TypeError naming where. */
+export function readAs<S extends v.GenericSchema>(schema: S, value: unknown, what: string): v.InferOutput<S> {
+  const r = v.safeParse(schema, value, READ);
+  if (!r.success) throw new ReplyFormatError(`${what}: ${describe(r.issues)}`);
+  return r.output;
 }
 
 /** Reads a model from decoded JSON; anything but an object of the right shape fails. */
 export function fromJsonOf<T extends object>(cls: ModelClass<T>, json: unknown): T {
-  const r = cls.schema.safeParse(jsonObject(json));
-  if (!r.success) {
-    throw new ReplyFormatError(
-      'bad reply: ' + r.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
-    );
-  }
-  return instance(cls, r.data);
+  return instance(cls, readAs(cls.schema, jsonObject(json), 'bad reply'));
 }
 
-export type Fields<S extends AnyObject> = Output<S>;
+export type Fields<S extends AnyObject> = v.InferOutput<S>;
 
 /** A model class made by `model`: its instances carry the schema's fields. */
 export interface ModelType<T, S extends AnyObject> {
@@ -145,13 +189,13 @@ export type Model<C> = C extends ModelType<infer T, AnyObject> ? T : never;
  * name: `export const Data = model('Data', { Key: whole }); export type Data = Model<typeof Data>;`
  * `statics` become static members (item classes reached through the model, as `Dao.Data`).
  */
-export function model<Shape extends RawShape, Statics extends object = object>(
+export function model<Shape extends v.ObjectEntries, Statics extends object = object>(
   name: string,
   shape: Shape,
   statics?: Statics,
-): ModelType<JsonModel & Output<ObjectSchema<Shape>>, ObjectSchema<Shape>> & Statics {
-  const schema = z.object(shape);
-  type T = JsonModel & Output<typeof schema>;
+): ModelType<JsonModel & v.InferOutput<v.ObjectSchema<Shape, undefined>>, v.ObjectSchema<Shape, undefined>> & Statics {
+  const schema = v.object(shape);
+  type T = JsonModel & v.InferOutput<typeof schema>;
   class Built extends JsonModel {
     static readonly schema = schema;
     static fromJson(json: unknown): T {

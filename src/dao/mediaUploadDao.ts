@@ -1,11 +1,11 @@
-import { z } from '@/dao/schema';
+import * as v from 'valibot';
 import { anyText, item, model, type Model } from './json';
 
 /** The media key comes as a whole number or as its decimal text; either reads as text. */
-const mediaKey = z
-  .union([z.number().int(), z.string()])
-  .nullish()
-  .transform((v) => (v == null ? undefined : String(v)));
+const mediaKey = v.pipe(
+  v.nullish(v.union([v.pipe(v.number(), v.integer()), v.string()])),
+  v.transform((key) => (key == null ? undefined : String(key))),
+);
 
 export const Data = model('Data', { MediaKey: mediaKey });
 export type Data = Model<typeof Data>;

@@ -1,4 +1,4 @@
-import { list, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
+import { list, shownPicture, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
 import { visitShape } from './newListPaymentDao';
 
 /**
@@ -16,7 +16,7 @@ export const ListResult = model('ListResult', {
   CancelNote: shownText,
   ApproveDT: text,
   ApproveNote: shownText,
-  PaymentImage: text.catch(undefined),
+  PaymentImage: shownPicture,
   RecordDTText: shownText,
   RecordDTENText: text,
   CancelDTText: text,

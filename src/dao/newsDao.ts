@@ -1,4 +1,4 @@
-import { list, model, shownText, shownWhole, text, type Model } from './json';
+import { list, model, shownPicture, shownText, shownWhole, text, type Model } from './json';
 
 /**
  * One news item; "NewsImage" is Base64, or absent when the item has no picture (or one of
@@ -12,7 +12,7 @@ export const Data = model('Data', {
   DetailNote: shownText,
   DetailENNote: shownText,
   UrlNote: shownText,
-  NewsImage: text.catch(undefined),
+  NewsImage: shownPicture,
 });
 export type Data = Model<typeof Data>;
 

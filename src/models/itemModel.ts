@@ -1,5 +1,5 @@
+import * as v from 'valibot';
 import { fromJsonOf, text, type ModelClass } from '@/dao/json';
-import { z } from '@/dao/schema';
 import { debugPrint } from '@/util/debugPrint';
 
 /**
@@ -20,7 +20,7 @@ export function itemModelFromJson<R extends object>(entry: ModelClass<R>, json: 
 }
 
 class EnvelopeOf {
-  static readonly schema = z.object({ Status: text, Message: text });
+  static readonly schema = v.object({ Status: text, Message: text });
   Status?: string;
   Message?: string;
 }

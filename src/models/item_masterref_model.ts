@@ -1,10 +1,10 @@
+import * as v from 'valibot';
 import { text, whole } from '@/dao/json';
-import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 /** One entry as the reply has it; "Code" and "ENName" are checked but not kept. */
 class Entry {
-  static readonly schema = z.object({ Key: whole, Code: text, Name: text, ENName: text });
+  static readonly schema = v.object({ Key: whole, Code: text, Name: text, ENName: text });
   Key?: number;
   Name?: string;
 }

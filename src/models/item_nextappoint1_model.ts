@@ -1,11 +1,11 @@
+import * as v from 'valibot';
 import { JsonModel, text, whole } from '@/dao/json';
 import { appointEntryShape } from '@/dao/nextAppointDao';
-import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 class AppointsNonPTEntry extends JsonModel {
   // The request key of a person without a record is a whole number (or null) here.
-  static readonly schema = z.object({
+  static readonly schema = v.object({
     ...appointEntryShape,
     AppointMRKey: whole,
     AppointMRPeriodType: text,

@@ -1,10 +1,10 @@
+import * as v from 'valibot';
 import { JsonModel } from '@/dao/json';
 import { appointEntryShape } from '@/dao/nextAppointDao';
-import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 class NextAppointEntry extends JsonModel {
-  static readonly schema = z.object(appointEntryShape);
+  static readonly schema = v.object(appointEntryShape);
   AppointKey = '';
   FromDT?: string;
   AppointStatus?: string;

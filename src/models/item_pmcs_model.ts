@@ -1,10 +1,10 @@
+import * as v from 'valibot';
 import { JsonModel, real, text, whole } from '@/dao/json';
-import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 /** An active entitlement as the service sends it; every key is type-checked. */
 class PmcsEntry extends JsonModel {
-  static readonly schema = z.object({
+  static readonly schema = v.object({
     PatientMCKey: whole,
     MCName: text,
     MCPayerName: text,

@@ -1,10 +1,10 @@
+import * as v from 'valibot';
 import { text, whole } from '@/dao/json';
-import { z } from '@/dao/schema';
 import { itemModelFromJson, type ItemModel } from './itemModel';
 
 /** One province as the reply has it; "ENName" is checked but not kept, "Code" is not read. */
 class Entry {
-  static readonly schema = z.object({ Key: whole, Name: text, ENName: text });
+  static readonly schema = v.object({ Key: whole, Name: text, ENName: text });
   Key?: number;
   Name?: string;
 }

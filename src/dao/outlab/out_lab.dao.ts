@@ -1,13 +1,15 @@
-import { z } from '@/dao/schema';
-import { list, model, shownText, shownWhole, text, type Model } from '../json';
+import * as v from 'valibot';
+import { anyValue, list, model, shownText, shownWhole, text, type Model } from '../json';
 
 /**
  * The result pictures as Base64 texts; a value that is not a list gives none, and an entry that
  * is no text a picture that cannot be shown.
  */
-const images = z.preprocess(
-  (v) => (Array.isArray(v) ? v.map((p: unknown) => (typeof p === 'string' ? p : '')) : []),
-  z.array(z.string()),
+const images = v.pipe(
+  anyValue,
+  v.transform((value): string[] =>
+    Array.isArray(value) ? value.map((p: unknown) => (typeof p === 'string' ? p : '')) : [],
+  ),
 );
 
 /**

@@ -12,6 +12,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   meeting's camera and microphone are always configured.
 // - iOS pods build as dynamic frameworks (app.json, expo-build-properties) with and without the
 //   Firebase files: the Firebase pods are autolinked either way and refuse static linkage.
+// - The Android build keeps one of the two copies of the C++ runtime (app.json,
+//   expo-build-properties): react-native-pdf's PDF engine brings its own, as React Native does.
 
 /** The small icon of push notices on Android (only its shape counts), in the app's colour. */
 const NOTICE_ICON = { icon: './assets/-ico/1x/ico_noti_gray.png', color: '#7B0F22' };

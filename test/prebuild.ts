@@ -92,10 +92,14 @@ async function main(): Promise<void> {
     check('no Firebase files without a project', !existsSync(path.join(plain, 'android/app/google-services.json')));
     const props = readFileSync(path.join(plain, 'android/gradle.properties'), 'utf8');
     const appGradle = readFileSync(path.join(plain, 'android/app/build.gradle'), 'utf8');
+    // react-native-pdf's PDF engine brings its own copy of the C++ runtime, as React Native does:
+    // the Android build keeps one of the two for every ABI (expo-build-properties in app.json).
+    const pickFirsts = /^android\.packagingOptions\.pickFirsts=(.*)$/m.exec(props)?.[1].split(',') ?? [];
     check(
       "one C++ runtime kept beside the PDF engine's",
-      /^android\.packagingOptions\.pickFirsts=.*lib\/arm64-v8a\/libc\+\+_shared\.so/m.test(props) &&
-        appGradle.includes('android.packagingOptions.$prop'),
+      ['armeabi-v7a', 'arm64-v8a', 'x86', 'x86_64'].every((abi) =>
+        pickFirsts.includes(`lib/${abi}/libc++_shared.so`),
+      ) && appGradle.includes('android.packagingOptions.$prop'),
     );
     const first = GENERATED(plain).map((f) => readFileSync(f, 'utf8'));
     prebuild(plain, {});

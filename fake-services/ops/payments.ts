@@ -1,5 +1,7 @@
+import fastifyMultipart from '@fastify/multipart';
 import { envelope, type Hospital } from '../hospital';
 import type { Registrar, Reply } from '../server';
+import type { FastifyRequest } from 'fastify';
 
 // Payments: the visits with amounts due, the payment history, a visit's charge items, the slip
 // upload and the payment notice. Dates are relative to the day the state was made (after each
@@ -261,43 +263,28 @@ export class MultipartBody {
   }
 }
 
-export function parseMultipart(body: Buffer, contentType: string): MultipartBody {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!m) throw new Error('multipart body without a boundary');
-  const delimiter = Buffer.from('--' + (m[1] ?? m[2]).trim());
+/** The parts of a multipart request, read by @fastify/multipart, with each file's content. */
+async function partsOf(req: FastifyRequest): Promise<FormPart[]> {
   const parts: FormPart[] = [];
-  let at = body.indexOf(delimiter);
-  while (at >= 0) {
-    const start = at + delimiter.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(delimiter, start);
-    if (next < 0) break;
-    // Each part: CRLF, its headers, a blank line, the content, CRLF before the next delimiter.
-    const chunk = body.subarray(start + 2, next - 2);
-    const split = chunk.indexOf('\r\n\r\n');
-    const head = chunk.subarray(0, split).toString('utf8');
-    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-    parts.push({
-      name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
-      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-      contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1].trim(),
-      data: Buffer.from(chunk.subarray(split + 4)),
-    });
-    at = next;
+  for await (const part of req.parts()) {
+    parts.push(
+      part.type === 'file'
+        ? { name: part.fieldname, filename: part.filename, contentType: part.mimetype, data: await part.toBuffer() }
+        : { name: part.fieldname, data: Buffer.from(String(part.value)) },
+    );
   }
-  return new MultipartBody(parts);
+  return parts;
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const refused = (message: string): Reply => ({ status: 201, json: envelope(null, '1', message) });
 
 export function payments(r: Registrar): void {
-  r.app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
-    try {
-      done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')));
-    } catch (e) {
-      done(e as Error, undefined);
-    }
+  // The slip upload is the one multipart request: its parts become the body the operation and
+  // the request log see.
+  void r.app.register(fastifyMultipart);
+  r.app.addHook('preValidation', async (req) => {
+    if (req.isMultipart()) req.body = new MultipartBody(await partsOf(req));
   });
 
   const visitsOf = (hospital: Hospital, body: unknown) => {

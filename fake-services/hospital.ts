@@ -1,7 +1,29 @@
 import { recordOf, samplePatients, type SamplePatient } from './samples';
+import type { BookingState } from './ops/appointments';
+import type { CallsState } from './ops/calls';
+import type { HistoryState } from './ops/history';
+import type { HomeState } from './ops/home';
+import type { NewsState } from './ops/news';
+import type { NotifyState } from './ops/notify';
+import type { PaymentState } from './ops/payments';
+import type { ResultsState } from './ops/results';
+import type { TelemedicineState } from './ops/telemedicine';
 
 // The fake hospital's in-memory state. Every operation module keeps its data here, so a reset
 // puts the whole hospital back to its samples.
+
+/** The state of each area of operations, by the area's name. */
+export interface AreaStates {
+  appointments: BookingState;
+  calls: CallsState;
+  history: HistoryState;
+  home: HomeState;
+  news: NewsState;
+  notify: NotifyState;
+  payments: PaymentState;
+  results: ResultsState;
+  telemedicine: TelemedicineState;
+}
 
 export interface ReceivedRequest {
   service: 'reservation' | 'telemedicine' | 'files';
@@ -13,8 +35,8 @@ export interface ReceivedRequest {
 
 export class Hospital {
   patients: SamplePatient[] = [];
-  /** Everything an operation module adds: its own slice of state, reset with the rest. */
-  readonly extra = new Map<string, unknown>();
+  /** The areas' states made since the last reset. */
+  private areas: Partial<AreaStates> = {};
   readonly received: ReceivedRequest[] = [];
 
   constructor() {
@@ -23,14 +45,16 @@ export class Hospital {
 
   reset(): void {
     this.patients = samplePatients();
-    this.extra.clear();
+    this.areas = {};
     this.received.length = 0;
   }
 
-  /** The state slice of one module, created by `init` after each reset. */
-  slice<T>(name: string, init: () => T): T {
-    if (!this.extra.has(name)) this.extra.set(name, init());
-    return this.extra.get(name) as T;
+  /**
+   * The state of one area, made by `init` when the area is first used after a reset (so its dates
+   * count from that moment).
+   */
+  slice<K extends keyof AreaStates>(name: K, init: () => AreaStates[K]): AreaStates[K] {
+    return (this.areas[name] ??= init());
   }
 
   patientByKey(key: unknown): SamplePatient | undefined {

@@ -72,7 +72,7 @@ export interface BookingRequest {
   person?: Record<string, unknown>;
 }
 
-interface BookingState {
+export interface BookingState {
   requests: Map<number, BookingRequest>;
   nextKey: number;
 }
@@ -148,10 +148,8 @@ function periodsOf(d: Date): Ref[] {
 function liveRequests(hospital: Hospital): BookingRequest[] {
   const home = homeState(hospital);
   const pending = new Set<string>();
-  for (const lists of [home.appoints, home.appointsNonPT] as Map<unknown, AppointEntry[]>[]) {
-    for (const entries of lists.values()) {
-      for (const e of entries) if (e.AppointKey === null) pending.add(String(e.AppointMRKey));
-    }
+  for (const entries of [...home.appoints.values(), ...home.appointsNonPT.values()]) {
+    for (const e of entries) if (e.AppointKey === null) pending.add(String(e.AppointMRKey));
   }
   return [...bookingState(hospital).requests.values()].filter((r) => pending.has(String(r.AppointMRKey)));
 }
@@ -245,9 +243,13 @@ export function saveRequest(hospital: Hospital, r: BookingRequest): void {
     AppointMRPeriodType: nameOf([MORNING, AFTERNOON], r.periodKey),
     AppointMRRecordDT: r.recordDT,
   };
-  const lists = (r.owner.kind === 'patient' ? home.appoints : home.appointsNonPT) as Map<unknown, AppointEntry[]>;
-  const owner = r.owner.kind === 'patient' ? r.owner.patientKey : r.owner.cid;
-  const entries = (lists.get(owner) ?? []).filter((e) => String(e.AppointMRKey) !== String(r.AppointMRKey));
+  if (r.owner.kind === 'patient') putFirst(home.appoints, r.owner.patientKey, entry);
+  else putFirst(home.appointsNonPT, r.owner.cid, entry);
+}
+
+/** Puts `entry` first in the owner's list, in place of an entry of the same request. */
+function putFirst<K>(lists: Map<K, AppointEntry[]>, owner: K, entry: AppointEntry): void {
+  const entries = (lists.get(owner) ?? []).filter((e) => String(e.AppointMRKey) !== String(entry.AppointMRKey));
   lists.set(owner, [entry, ...entries]);
 }
 

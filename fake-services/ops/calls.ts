@@ -34,7 +34,7 @@ export interface CallsState {
 }
 
 export function callsState(hospital: Hospital): CallsState {
-  return hospital.slice<CallsState>('calls', () => ({ meetings: new Map(), clientDown: false, sent: [] }));
+  return hospital.slice('calls', () => ({ meetings: new Map(), clientDown: false, sent: [] }));
 }
 
 type Target = { hn?: string; deviceId?: string };

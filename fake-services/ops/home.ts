@@ -329,18 +329,24 @@ export function home(r: Registrar): void {
   r.reservation('AppointMR/CancelRecord', ({ body, hospital }) => {
     const key = String(field(body, 'AppointMRKey') ?? '');
     const s = homeState(hospital);
-    for (const lists of [s.appoints, s.appointsNonPT] as Map<unknown, AppointEntry[]>[]) {
-      for (const [owner, entries] of lists) {
-        const pending = entries.find((e) => e.AppointKey === null && String(e.AppointMRKey) === key);
-        if (pending) {
-          lists.set(
-            owner,
-            entries.filter((e) => e !== pending),
-          );
-          return { status: 201, json: envelope('', '0', 'Cancel success') };
-        }
-      }
+    if (removePending(s.appoints, key) || removePending(s.appointsNonPT, key)) {
+      return { status: 201, json: envelope('', '0', 'Cancel success') };
     }
     return { status: 201, json: envelope('', '1', 'ไม่พบคำขอนัดหมายที่ยกเลิกได้') };
   });
+}
+
+/** Takes the pending entry of request `key` out of its owner's list; false when there is none. */
+function removePending<K>(lists: Map<K, AppointEntry[]>, key: string): boolean {
+  for (const [owner, entries] of lists) {
+    const pending = entries.find((e) => e.AppointKey === null && String(e.AppointMRKey) === key);
+    if (pending) {
+      lists.set(
+        owner,
+        entries.filter((e) => e !== pending),
+      );
+      return true;
+    }
+  }
+  return false;
 }

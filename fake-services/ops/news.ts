@@ -56,8 +56,12 @@ function initialNews(): NewsItem[] {
   ];
 }
 
+export interface NewsState {
+  items: NewsItem[];
+}
+
 /** The news items; tests change them here. */
-export function newsState(hospital: Hospital): { items: NewsItem[] } {
+export function newsState(hospital: Hospital): NewsState {
   return hospital.slice('news', () => ({ items: initialNews() }));
 }
 

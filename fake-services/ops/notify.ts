@@ -19,13 +19,12 @@ export interface NotifyItem {
 /** A queued message: its text, or the fields to set on it. */
 export type QueuedMessage = string | (Partial<NotifyItem> & { Message: string });
 
-interface NotifyState {
+export interface NotifyState {
   nextKey: number;
   queued: Map<number, NotifyItem[]>;
 }
 
-const state = (hospital: Hospital) =>
-  hospital.slice<NotifyState>('notify', () => ({ nextKey: 5001, queued: new Map() }));
+const state = (hospital: Hospital) => hospital.slice('notify', () => ({ nextKey: 5001, queued: new Map() }));
 
 const thaiMonths = ['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.'];
 const enMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

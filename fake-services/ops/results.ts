@@ -46,7 +46,7 @@ export interface OutLabResult {
   Images: string[] | null;
 }
 
-interface ResultsState {
+export interface ResultsState {
   visits: Map<number, ClinicResult[]>;
   outLabs: Map<number, OutLabResult[]>;
 }

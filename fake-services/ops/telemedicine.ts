@@ -46,7 +46,7 @@ export interface TelemedicineState {
 }
 
 export function telemedicineState(hospital: Hospital): TelemedicineState {
-  return hospital.slice<TelemedicineState>('telemedicine', () => ({
+  return hospital.slice('telemedicine', () => ({
     devices: new Map(),
     pushKits: new Map(),
     // A consultation the samples start with: staff are waiting in the meeting.

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { bloc } from '@/blocs/nextappoint_bloc';
 import { String2Date } from '@/util/string2DateFormat';
-import { NON_PT_CID } from '../../fake-services/ops/home';
+import { homeState, NON_PT_CID } from '../../fake-services/ops/home';
 import { renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { NextAppList1 } from './nextapplist1_view';
@@ -29,7 +29,7 @@ test('the first confirmed appointment, past a pending request; a tap opens the a
   await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
   const page = await renderPage(<NextAppList gender="ชาย" />);
   await until(() => shows('  10:00 น.'));
-  const state = fake.services.hospital.extra.get('home') as { appoints: Map<number, { FromDT: string }[]> };
+  const state = homeState(fake.services.hospital);
   const fromDT = state.appoints.get(100234)![1].FromDT;
   const f = new String2Date();
   expect(shows('  ' + f.showAppointDay(fromDT))).toBe(true);

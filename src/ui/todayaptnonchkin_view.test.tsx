@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bloc } from '@/blocs/todayaptnonchkin_bloc';
 import { String2Date } from '@/util/string2DateFormat';
+import { homeState } from '../../fake-services/ops/home';
 import { advance, renderPage, seedStore, settled, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { TodayAptNonChkInList, TodayAptNonChkInListState } from './todayaptnonchkin_view';
@@ -38,7 +39,7 @@ const openDialogs = (page: RenderedPage) => page.dialogs.open.map((d) => d.list)
 test("a row per appointment under the first appointment's date", async () => {
   await openList();
   expect(shows('คลีนิค :    คลินิกอายุรกรรม\nเวลานัด :  09:30 น.')).toBe(true);
-  const first = fake.services.hospital.extra.get('home') as { nonChkIns: Map<number, { FromDT: string }[]> };
+  const first = homeState(fake.services.hospital);
   expect(shows('  ' + new String2Date().dateTimeFormat_T(first.nonChkIns.get(100234)![0].FromDT))).toBe(true);
 });
 

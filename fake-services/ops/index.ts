@@ -11,7 +11,7 @@ import { results } from './results';
 import { telemedicine } from './telemedicine';
 import type { Registrar } from '../server';
 
-/** Every module of operations; each later area adds its own line. */
+/** Every module of operations, each registering its own area's operations. */
 export const operationModules: ((r: Registrar) => void)[] = [
   patientRecord,
   notify,
@@ -24,5 +24,4 @@ export const operationModules: ((r: Registrar) => void)[] = [
   appointments,
   payments,
   calls,
-  // ops:end
 ];

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } 
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
 import { PIN, signedInStore } from '../e2e/signedIn';
 import { startFakeServices } from '../fake-services/server';
@@ -87,18 +87,48 @@ async function withPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Pr
   }
 }
 
-/** One load of `url` in a fresh page: the time to the tile and the gzip size of the JS loaded by then. */
+/**
+ * A script for the page, run from its start: the time of the first frame in which the tile is
+ * there (before that frame is painted), kept as `__tileAt` on the window. A text, not a function:
+ * what tsx adds to functions does not exist in the page.
+ */
+const watchTile = (label: string): string => `(() => {
+  const look = () => {
+    if (document.querySelector('[role="button"][aria-label=' + ${JSON.stringify(JSON.stringify(label))} + ']')) window.__tileAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/**
+ * One load of `url` in a fresh page: the time to the tile and the gzip size of the JS that the
+ * page asked for before the tile was drawn. What the app asks for once the tile is on screen does
+ * not count, even where it arrives before Playwright has seen the tile.
+ */
 async function oneTile(browser: Browser, url: string, tile: string): Promise<{ ms: number; js: number }> {
   return withPage(browser, async (page) => {
-    const bodies: Promise<Buffer>[] = [];
+    const scripts = new Map<string, Response>();
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) bodies.push(r.body());
+      if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r);
     });
+    await page.addInitScript(watchTile(tile));
     const start = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: tile }).waitFor();
     const ms = Date.now() - start;
-    const loaded = await Promise.all(bodies.splice(0));
+    await page.waitForFunction(() => '__tileAt' in window);
+    const early = await page.evaluate(() => {
+      const tileAt = (window as unknown as { __tileAt: number }).__tileAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < tileAt)
+        .map((e) => e.name);
+    });
+    const loaded = await Promise.all(
+      early
+        .filter((name) => new URL(name).pathname.endsWith('.js'))
+        .map(async (name) => (scripts.get(name) ?? (await page.waitForResponse(name))).body()),
+    );
     return { ms, js: loaded.reduce((sum, b) => sum + gzipOf(b), 0) };
   });
 }
@@ -238,7 +268,7 @@ async function main(): Promise<void> {
         (ratio === undefined ? '' : `  ratio ${ratio.toFixed(2)}`) +
         (goal === undefined ? '' : `  (goal ≤ ${goal})`),
     );
-  row('JS before the first tile (gzip)', kb(app.jsBefore), kb(base.jsBefore), app.jsBefore / base.jsBefore, 1.3);
+  row('JS before the first tile (gzip)', kb(app.jsBefore), kb(base.jsBefore), app.jsBefore / base.jsBefore, 1.2);
   row('web bundle, all JS (gzip)', kb(web.app), kb(web.blank), web.app / web.blank);
   row('android bundle (gzip)', kb(android.app), kb(android.blank), android.app / android.blank);
   row('first tile, median (min–max)', ms(app.ms), ms(base.ms), app.ms.median / base.ms.median, 1.2);

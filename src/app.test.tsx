@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { app } from '@/callkit/appState';
+import { showCallkitIncoming } from '@/callkit/callCommands';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { renderPage, seedStore } from '../test/render';
-import { Firstpage } from './app';
-import type { MemoryBackend } from '../test/fakePlatform';
+import { incoming } from '../test/callFixtures';
+import { renderPage, seedStore, until } from '../test/render';
+import { Firstpage, MyApp, resetFirstPaintForTests } from './app';
+import type { FakePlatform, MemoryBackend } from '../test/fakePlatform';
 
 describe('Firstpage', () => {
   test('with no PIN stored it stays and each tile opens the terms page with its type', async () => {
@@ -57,5 +60,50 @@ describe('Firstpage', () => {
     (platform().kv as MemoryBackend).failReads = false;
     await fireEvent.press(screen.getByText('ผู้ป่วยเก่า'));
     await waitFor(() => expect(navigator.last).toEqual({ op: 'push', page: 'Conditionpage', args: { type: 'O' } }));
+  });
+});
+
+describe('what starts once the first page is on screen', () => {
+  const fake = () => platform() as FakePlatform;
+  let frames: FrameRequestCallback[] = [];
+
+  beforeEach(() => {
+    resetFirstPaintForTests();
+    frames = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The frame that shows what was drawn so far. */
+  const paint = () => act(async () => frames.splice(0).forEach((fn) => fn(0)));
+
+  test('the push set-up and the call handling wait for it, then both start', async () => {
+    await render(<MyApp />);
+    await screen.findByText('ผู้ป่วยเก่า');
+    await act(async () => undefined);
+    expect(fake().pushListeners.size).toBe(0);
+    expect(fake().callListeners.size).toBe(0);
+    expect(app.callsFollowed).toBe(false);
+    await paint();
+    // The call controller and the first page's own listener follow the call screen.
+    await until(() => fake().pushListeners.size === 1 && fake().callListeners.size === 2);
+    expect(app.callsFollowed).toBe(true);
+  });
+
+  test('a stored PIN that replaced the page before then does not stop the take-up of a stored call', async () => {
+    await seedStore({ pincode: 'check-value' });
+    // A call the background handler stored long ago: taken up at start, it is ended.
+    await showCallkitIncoming('x', incoming(), 'background');
+    const kv = await SharedPreferences.getInstance();
+    await kv.setString('CallEvent', 'incoming');
+    await kv.setInt('pref_saved_at', Date.now() - 600_000);
+    fake().forgetCalls();
+    const page = await renderPage(<Firstpage />);
+    await waitFor(() => expect(page.navigator.last).toMatchObject({ op: 'pushReplacement', page: 'Setpinpage' }));
+    await page.unmount();
+    await paint();
+    await until(() => fake().endedCalls.includes('call-1'));
+    // The page that is gone keeps no listener of its own; the controller follows the screen.
+    expect(fake().callListeners.size).toBe(1);
   });
 });

@@ -5,10 +5,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenerEvent } from '@/callkit/callEvents';
-import { initPushNotificationsManager, pushState } from '@/callkit/pushSetup';
 import type { Navigator } from '@/navigation/navigator';
 import { NavigationService, navigationRef, type StackParams } from '@/navigation/stackNavigator';
-import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import type { LoadedPageName } from '@/pages/all';
 import { loadedPage, loadPage, pageNames } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
@@ -31,6 +29,37 @@ export { basicAuth } from '@/util/basicAuth';
 export const appTitle = 'Medorra';
 
 // ---------------------------------------------------------------------------------------------
+// Start-up work that the first page does not show
+
+let firstPageDrawn: () => void = () => undefined;
+let firstPageShown = new Promise<void>((resolve) => (firstPageDrawn = resolve));
+
+/** Test support: the process as before its first page. */
+export function resetFirstPaintForTests(): void {
+  firstPageShown = new Promise<void>((resolve) => (firstPageDrawn = resolve));
+}
+
+/**
+ * Resolves once the first page of the process has been painted: after the animation frame that
+ * follows its drawing. The push set-up and the call handling wait for it, so the first page is
+ * drawn without loading or running their code first.
+ */
+export function afterFirstPaint(): Promise<void> {
+  return firstPageShown;
+}
+
+/** The push set-up's code once it has loaded; nothing of it runs before that. */
+let pushSetUp: typeof import('@/callkit/pushSetup') | undefined;
+
+const loadPushSetUp = () =>
+  import('@/callkit/pushSetup').then((m) => {
+    pushSetUp = m;
+    return m;
+  });
+
+const loadCallController = () => import('@/new_callkit/new_callkit_manager');
+
+// ---------------------------------------------------------------------------------------------
 // First page
 
 export class _FirstpageState extends PageState<object> {
@@ -48,11 +77,21 @@ export class _FirstpageState extends PageState<object> {
   private unsubscribeCalls: (() => void) | undefined;
 
   initState(): void {
-    void this.listenerEvent();
+    requestAnimationFrame(() => setTimeout(firstPageDrawn, 0));
     void this._getPrefers('');
-    // The call controller serves every platform: a call stored while the app was closed is
-    // taken up once, however many first pages open.
-    NewCallManager.instance.init(this.context);
+    // The call handling starts once the page is on screen, whether the page is still open then
+    // or a stored PIN has replaced it: the take-up of a stored call must not be lost.
+    const context = this.context;
+    void afterFirstPaint()
+      .then(loadCallController)
+      .then(({ NewCallManager }) => {
+        void this.listenerEvent();
+        // The call controller serves every platform: a call stored while the app was closed is
+        // taken up once, however many first pages open. It follows the call screen before the
+        // page's own listener, which subscribes once the store has loaded.
+        NewCallManager.instance.init(context);
+      })
+      .catch((e: unknown) => debugPrint('call handling failed to start: ' + String(e)));
   }
 
   dispose(): void {
@@ -161,11 +200,16 @@ export class _MyAppState extends PageState<object> {
 
   /** The current incoming call's id, shared by every frame of the process. */
   get currentUuid(): string | undefined {
-    return pushState.currentUuid;
+    // Only the push handlers set it, and they come with the push set-up's code.
+    return pushSetUp?.pushState.currentUuid;
   }
 
   initState(): void {
-    void initPushNotificationsManager();
+    // The push set-up catches its own errors; a failed load of its code is one of them.
+    void afterFirstPaint()
+      .then(loadPushSetUp)
+      .then((m) => m.initPushNotificationsManager())
+      .catch((e: unknown) => debugPrint('initPushNotificationsManagerError : ' + String(e)));
   }
 }
 

@@ -1,10 +1,9 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { registerBackgroundMessages } from '@/callkit/pushSetup';
-import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { installPlatform, platform, type Platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
 import { MyApp } from './app';
+import { registerBackgroundHandlers } from './backgroundHandlers';
 import './pages/all';
 import { colors, fontFaces } from './ui/theme';
 import { debugPrint } from './util/debugPrint';
@@ -43,7 +42,6 @@ export function startUp(make: () => Platform, waitMs = PUSH_INIT_WAIT_MS): Promi
   installPlatform(make());
   MyHttpOverrides.global = new MyHttpOverrides();
   initializeDateFormatting();
-  NewCallManager.instance.start();
   const push = settled(
     Promise.resolve().then(() => platform().push.initialize()),
     'push initialisation',
@@ -78,7 +76,7 @@ export function main(): Promise<void> {
  */
 export function registerEntryHandlers(): void {
   installPlatform(processPlatform());
-  registerBackgroundMessages();
+  registerBackgroundHandlers();
 }
 
 /** The root component: a maroon screen until start-up has finished, then the frame. */

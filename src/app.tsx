@@ -41,8 +41,8 @@ export function resetFirstPaintForTests(): void {
 
 /**
  * Resolves once the first page of the process has been painted: after the animation frame that
- * follows its drawing. The push set-up and the call handling wait for it, so the first page is
- * drawn without loading or running their code first.
+ * follows its drawing. The push set-up, the call handling and the fonts wait for it, so the first
+ * page is drawn without loading or running their code first.
  */
 export function afterFirstPaint(): Promise<void> {
   return firstPageShown;

@@ -1,6 +1,10 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { platform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '../test/fakePlatform';
-import { startUp } from './main';
+import { createPlatform } from '@/platform/create';
+import { createFakePlatform } from '../test/fakePlatform';
+import { debugLines } from '../test/setup';
+import { loadFonts, Root, startUp } from './main';
 
 // The device build's platform is not loaded here; each test hands start-up its own.
 jest.mock('@/platform/create', () => ({ createPlatform: jest.fn() }));
@@ -18,35 +22,28 @@ describe('start-up', () => {
     expect(platform()).toBe(fake);
   });
 
-  test('waits for the bundled Kanit faces', async () => {
+  test('does not wait for the fonts, nor start loading them', async () => {
     const fake = createFakePlatform();
-    let loaded = () => undefined as void;
     fake.loadFonts = (faces) => {
       fake.loadedFonts.push(...Object.keys(faces));
-      return new Promise((resolve) => (loaded = resolve));
+      return new Promise(() => undefined);
     };
-    let done = false;
-    const started = startUp(() => fake).then(() => (done = true));
-    await new Promise((r) => setImmediate(r));
-    expect(fake.loadedFonts).toEqual(['Kanit']);
-    expect(done).toBe(false);
-    loaded();
-    await started;
+    await expect(startUp(() => fake)).resolves.toBeUndefined();
+    expect(fake.loadedFonts).toEqual([]);
   });
 
-  test('a font load that fails does not stop the frame', async () => {
+  test('a font load that fails goes to the debug log and stops nothing', async () => {
     const fake = createFakePlatform();
     fake.loadFonts = () => Promise.reject(new Error('no font'));
-    await expect(startUp(() => fake)).resolves.toBeUndefined();
+    await startUp(() => fake);
+    await expect(loadFonts()).resolves.toBeUndefined();
+    expect(debugLines).toContain('font loading failed: Error: no font');
   });
 
-  test.each([
-    ['the push set-up', (p: FakePlatform) => (p.push.initialize = () => new Promise(() => undefined))],
-    ['the font load', (p: FakePlatform) => (p.loadFonts = () => new Promise(() => undefined))],
-  ])('shows the frame after a few seconds when %s hangs', async (_n, hang) => {
+  test('shows the frame after a few seconds when the push set-up hangs', async () => {
     jest.useFakeTimers();
     const fake = createFakePlatform();
-    hang(fake);
+    fake.push.initialize = () => new Promise(() => undefined);
     let done = false;
     void startUp(() => fake).then(() => {
       done = true;
@@ -55,5 +52,28 @@ describe('start-up', () => {
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(200);
     expect(done).toBe(true);
+  });
+});
+
+describe('the root', () => {
+  test('draws the first page before the fonts are asked for, then loads the bundled Kanit faces', async () => {
+    const fake = createFakePlatform();
+    // Whether the tiles were on screen at each ask.
+    const asks: boolean[] = [];
+    fake.loadFonts = async (faces) => {
+      let drawn = false;
+      try {
+        drawn = screen.queryByText('ผู้ป่วยเก่า') !== null;
+      } catch {
+        // nothing rendered yet
+      }
+      asks.push(drawn);
+      fake.loadedFonts.push(...Object.keys(faces));
+    };
+    jest.mocked(createPlatform).mockReturnValue(fake);
+    await render(createElement(Root));
+    await screen.findByText('ผู้ป่วยเก่า');
+    await waitFor(() => expect(fake.loadedFonts).toEqual(['Kanit']));
+    expect(asks).toEqual([true]);
   });
 });

@@ -2,7 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { installPlatform, platform, type Platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
-import { MyApp } from './app';
+import { afterFirstPaint, MyApp } from './app';
 import { registerBackgroundHandlers } from './backgroundHandlers';
 import './pages/all';
 import { colors, fontFaces } from './ui/theme';
@@ -10,7 +10,7 @@ import { debugPrint } from './util/debugPrint';
 import { MyHttpOverrides } from './util/MyHttpOverrides';
 import { initializeDateFormatting } from './util/string2DateFormat';
 
-/** How long start-up waits for the push service (and the fonts) before it shows the frame anyway. */
+/** How long start-up waits for the push service before it shows the frame anyway. */
 const PUSH_INIT_WAIT_MS = 3000;
 
 /** Resolves when `p` settles; a failure goes to the debug log. */
@@ -33,10 +33,9 @@ function atMost(p: Promise<void>, ms: number): Promise<void> {
 }
 
 /**
- * Start-up: platform, HTTP factory, date data, then the push service and, beside it, the fonts.
- * Resolves when both are done or have failed, or when the push service's wait is up, so the frame
- * never waits on them for ever and the fonts never hold it back longer than the push service may.
- * A text drawn before its font has loaded shows in the platform's font.
+ * Start-up: platform, HTTP factory, date data, then the push service. Resolves when the push
+ * service is ready or has failed, or when its wait is up, so the frame never waits on it for ever.
+ * The fonts are not waited for (`loadFonts`).
  */
 export function startUp(make: () => Platform, waitMs = PUSH_INIT_WAIT_MS): Promise<void> {
   installPlatform(make());
@@ -46,13 +45,17 @@ export function startUp(make: () => Platform, waitMs = PUSH_INIT_WAIT_MS): Promi
     Promise.resolve().then(() => platform().push.initialize()),
     'push initialisation',
   );
-  const fonts = settled(
+  return atMost(push, waitMs);
+}
+
+/**
+ * Loads the bundled fonts. The root calls it once the first page is on screen: a text drawn
+ * before its font has loaded shows in the platform's font, and the font then swaps in.
+ */
+export function loadFonts(): Promise<void> {
+  return settled(
     Promise.resolve().then(() => platform().loadFonts(fontFaces)),
     'font loading',
-  );
-  return atMost(
-    Promise.all([push, fonts]).then(() => undefined),
-    waitMs,
   );
 }
 
@@ -89,5 +92,8 @@ export function Root() {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (shown) void afterFirstPaint().then(loadFonts);
+  }, [shown]);
   return shown ? createElement(MyApp) : createElement(View, { style: { flex: 1, backgroundColor: colors.maroon } });
 }

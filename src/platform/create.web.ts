@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { settings } from '@/config/settings';
 import { DrawnMap } from './drawnMap';
 import { createInAppCallScreen } from './inAppCallScreen';
@@ -90,7 +89,8 @@ export function createPlatform(): Platform {
     toastLayer: toasts.source,
     randomUUID,
     randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
-    loadFonts: (faces) => Font.loadAsync(faces),
+    // The font loader comes with the fonts, after the first page is on screen.
+    loadFonts: async (faces) => (await import('expo-font')).loadAsync(faces),
     pbkdf2Sha256: webCryptoPbkdf2Sha256(globalThis.crypto.subtle),
   };
 }

@@ -1,5 +1,6 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { settings } from '@/config/settings';
-import { DrawnMap } from './drawnMap';
+import { debugPrint } from '@/util/debugPrint';
 import { createInAppCallScreen } from './inAppCallScreen';
 import { lazySqliteDriver } from './lazySqlite';
 import { createMeetingHub } from './meetingHub';
@@ -7,9 +8,7 @@ import { webCryptoPbkdf2Sha256 } from './pbkdf2';
 import { createToastLayer } from './toastLayer';
 import { downloadGallery, memoryFileStore } from './webFiles';
 import { webImagePicker } from './webImagePicker';
-import { WebMeetingView } from './webMeetingView';
 import { webLocalNotifications } from './webNotifications';
-import { webPdfView } from './webPdfView';
 import { webPush } from './webPush';
 import { localStorageBackend } from './webStorage';
 import type { Platform } from './types';
@@ -19,6 +18,34 @@ import type { Platform } from './types';
 
 function randomUUID(): string {
   return globalThis.crypto.randomUUID();
+}
+
+/**
+ * A view whose code loads when it is first drawn, so the first page does not carry it: nothing
+ * shows until then. A failed load (a lost connection) shows nothing and is tried again the next
+ * time the view is drawn.
+ */
+function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  function LazyView(props: P) {
+    const [View, setView] = useState(() => loaded);
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      load().then(
+        (c) => {
+          loaded = c;
+          if (live) setView(() => c);
+        },
+        (e: unknown) => debugPrint(`${name} failed to load: ${String(e)}`),
+      );
+      return () => {
+        live = false;
+      };
+    }, [View]);
+    return View ? createElement(View, props) : null;
+  }
+  return LazyView;
 }
 
 function persistentId(key: string): string {
@@ -75,12 +102,12 @@ export function createPlatform(): Platform {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
-    MapView: DrawnMap,
+    MapView: lazyView('map view', () => import('./drawnMap').then((m) => m.DrawnMap)),
     callScreen: createInAppCallScreen(),
-    meeting: createMeetingHub(WebMeetingView),
+    meeting: createMeetingHub(lazyView('meeting view', () => import('./webMeetingView').then((m) => m.WebMeetingView))),
     files,
     gallery: downloadGallery(files),
-    PdfView: webPdfView(files),
+    PdfView: lazyView('PDF view', () => import('./webPdfView').then((m) => m.webPdfView(files))),
     hideKeyboard: () => {
       const el = document.activeElement;
       if (el instanceof HTMLElement) el.blur();

@@ -16,9 +16,8 @@ road('the tiles are labelled in the bundled Kanit', async (page, r) => {
   const label = page.getByText('ผู้ป่วยเก่า', { exact: true });
   await label.waitFor();
   assert.match(await label.evaluate((el) => getComputedStyle(el).fontFamily), /Kanit/);
-  const loaded = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
-  });
-  assert.ok(loaded.includes('Kanit'), `loaded fonts: ${loaded.join(', ')}`);
+  // The font swaps in once the first page is on screen: its face may not even be asked for yet.
+  await page.waitForFunction(() =>
+    [...document.fonts].some((f) => f.status === 'loaded' && f.family.replace(/"/g, '') === 'Kanit'),
+  );
 });

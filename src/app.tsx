@@ -24,8 +24,6 @@ import { ToastHost } from '@/ui/toastHost';
 import { debugPrint } from '@/util/debugPrint';
 const logo = require('../assets/-img/1x/img_logofull.png');
 
-export { basicAuth } from '@/util/basicAuth';
-
 export const appTitle = 'Medorra';
 
 // ---------------------------------------------------------------------------------------------

@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { registerEntryHandlers, Root } from './src/main';
+import { main, registerEntryHandlers, Root } from './src/main';
 
 // Outside the React tree: push messages that arrive while the app is in the background or
 // closed are handled without the frame.
 registerEntryHandlers();
+// Start-up runs while the toolkit starts, so that the root's first drawing can be the frame.
+void main();
 registerRootComponent(Root);

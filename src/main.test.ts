@@ -1,10 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { createElement } from 'react';
+import React, { createElement } from 'react';
+import { View } from 'react-native';
 import { platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
 import { createFakePlatform } from '../test/fakePlatform';
 import { debugLines } from '../test/setup';
-import { loadFonts, Root, startUp } from './main';
+import { loadFonts, main, Root, startUp } from './main';
 
 // The device build's platform is not loaded here; each test hands start-up its own.
 jest.mock('@/platform/create', () => ({ createPlatform: jest.fn() }));
@@ -75,5 +76,18 @@ describe('the root', () => {
     await screen.findByText('ผู้ป่วยเก่า');
     await waitFor(() => expect(fake.loadedFonts).toEqual(['Kanit']));
     expect(asks).toEqual([true]);
+  });
+
+  test('draws the frame at its first drawing when start-up has finished before, never its maroon screen', async () => {
+    jest.mocked(createPlatform).mockReturnValue(createFakePlatform());
+    await main();
+    const drawn = jest.spyOn(React, 'createElement');
+    await render(createElement(Root));
+    await screen.findByText('ผู้ป่วยเก่า');
+    const maroonScreens = drawn.mock.calls.filter(
+      ([type, props]) =>
+        type === View && JSON.stringify(props) === JSON.stringify({ style: { flex: 1, backgroundColor: '#7B0F22' } }),
+    );
+    expect(maroonScreens).toEqual([]);
   });
 });

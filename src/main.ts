@@ -60,6 +60,8 @@ export function loadFonts(): Promise<void> {
 }
 
 let ready: Promise<void> | undefined;
+/** Start-up has finished. */
+let started = false;
 let built: Platform | undefined;
 
 /** One platform for the process: the entry file's background handlers and the app share it. */
@@ -69,7 +71,9 @@ function processPlatform(): Platform {
 }
 
 export function main(): Promise<void> {
-  ready ??= startUp(processPlatform);
+  ready ??= startUp(processPlatform).then(() => {
+    started = true;
+  });
   return ready;
 }
 
@@ -84,7 +88,9 @@ export function registerEntryHandlers(): void {
 
 /** The root component: a maroon screen until start-up has finished, then the frame. */
 export function Root() {
-  const [shown, setShown] = useState(false);
+  // Start-up that finished before the root's first drawing (the entry file starts it) shows the
+  // frame at once.
+  const [shown, setShown] = useState(started);
   useEffect(() => {
     let live = true;
     void main().then(() => live && setShown(true));

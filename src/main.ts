@@ -4,7 +4,6 @@ import { installPlatform, platform, type Platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
 import { afterFirstPaint, MyApp } from './app';
 import { registerBackgroundHandlers } from './backgroundHandlers';
-import './pages/all';
 import { colors, fontFaces } from './ui/theme';
 import { debugPrint } from './util/debugPrint';
 import { MyHttpOverrides } from './util/MyHttpOverrides';

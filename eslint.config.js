@@ -16,7 +16,6 @@ const nativeLibraries = [
   'react-native-webview',
   'react-native-pdf',
   'react-native-maps',
-  '@react-native-community/netinfo',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   'react-native-callkeep',

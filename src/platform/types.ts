@@ -12,7 +12,12 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
 }
 
-/** Encrypted storage for the sign-in secrets (Keychain / Keystore on the phone). */
+/**
+ * Where the sign-in secrets are kept apart from the plain key-value store: expo-secure-store on the
+ * phone (the Keychain on iOS; on Android, values encrypted with a Keystore key), this device only.
+ * The browser build has no such store and keeps them in localStorage, readable by any script of
+ * its origin; tests keep them in memory.
+ */
 export interface SecureBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

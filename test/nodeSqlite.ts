@@ -5,8 +5,9 @@ import { DatabaseSync } from 'node:sqlite';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '@/platform';
 
 // A real SQLite for unit tests: Node's built-in engine on files in a temporary folder of the
-// test's own. Every statement waits a few turns of the event loop first, as the phone's
-// asynchronous engine does, so code that relies on an order of statements is tested for it.
+// test's own. Every statement first waits a turn of the event loop (a test may choose more, or
+// none, per statement), as the phone's asynchronous engine does, so code that relies on an order
+// of statements is tested for it.
 
 export interface NodeSqliteDriver extends SqlDriver {
   /** The test's documents folder (created at the first open). */

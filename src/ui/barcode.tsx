@@ -1,7 +1,7 @@
 import CODE128 from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { Svg, Rect } from './svg';
 import { colors } from './theme';
 
 /**

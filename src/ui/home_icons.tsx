@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 
 // The pictures of the home tab and the day of a visit, as small vector shapes.
 

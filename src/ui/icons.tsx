@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from './svg';
 
 // The few icons the app draws, as small vector shapes, so no icon font has to load.
 

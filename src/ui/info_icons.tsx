@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, Path, Rect, Text as SvgText } from './svg';
 import { colors } from './theme';
 
 // The pictures of the record and information pages, as small vector shapes.

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Rect, Text as SvgText } from './svg';
 import { colors } from './theme';
 
 // A PIN field that draws its own boxes: a row of separate rounded boxes, one per character,

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Button } from '@/ui/button';
 import { HomeIcon, type HomeIconName } from '@/ui/home_icons';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
 import { colors } from '@/ui/theme';
 const logo = require('../../../assets/-img/1x/img_logofull.png');
 

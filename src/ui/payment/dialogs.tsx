@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View, Image } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
@@ -7,6 +6,7 @@ import { ModalCard } from '@/ui/modalCard';
 import { LabelLine, lineStyles, shown } from '@/ui/paymentLines';
 import { colors } from '@/ui/theme';
 import type { NumberFormat } from '@/util/numberFormat';
+import { Svg, Path } from '../svg';
 import { accountLines, qrPicture } from './transferAccount';
 
 // The payment page's dialogs: the transfer QR code, the slip's source and the confirmation.

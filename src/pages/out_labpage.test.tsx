@@ -163,6 +163,18 @@ describe('saving a picture', () => {
     expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeTruthy();
   });
 
+  test('a permission request that fails: the failure message, and the button saves again', async () => {
+    p().gallery.requestPermission = () => Promise.reject(new Error('no gallery'));
+    const { page } = await openPicture();
+    await save();
+    await until(() => page.dialogs.open.length === 1);
+    expect(dialogTexts(page)).toEqual([['ผิดพลาด', 'บันทึกรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง', false]]);
+    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+    p().gallery.requestPermission = async () => true;
+    await save();
+    await until(() => p().gallery.saved.length === 1);
+  });
+
   test('saving twice gives two copies under two names', async () => {
     const { page } = await openPicture();
     for (let i = 0; i < 2; i++) {

@@ -28,9 +28,9 @@ export function pictureFileName(now: Date): string {
  * of their own, copied into the album, and the file removed again whatever happened.
  */
 export async function savePicture(p: Platform, picture: string): Promise<SaveOutcome> {
-  if (!(await p.gallery.requestPermission())) return 'refused';
   let path: string | undefined;
   try {
+    if (!(await p.gallery.requestPermission())) return 'refused';
     const bytes = new b642b().base642Byte(picture);
     if (bytes.length === 0) return 'failed';
     const dir = await p.files.documentsDirectory();

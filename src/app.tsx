@@ -46,14 +46,8 @@ export function afterFirstPaint(): Promise<void> {
   return firstPageShown;
 }
 
-/** The push set-up's code once it has loaded; nothing of it runs before that. */
-let pushSetUp: typeof import('@/callkit/pushSetup') | undefined;
-
-const loadPushSetUp = () =>
-  import('@/callkit/pushSetup').then((m) => {
-    pushSetUp = m;
-    return m;
-  });
+/** The push set-up's code; nothing of it loads or runs before the first page is painted. */
+const loadPushSetUp = () => import('@/callkit/pushSetup');
 
 const loadCallController = () => import('@/new_callkit/new_callkit_manager');
 
@@ -194,14 +188,6 @@ function pageRouteOf(navigation: ScreenNavigation): PageRoute {
 }
 
 export class _MyAppState extends PageState<object> {
-  readonly uuid = { v4: () => this.context.platform.randomUUID() };
-
-  /** The current incoming call's id, shared by every frame of the process. */
-  get currentUuid(): string | undefined {
-    // Only the push handlers set it, and they come with the push set-up's code.
-    return pushSetUp?.pushState.currentUuid;
-  }
-
   initState(): void {
     // The push set-up catches its own errors; a failed load of its code is one of them.
     void afterFirstPaint()
@@ -253,8 +239,7 @@ function StackPage({ name, params }: { name: LoadedPageName; params: object | un
 }
 
 function FrameBody() {
-  const state = usePageState(_MyAppState, {});
-  void state;
+  usePageState(_MyAppState, {});
   return (
     <Stack.Navigator initialRouteName="Firstpage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="Firstpage">

@@ -77,7 +77,6 @@ export class DatabaseHelper {
   }
 
   async _onCreate(database: SqlDatabase, version: number): Promise<void> {
-    void version;
     await database.exec(CREATE_NOTIFY);
   }
 

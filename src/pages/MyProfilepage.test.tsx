@@ -62,8 +62,6 @@ describe('record view', () => {
 
   test('missing and empty values: "-" for missing, "- " for an empty e-mail or phone', async () => {
     const { FirstName, BirthDT, ...rest } = somchai();
-    void FirstName;
-    void BirthDT;
     fake.fault({
       op: 'Patient/GetRecord',
       kind: 'patch',

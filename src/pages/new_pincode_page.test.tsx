@@ -165,7 +165,7 @@ describe('creating a PIN', () => {
   test('create, confirm and verify, one page after the other', async () => {
     await seedStore(patient);
     const navigator = new RecordingNavigator('Setpinpage');
-    const step1 = await renderPage(create(), { navigator });
+    await renderPage(create(), { navigator });
     await typePin('802417');
     await waitFor(() => expect(navigator.stack).toHaveLength(2));
     const step2 = await renderPage(confirm(), { navigator });
@@ -180,7 +180,6 @@ describe('creating a PIN', () => {
     // step 1 stays under the shell
     expect(navigator.stack.map((e) => e.page)).toEqual(['Setpinpage', 'BottomNavigationLauncher']);
     await waitFor(() => expect(fake.received('Device/deviceRegister')).toHaveLength(1));
-    void step1;
   });
 });
 

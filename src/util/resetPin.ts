@@ -47,7 +47,6 @@ export class ResetPin {
    * `routeName` is where the removal of pages would stop; no page bears one, so all go.
    */
   async resetPin(navigator: Navigator, routeName?: string): Promise<void> {
-    void routeName;
     const prefs = await SharedPreferences.getInstance();
     const writes: Promise<unknown>[] = [
       prefs.setBool('prefer_activate', false),

@@ -77,8 +77,9 @@ export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Pro
     await ctx.browser?.close();
     await ctx.services?.close();
   });
-  const road = (name: string, fn: (page: Page, r: Road) => Promise<void>) =>
-    test(name, { timeout: 120_000 }, async () => {
+  const road = (name: string, fn: (page: Page, r: Road) => Promise<void>) => {
+    // node:test reports the road's outcome itself; the promise it answers never rejects.
+    void test(name, { timeout: 120_000 }, async () => {
       ctx.services.hospital.reset();
       ctx.services.faults.clear();
       const page = await ctx.newPage();
@@ -94,5 +95,6 @@ export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Pro
         await page.context().close();
       }
     });
+  };
   return { road, ctx };
 }

@@ -21,7 +21,7 @@ import { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import { colors, fonts, getTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toastHost';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 const logo = require('../assets/-img/1x/img_logofull.png');
 
 export const appTitle = 'Medorra';
@@ -40,7 +40,7 @@ export function resetFirstPaintForTests(): void {
 /**
  * Resolves once the first page of the process has been painted: after the animation frame that
  * follows its drawing. The push set-up, the call handling and the fonts wait for it, so the first
- * page is drawn without loading or running their code first.
+ * page is drawn without loading or running their code first. It never rejects.
  */
 export function afterFirstPaint(): Promise<void> {
   return firstPageShown;
@@ -70,14 +70,14 @@ export class _FirstpageState extends PageState<object> {
 
   initState(): void {
     requestAnimationFrame(() => setTimeout(firstPageDrawn, 0));
-    void this._getPrefers('');
+    this._getPrefers('').catch(logFailure('_getPrefers'));
     // The call handling starts once the page is on screen, whether the page is still open then
     // or a stored PIN has replaced it: the take-up of a stored call must not be lost.
     const context = this.context;
-    void afterFirstPaint()
+    afterFirstPaint()
       .then(loadCallController)
       .then(({ NewCallManager }) => {
-        void this.listenerEvent();
+        void this.listenerEvent(); // not waited for: it catches its own failure
         // The call controller serves every platform: a call stored while the app was closed is
         // taken up once, however many first pages open. It follows the call screen before the
         // page's own listener, which subscribes once the store has loaded.
@@ -119,7 +119,7 @@ export class _FirstpageState extends PageState<object> {
   }
 
   gotoLogin(type: string): void {
-    void this._getPrefers(type);
+    this._getPrefers(type).catch(logFailure('_getPrefers'));
   }
 }
 
@@ -190,7 +190,7 @@ function pageRouteOf(navigation: ScreenNavigation): PageRoute {
 export class _MyAppState extends PageState<object> {
   initState(): void {
     // The push set-up catches its own errors; a failed load of its code is one of them.
-    void afterFirstPaint()
+    afterFirstPaint()
       .then(loadPushSetUp)
       .then((m) => m.initPushNotificationsManager())
       .catch((e: unknown) => debugPrint('initPushNotificationsManagerError : ' + String(e)));

@@ -20,7 +20,7 @@ function settled(p: Promise<unknown>, what: string): Promise<void> {
   );
 }
 
-/** Resolves when `p` does, or after `ms` at the latest. */
+/** Resolves when `p` does, or after `ms` at the latest; `p` comes from `settled`, never rejecting. */
 function atMost(p: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const t = setTimeout(resolve, ms);
@@ -69,6 +69,7 @@ function processPlatform(): Platform {
   return built;
 }
 
+/** Starts up once per process; never rejects (start-up logs what fails and goes on). */
 export function main(): Promise<void> {
   ready ??= startUp(processPlatform).then(() => {
     started = true;

@@ -5,7 +5,18 @@ import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '..');
 // The configuration is handed over as loaded: ESLint's own loader imports it in a way Jest does not run.
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+// The probe page is no file on disk, so the TypeScript project does not hold it: the rules that
+// need its types are off for it.
+const probeWithoutTypes = {
+  files: ['src/pages/probe.tsx'],
+  languageOptions: { parserOptions: { projectService: false } },
+  rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+} as const;
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...require('../eslint.config.js'), probeWithoutTypes],
+});
 
 async function messages(code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/pages/probe.tsx') });

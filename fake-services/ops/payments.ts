@@ -281,7 +281,7 @@ const refused = (message: string): Reply => ({ status: 201, json: envelope(null,
 
 export function payments(r: Registrar): void {
   // The slip upload is the one multipart request: its parts become the body the operation and
-  // the request log see.
+  // the request log see. A plugin that fails to load fails the server's start, which is waited for.
   void r.app.register(fastifyMultipart);
   r.app.addHook('preValidation', async (req) => {
     if (req.isMultipart()) req.body = new MultipartBody(await partsOf(req));

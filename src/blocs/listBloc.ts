@@ -1,5 +1,5 @@
 import type { Listenable } from '@/ui/pageState';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 import { Subject } from './subject';
 
 /**
@@ -38,5 +38,5 @@ export function lazyBloc<B>(create: () => B): () => B {
 
 /** Fetches without waiting, as pages do: a failure only reaches the debug log. */
 export function fetchInBackground(p: Promise<unknown>): void {
-  p.catch((e: unknown) => debugPrint('list fetch failed: ' + String(e)));
+  p.catch(logFailure('list fetch failed'));
 }

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 
 // After sign-in, once: where the phone's own call screen needs leave of the patient (Android's
 // phone, microphone and notification permissions, and the app's calling account), the app says
@@ -40,7 +40,7 @@ export class CallScreenAccessPrompt {
       const prefs = await SharedPreferences.getInstance();
       if (prefs.getBool(CALL_SCREEN_ASKED_KEY) === true) return;
       const access = await permissions.callScreenAccess();
-      void prefs.setBool(CALL_SCREEN_ASKED_KEY, true);
+      prefs.setBool(CALL_SCREEN_ASKED_KEY, true).catch(logFailure('call screen access'));
       if (access.permissions !== 'granted') this.set('explain');
       else if (access.account === 'disabled') this.set('account');
     } catch (e) {

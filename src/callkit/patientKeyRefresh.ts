@@ -1,6 +1,6 @@
 import { SharedPreferences } from '@/platform/preferences';
 import { GetPatientKeyService } from '@/service/getPatientKeyService';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 
 /**
  * Asks for the patient key again with the identity card number, HN and birth date cached from
@@ -16,5 +16,5 @@ export async function checkTokenExpire(logLine: string): Promise<void> {
   );
   const key = reply.Data?.PatientKey;
   if (key === undefined) throw new Error('the patient-key reply carries no key');
-  void prefs.setInt('patientKey', key).catch((e: unknown) => debugPrint('patientKey not stored ' + String(e)));
+  prefs.setInt('patientKey', key).catch(logFailure('patientKey not stored'));
 }

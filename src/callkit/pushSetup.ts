@@ -1,5 +1,5 @@
 import { platform, type PushMessage } from '@/platform';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 import { isCallCommand, listenerEvent, showCallkitIncoming } from './callCommands';
 import { checkTokenExpire } from './patientKeyRefresh';
 import { cutText, TEXT_LIMITS } from './pushText';
@@ -38,7 +38,7 @@ async function runSetUp(): Promise<void> {
   try {
     const p = platform();
     await p.push.initialize();
-    void setForegroundNotificationIos().catch((e: unknown) => debugPrint('setForegroundNotificationIos ' + String(e)));
+    setForegroundNotificationIos().catch(logFailure('setForegroundNotificationIos'));
     await _configureFirebaseListensers();
   } catch (e) {
     debugPrint('initPushNotificationsManagerError : ' + String(e));
@@ -73,8 +73,6 @@ function typeOf(command: unknown): unknown {
   return typeof command === 'object' && command !== null ? (command as { type?: unknown }).type : undefined;
 }
 
-const logFailure = (what: string) => (e: unknown) => debugPrint(what + ' ' + String(e));
-
 export function onForegroundMessage(message: PushMessage): void {
   debugPrint('listen ' + JSON.stringify(message.data));
   const command = parseJson(message.data.command);
@@ -89,18 +87,18 @@ export function onForegroundMessage(message: PushMessage): void {
   switch (type) {
     case 'incoming-call':
       pushState.currentUuid = p.randomUUID();
-      void showCallkitIncoming(pushState.currentUuid, command, 'foreground').catch(logFailure('call command'));
+      showCallkitIncoming(pushState.currentUuid, command, 'foreground').catch(logFailure('call command'));
       return;
     case 'end-call':
     case 'reject-call':
     case 'end-conference-from-officer':
-      void showCallkitIncoming(pushState.currentUuid ?? '', command, 'foreground').catch(logFailure('call command'));
+      showCallkitIncoming(pushState.currentUuid ?? '', command, 'foreground').catch(logFailure('call command'));
       return;
     default: {
       pushState.currentUuid = p.randomUUID();
       const n = message.notification;
       if (!n) return;
-      void showNotification(n.title, n.body, message.data.command ?? '').catch(logFailure('notification'));
+      showNotification(n.title, n.body, message.data.command ?? '').catch(logFailure('notification'));
     }
   }
 }
@@ -119,7 +117,7 @@ export async function showNotification(title: string | undefined, body: string |
   });
 }
 
-/** A tapped notice of one of the notice types opens the app. */
+/** A tapped notice of one of the notice types opens the app. Never rejects. */
 export async function onSelectNotification(payload: string): Promise<void> {
   debugPrint('onSelectNotification ' + payload);
   const type = typeOf(parseJson(payload));
@@ -127,6 +125,7 @@ export async function onSelectNotification(payload: string): Promise<void> {
   if (typeof type === 'string' && NOTICE_TYPES.includes(type)) await goPage(payload).catch(logFailure('goPage'));
 }
 
+/** A push message opened the app: the patient key is renewed, then `goPage`. Never rejects. */
 export async function onMessageOpenedApp(message: PushMessage): Promise<void> {
   debugPrint('onMessageOpenedApp ' + JSON.stringify(message.data));
   try {
@@ -135,7 +134,7 @@ export async function onMessageOpenedApp(message: PushMessage): Promise<void> {
     debugPrint('CheckTokenExpireMain failed ' + String(e));
     return;
   }
-  void goPage(message.data.command ?? 'null').catch(logFailure('goPage'));
+  goPage(message.data.command ?? 'null').catch(logFailure('goPage'));
 }
 
 /**

@@ -145,10 +145,14 @@ export class NewCallManager {
     while (this.work.size > 0) await Promise.allSettled([...this.work]);
   }
 
+  /** Work that `whenIdle` waits for; its failure goes to the debug log, so a caller may drop it. */
   private track<T>(p: Promise<T>): Promise<T> {
     this.work.add(p);
     const done = () => this.work.delete(p);
-    p.then(done, done);
+    p.then(done, (e: unknown) => {
+      done();
+      debugPrint('call handling failed: ' + String(e));
+    });
     return p;
   }
 
@@ -495,7 +499,7 @@ export class NewCallManager {
   /** iOS: "call-active" goes false a second after the meeting. */
   private _onCallEnd(): void {
     setTimeout(() => {
-      void SharedPreferences.getInstance()
+      SharedPreferences.getInstance()
         .then((prefs) => prefs.setBool('call-active', false))
         .catch(logStore);
     }, 1000);

@@ -98,6 +98,7 @@ export class _BottomNavigationLauncherState extends NotifyPollState<Args> implem
   }
 
   tick(): void {
+    // Neither waited for: both catch their own failures, and the next tick tries again.
     if (this.patientKey === '') void this._getPrefers();
     else void this._loadData();
   }

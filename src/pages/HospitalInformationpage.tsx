@@ -32,6 +32,7 @@ export class hospitalInformationpageState extends PageState<Props> {
     }
   }
 
+  /** Never rejects, as `launchInBrowser` does not. */
   async _launchInBrowser(url: string): Promise<void> {
     await launchInBrowser(url);
   }

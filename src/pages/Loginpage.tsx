@@ -7,7 +7,7 @@ import { PageState } from '@/ui/pageState';
 import { BoxLooseDecoration, ObscureStyle, PinEditingController, PinInputTextField } from '@/ui/pin_input';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors, fonts } from '@/ui/theme';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
 import { pinMatches, renewCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
@@ -55,8 +55,8 @@ export class LoginpageState extends PageState<object> {
   inputListener(): void {
     const text = this.pinEditingController.text;
     if (text.length !== PIN_LENGTH || this.isSignedIn) return;
-    void this.setDevice();
-    void this._getPrefers(text);
+    void this.setDevice(); // catches its own failures
+    this._getPrefers(text).catch(logFailure('_getPrefers'));
   }
 
   /** Where the check value is kept: "prefer_pincode", or the PIN page's "pincode" when the former was never written. */
@@ -95,8 +95,8 @@ export class LoginpageState extends PageState<object> {
     const matches = await pinMatches(entered, stored);
     if (!this.mounted || this.isSignedIn) return;
     if (matches) {
-      void clearWrongPins().catch((e: unknown) => debugPrint('pin tries ' + String(e)));
-      void renewCheckValue(entered, key, stored).catch((e: unknown) => debugPrint('pin renewal ' + String(e)));
+      clearWrongPins().catch(logFailure('pin tries'));
+      renewCheckValue(entered, key, stored).catch(logFailure('pin renewal'));
       this.context.platform.hideKeyboard();
       this.setState(() => (this.isSignedIn = true));
       this.context.navigator.pushReplacement('BottomNavigationLauncher', {
@@ -107,7 +107,7 @@ export class LoginpageState extends PageState<object> {
         birthDate,
       });
     } else {
-      await recordWrongPin().catch((e: unknown) => debugPrint('pin tries ' + String(e)));
+      await recordWrongPin().catch(logFailure('pin tries'));
       this.pinEditingController.text = '';
       this.showResultDialog(['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]);
     }
@@ -121,8 +121,10 @@ export class LoginpageState extends PageState<object> {
       const device = p.device;
       const id = await device.deviceId();
       const voipToken = p.os === 'ios' ? (prefs.getString('pushKitToken') ?? '') : '';
-      void p.push.getToken().then(
-        async (token) => {
+      // Not waited for: sign-in goes on while the device registers.
+      p.push
+        .getToken()
+        .then(async (token) => {
           this.pushToken = token;
           const service = new PostDeviceRegisterService();
           if (p.os === 'ios') {
@@ -147,9 +149,8 @@ export class LoginpageState extends PageState<object> {
             );
             debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
           }
-        },
-        (e: unknown) => debugPrint(String(e)),
-      );
+        })
+        .catch((e: unknown) => debugPrint(String(e)));
     } catch (e) {
       debugPrint(String(e));
     }
@@ -198,7 +199,7 @@ export function Loginpage(props: object) {
         </View>
         <Button
           label="ลืมรหัส PIN CODE"
-          onPress={() => void state.resetPin()}
+          onPress={() => void state.resetPin().catch(logFailure('resetPin'))}
           variant="plain"
           style={styles.forgot}
           pressedStyle={styles.forgotPressed}

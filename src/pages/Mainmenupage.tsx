@@ -71,6 +71,7 @@ export class MainmenupageState extends NotifyPollState<Props> {
       return false;
     });
     this.patientKey = this.widget.patientKey;
+    // The loads are not waited for: each catches its own failures (as `_onBackPressed` does).
     if (this.patientKey === '') void this._getPrefers();
     else void this._loadData(false);
     this._autoReload();

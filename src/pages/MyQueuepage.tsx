@@ -35,6 +35,7 @@ export class myQueuepageState extends PageState<Props> {
 
   initState(): void {
     this.patientKey = this.resolvePatientKey();
+    // Not waited for: each catches its own failures.
     void this.getTodayClinic();
     void this.getHN();
     this.visit.follow(this.getData(), () => this.setState());

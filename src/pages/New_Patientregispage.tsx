@@ -19,7 +19,7 @@ import { LEVELS, type Level, type TextField } from '@/ui/registration/fields';
 import { choiceRow, textRow } from '@/ui/registration/textRows';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 const logo = require('../../assets/-img/1x/img_logofull.png');
@@ -368,10 +368,13 @@ export class _New_PatientregispageState extends PageState<Props> {
   async _setPrefers(genderCode: string): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const idcard = this.text.idcard;
-    void prefs.setString('prefer_idcard', idcard);
-    void prefs.setString('prefer_gender', genderCode === '-1' ? 'ชาย' : 'หญิง');
-    void prefs.setString('prefer_bdate', this.text.bdate);
-    void prefs.setStringList('prefer_regisdata', this.regisData);
+    // The values are in memory at once; the next page does not wait for the disk.
+    Promise.all([
+      prefs.setString('prefer_idcard', idcard),
+      prefs.setString('prefer_gender', genderCode === '-1' ? 'ชาย' : 'หญิง'),
+      prefs.setString('prefer_bdate', this.text.bdate),
+      prefs.setStringList('prefer_regisdata', this.regisData),
+    ]).catch(logFailure('registration not stored'));
     this.navigation2Page(idcard);
   }
 

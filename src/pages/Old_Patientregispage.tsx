@@ -9,7 +9,7 @@ import { PageState } from '@/ui/pageState';
 import { RadioGroup } from '@/ui/radio_group';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 const logo = require('../../assets/-img/1x/img_logofull.png');
@@ -54,7 +54,7 @@ export class _Old_PatientregispageState extends PageState<Props> {
   private replaced = false;
 
   initState(): void {
-    void this.initConnectivity();
+    void this.initConnectivity(); // not waited for, and it catches its own failure
   }
 
   async initConnectivity(): Promise<void> {
@@ -215,7 +215,7 @@ export class _Old_PatientregispageState extends PageState<Props> {
 
   async _setPrefers(patientKey: string): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    void prefs.setString('prefer_patientkey', patientKey);
+    prefs.setString('prefer_patientkey', patientKey).catch(logFailure('prefer_patientkey not stored'));
     this.navigation2Page();
   }
 

@@ -5,6 +5,7 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
+import { logFailure } from '@/util/debugPrint';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const goIcon = require('../../assets/-ico/1x/ico_go_gray.png');
 
@@ -74,7 +75,7 @@ export function Settingpage(props: Args) {
       <View style={styles.bottom}>
         <Button
           label="ออกจากระบบ"
-          onPress={() => void state.resetPin()}
+          onPress={() => void state.resetPin().catch(logFailure('resetPin'))}
           style={styles.logout}
           textStyle={styles.logoutText}
         />

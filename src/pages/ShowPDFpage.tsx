@@ -76,6 +76,7 @@ export class showPDFpageState extends PageState<Props> {
   failed = false;
 
   initState(): void {
+    // `open` and `loadPDF` never reject: a failure shows on the page (`fail`).
     void this.open();
   }
 

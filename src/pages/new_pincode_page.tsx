@@ -12,7 +12,7 @@ import { PageState } from '@/ui/pageState';
 import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
 import type { ResultDialogStyle, ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
 import { pinCheckValue, pinMatches, renewCheckValue, sameCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
@@ -74,6 +74,7 @@ export class _SetpinpageState extends PageState<Props> {
       this.forgotText = texts.forgot;
       this.showForgot = texts.arrow;
     });
+    // Neither the token nor the wait is waited for; both catch their own failures.
     void this.getDevicePushTokenVoIP();
     // The tab shell comes next: its code loads while the PIN is typed.
     prefetchPages(SHELL_PAGES);
@@ -148,7 +149,7 @@ export class _SetpinpageState extends PageState<Props> {
     try {
       const prefs = await SharedPreferences.getInstance();
       this.isActivate = this.widget.mode !== 'new';
-      void prefs.setBool('prefer_activate', this.isActivate);
+      prefs.setBool('prefer_activate', this.isActivate).catch(logFailure('prefer_activate'));
       if (full) stepped = await this.stepAction(prefs, code);
     } finally {
       if (full && !stepped) this.setState(() => (this.acting = false));
@@ -170,7 +171,7 @@ export class _SetpinpageState extends PageState<Props> {
         if (await pinMatches(code, created)) {
           this.context.platform.hideKeyboard();
           await prefs.setString('pincode', created);
-          void this._initalWebcomeApp();
+          this._initalWebcomeApp().catch(logFailure('isExitApp'));
           await this._getPrefers(created);
           navigator.pushReplacement('Setpinpage', {
             type: 'verifyPin',
@@ -186,15 +187,15 @@ export class _SetpinpageState extends PageState<Props> {
         if ((await pinWaitLeft()) > 0) return false;
         const stored = prefs.getString('pincode') ?? '';
         if (await pinMatches(code, stored)) {
-          void clearWrongPins().catch((e: unknown) => debugPrint('pin tries ' + String(e)));
+          clearWrongPins().catch(logFailure('pin tries'));
           // A PIN change left at its confirm step must not lock the user out: the PIN in
           // force is the stored one, so the abandoned new PIN is dropped.
           if (!sameCheckValue(prefs.getString('createPinCode'), stored)) await prefs.setString('createPinCode', stored);
-          void this.setDevice().catch((e: unknown) => debugPrint('setDevice error ' + String(e)));
+          this.setDevice().catch(logFailure('setDevice error'));
           const opened = await this._getPrefers(stored);
-          void this._initalWebcomeApp();
+          this._initalWebcomeApp().catch(logFailure('isExitApp'));
           // Off the way to the tab shell: a value an earlier version made with fewer rounds.
-          void renewCheckValue(code, 'pincode', stored).catch((e: unknown) => debugPrint('pin renewal ' + String(e)));
+          renewCheckValue(code, 'pincode', stored).catch(logFailure('pin renewal'));
           return opened;
         }
         const wait = await recordWrongPin().catch((e: unknown) => {
@@ -334,7 +335,7 @@ export class _SetpinpageState extends PageState<Props> {
     const deviceId = await p.device.deviceId();
     const pushKitToken = p.os === 'ios' ? (prefs.getString('pushKitToken') ?? '') : '';
     const token = p.push.getToken();
-    void this.registerDevice(token, hn, deviceId, pushKitToken);
+    void this.registerDevice(token, hn, deviceId, pushKitToken); // catches its own failures
   }
 
   private async registerDevice(
@@ -380,7 +381,7 @@ function codePin(state: _SetpinpageState) {
   return (
     <CreatePinCode
       length={_pinLength}
-      onChange={(code) => void state.onChange(code)}
+      onChange={(code) => void state.onChange(code).catch(logFailure('PIN entry'))}
       onReset={() => state.onReset()}
       title={state.title}
       forgotText={state.forgotText}
@@ -408,7 +409,7 @@ export function Setpinpage(props: Props) {
           <View style={styles.buttons}>
             <Button
               label="ตกลง"
-              onPress={() => void state.resetPin()}
+              onPress={() => void state.resetPin().catch(logFailure('resetPin'))}
               busy={state.resetting}
               style={[styles.choice, styles.okButton]}
               textStyle={styles.okText}

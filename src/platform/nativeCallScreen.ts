@@ -87,7 +87,7 @@ export function setUpCallKeep(appName: string): void {
     RNCallKeep.registerAndroidEvents();
     RNCallKeep.setAvailable(true);
   } else {
-    void RNCallKeep.setup(options).catch(() => undefined);
+    RNCallKeep.setup(options).catch(() => undefined);
   }
 }
 
@@ -137,7 +137,7 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     clearTimeout(call.timer);
     calls.delete(call.uuid);
     gone.add(call.uuid);
-    if (call.surface === 'app') void Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
+    if (call.surface === 'app') Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
   };
   const beforeOf = (uuid: string) => {
     let b = before.get(uuid);
@@ -191,7 +191,7 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     switch (e.event) {
       case 'accept':
         call.state = 'answered';
-        void Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
+        Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
         emit('accept', call);
         return;
       case 'decline':
@@ -242,7 +242,8 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
         emit(call.state === 'answered' ? 'ended' : 'decline', call);
         return;
       case REFUSED:
-        // The system would not ring it: the app's own screen does.
+        // The system would not ring it: the app's own screen does (in memory; the notification
+        // beside it catches its own failure).
         if (call && call.surface === 'system' && call.state === 'ringing') void ringOnApp(call);
         return;
       default:

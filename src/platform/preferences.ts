@@ -46,7 +46,10 @@ export class SharedPreferences {
     return SharedPreferences.loading;
   }
 
-  /** The store, or undefined when it cannot be read; the caller then leaves things as they are. */
+  /**
+   * The store, or undefined when it cannot be read; the caller then leaves things as they are.
+   * It never rejects.
+   */
   static async tryGetInstance(): Promise<SharedPreferences | undefined> {
     try {
       return await SharedPreferences.getInstance();

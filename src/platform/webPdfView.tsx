@@ -28,7 +28,7 @@ function PageCanvas({ doc, index, width }: { doc: PDFDocumentProxy; index: numbe
   useEffect(() => {
     let live = true;
     let task: { cancel(): void } | undefined;
-    void (async () => {
+    (async () => {
       const page = await doc.getPage(index + 1);
       const el = canvas.current;
       if (!live || !el) return;
@@ -69,7 +69,7 @@ export function webPdfView(files: FileStore): PdfView {
       let live = true;
       let task: { destroy(): Promise<void> } | undefined;
       setDoc(undefined);
-      void (async () => {
+      (async () => {
         const [lib, data] = await Promise.all([pdfjs(), files.readBytes(path)]);
         if (!live) return;
         const loading = lib.getDocument({ data, enableXfa: false });
@@ -81,7 +81,7 @@ export function webPdfView(files: FileStore): PdfView {
       });
       return () => {
         live = false;
-        void task?.destroy();
+        task?.destroy().catch(() => undefined);
       };
     }, [path]);
     const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));

@@ -30,7 +30,7 @@ export function CallScreenAccessPromptView({ prompt }: { prompt?: CallScreenAcce
   const step = useSyncExternalStore(own.subscribe, () => own.step);
   const busy = useSyncExternalStore(own.subscribe, () => own.busy);
   useEffect(() => {
-    void own.start();
+    void own.start(); // its steps catch their own failures
   }, [own]);
   if (step === 'hidden') return null;
   const t = TEXTS[step];

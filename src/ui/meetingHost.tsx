@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform, type MeetingRun } from '@/platform';
+import { logFailure } from '@/util/debugPrint';
 import { colors } from './theme';
 
 // The video meeting over every page while it runs: the platform's view of the meeting server's
@@ -18,7 +19,7 @@ export function MeetingHost() {
   useEffect(() => {
     if (!run) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void meeting.closeMeeting();
+      meeting.closeMeeting().catch(logFailure('closeMeeting'));
       return true;
     });
     return () => sub.remove();

@@ -27,6 +27,7 @@ export class ResultDialogs {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
+  /** Opens a dialog; resolves when it closes and never rejects, so a caller need not wait. */
   show(list: ResultList, style: ResultDialogStyle = {}): Promise<void> {
     return new Promise((resolve) => {
       this.entries = [...this.entries, { id: this.nextId++, list, style, resolve }];

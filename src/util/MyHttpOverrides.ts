@@ -69,7 +69,7 @@ async function readBody(res: Response, max: number | undefined): Promise<Uint8Ar
   if (max === undefined) return new Uint8Array(await res.arrayBuffer());
   const declared = Number(res.headers.get('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > max) {
-    void res.body?.cancel().catch(() => undefined);
+    res.body?.cancel().catch(() => undefined);
     throw new BodyTooLargeError(max);
   }
   const reader = typeof res.body?.getReader === 'function' ? res.body.getReader() : undefined;
@@ -86,7 +86,7 @@ async function readBody(res: Response, max: number | undefined): Promise<Uint8Ar
     if (done) break;
     total += value.length;
     if (total > max) {
-      void reader.cancel().catch(() => undefined);
+      reader.cancel().catch(() => undefined);
       throw new BodyTooLargeError(max);
     }
     chunks.push(value);

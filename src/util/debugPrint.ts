@@ -22,3 +22,8 @@ export function setDebugSink(next: Sink): () => void {
     sink = previous;
   };
 }
+
+/** The rejection handler of work that nobody waits for: its failure goes to the debug log. */
+export function logFailure(what: string): (e: unknown) => void {
+  return (e) => debugPrint(what + ': ' + String(e));
+}

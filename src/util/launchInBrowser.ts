@@ -31,7 +31,7 @@ export function isWebLink(url: unknown): url is string {
 /**
  * Opens `url` in the system browser when it is an http(s) link the phone can open; what opens is
  * the parsed link, the one that was checked. A link it cannot or will not open is dropped
- * without a word to the user; the answer says whether it opened.
+ * without a word to the user; the answer says whether it opened (it never rejects).
  */
 export async function launchInBrowser(url: unknown): Promise<boolean> {
   const parsed = parseWebLink(url);

@@ -4,7 +4,7 @@ import { Notify } from '@/database/model/notify';
 import { isStaleNotifyReply } from '@/database/notifySession';
 import { platform, type LocalNotificationChannel } from '@/platform';
 import { PageState } from '@/ui/pageState';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
 
 /** The one id of the polls' local notification: a later one replaces the one shown. */
 export const NOTIFY_NOTIFICATION_ID = 111;
@@ -18,10 +18,6 @@ export function newMessagesText(n: number): string {
 function decimal(n: number | undefined): string | null {
   return n === undefined ? null : String(n);
 }
-
-const logFailure = (what: string) => (e: unknown) => {
-  debugPrint(what + ': ' + String(e));
-};
 
 /**
  * The state of a page that polls for notifications: the tab shell and the home tab. Both react

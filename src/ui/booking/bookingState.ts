@@ -126,6 +126,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     this.listen(visitTypeBloc().allDatas, (m) => this.onList(() => (this.visitModel = m)));
     this.listen(periodBloc().allDatas, (m) => this.onList(() => (this.periodModel = m)));
     this.listen(programmeBloc().allDatas, (m) => this.onList(() => (this.programmeModel = m)));
+    // Not waited for: each catches its own failures and shows them on the page.
     void this.getHolidayList();
     void this.open();
   }
@@ -538,6 +539,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
       this.save = { state: 'pending' };
       this.lastSave = this.describe(args);
     });
+    // Each ends in `finish` or `created`, whatever the reply, so neither rejects.
     if (this.isChange) void this.updateData(args);
     else void this.postData(args);
   }

@@ -9,7 +9,7 @@ import { operationModules } from './ops';
 // all on one origin.
 
 export const RESERVATION_PREFIX = '/mobile-tovix-api/api/';
-export const TELEMEDICINE_PREFIX = '/telemedicine-mobile-api/api/TovixApp';
+const TELEMEDICINE_PREFIX = '/telemedicine-mobile-api/api/TovixApp';
 
 export interface Reply {
   status: number;
@@ -21,7 +21,7 @@ export interface Reply {
   contentType?: string;
 }
 
-export interface OpRequest {
+interface OpRequest {
   body: unknown;
   params: Record<string, string>;
   hospital: Hospital;
@@ -73,7 +73,7 @@ function sendReply(res: FastifyReply, reply: Reply): FastifyReply {
   return res.type('application/json; charset=utf-8').send(JSON.stringify(reply.json ?? null));
 }
 
-export async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeServices, 'url' | 'close'>> {
+async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeServices, 'url' | 'close'>> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const hospital = new Hospital();
   const faults = new Faults();

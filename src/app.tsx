@@ -24,7 +24,7 @@ import { ToastHost } from '@/ui/toastHost';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 const logo = require('../assets/-img/1x/img_logofull.png');
 
-export const appTitle = 'Medorra';
+const appTitle = 'Medorra';
 
 // ---------------------------------------------------------------------------------------------
 // Start-up work that the first page does not show
@@ -187,6 +187,7 @@ function pageRouteOf(navigation: ScreenNavigation): PageRoute {
   return route;
 }
 
+/** @designName */
 export class _MyAppState extends PageState<object> {
   initState(): void {
     // The push set-up catches its own errors; a failed load of its code is one of them.

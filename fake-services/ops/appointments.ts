@@ -21,19 +21,19 @@ interface Ref {
 }
 
 export const SYMPTOM_VISIT: Ref = { Key: 1, Name: 'นัดพบแพทย์ตามอาการ', ENName: 'Doctor visit for symptoms' };
-export const HEALTH_CHECK: Ref = { Key: 2, Name: 'นัดตรวจสุขภาพ', ENName: 'Health check' };
+const HEALTH_CHECK: Ref = { Key: 2, Name: 'นัดตรวจสุขภาพ', ENName: 'Health check' };
 const VISIT_TYPES = [HEALTH_CHECK, SYMPTOM_VISIT];
 
 const WHOLE_DAY: Ref = { Key: 1, Name: 'ทั้งวัน', ENName: 'All day' };
-export const MORNING: Ref = { Key: 2, Name: 'ช่วงเช้า 08.00-12.00 น.', ENName: 'Morning' };
-export const AFTERNOON: Ref = { Key: 3, Name: 'ช่วงบ่าย 13.00-16.00 น.', ENName: 'Afternoon' };
+const MORNING: Ref = { Key: 2, Name: 'ช่วงเช้า 08.00-12.00 น.', ENName: 'Morning' };
+const AFTERNOON: Ref = { Key: 3, Name: 'ช่วงบ่าย 13.00-16.00 น.', ENName: 'Afternoon' };
 
 /** Places of a health check per period and day. */
 const CAPACITY: Record<number, number> = { [MORNING.Key]: 5, [AFTERNOON.Key]: 2 };
 export const FULL_DAY_OFFSET = 8;
 export const HOLIDAY_OFFSETS = [4, 11];
 
-export interface Programme extends Ref {
+interface Programme extends Ref {
   /** "-1" men only, "-2" women only. */
   gender?: '-1' | '-2';
   minAge?: number;
@@ -41,7 +41,7 @@ export interface Programme extends Ref {
   needsUterus?: boolean;
 }
 
-export const PROGRAMMES: Programme[] = [
+const PROGRAMMES: Programme[] = [
   { Key: 5, Name: 'ตรวจเลือดพื้นฐาน', ENName: 'Basic blood tests' },
   { Key: 21, Name: 'ตรวจสุขภาพประจำปี', ENName: 'Annual check-up' },
   { Key: 22, Name: 'ตรวจสุขภาพชาย อายุ 40 ปีขึ้นไป', ENName: 'Men over 40', gender: '-1', minAge: 40 },
@@ -100,7 +100,7 @@ function bookingState(hospital: Hospital): BookingState {
   }));
 }
 
-export function field(body: unknown, name: string): unknown {
+function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 }
 
@@ -179,7 +179,7 @@ function placesLeft(hospital: Hospital, day: Date, periodKey: string, except?: n
 
 const nameOf = (list: Ref[], key: unknown): string => list.find((r) => String(r.Key) === textOf(key))?.Name ?? '';
 
-export interface Choice {
+interface Choice {
   day: string;
   periodKey: string;
   visitKey: string;
@@ -187,7 +187,7 @@ export interface Choice {
   note: string;
 }
 
-export function choiceOf(body: unknown): Choice {
+function choiceOf(body: unknown): Choice {
   return {
     day: textOf(field(body, 'AppointDT')),
     periodKey: textOf(field(body, 'AppointMRPeriodTypeKey')),
@@ -198,7 +198,7 @@ export function choiceOf(body: unknown): Choice {
 }
 
 /** Why the hospital refuses the choice, or undefined when it takes it. */
-export function refusal(
+function refusal(
   hospital: Hospital,
   c: Choice,
   programmes: Programme[] | undefined,
@@ -254,13 +254,7 @@ function putFirst<K>(lists: Map<K, AppointEntry[]>, owner: K, entry: AppointEntr
 }
 
 /** A new request (no `key`) or the change of one, from the choice of the body. */
-export function requestOf(
-  hospital: Hospital,
-  owner: Owner,
-  c: Choice,
-  hasNoUterus: number,
-  key?: number,
-): BookingRequest {
+function requestOf(hospital: Hospital, owner: Owner, c: Choice, hasNoUterus: number, key?: number): BookingRequest {
   const s = bookingState(hospital);
   return {
     AppointMRKey: key ?? s.nextKey++,
@@ -276,7 +270,7 @@ export function requestOf(
 }
 
 /** The request names and keys every reply of a request repeats. */
-export function requestFields(r: BookingRequest) {
+function requestFields(r: BookingRequest) {
   return {
     AppointDT: r.AppointDT,
     AppointMRPeriodTypeKey: r.periodKey,
@@ -377,7 +371,7 @@ const programmesOfBody = (body: unknown) =>
   programmesFor(textOf(field(body, 'GenderKey')), textOf(field(body, 'BirthDT')), field(body, 'HasNoUterus') === 1);
 
 /** The programmes a person can book: by gender key, age and whether the uterus was removed. */
-export function programmesFor(genderKey: string, birthDT: string, hasNoUterus: boolean): Programme[] {
+function programmesFor(genderKey: string, birthDT: string, hasNoUterus: boolean): Programme[] {
   const born = dateOf(birthDT);
   const now = new Date();
   let age = born ? now.getFullYear() - born.getFullYear() : 0;
@@ -394,7 +388,7 @@ export function programmesFor(genderKey: string, birthDT: string, hasNoUterus: b
   );
 }
 
-export const listOf = (refs: Ref[]) => refs.map(({ Key, Name, ENName }) => ({ Key, Name, ENName }));
+const listOf = (refs: Ref[]) => refs.map(({ Key, Name, ENName }) => ({ Key, Name, ENName }));
 
 const ok = (data: unknown, message?: string): Reply => ({ status: 201, json: envelope(data, '0', message) });
 const refused = (message: string): Reply => ({ status: 201, json: envelope(null, '1', message) });

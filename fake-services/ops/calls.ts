@@ -12,12 +12,12 @@ import type { ServerResponse } from 'node:http';
 // speaks the IFrame API of the meeting server's web client. They also serve the web build's
 // meeting page, which the app opens under the loopback host's other name, an origin of its own.
 
-export interface PushPayload {
+interface PushPayload {
   data: Record<string, string>;
   notification?: { title: string; body: string };
 }
 
-export interface Meeting {
+interface Meeting {
   room: string;
   /** Set when the staff end the conference: the simulated meeting then leaves. */
   ended: boolean;

@@ -13,8 +13,8 @@ import type { Registrar } from '../server';
 // 100235 (สมหญิง): today's visit at the obstetrics clinic (still open, no drugs) and a skin clinic
 // visit 20 days ago with drugs, its weight not recorded (null).
 
-export type Visit = Record<string, unknown> & { ClinicVisitKey: number | string };
-export type Drug = Record<string, unknown> & { ClinicVisitKey: number | string };
+type Visit = Record<string, unknown> & { ClinicVisitKey: number | string };
+type Drug = Record<string, unknown> & { ClinicVisitKey: number | string };
 
 export interface HistoryState {
   visits: Map<number, Visit[]>;

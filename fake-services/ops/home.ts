@@ -11,14 +11,14 @@ import type { Registrar } from '../server';
 
 export const NON_PT_CID = '1909800345678';
 
-export interface TodayAppointment {
+interface TodayAppointment {
   AppointKey: number;
   FromDT: string;
   ToServiceUnitName: string;
   ToDoctorName: string;
 }
 
-export interface TodayClinic {
+interface TodayClinic {
   ServiceUnitName: string;
   LocationNote: string;
   AppointFromDT: string;
@@ -33,7 +33,7 @@ export interface TodayClinic {
   ClinicVisitKey: number;
 }
 
-export interface Entitlement {
+interface Entitlement {
   PatientMCKey: number;
   MCName: string;
   MCPayerName: string;

@@ -12,14 +12,14 @@ import type { FastifyRequest } from 'fastify';
 // (one partly paid), and paid visits whose notices are pending, approved (one with a slip
 // picture) and cancelled; 100235 (สมหญิง) has one older visit with an amount due and no history.
 
-export interface ChargeItem {
+interface ChargeItem {
   CgdItemTopicName: string;
   Amount: number;
   PayAmount: number;
   PaidAmount: number;
 }
 
-export interface PaymentNotice {
+interface PaymentNotice {
   PaymentOnlineKey: number;
   Code: string;
   RecordDT: Date;
@@ -32,7 +32,7 @@ export interface PaymentNotice {
   PaymentImage: string | null;
 }
 
-export interface PaymentVisit {
+interface PaymentVisit {
   VisitKey: number;
   PatientKey: number;
   VN: string;
@@ -71,7 +71,7 @@ function daysFromToday(days: number, hh: number, mm: number): Date {
 }
 
 /** The service's three forms of a date-time: ISO (local), Thai and English texts. */
-export function dateTexts(d: Date | undefined): { iso: string | null; th: string | null; en: string | null } {
+function dateTexts(d: Date | undefined): { iso: string | null; th: string | null; en: string | null } {
   if (!d) return { iso: null, th: null, en: null };
   const hm = `${two(d.getHours())}:${two(d.getMinutes())}`;
   return {

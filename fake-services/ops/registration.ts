@@ -18,7 +18,7 @@ const ref = (Key: number, Name: string, ENName: string): Ref => ({
   ENName,
 });
 
-export const TITLES: Ref[] = [
+const TITLES: Ref[] = [
   ref(1, 'นาย', 'Mr.'),
   ref(2, 'นาง', 'Mrs.'),
   ref(3, 'นางสาว', 'Miss'),
@@ -31,7 +31,7 @@ interface Province extends Ref {
   districts: (Ref & { subdistricts: Ref[] })[];
 }
 
-export const PROVINCES: Province[] = [
+const PROVINCES: Province[] = [
   {
     ...ref(1, 'กรุงเทพมหานคร', 'Bangkok'),
     districts: [

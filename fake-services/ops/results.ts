@@ -11,9 +11,9 @@ import type { Registrar } from '../server';
 // laboratory report and an outside-lab result without pictures, and one with an ECG. Today's
 // clinic visits have their route slip.
 
-export const REPORTS_PATH = '/mobile-tovix-api/reports/';
+const REPORTS_PATH = '/mobile-tovix-api/reports/';
 
-export interface ClinicResult {
+interface ClinicResult {
   DocDT: string;
   DocDTText: string;
   DocDTENText: string;
@@ -29,7 +29,7 @@ export interface ClinicResult {
   HasOutLab: number;
 }
 
-export interface OutLabResult {
+interface OutLabResult {
   VisitKey: number;
   VN: string;
   VisitDate: string;

@@ -4,7 +4,7 @@ import type { Registrar, Reply } from '../server';
 // The fake telemedicine service: device registrations (push and VoIP) and the conference calls.
 // Success is HTTP 200; the device bodies carry the facility code and the application id as texts.
 
-export interface DeviceRegistration {
+interface DeviceRegistration {
   HCode: string;
   HN: string | null;
   appId: string;
@@ -16,7 +16,7 @@ export interface DeviceRegistration {
   pushToken: string;
 }
 
-export interface PushKitRegistration {
+interface PushKitRegistration {
   HCode: string;
   HN: string | null;
   appId: string;

@@ -2,6 +2,7 @@ import type { HCPItemModel } from '@/models/item_hcprograms_model';
 import { Repository, type HCProgramArgs } from '@/resources/chprogram_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class HCProgramBloc extends ListBloc<HCProgramArgs, HCPItemModel> {
   constructor(readonly repository: Repository = new Repository()) {
     super((...args) => repository.fetchAllDatas(...args));

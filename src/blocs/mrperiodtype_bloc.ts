@@ -2,6 +2,7 @@ import type { MRPItemModel } from '@/models/item_mrperiodtypes_model';
 import { Repository } from '@/resources/mrperiodtype_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class MRPeriodTypeBloc extends ListBloc<[day: string], MRPItemModel> {
   constructor(readonly repository: Repository = new Repository()) {
     super((day) => repository.fetchAllDatas(day));

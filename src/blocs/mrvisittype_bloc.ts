@@ -2,6 +2,7 @@ import type { MRVItemModel } from '@/models/item_mrvisittypes_model';
 import { Repository } from '@/resources/mrvisittype_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class MRVisitTypeBloc extends ListBloc<[], MRVItemModel> {
   constructor(readonly repository: Repository = new Repository()) {
     super(() => repository.fetchAllDatas());

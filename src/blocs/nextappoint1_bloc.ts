@@ -2,6 +2,7 @@ import type { AppointsNonPTItemModel } from '@/models/item_nextappoint1_model';
 import { Repository } from '@/resources/nextappoint1_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class NextAppoint1Bloc extends ListBloc<[idCard: string], AppointsNonPTItemModel> {
   constructor(readonly repository: Repository = new Repository()) {
     super((idCard) => repository.fetchAllDatas(idCard));

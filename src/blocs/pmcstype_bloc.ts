@@ -2,6 +2,7 @@ import type { PMCSItemModel } from '@/models/item_pmcs_model';
 import { Repository } from '@/resources/pmcstype_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class PCMSTypeBloc extends ListBloc<[patientKey: string], PMCSItemModel> {
   constructor(readonly repository: Repository = new Repository()) {
     super((patientKey) => repository.fetchAllDatas(patientKey));

@@ -2,6 +2,7 @@ import type { ProvinceItemModel } from '@/models/item_provinces_model';
 import { Repository } from '@/resources/province_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class ProvinceBloc extends ListBloc<[], ProvinceItemModel> {
   constructor(readonly repository: Repository = new Repository()) {
     super(() => repository.fetchAllDatas());

@@ -2,6 +2,7 @@ import type { MasterRefItemModel } from '@/models/item_masterref_model';
 import { Repository } from '@/resources/titlename_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class TitleNameBloc extends ListBloc<[], MasterRefItemModel> {
   constructor(readonly repository: Repository = new Repository()) {
     super(() => repository.fetchAllDatas());

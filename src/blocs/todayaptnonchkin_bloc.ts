@@ -2,6 +2,7 @@ import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import { Repository } from '@/resources/todayaptnonchkin_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class TodayAptNonChkInsBloc extends ListBloc<[patientKey: string], TodayAptNonChkInsDao> {
   constructor(readonly repository: Repository = new Repository()) {
     super((patientKey) => repository.fetchAllDatas(patientKey));

@@ -2,6 +2,7 @@ import type { TodayClinicDao } from '@/dao/todayClinicDao';
 import { Repository } from '@/resources/todayclinic_repository';
 import { lazyBloc, ListBloc } from './listBloc';
 
+/** @designName */
 export class TodayClinicBloc extends ListBloc<[patientKey: string], TodayClinicDao> {
   constructor(readonly repository: Repository = new Repository()) {
     super((patientKey) => repository.fetchAllDatas(patientKey));

@@ -174,5 +174,3 @@ export const settings = {
     googleMapsApiKey: env(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, ''),
   },
 };
-
-export type Settings = typeof settings;

@@ -35,7 +35,10 @@ export const appoint1RecordShape = {
   AppointDTENText: text,
 };
 
-/** The request being changed. */
+/**
+ * The request being changed.
+ * @designName
+ */
 export const Data = model('Data', appoint1RecordShape);
 export type Data = Model<typeof Data>;
 

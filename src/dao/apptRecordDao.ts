@@ -17,7 +17,10 @@ export const appointRecordShape = {
   HCProgramName: text,
 };
 
-/** The request being changed. */
+/**
+ * The request being changed.
+ * @designName
+ */
 export const Data = model('Data', appointRecordShape);
 export type Data = Model<typeof Data>;
 

@@ -2,7 +2,10 @@ import { appoint1RecordShape } from './appt1RecordDao';
 import { dataOrDefault } from './createDao';
 import { text, model, type Model } from './json';
 
-/** The request as the service recorded it, after a creation or a change. */
+/**
+ * The request as the service recorded it, after a creation or a change.
+ * @designName
+ */
 export const Data = model('Data', appoint1RecordShape);
 export type Data = Model<typeof Data>;
 

@@ -25,7 +25,10 @@ export function dataOrDefault<T extends object>(
 
 const DataModel = model('Data', appointRecordShape);
 
-/** The request as the service recorded it. */
+/**
+ * The request as the service recorded it.
+ * @designName
+ */
 export class Data extends DataModel {
   override toJson(): Record<string, unknown> {
     debugPrint('data To Json');

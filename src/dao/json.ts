@@ -64,7 +64,7 @@ const normalDateTime = v.pipe(
 // hospital keep the strict readers above. A missing key stays absent in every one of them.
 
 /** What a display-only text of another JSON type reads as: the dash its row shows. */
-export const BAD_TEXT = ' - ';
+const BAD_TEXT = ' - ';
 export const shownText = v.pipe(v.nullish(v.fallback(v.string(), BAD_TEXT)), v.transform(absent));
 /** A flag or a count that is only shown: a value of another type reads as absent. */
 export const shownWhole = v.fallback(whole, undefined);
@@ -129,7 +129,7 @@ export function list<T extends object>(cls: ModelClass<T>) {
   return v.pipe(v.nullish(v.array(objectOf(cls))), v.transform(absent));
 }
 
-export class ReplyFormatError extends TypeError {
+class ReplyFormatError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'ReplyFormatError';

@@ -7,6 +7,7 @@ const mediaKey = v.pipe(
   v.transform((key) => (key == null ? undefined : String(key))),
 );
 
+/** @designName */
 export const Data = model('Data', { MediaKey: mediaKey });
 export type Data = Model<typeof Data>;
 

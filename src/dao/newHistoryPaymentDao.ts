@@ -4,6 +4,7 @@ import { visitShape } from './newListPaymentDao';
 /**
  * One payment notice the patient sent for a visit. What the details page shows of it is read
  * leniently (a bad text shows " - ", a bad amount "-", a bad picture no button); the rest strictly.
+ * @designName
  */
 export const ListResult = model('ListResult', {
   PaymentOnlineKey: whole,

@@ -12,7 +12,10 @@ export const chargeItemShape = {
   PaidAmount: shownReal,
 };
 
-/** One charge item of a visit with amounts due. */
+/**
+ * One charge item of a visit with amounts due.
+ * @designName
+ */
 export const ListResult2 = model('ListResult2', chargeItemShape);
 export type ListResult2 = Model<typeof ListResult2>;
 /** A charge item as plain fields, as pages hand it on. */

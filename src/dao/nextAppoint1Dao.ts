@@ -1,7 +1,10 @@
 import { list, shownText, text, model, type Model } from './json';
 import { appointEntryShape } from './nextAppointDao';
 
-/** One appointment or request of a person without a patient record. */
+/**
+ * One appointment or request of a person without a patient record.
+ * @designName
+ */
 export const Data = model('Data', {
   ...appointEntryShape,
   AppointMRPeriodType: shownText,

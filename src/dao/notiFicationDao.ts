@@ -1,5 +1,6 @@
 import { list, text, whole, model, type Model } from './json';
 
+/** @designName */
 export const Data = model('Data', {
   NotifyMessageKey: whole,
   PatientKey: whole,

@@ -1,5 +1,6 @@
 import { item, text, whole, model, type Model } from './json';
 
+/** @designName */
 export const Data = model('Data', {
   PatientKey: whole,
   HN: text,

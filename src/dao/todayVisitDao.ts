@@ -1,6 +1,9 @@
 import { item, text, model, type Model } from './json';
 
-/** Today's queue number and when it was issued. */
+/**
+ * Today's queue number and when it was issued.
+ * @designName
+ */
 export const Data = model('Data', { DocDT: text, QueueNumber: text });
 export type Data = Model<typeof Data>;
 

@@ -1,7 +1,10 @@
 import { appointRecordShape } from './apptRecordDao';
 import { item, text, model, type Model } from './json';
 
-/** The request as the service stored it after the change. */
+/**
+ * The request as the service stored it after the change.
+ * @designName
+ */
 export const Data = model('Data', appointRecordShape);
 export type Data = Model<typeof Data>;
 

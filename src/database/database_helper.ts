@@ -6,8 +6,8 @@ import { Notify } from './model/notify';
 // order their operations were called: a poll issues the emptying of the table and all of its
 // inserts in one go without waiting, and relies on that order so two polls' rows never mix.
 
-export const DATABASE_NAME = 'main.db';
-export const DATABASE_VERSION = 1;
+const DATABASE_NAME = 'main.db';
+const DATABASE_VERSION = 1;
 
 const CREATE_NOTIFY =
   'CREATE TABLE Notify (id INTEGER PRIMARY KEY AUTOINCREMENT, notifyMessageKey TEXT, patientKey TEXT, hN TEXT, patientFullName TEXT, message TEXT, createDT TEXT, createDTENText TEXT, createDTText TEXT, status BOOLEAN)';

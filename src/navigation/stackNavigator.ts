@@ -13,7 +13,7 @@ export function currentPageName(): string | undefined {
 }
 
 /** The app's page stack over React Navigation. */
-export class StackNavigator implements Navigator {
+class StackNavigator implements Navigator {
   push<K extends PageName>(page: K, args: PageArgs[K]): void {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(page, args as object));
   }

@@ -9,8 +9,9 @@ import { colors } from '@/ui/theme';
 type Props = PageArgs['Barcodepage'];
 
 /** The card's turn, in radians: just short of a quarter turn anticlockwise. */
-export const BARCODE_TURN = 80.11;
+const BARCODE_TURN = 80.11;
 
+/** @designName */
 export class BarcodepageState extends PageState<Props> {
   navigation2Page(): void {
     this.context.navigator.pop();

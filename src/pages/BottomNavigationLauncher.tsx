@@ -22,13 +22,12 @@ const notiGray = require('../../assets/-ico/1x/ico_noti_gray.png');
 type Args = PageArgs['BottomNavigationLauncher'];
 
 /** The Android channel of the shell's notice of new messages. */
-export const SHELL_CHANNEL: LocalNotificationChannel = {
+const SHELL_CHANNEL: LocalNotificationChannel = {
   id: '10000',
   name: 'ข้อความใหม่',
   description: 'แจ้งเตือนเมื่อมีข้อความใหม่จากโรงพยาบาล',
 };
 
-export const TAB_COUNT = 4;
 /** Tabs that need a patient key: my information and notifications. */
 const KEYED_TABS: ReadonlySet<number> = new Set([1, 2]);
 /** Tabs whose pages stay alive while another tab is shown. */

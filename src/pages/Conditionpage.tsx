@@ -11,6 +11,7 @@ import { termsText } from './conditionTerms';
 
 type Props = PageArgs['Conditionpage'];
 
+/** @designName */
 export class _ConditionpageState extends PageState<Props> {
   /** Acceptance is never stored: each opening starts unticked. */
   isAccept = false;

@@ -39,6 +39,7 @@ export function informationClinics(s = settings): InformationClinic[] {
   ];
 }
 
+/** @designName */
 export class HospitalInformation3PagesState extends PageState<Props> {
   readonly informationClinics = informationClinics();
 

@@ -14,6 +14,7 @@ const markerAsset: MapMarker['icon'] = require('../../assets/-ico/marker.png');
 
 type Props = PageArgs['hospitalInformationpage'];
 
+/** @designName */
 export class hospitalInformationpageState extends PageState<Props> {
   /** The map marker's picture; until it has loaded the map shows its standard marker. */
   markerIcon: MapMarker['icon'];
@@ -49,7 +50,7 @@ async function loadPicture(asset: MapMarker['icon']): Promise<MapMarker['icon']>
 }
 
 /** The hospital's Thai name. */
-export function thaiName(name = settings.hospitalName): string {
+function thaiName(name = settings.hospitalName): string {
   return 'โรงพยาบาล' + name;
 }
 

@@ -14,7 +14,7 @@ import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
 const background = require('../../assets/-img/1x/img_bglogin.png');
 
-export const PIN_LENGTH = 6;
+const PIN_LENGTH = 6;
 
 /** The older PIN sign-in, opened by the route "/Logout". */
 export class LoginpageState extends PageState<object> {

@@ -27,7 +27,10 @@ const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['Mainmenupage'];
 
-/** One menu tile: its label and the asset path of its picture. */
+/**
+ * One menu tile: its label and the asset path of its picture.
+ * @designName
+ */
 export class Menus {
   constructor(
     readonly label: string,
@@ -35,7 +38,7 @@ export class Menus {
   ) {}
 }
 
-export const menus: readonly Menus[] = [
+const menus: readonly Menus[] = [
   new Menus('การรับบริการ', 'assets/-img/1x/img_logofull.png'),
   new Menus('นัดหมาย', 'assets/-ico/1x/ico_appointment.png'),
   new Menus('ค่าใช้จ่าย', 'assets/-ico/1x/ico_payment.png'),
@@ -44,7 +47,7 @@ export const menus: readonly Menus[] = [
   new Menus('ประวัติการใช้ยา', 'assets/-ico/1x/ico_pill.png'),
 ];
 
-export const NEWS_LABEL = 'ข่าวสารประชาสัมพันธ์';
+const NEWS_LABEL = 'ข่าวสารประชาสัมพันธ์';
 
 /** The Android channel of the home tab's notice of new messages. */
 const HOME_CHANNEL: LocalNotificationChannel = { id: 'notification_id', name: 'Notification' };

@@ -23,7 +23,7 @@ function bookingOf(p: makeAppointpageState, a: SaveArgs): NonPTBooking {
  * A person without a patient record books by the registration stored on the phone, which every
  * creation and change carries, and chooses a health-check programme that suits gender and age.
  */
-export const nonPTBooking: BookingKind = {
+const nonPTBooking: BookingKind = {
   listRoute: '/MyAppointment1page',
   leavesAfterChange: false,
   offersProgrammes: true,

@@ -9,7 +9,7 @@ import { BookingPage } from '@/ui/booking/bookingPage';
 import { debugPrint } from '@/util/debugPrint';
 
 /** A registered patient books and changes by patient key; no programme is offered. */
-export const registeredBooking: BookingKind = {
+const registeredBooking: BookingKind = {
   listRoute: '/MyAppointmentpage',
   leavesAfterChange: true,
   offersProgrammes: false,

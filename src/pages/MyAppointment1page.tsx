@@ -4,7 +4,7 @@ import { ListviewMyAppoint1 } from '@/ui/listview_myappointment1';
 import { AppointmentsPage, type AppointmentsKind } from './MyAppointmentpage';
 
 /** The appointments of a person without a patient record, by identity card number. */
-export const nonPTAppointments: AppointmentsKind = {
+const nonPTAppointments: AppointmentsKind = {
   storedKey: 'prefer_idcard',
   load: async (idCard) => (await new GetNextAppoint1Service().api(idCard)).Data,
   list: (entries, _keyInUse, page) => (

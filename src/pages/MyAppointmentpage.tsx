@@ -29,6 +29,7 @@ export interface AppointmentsProps {
   birthDate: string;
 }
 
+/** @designName */
 export class myAppointmentpageState extends ListRequestState<AppointmentsProps, AppointEntry> {
   protected readonly requestName = 'appointment list';
   keyInUse = '';
@@ -61,7 +62,7 @@ export function AppointmentsPage(props: AppointmentsProps) {
 }
 
 /** A registered patient's appointments, by patient key. */
-export const registeredAppointments: AppointmentsKind = {
+const registeredAppointments: AppointmentsKind = {
   storedKey: 'prefer_patientkey',
   load: async (key) => (await new GetNextAppointService().api(key)).Data,
   list: (entries, keyInUse, page) => (

@@ -12,7 +12,7 @@ import { HistoryTab, PaymentHistoryState, PaymentTab, paymentPageStyles } from '
 
 type Props = PageArgs['myNewHistoryPaymentpage'];
 
-export const TABS = ['รายการค้างชำระ', 'ประวัติการชำระเงิน'] as const;
+const TABS = ['รายการค้างชำระ', 'ประวัติการชำระเงิน'] as const;
 
 export class myNewHistoryPaymentpageState extends PaymentHistoryState {
   readonly list = new FutureHolder<Data2[] | undefined>();

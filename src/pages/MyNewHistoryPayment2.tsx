@@ -38,6 +38,7 @@ export abstract class PaymentHistoryState extends PageState<Props> {
   }
 }
 
+/** @designName */
 export class myNewHistoryPayment2pageState extends PaymentHistoryState {}
 
 /** A tab's content: a spinner until a list has come, then the list; a failure offers to ask again. */

@@ -266,7 +266,10 @@ export function MyProfilepage(props: Args) {
   );
 }
 
-/** The page under the name the app gives it. */
+/**
+ * The page under the name the app gives it.
+ * @alias
+ */
 export const myProfilepage = MyProfilepage;
 
 const styles = StyleSheet.create({

@@ -20,7 +20,7 @@ import { String2Date } from '@/util/string2DateFormat';
 
 type Props = PageArgs['myQueuepage'];
 
-export const ROUTE_SLIP_CODE = 'SL-05-090';
+const ROUTE_SLIP_CODE = 'SL-05-090';
 
 export class myQueuepageState extends PageState<Props> {
   /** The stored HN; drawn by the queue card as it stands when the card is drawn. */

@@ -75,7 +75,10 @@ function _topSection(state: newDetailPaymentpageState, details: ListResultFields
   ));
 }
 
-/** The charge items, and after the last one the payment notices. */
+/**
+ * The charge items, and after the last one the payment notices.
+ * @designName
+ */
 export function ListviewNewDetailAllPayment({
   items,
   details,

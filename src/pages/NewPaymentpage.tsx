@@ -32,26 +32,26 @@ import { NumberFormat } from '@/util/numberFormat';
 
 type Props = PageArgs['newPaymentpage'];
 
-export const AMOUNT_NOTICE: ResultList = ['แจ้งเตือน', 'กรุณากรอกจำนวนเงินที่โอน', false, false];
-export const SLIP_NOTICE: ResultList = ['แจ้งเตือน', 'กรุณาเลือกไฟล์สลิปเงินโอน', false, false];
-export const NO_VISIT_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่พบข้อมูลการมาตรวจ กรุณาติดต่อการเงิน', false, false];
-export const FAILED_NOTICE: ResultList = ['เกิดข้อผิดพลาด', 'กรุณาลองใหม่อีกครั้ง', false, false];
-export const SUCCESS_NOTICE: ResultList = ['แจ้งเตือน', 'แจ้งชำระเงินสำเร็จ', true, true];
+const AMOUNT_NOTICE: ResultList = ['แจ้งเตือน', 'กรุณากรอกจำนวนเงินที่โอน', false, false];
+const SLIP_NOTICE: ResultList = ['แจ้งเตือน', 'กรุณาเลือกไฟล์สลิปเงินโอน', false, false];
+const NO_VISIT_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่พบข้อมูลการมาตรวจ กรุณาติดต่อการเงิน', false, false];
+const FAILED_NOTICE: ResultList = ['เกิดข้อผิดพลาด', 'กรุณาลองใหม่อีกครั้ง', false, false];
+const SUCCESS_NOTICE: ResultList = ['แจ้งเตือน', 'แจ้งชำระเงินสำเร็จ', true, true];
 /** The payment's reply was lost and its history could not be read either: a retry could pay twice. */
-export const UNKNOWN_NOTICE: ResultList = [
+const UNKNOWN_NOTICE: ResultList = [
   'เกิดข้อผิดพลาด',
   'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนแจ้งอีกครั้ง',
   false,
   false,
 ];
-export const SLIP_KIND_NOTICE: ResultList = [
+const SLIP_KIND_NOTICE: ResultList = [
   'แจ้งเตือน',
   'ไฟล์ที่เลือกไม่ใช่รูปภาพ กรุณาเลือกรูปสลิปเงินโอน (JPG, PNG หรือ HEIC)',
   false,
   false,
 ];
-export const SLIP_UNREADABLE_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่สามารถอ่านไฟล์รูปภาพได้ กรุณาเลือกรูปอีกครั้ง', false, false];
-export function slipSizeNotice(maxBytes = settings.slipMaxBytes): ResultList {
+const SLIP_UNREADABLE_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่สามารถอ่านไฟล์รูปภาพได้ กรุณาเลือกรูปอีกครั้ง', false, false];
+function slipSizeNotice(maxBytes = settings.slipMaxBytes): ResultList {
   const mb = Math.floor(maxBytes / (1024 * 1024));
   return ['แจ้งเตือน', `ไฟล์รูปภาพมีขนาดใหญ่เกินไป กรุณาเลือกรูปที่มีขนาดไม่เกิน ${mb} MB`, false, false];
 }
@@ -61,7 +61,7 @@ const REFUSED_TEXT = {
 };
 
 /** No payment has more whole digits than this; a longer number would not even keep its value. */
-export const AMOUNT_WHOLE_DIGITS = 9;
+const AMOUNT_WHOLE_DIGITS = 9;
 
 /**
  * The amount transferred: a decimal number greater than zero with one point at most, at most
@@ -81,7 +81,7 @@ export function readAmount(text: string): number | undefined {
 export type SlipKind = 'jpeg' | 'png' | 'heic';
 
 /** The first bytes that tell a slip's kind. */
-export const SLIP_HEAD_BYTES = 64;
+const SLIP_HEAD_BYTES = 64;
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 // HEIF brands of HEVC pictures (the phones' HEIC) and of HEIF images in general; AVIF shares the
@@ -114,7 +114,7 @@ async function readSlip(image: PickedImage, length?: number): Promise<Uint8Array
 }
 
 /** Why a picked file cannot be a slip, as the notice to show; undefined when it can. */
-export async function slipProblem(image: PickedImage): Promise<ResultList | undefined> {
+async function slipProblem(image: PickedImage): Promise<ResultList | undefined> {
   let head: Uint8Array | undefined;
   try {
     head = await readSlip(image, SLIP_HEAD_BYTES);

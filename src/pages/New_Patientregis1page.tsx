@@ -11,9 +11,10 @@ const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['New_Patientregis1page'];
 
-export const DONE_NOTICE =
+const DONE_NOTICE =
   'ท่านได้ทำการลงทะเบียนผ่าน Medorra Application ไว้เป็นที่เรียบร้อย\n\nกรุณาแสดง Barcode ต่อไปนี้กับทางเจ้าหน้าที่ งานเวชระเบียน (A3) ของโรงพยาบาลVelmoor ในวันเข้ารับบริการ เพื่อความสะดวกรวดเร็ว ในการลงทะเบียนผู้ป่วย';
 
+/** @designName */
 export class _New_Patientregis1pageState extends PageState<Props> {
   initState(): void {
     this._setPrefers().catch((e: unknown) => debugPrint('prefer_barcode not stored: ' + String(e)));

@@ -64,7 +64,7 @@ const DIGIT_FIELDS: ReadonlySet<TextField> = new Set(['idcard', 'postcode', 'mob
 const LISTENED: ReadonlySet<TextField> = new Set([...FOCUS_TRACKED, 'lineId']);
 
 /** The delay between a known province or district key and the load of its list. */
-export const LIST_LOAD_DELAY_MS = 200;
+const LIST_LOAD_DELAY_MS = 200;
 
 interface MasterList {
   results: { key: number | undefined; name: string | undefined }[];
@@ -148,6 +148,7 @@ const LOADS: Partial<Record<Level, (key: string) => Promise<void>>> = {
   subdistrict: (key) => subDistrictBloc().fetchAllDatas(key),
 };
 
+/** @designName */
 export class _New_PatientregispageState extends PageState<Props> {
   registerEnabled = false;
   /** Set once the registration is being stored: further presses do nothing. */

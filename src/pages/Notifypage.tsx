@@ -72,7 +72,10 @@ export function Notifypage(props: object) {
   return <View style={styles.page}>{_body(state, size)}</View>;
 }
 
-/** The page under the name the app gives it. */
+/**
+ * The page under the name the app gives it.
+ * @alias
+ */
 export const notIfypage = Notifypage;
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['Old_Patientregispage'];
 
-export const NOT_FOUND_TEXT = 'ไม่พบข้อมูลผู้ป่วย\nเนื่องจากข้อมูลอาจไม่สมบูรณ์ \nกรุณาติดต่อฝ่ายเวชระเบียนของ \nเพื่อดำเนินการให้ข้อมูลสมบูรณ์';
+const NOT_FOUND_TEXT = 'ไม่พบข้อมูลผู้ป่วย\nเนื่องจากข้อมูลอาจไม่สมบูรณ์ \nกรุณาติดต่อฝ่ายเวชระเบียนของ \nเพื่อดำเนินการให้ข้อมูลสมบูรณ์';
 
 /** The two ways to sign up, in the order of `selectedRadio` (1 and 2). */
 const REGISTER_BY: readonly string[] = [' ลงทะเบียน', 'Register by Passport'];
@@ -24,14 +24,15 @@ const REGISTER_BY: readonly string[] = [' ลงทะเบียน', 'Registe
 type Field = 'idcard' | 'hn' | 'bdate' | 'passport' | 'hnPassport' | 'bdatePassport';
 
 /** The last lookup as the status box shows it. */
-export type LookupState = { kind: 'running' } | { kind: 'reply'; reply: PatientKeyDao } | { kind: 'failed' };
+type LookupState = { kind: 'running' } | { kind: 'reply'; reply: PatientKeyDao } | { kind: 'failed' };
 
 /** Common-era DDMMYYYY checked by the same rule as the Buddhist-era form. */
-export function checkBdateCommonEra(text: string): boolean {
+function checkBdateCommonEra(text: string): boolean {
   if (!/^\d{8}$/.test(text)) return false;
   return new String2Date().checkBdate(text.substring(0, 4) + String(Number(text.substring(4)) + 543).padStart(4, '0'));
 }
 
+/** @designName */
 export class _Old_PatientregispageState extends PageState<Props> {
   _ispassport = false;
   /** 1 identity card, 2 passport. */

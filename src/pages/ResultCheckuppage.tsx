@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
 
 type Props = PageArgs['resultCheckuppage'];
 
+/** @designName */
 export class resultCheckuppageState extends ListRequestState<Props, ClinicResult> {
   protected readonly requestName = 'clinic results';
 

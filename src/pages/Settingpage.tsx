@@ -11,6 +11,7 @@ const goIcon = require('../../assets/-ico/1x/ico_go_gray.png');
 
 type Args = PageArgs['setTingpage'];
 
+/** @designName */
 export class setTingpageState extends PageState<Args> {
   /** The id this device is registered under at the telemedicine service. */
   deviceId = '';
@@ -84,7 +85,10 @@ export function Settingpage(props: Args) {
   );
 }
 
-/** The page under the name the app gives it. */
+/**
+ * The page under the name the app gives it.
+ * @alias
+ */
 export const setTingpage = Settingpage;
 
 const styles = StyleSheet.create({

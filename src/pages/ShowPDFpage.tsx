@@ -18,9 +18,9 @@ import type { ReactNode } from 'react';
 type Props = PageArgs['showPDFpage'];
 
 /** The folder of downloaded reports, inside the documents folder. */
-export const REPORTS_FOLDER = 'reports';
+const REPORTS_FOLDER = 'reports';
 
-export const REPORT_ERROR = 'ไม่สามารถเปิดเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+const REPORT_ERROR = 'ไม่สามารถเปิดเอกสารได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 /**
  * The file name of a report: ours, from its slip code and key, never the link's, so no link can

@@ -21,12 +21,11 @@ import { prefetchPages } from './registry';
 
 type Props = PageArgs['Setpinpage'];
 
+/** @designName */
 export const _pinLength = 6;
 
-export { SIGN_OUT_NEEDS_NETWORK } from '@/util/resetPin';
-
 /** This page's result dialog: message and OK text smaller than the common form. */
-export const PIN_DIALOG_STYLE: ResultDialogStyle = { messageSize: 14, okSize: 14 };
+const PIN_DIALOG_STYLE: ResultDialogStyle = { messageSize: 14, okSize: 14 };
 
 const PAD_TEXTS: Record<PinStep, { title: string; forgot: string; arrow: boolean }> = {
   'createPin-step-1': { title: 'ตั้งค่ารหัส PIN', forgot: '', arrow: false },

@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
 
 type Props = PageArgs['OutLabPage'];
 
+/** @designName */
 export class _OutLabPageState extends ListRequestState<Props, OutLab> {
   protected readonly requestName = 'outside-lab results';
 

@@ -10,7 +10,7 @@ export const CALL_UUID_NAMESPACE = '6f1c2a7e-3b54-4d0e-9a8b-2c5d7e91f043';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export const isUuid = (text: string): boolean => UUID.test(text);
+const isUuid = (text: string): boolean => UUID.test(text);
 
 function bytesOf(uuid: string): Uint8Array {
   const hex = uuid.replace(/-/g, '');

@@ -33,7 +33,7 @@ function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export function meetingClientConfig(o: MeetingOptions) {
+function meetingClientConfig(o: MeetingOptions) {
   const flags = o.featureFlags;
   return {
     roomName: o.room,
@@ -59,7 +59,7 @@ export function meetingClientConfig(o: MeetingOptions) {
 }
 
 /** What the document's script needs to start the meeting client. */
-export function meetingSetup(o: MeetingOptions) {
+function meetingSetup(o: MeetingOptions) {
   const origin = meetingOrigin(o.serverURL);
   return { script: origin.origin + '/external_api.js', domain: origin.host, ...meetingClientConfig(o) };
 }

@@ -10,7 +10,7 @@ export interface MeetingServiceModule {
   stop(): void;
 }
 
-export const MEETING_NOTICE = {
+const MEETING_NOTICE = {
   title: 'Medorra: วิดีโอคอลกับโรงพยาบาล',
   text: 'กำลังอยู่ในวิดีโอคอล แตะเพื่อกลับไปที่การสนทนา',
 };

@@ -31,15 +31,15 @@ const UNANSWERED_IOS = 3;
 const MISSED_ANDROID = 6;
 
 /** How long iOS may take to say whether CallKit shows a call JavaScript reported. */
-export const DISPLAY_WAIT_MS = 3000;
+const DISPLAY_WAIT_MS = 3000;
 /** CallKit's answer for a UUID it already has: the call rings all the same. */
 const ALREADY_THERE = 'CallUUIDAlreadyExists';
 
 /** The Android channel of a call that rings on the app's own screen. */
-export const CALL_CHANNEL = { id: 'incoming_call', name: 'สายวิดีโอคอล' };
-export const FALLBACK_BODY = 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย';
+const CALL_CHANNEL = { id: 'incoming_call', name: 'สายวิดีโอคอล' };
+const FALLBACK_BODY = 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย';
 
-export function callKeepOptions(appName: string) {
+function callKeepOptions(appName: string) {
   return {
     ios: {
       appName,

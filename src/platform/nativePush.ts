@@ -15,7 +15,7 @@ import type { PushMessage, PushMessaging } from './types';
 // Push messages through Firebase Cloud Messaging. The Firebase project files are deployment
 // settings: a build made without them has no default Firebase app, and push is then off.
 
-export const PUSH_OFF = 'push is off: this build has no Firebase project files';
+const PUSH_OFF = 'push is off: this build has no Firebase project files';
 
 function configured(): boolean {
   try {

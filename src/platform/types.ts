@@ -24,7 +24,7 @@ export interface SecureBackend {
   deleteItem(key: string): Promise<void>;
 }
 
-export interface SqlRunResult {
+interface SqlRunResult {
   changes: number;
   lastInsertRowId: number;
 }
@@ -82,7 +82,7 @@ export interface LocalNotificationRequest {
 }
 
 /** The in-app banner of the browser build: what was shown, and the banner's tap. */
-export interface NotificationBannerSource {
+interface NotificationBannerSource {
   /** `listener` receives every notification shown from now on; answers the unsubscribe. */
   subscribe(listener: (request: LocalNotificationRequest) => void): () => void;
   /** A tap on the banner: goes to the tap callback in force, like a tap on a system notification. */
@@ -101,7 +101,7 @@ export interface LocalNotifications {
   banner?: NotificationBannerSource;
 }
 
-export interface DeviceInfo {
+interface DeviceInfo {
   /** Android id, iOS vendor identifier, or a per-browser id on the web build. */
   deviceId(): Promise<string>;
   manufacturer: string;
@@ -211,7 +211,7 @@ export interface CallKitParams {
 }
 
 /** The in-app incoming-call screen of the browser build: what rings, and the patient's answer. */
-export interface InAppCallSource {
+interface InAppCallSource {
   /** `listener` receives the ringing call, or undefined when none rings; answers the unsubscribe. */
   subscribe(listener: (ringing: CallKitParams | undefined) => void): () => void;
   accept(id: string): void;
@@ -285,12 +285,12 @@ export interface ToastSource {
   subscribe(listener: (message: string) => void): () => void;
 }
 
-export interface Connectivity {
+interface Connectivity {
   check(): Promise<'wifi' | 'cellular' | 'none' | 'unknown'>;
 }
 
 /** Opens links outside the app (the system browser; a new tab in the browser build). */
-export interface LinkLauncher {
+interface LinkLauncher {
   canOpenURL(url: string): Promise<boolean>;
   /** Rejects when the system refuses the link. */
   openURL(url: string): Promise<void>;

@@ -12,7 +12,7 @@ export function telemedicineUrl(path: string): string {
   return settings.telemedicineBaseUrl + path;
 }
 
-export function telemedicineHeaders(): Record<string, string> {
+function telemedicineHeaders(): Record<string, string> {
   return { 'Content-Type': JSON_CONTENT_TYPE };
 }
 

@@ -10,7 +10,7 @@ import {
 import { colors } from './theme';
 import type { ReactNode } from 'react';
 
-export type ButtonVariant = 'maroon' | 'light' | 'outline' | 'plain' | 'bare';
+type ButtonVariant = 'maroon' | 'light' | 'outline' | 'plain' | 'bare';
 
 export interface ButtonProps {
   /** The text on the button, and what a screen reader says unless `accessibilityLabel` is given. */

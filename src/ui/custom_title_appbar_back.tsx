@@ -3,6 +3,7 @@ import type { Navigator } from '@/navigation/navigator';
 import { BackArrow, styles as band } from './custom_title_appbar';
 import { usePageContext } from './pageContext';
 
+/** @designName */
 export function navigation2Page(navigator: Navigator): void {
   navigator.pop();
 }

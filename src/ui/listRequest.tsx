@@ -15,7 +15,7 @@ export type ListPhase<T> = { phase: 'waiting' } | { phase: 'failed' } | { phase:
  * failed request, or a reply without a list, ends the wait with the failure line, and a new
  * request after it waits again.
  */
-export function listPhase<T>(holder: FutureHolder<T[] | undefined>): ListPhase<T> {
+function listPhase<T>(holder: FutureHolder<T[] | undefined>): ListPhase<T> {
   const s = holder.snapshot;
   if (s.status === 'done' && s.data !== undefined) return { phase: 'shown', list: s.data };
   if ((s.status === 'failed' || s.status === 'done') && !holder.pending) return { phase: 'failed' };

@@ -14,7 +14,7 @@ interface ResultButton {
   slipCode?: string;
 }
 
-export const RESULT_BUTTONS: readonly ResultButton[] = [
+const RESULT_BUTTONS: readonly ResultButton[] = [
   { flag: 'IsHC', label: 'สรุปผลการตรวจสุขภาพ', slipCode: 'SL-27-003' },
   { flag: 'HasLab', label: 'ผลตรวจห้องปฏิบัติการ', slipCode: 'S1024' },
   { flag: 'HasRad', label: 'ผลรังสีวินิจฉัย', slipCode: 'SL-11-003' },
@@ -26,7 +26,7 @@ export const RESULT_BUTTONS: readonly ResultButton[] = [
  * The visit's date and time: "" gives " , "; a value that is not a date-time gives " - ", so
  * one bad visit never takes the list down.
  */
-export function visitDateText(docDT: string | undefined): string {
+function visitDateText(docDT: string | undefined): string {
   if (docDT === '') return ' , ';
   try {
     const f = new String2Date();
@@ -36,6 +36,7 @@ export function visitDateText(docDT: string | undefined): string {
   }
 }
 
+/** @designName */
 export function navigation2Page(navigator: Navigator, title: string, slipCode: string, clinicVisitKey: string): void {
   navigator.push('showPDFpage', { title, slipCode, clinicVisitKey });
 }

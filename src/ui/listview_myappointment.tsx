@@ -24,7 +24,7 @@ export type { AppointEntry };
 const CANCEL_FAILED = 'ยกเลิกการนัดหมายไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
 /** A pending request that came without its key can be neither changed nor cancelled here. */
-export function noKeyText(): string {
+function noKeyText(): string {
   return 'ไม่สามารถเปลี่ยนแปลงหรือยกเลิกคำขอนัดนี้ในแอปได้ กรุณาติดต่อที่หมายเลข ' + settings.callCenter;
 }
 
@@ -42,7 +42,7 @@ export interface AppointListProps {
 }
 
 /** [requested date-time, visit type, programme name, request key] of the cancel dialog. */
-export type CancelDetails = readonly [appointDT: string, visitType: string, programme: string, appointMRKey: string];
+type CancelDetails = readonly [appointDT: string, visitType: string, programme: string, appointMRKey: string];
 
 /** A date form of a service text; a text that is no date-time shows " - ". */
 function dateOr(format: (f: String2Date, text: string) => string, text: string | undefined, fallback = ' - '): string {
@@ -54,7 +54,7 @@ function dateOr(format: (f: String2Date, text: string) => string, text: string |
 }
 
 /** The header's date and time: the requested day while the entry has no status, else the appointment. */
-export function headerText(e: AppointEntry): string {
+function headerText(e: AppointEntry): string {
   const status = e.AppointStatus ?? '';
   const date =
     status === ''
@@ -64,6 +64,7 @@ export function headerText(e: AppointEntry): string {
   return '  ' + date + '  ' + time;
 }
 
+/** @designName */
 export class ListviewMyAppointState extends PageState<AppointListProps> {
   /** The cancel reason; kept while the list lives, so it survives closing the dialog. */
   reason = '';

@@ -9,7 +9,7 @@ import { colors } from './theme';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The phone's local date as yyyy-MM-dd. */
-export function localDate(now: Date): string {
+function localDate(now: Date): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 

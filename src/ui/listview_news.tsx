@@ -6,7 +6,7 @@ import { DateLine, EntryBar, PictureBox, shown } from './record_rows';
 import { colors } from './theme';
 
 /** The date line of a news item; " - " for a date that is missing or does not parse. */
-export function newsDateText(docDT: string | undefined): string {
+function newsDateText(docDT: string | undefined): string {
   try {
     return '  ' + new String2Date().dateTimeFormat_DT(docDT ?? '') + ' น.';
   } catch {

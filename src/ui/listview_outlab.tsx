@@ -11,9 +11,9 @@ import { PageState } from './pageState';
 import { colors } from './theme';
 import type { ResultList } from './resultDialog';
 
-export const ALBUM = 'Medorra';
+const ALBUM = 'Medorra';
 
-export type SaveOutcome = 'saved' | 'refused' | 'failed';
+type SaveOutcome = 'saved' | 'refused' | 'failed';
 
 /**
  * The picture's file name: the UTC time, with "-" for the ":" that some galleries and file
@@ -27,7 +27,7 @@ export function pictureFileName(now: Date): string {
  * Saves a Base64 picture into the gallery album: leave asked first, the bytes written to a file
  * of their own, copied into the album, and the file removed again whatever happened.
  */
-export async function savePicture(p: Platform, picture: string): Promise<SaveOutcome> {
+async function savePicture(p: Platform, picture: string): Promise<SaveOutcome> {
   let path: string | undefined;
   try {
     if (!(await p.gallery.requestPermission())) return 'refused';
@@ -56,7 +56,7 @@ interface Props {
   list: readonly OutLab[];
 }
 
-export class ListviewOutLabState extends PageState<Props> {
+class ListviewOutLabState extends PageState<Props> {
   /** The picture of the open picture dialog. */
   picture: string | undefined;
   saving = false;

@@ -3,8 +3,8 @@ import { Button } from './button';
 import { colors } from './theme';
 
 /** What a list or a page says when its request failed (no connection, a timeout, a bad reply). */
-export const LOAD_FAILED_TEXT = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
-export const RETRY_LABEL = 'ลองใหม่';
+const LOAD_FAILED_TEXT = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
+const RETRY_LABEL = 'ลองใหม่';
 
 export interface LoadFailedProps {
   /** Asks again; the caller shows its spinner while the new request runs. */

@@ -11,7 +11,7 @@ interface Props {
   birthDate?: string;
 }
 
-export class NextAppList1State extends PageState<Props> {
+class NextAppList1State extends PageState<Props> {
   key = '';
   model: AppointsNonPTItemModel | undefined;
 

@@ -29,7 +29,7 @@ export interface VisitTotals {
 }
 
 /** The five lines of a visit card; `paid` writes the amount already paid. */
-export function VisitCardLines({
+function VisitCardLines({
   visit,
   format,
   paid = (n) => baht(format, n),

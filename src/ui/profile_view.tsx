@@ -14,7 +14,10 @@ interface Props {
   patientKey: string;
 }
 
-/** The header card's state: the latest record published while the card is shown. */
+/**
+ * The header card's state: the latest record published while the card is shown.
+ * @designName
+ */
 export class ProfileViewState extends PageState<Props> {
   record: RecordDao | undefined;
   /** The card's record request failed and no record has come since. */
@@ -45,7 +48,7 @@ export class ProfileViewState extends PageState<Props> {
 }
 
 /** A birth date of the record; one that is missing or not a date reads " - ". */
-export function birthText(birthDT: string | undefined): string {
+function birthText(birthDT: string | undefined): string {
   try {
     return new String2Date().dateTimeFormat_T(birthDT ?? '');
   } catch {

@@ -77,6 +77,7 @@ export interface AppTheme {
 
 let baseTheme: AppTheme | undefined;
 
+/** @designName */
 export function _buildTextTheme(): AppTheme['text'] {
   return {
     headlineLarge: { fontWeight: '500', fontSize: 22, color: colors.maroon },

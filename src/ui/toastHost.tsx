@@ -7,7 +7,7 @@ import { colors } from './theme';
 // Toasts where the platform has none of its own (iOS, the browser build): one message at the
 // bottom of the screen for a long toast's time.
 
-export const TOAST_LONG_MS = 3500;
+const TOAST_LONG_MS = 3500;
 
 export function ToastHost() {
   const source = platform().toastLayer;

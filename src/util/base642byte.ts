@@ -6,7 +6,7 @@ for (let i = 0; i < 64; i++) DECODE[STD[i]] = i;
 DECODE['-'] = 62;
 DECODE['_'] = 63;
 
-export class FormatException extends Error {
+class FormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

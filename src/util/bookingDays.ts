@@ -9,15 +9,15 @@ export const FULL_WEEKDAYS = ['วันอาทิตย์', 'วันจั
 export const SHORT_WEEKDAYS = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'] as const;
 
 /** How many days after the first one the calendar offers. */
-export const BOOKING_DAYS_AHEAD = 60;
+const BOOKING_DAYS_AHEAD = 60;
 /** How many days after the opening date a booking may be made for, at the earliest. */
-export const MIN_DAYS_AHEAD = 3;
+const MIN_DAYS_AHEAD = 3;
 
 export function midnight(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-export function addDays(d: Date, days: number): Date {
+function addDays(d: Date, days: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 }
 

@@ -24,10 +24,6 @@ export function parseWebLink(link: unknown): URL | undefined {
   return url;
 }
 
-export function isWebLink(url: unknown): url is string {
-  return parseWebLink(url) !== undefined;
-}
-
 /**
  * Opens `url` in the system browser when it is an http(s) link the phone can open; what opens is
  * the parsed link, the one that was checked. A link it cannot or will not open is dropped

@@ -4,8 +4,8 @@ import { SharedPreferences } from '@/platform/preferences';
 // the fifth and twice as long after each further five. The count and the end of the wait are
 // stored, so a restart does not end the wait; a right PIN or a sign-out ends both.
 
-export const TRIES_BEFORE_WAIT = 5;
-export const FIRST_WAIT_MS = 30_000;
+const TRIES_BEFORE_WAIT = 5;
+const FIRST_WAIT_MS = 30_000;
 
 const COUNT_KEY = 'pin_fail_count';
 const UNTIL_KEY = 'pin_wait_until';

@@ -25,7 +25,7 @@ export function setPinIterationsForTests(count?: number): void {
 }
 
 /** The round count of new check values on this device. */
-export function pinRounds(): Promise<number> {
+function pinRounds(): Promise<number> {
   if (fixedRounds !== undefined) return Promise.resolve(fixedRounds);
   calibrated ??= calibrateRounds(
     (rounds) => platform().pbkdf2Sha256('000000', new Uint8Array(SALT_BYTES), rounds, KEY_BYTES),
@@ -104,7 +104,7 @@ export async function pinMatches(pin: string, stored: string | undefined): Promi
  * itself varies from run to run on one phone, so a value only a little below it is kept rather
  * than made again at nearly every sign-in.
  */
-export const RENEW_BELOW_SHARE = 0.75;
+const RENEW_BELOW_SHARE = 0.75;
 
 /**
  * After a right PIN: when the check value stored under `key` was made with clearly fewer rounds

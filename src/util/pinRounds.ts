@@ -1,7 +1,7 @@
 // How many PBKDF2 rounds a PIN check value gets: as many as about 250 ms allow on this device,
 // measured once per run of the app. No imports of the app, so the benchmark can load it alone.
 
-export const TARGET_MS = 250;
+const TARGET_MS = 250;
 /** Never fewer than the count of the first check values. */
 export const MIN_ROUNDS = 1_500;
 export const MAX_ROUNDS = 5_000_000;

@@ -8,7 +8,7 @@ import { debugPrint } from '@/util/debugPrint';
 import { PIN_ATTEMPT_KEYS } from '@/util/pinAttempts';
 
 /** Per-person values the next user of the phone must not inherit. */
-export const PERSON_KEYS = [
+const PERSON_KEYS = [
   'prefer_hn',
   'prefer_HnNumber',
   'prefer_cid',
@@ -25,10 +25,10 @@ export const PERSON_KEYS = [
  * Every PIN check value besides "pincode" (which is emptied), and the salt they were made with:
  * a check value left behind could be searched offline for the PIN.
  */
-export const PIN_KEYS = ['createPinCode', 'prefer_pincode', 'pin_salt'] as const;
+const PIN_KEYS = ['createPinCode', 'prefer_pincode', 'pin_salt'] as const;
 
 /** The stored call session of the video consultation (besides every key beginning "pref_"). */
-export const CALL_SESSION_KEYS = [
+const CALL_SESSION_KEYS = [
   'officerKey',
   'teleConsultVideoKey',
   'teleServer',
@@ -38,7 +38,7 @@ export const CALL_SESSION_KEYS = [
   'CallEvent',
 ] as const;
 
-export const RETURN_DELAY_MS = 200;
+const RETURN_DELAY_MS = 200;
 
 /** The local sign-out: clears the sign-in state, then returns to a fresh first page. */
 export class ResetPin {
@@ -67,7 +67,7 @@ export class ResetPin {
 }
 
 /** Told to the user when the device's registration could not be removed for want of a network. */
-export const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
+const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
 
 /**
  * The sign-out of the settings tab, the PIN page and the legacy page: the device's registration

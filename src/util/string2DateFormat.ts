@@ -56,7 +56,7 @@ export interface DateFields {
   second: number;
 }
 
-export class DateFormatException extends Error {
+class DateFormatException extends Error {
   constructor(text: unknown) {
     super(`Invalid date format ${String(text)}`);
     this.name = 'FormatException';

@@ -37,14 +37,14 @@ export const SESSION_FIELDS: readonly (readonly [keyof CallSession, string, Kind
 ];
 
 /** When the session was written (milliseconds since the epoch), so a stale one can be told. */
-export const SAVED_AT_KEY = 'pref_saved_at';
-export const CALL_EVENT_KEY = 'CallEvent';
+const SAVED_AT_KEY = 'pref_saved_at';
+const CALL_EVENT_KEY = 'CallEvent';
 /** The uuids of the last calls answered or ended, oldest first: none of them rings again. */
-export const DONE_CALLS_KEY = 'pref_done_uuids';
+const DONE_CALLS_KEY = 'pref_done_uuids';
 const DONE_CALLS_KEPT = 50;
 /** The meeting that runs (its officer and consultation keys), so its end is reported after a restart. */
-export const MEETING_OFFICER_KEY = 'pref_meeting_officer_key';
-export const MEETING_VIDEO_KEY = 'pref_meeting_teleconsult_video_key';
+const MEETING_OFFICER_KEY = 'pref_meeting_officer_key';
+const MEETING_VIDEO_KEY = 'pref_meeting_teleconsult_video_key';
 
 export interface RunningMeeting {
   officerKey: number;

@@ -7,11 +7,11 @@ import { PageState } from '@/ui/pageState';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 
 /** The one id of the polls' local notification: a later one replaces the one shown. */
-export const NOTIFY_NOTIFICATION_ID = 111;
-export const NOTIFY_PAYLOAD = "Pay'Load";
+const NOTIFY_NOTIFICATION_ID = 111;
+const NOTIFY_PAYLOAD = "Pay'Load";
 
 /** The body of the local notification for n new messages. */
-export function newMessagesText(n: number): string {
+function newMessagesText(n: number): string {
   return 'มีข้อความใหม่ ' + n + ' ข้อความ';
 }
 

@@ -190,7 +190,7 @@ async function pinToHome(browser: Browser, url: string): Promise<Spread> {
 
 /** The app's PIN check value derivation in Chromium: the rounds it chooses and one derivation's time. */
 async function pinDerivation(browser: Browser, url: string): Promise<{ rounds: number; ms: Spread }> {
-  // esbuild comes with tsx; it bundles the two small modules of the app that the page needs.
+  // esbuild bundles the two small modules of the app that the page needs.
   const { build } = await import('esbuild');
   const bundle = await build({
     entryPoints: [path.join(root, 'bench', 'pinDerivation.ts')],

@@ -32,6 +32,7 @@ export interface CreatePinCodeProps {
   notice?: string;
 }
 
+/** @designName */
 export class CreatePinCodeState extends PageState<CreatePinCodeProps> {
   /** The digits entered so far; never longer than `length`, never logged. */
   code = '';
@@ -87,6 +88,7 @@ export class CreatePinCodeState extends PageState<CreatePinCodeProps> {
   }
 }
 
+/** @designName */
 export function Dot({ filled, colour }: { filled: boolean; colour: string }) {
   return (
     <View
@@ -96,6 +98,7 @@ export function Dot({ filled, colour }: { filled: boolean; colour: string }) {
   );
 }
 
+/** @designName */
 export function Preview({ length, code, colour }: { length: number; code: string; colour: string }) {
   const dots = [];
   for (let i = 1; i <= length; i++) dots.push(<Dot key={i} filled={code.length >= i} colour={colour} />);

@@ -21,6 +21,7 @@ export class ObscureStyle {
 }
 
 /** Base of the field's decorations. */
+/** @designName */
 export abstract class PinDecoration {
   constructor(
     readonly textStyle?: PinTextStyle,
@@ -110,7 +111,7 @@ export class PinEditingController {
   }
 }
 
-export interface PinBox {
+interface PinBox {
   x: number;
   y: number;
   width: number;
@@ -118,7 +119,7 @@ export interface PinBox {
   stroke: string;
 }
 
-export interface PinChar {
+interface PinChar {
   text: string;
   /** Centre of the character's box. */
   cx: number;

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { stubLegacyNativeModules } from '../../test/nativeModuleStubs';
 import type { Platform } from './types';
 
 // The phone's secure store keeps the PIN check values and the patient key on this device only.
@@ -20,29 +20,12 @@ jest.mock('expo-secure-store', () => ({
   }),
 }));
 
-function mockNativeModule(): object {
-  const methods: Record<string | symbol, unknown> = {};
-  return new Proxy(methods, {
-    get: (t, k) => (k in t ? t[k] : (t[k] = jest.fn(async () => null))),
-  });
-}
-
-for (const name of ['RNCallKeep', 'RNVoipPushNotificationManager']) {
-  (NativeModules as Record<string, unknown>)[name] ??= mockNativeModule();
-}
-const mockTurboModules = new Map<string, object>();
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  const stub = (name: string) => {
-    if (!mockTurboModules.has(name)) mockTurboModules.set(name, mockNativeModule());
-    return mockTurboModules.get(name);
-  };
-  return {
-    ...actual,
-    get: (n: string) => actual.get(n) ?? stub(n),
-    getEnforcing: (n: string) => actual.get(n) ?? stub(n),
-  };
-});
+stubLegacyNativeModules();
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  (
+    require('../../test/nativeModuleStubs') as typeof import('../../test/nativeModuleStubs')
+  ).stubbedTurboModuleRegistry(),
+);
 
 const secure = () => (require('./create.native') as { createPlatform: () => Platform }).createPlatform().secure;
 const thisDeviceOnly = { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' };

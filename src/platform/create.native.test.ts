@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { stubLegacyNativeModules } from '../../test/nativeModuleStubs';
 import type { Platform } from './types';
 
 // The phone build's platform loads with every native library it uses. Jest has no native side:
@@ -10,30 +10,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-function mockNativeModule(): object {
-  const methods: Record<string | symbol, unknown> = {};
-  return new Proxy(methods, {
-    get: (t, k) => (k in t ? t[k] : (t[k] = jest.fn(async () => null))),
-  });
-}
-
-// The libraries that look in NativeModules find theirs there; the others, in the TurboModule registry.
-for (const name of ['RNCallKeep', 'RNVoipPushNotificationManager']) {
-  (NativeModules as Record<string, unknown>)[name] ??= mockNativeModule();
-}
-const mockTurboModules = new Map<string, object>();
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  const stub = (name: string) => {
-    if (!mockTurboModules.has(name)) mockTurboModules.set(name, mockNativeModule());
-    return mockTurboModules.get(name);
-  };
-  return {
-    ...actual,
-    get: (n: string) => actual.get(n) ?? stub(n),
-    getEnforcing: (n: string) => actual.get(n) ?? stub(n),
-  };
-});
+stubLegacyNativeModules();
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  (
+    require('../../test/nativeModuleStubs') as typeof import('../../test/nativeModuleStubs')
+  ).stubbedTurboModuleRegistry(),
+);
 
 function load(): { createPlatform: () => Platform } {
   return require('./create.native') as { createPlatform: () => Platform };

@@ -5,15 +5,18 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
-import { PIN, signedInStore } from '../e2e/signedIn';
-import { startFakeServices } from '../fake-services/server';
+import { PIN, signedInStore, signIn } from '../e2e/signedIn';
+import { historyState } from '../fake-services/ops/history';
+import { queueNotifications } from '../fake-services/ops/notify';
+import { startFakeServices, type FakeServices } from '../fake-services/server';
 import { settings } from '../src/config/settings';
 
 // Start-up figures of the app beside a blank Expo app with the same navigation libraries, built
 // and measured in the same run: the JS the browser loads before the first tile, the whole web and
 // Android bundles, the time to the first tile, and the time from the sixth PIN digit to the home
-// tab with its queue box (on the fake services). Browser figures are medians of several runs,
-// with their spread.
+// tab with its queue box (on the fake services); and how the app scales with the data: a poll
+// that brings 1,000 notices until the notifications tab lists them, and a visit history of 5,000
+// rows beside one of 10. Browser figures are medians of several runs, with their spread.
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
@@ -188,6 +191,64 @@ async function pinToHome(browser: Browser, url: string): Promise<Spread> {
   return spread(times);
 }
 
+const NOTICES = 1000;
+
+/**
+ * From the arrival of a poll reply with NOTICES notices to the first of them drawn on the
+ * notifications tab, which is opened at once: the tab's read waits until the poll is stored.
+ */
+async function pollToTab(browser: Browser, services: FakeServices): Promise<Spread> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    times.push(
+      await withPage(browser, async (page) => {
+        services.hospital.reset();
+        const messages = Array.from({ length: NOTICES }, (_, n) => `ข้อความที่ ${n + 1}`);
+        queueNotifications(services.hospital, 100234, messages);
+        // The home tab polls as soon as it opens: that first reply carries every notice.
+        const reply = page.waitForResponse((r) => r.url().endsWith('Notify/GetNotifications'));
+        await signIn(page, services.url + '/', 'แจ้งเตือน');
+        await reply;
+        const start = Date.now();
+        await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
+        await page.getByText(messages[NOTICES - 1], { exact: true }).waitFor();
+        return Date.now() - start;
+      }),
+    );
+  }
+  return spread(times);
+}
+
+/**
+ * From the press on the home tab's tile to the first visit drawn, for a history of `sizes[0]` and
+ * one of `sizes[1]` rows, taken in turns in one signed-in page.
+ */
+async function historyOpen(browser: Browser, services: FakeServices, sizes: [number, number]): Promise<Spread[]> {
+  return withPage(browser, async (page) => {
+    services.hospital.reset();
+    const [first] = historyState(services.hospital).visits.get(100234) ?? [];
+    if (!first) throw new Error('no sample visit');
+    const histories = sizes.map((size) =>
+      Array.from({ length: size }, (_, n) => ({ ...first, ClinicVisitKey: 900000 + n, CCName: `อาการ ${size}-${n}` })),
+    );
+    await signIn(page, services.url + '/', 'หน้าแรก');
+    const visible = { visible: true } as const;
+    const times = sizes.map(() => [] as number[]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [k, visits] of histories.entries()) {
+        historyState(services.hospital).visits.set(100234, visits);
+        const start = Date.now();
+        await page.getByRole('button', { name: 'ประวัติการรักษา' }).filter(visible).click();
+        await page.getByText(visits[0].CCName, { exact: true }).filter(visible).waitFor();
+        times[k].push(Date.now() - start);
+        await page.getByRole('button', { name: 'ย้อนกลับ' }).filter(visible).click();
+        await page.getByRole('button', { name: 'ประวัติการรักษา' }).filter(visible).waitFor();
+      }
+    }
+    return times.map(spread);
+  });
+}
+
 /** The app's PIN check value derivation in Chromium: the rounds it chooses and one derivation's time. */
 async function pinDerivation(browser: Browser, url: string): Promise<{ rounds: number; ms: Spread }> {
   // esbuild bundles the two small modules of the app that the page needs.
@@ -245,6 +306,8 @@ async function main(): Promise<void> {
   let base: TileFigures;
   let pin: Spread;
   let derivation: { rounds: number; ms: Spread };
+  let poll: Spread;
+  let history: Spread[];
   try {
     console.log(`measuring in Chromium, ${RUNS} runs each…`);
     ({ app, blank: base } = await firstTiles(
@@ -254,6 +317,8 @@ async function main(): Promise<void> {
     ));
     pin = await pinToHome(browser, services.url + '/');
     derivation = await pinDerivation(browser, blankServer.url);
+    poll = await pollToTab(browser, services);
+    history = await historyOpen(browser, services, [10, 5000]);
   } finally {
     await browser.close();
     blankServer.server.close();
@@ -274,6 +339,11 @@ async function main(): Promise<void> {
   row('first tile, median (min–max)', ms(app.ms), ms(base.ms), app.ms.median / base.ms.median, 1.2);
   row('sixth PIN digit → home tab', ms(pin), '-');
   row(`PIN check value (${derivation.rounds} rounds)`, ms(derivation.ms), '-');
+  console.log(`${`poll of ${NOTICES} notices → tab`.padEnd(32)} app ${ms(poll).padStart(20)}  (goal < 1000 ms)`);
+  console.log(
+    `${'visit history, 5000 rows'.padEnd(32)} app ${ms(history[1]).padStart(20)}  10 rows ${ms(history[0]).padStart(18)}` +
+      `  ratio ${(history[1].median / history[0].median).toFixed(2)}  (goal ≤ 1.5)`,
+  );
 }
 
 main().catch((e: unknown) => {

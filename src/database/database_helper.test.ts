@@ -150,3 +150,55 @@ test('a failed statement fails only its own operation', async () => {
   await expect(bad).rejects.toThrow('Notify.message is not a text');
   expect(await next).toBe(1);
 });
+
+describe('replacing the rows with a reply', () => {
+  // More rows than one statement binds, so the reply is stored in several.
+  const reply = (n: number, at?: number, text = 'ล้มเหลว') =>
+    Array.from({ length: n }, (_, i) => row(String(i + 1), i + 1 === at ? text : undefined));
+
+  /** Makes the file refuse a row whose message is `text`, as a full disk would refuse a write. */
+  const refuse = (text: string) =>
+    inFile((db) =>
+      db.exec(
+        `CREATE TRIGGER refuse BEFORE INSERT ON Notify WHEN NEW.message = '${text}' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      ),
+    );
+
+  test('the old rows go and the new ones are listed last first, every value as it was given', async () => {
+    const helper = new DatabaseHelper();
+    await helper.addNotify(row('old'));
+    const rows = reply(250, 120, "x'); DELETE FROM Notify; --");
+    await helper.replaceNotify(rows);
+    expect(await helper.getNotify()).toEqual([...rows].reverse());
+    await helper.replaceNotify([]);
+    expect(await helper.getNotify()).toEqual([]);
+  });
+
+  test.each([
+    ['in its first statement', 2],
+    ['in a later statement', 240],
+  ])('a failure %s leaves the earlier rows as they were, and the next write works', async (_, at) => {
+    const helper = new DatabaseHelper();
+    await helper.addNotify(row('old'));
+    refuse('ล้มเหลว');
+    await expect(helper.replaceNotify(reply(250, at))).rejects.toThrow('disk full');
+    expect((await helper.getNotify()).map((r) => r.notifyMessageKey)).toEqual(['old']);
+    await helper.replaceNotify(reply(3));
+    expect((await helper.getNotify()).map((r) => r.notifyMessageKey)).toEqual(['3', '2', '1']);
+  });
+
+  test('another connection sees the old rows or the new ones, never a part', async () => {
+    const helper = new DatabaseHelper();
+    await helper.addNotify(row('old'));
+    const seen = new Set<number>();
+    // Every statement of the store looks at the file from outside before it runs.
+    sqlite().turns = () => {
+      seen.add(inFile((db) => (db.prepare('SELECT count(*) AS n FROM Notify').get() as { n: number }).n));
+      return 1;
+    };
+    await helper.replaceNotify(reply(250));
+    sqlite().turns = () => 1;
+    expect([...seen]).toEqual([1]);
+    expect(await helper.getNotify()).toHaveLength(250);
+  });
+});

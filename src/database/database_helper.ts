@@ -1,16 +1,48 @@
-import { platform, type SqlDatabase } from '@/platform';
+import { Subject } from '@/blocs/subject';
+import { platform, type SqlDatabase, type SqlValue } from '@/platform';
 import { debugPrint } from '@/util/debugPrint';
 import { Notify } from './model/notify';
 
 // The one access to the local notification database. Statements run one at a time in the
-// order their operations were called: a poll issues the emptying of the table and all of its
-// inserts in one go without waiting, and relies on that order so two polls' rows never mix.
+// order their operations were called: two polls issue their writes without waiting and rely on
+// that order so their rows never mix.
 
 const DATABASE_NAME = 'main.db';
 const DATABASE_VERSION = 1;
 
 const CREATE_NOTIFY =
   'CREATE TABLE Notify (id INTEGER PRIMARY KEY AUTOINCREMENT, notifyMessageKey TEXT, patientKey TEXT, hN TEXT, patientFullName TEXT, message TEXT, createDT TEXT, createDTENText TEXT, createDTText TEXT, status BOOLEAN)';
+
+/** The columns a row is stored in, in the table's order ("id" is left to SQLite). */
+const NOTIFY_COLUMNS = Object.keys(new Notify(null, null, null, null, null, null, null, null, 0).toMap());
+
+// SQLite builds before 3.32 bind at most 999 values to one statement.
+const ROWS_PER_INSERT = Math.floor(999 / NOTIFY_COLUMNS.length);
+
+/** One statement that inserts `rows` rows, in the order their values are bound. */
+function insertNotify(rows: number): string {
+  const row = `(${NOTIFY_COLUMNS.map(() => '?').join(', ')})`;
+  return `INSERT INTO Notify (${NOTIFY_COLUMNS.join(', ')}) VALUES ${Array<string>(rows).fill(row).join(', ')}`;
+}
+
+/** The values of `notify` in column order; each empty one binds as NULL. */
+function valuesOf(notify: Notify): SqlValue[] {
+  const map = notify.toMap();
+  return NOTIFY_COLUMNS.map((c) => map[c] ?? null);
+}
+
+/** Runs `work` as one transaction: everything it wrote is kept, or after a failure nothing. */
+async function inTransaction<T>(database: SqlDatabase, work: () => Promise<T>): Promise<T> {
+  await database.exec('BEGIN');
+  try {
+    const result = await work();
+    await database.exec('COMMIT');
+    return result;
+  } catch (e) {
+    await database.exec('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
 
 type CreateStep = (database: SqlDatabase, version: number) => Promise<void>;
 
@@ -24,15 +56,10 @@ async function openWithVersion(name: string, version: number, onCreate: CreateSt
   const current = await database.getUserVersion();
   if (current === version) return database;
   if (current !== 0) throw new Error(`${name} has schema version ${current}, expected ${version}`);
-  await database.exec('BEGIN');
-  try {
+  await inTransaction(database, async () => {
     await onCreate(database, version);
     await database.setUserVersion(version);
-    await database.exec('COMMIT');
-  } catch (e) {
-    await database.exec('ROLLBACK').catch(() => undefined);
-    throw e;
-  }
+  });
   return database;
 }
 
@@ -44,6 +71,9 @@ export class DatabaseHelper {
 
   /** The last statement issued; the next one starts after it has settled. */
   private tail: Promise<unknown> = Promise.resolve();
+
+  /** Told after each write that changed the table has run; a read issued then sees the change. */
+  readonly changes = new Subject<void>();
 
   constructor() {
     if (DatabaseHelper._instance) return DatabaseHelper._instance;
@@ -88,12 +118,35 @@ export class DatabaseHelper {
     return result;
   }
 
+  /** As `serial`, for a write: the listeners of `changes` are told once it has been stored. */
+  private write<T>(op: (database: SqlDatabase) => Promise<T>): Promise<T> {
+    const result = this.serial(op);
+    void result.then(
+      () => this.changes.next(),
+      () => undefined,
+    );
+    return result;
+  }
+
   addNotify(notify: Notify): Promise<number> {
-    const map = notify.toMap();
-    const columns = Object.keys(map);
-    const sql = `INSERT INTO Notify (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const values = columns.map((c) => map[c] ?? null);
-    return this.serial(async (database) => (await database.run(sql, values)).lastInsertRowId);
+    return this.write(async (database) => (await database.run(insertNotify(1), valuesOf(notify))).lastInsertRowId);
+  }
+
+  /**
+   * Empties the table and stores `notifies` in their order, as one transaction: a failure part
+   * of the way leaves the rows as they were, and a reply of a thousand notices is one write,
+   * not a thousand.
+   */
+  replaceNotify(notifies: readonly Notify[]): Promise<void> {
+    return this.write((database) =>
+      inTransaction(database, async () => {
+        await database.run('DELETE FROM Notify', []);
+        for (let i = 0; i < notifies.length; i += ROWS_PER_INSERT) {
+          const rows = notifies.slice(i, i + ROWS_PER_INSERT);
+          await database.run(insertNotify(rows.length), rows.flatMap(valuesOf));
+        }
+      }),
+    );
   }
 
   getNotify(): Promise<Notify[]> {
@@ -107,7 +160,7 @@ export class DatabaseHelper {
 
   /** Empties the table, whatever the rows' status; answers the number of rows deleted. */
   delReadNotify(): Promise<number> {
-    return this.serial(async (database) => (await database.run('DELETE FROM Notify', [])).changes);
+    return this.write(async (database) => (await database.run('DELETE FROM Notify', [])).changes);
   }
 
   /** Test support: a fresh process (no store object, no open database). */

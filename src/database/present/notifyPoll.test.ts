@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { NotificationDao } from '@/dao/notiFicationDao';
 import { DatabaseHelper } from '@/database/database_helper';
 import { notifySession } from '@/database/notifySession';
@@ -99,6 +101,21 @@ test('a failed poll changes nothing', async () => {
   fake.fault({ op: 'Notify/GetNotifications', kind: 'html', status: 500 });
   await expect(poll(new Page())).rejects.toThrow();
   expect(await stored()).toEqual(['old']);
+});
+
+test('a long reply is stored whole in reply order; one the store refuses part of the way leaves the rows before it', async () => {
+  const page = new Page();
+  const messages = Array.from({ length: 300 }, (_, i) => `ข้อความ ${i + 1}`);
+  page.handleNotifyReply(replyOf(messages));
+  expect(await stored()).toEqual([...messages].reverse());
+  // The file refuses one row late in the next reply, as a full disk would.
+  const file = new DatabaseSync(path.join(fakePlatform().sqlite.folder(), 'main.db'));
+  file.exec(
+    "CREATE TRIGGER refuse BEFORE INSERT ON Notify WHEN NEW.message = 'ล้มเหลว' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+  );
+  file.close();
+  expect(page.handleNotifyReply(replyOf([...messages.slice(0, 250), 'ล้มเหลว']))).toBe(251);
+  expect(await stored()).toEqual([...messages].reverse());
 });
 
 test('a closed page gets no count, but the notification shows and the rows are stored', async () => {

@@ -1,4 +1,4 @@
-import type { NotificationDao } from '@/dao/notiFicationDao';
+import type { Data as NotificationData, NotificationDao } from '@/dao/notiFicationDao';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Notify } from '@/database/model/notify';
 import { isStaleNotifyReply } from '@/database/notifySession';
@@ -17,6 +17,21 @@ function newMessagesText(n: number): string {
 
 function decimal(n: number | undefined): string | null {
   return n === undefined ? null : String(n);
+}
+
+/** The unread row of one reply item: its keys as decimal texts. */
+function notifyRow(item: NotificationData): Notify {
+  return new Notify(
+    decimal(item.NotifyMessageKey),
+    decimal(item.PatientKey),
+    item.HN ?? null,
+    item.PatientFullName ?? null,
+    item.Message ?? null,
+    item.CreateDT ?? null,
+    item.CreateDTENText ?? null,
+    item.CreateDTText ?? null,
+    0,
+  );
 }
 
 /**
@@ -56,34 +71,12 @@ export abstract class NotifyPollState<P = object> extends PageState<P> {
     this.setState(() => (this.message = payload));
   }
 
-  /** Empties the local notification table; not awaited. */
-  delReadNotify(): void {
-    new DatabaseHelper().delReadNotify().catch(logFailure('delReadNotify'));
-  }
-
-  /** Adds one unread row to the local notification table. */
-  async addNotify(
-    notifyMessageKey: string | null,
-    patientKey: string | null,
-    hN: string | null,
-    patientFullName: string | null,
-    message: string | null,
-    createDT: string | null,
-    createDTENText: string | null,
-    createDTText: string | null,
-  ): Promise<void> {
-    const row = new Notify(
-      notifyMessageKey,
-      patientKey,
-      hN,
-      patientFullName,
-      message,
-      createDT,
-      createDTENText,
-      createDTText,
-      0,
-    );
-    await new DatabaseHelper().addNotify(row);
+  /**
+   * Replaces the rows of the local notification table with the reply's items, unread, in reply
+   * order, as one write; not awaited.
+   */
+  storeNotify(items: readonly NotificationData[]): void {
+    new DatabaseHelper().replaceNotify(items.map(notifyRow)).catch(logFailure('storeNotify'));
   }
 
   /** Shows the polls' one local notification (id 111) with the given body. */
@@ -98,9 +91,9 @@ export abstract class NotifyPollState<P = object> extends PageState<P> {
   }
 
   /**
-   * The reaction to a poll reply: for n > 0 items, empty the store, keep n (only while the page
-   * is shown), show one local notification and store the items, all issued at once in that order
-   * without waiting. Answers n, or undefined when nothing may change: a reply without a list, or
+   * The reaction to a poll reply: for n > 0 items, replace the stored rows with the items, keep n
+   * (only while the page is shown) and show one local notification, all issued at once in that
+   * order without waiting. Answers n, or undefined when nothing may change: a reply without a list, or
    * a reply to a request sent before a sign-out. `session` is the notification session in which
    * the request was sent; replies of `GetNotifyService.api` carry it already.
    */
@@ -116,21 +109,9 @@ export abstract class NotifyPollState<P = object> extends PageState<P> {
     }
     const n = items.length;
     if (n === 0) return 0;
-    this.delReadNotify();
+    this.storeNotify(items);
     this.setState(() => (this.notifyCount = n));
     this.sendNotification(newMessagesText(n)).catch(logFailure('sendNotification'));
-    for (const item of items) {
-      this.addNotify(
-        decimal(item.NotifyMessageKey),
-        decimal(item.PatientKey),
-        item.HN ?? null,
-        item.PatientFullName ?? null,
-        item.Message ?? null,
-        item.CreateDT ?? null,
-        item.CreateDTENText ?? null,
-        item.CreateDTText ?? null,
-      ).catch(logFailure('addNotify'));
-    }
     return n;
   }
 }

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NotificationDao } from '@/dao/notiFicationDao';
+import { DatabaseHelper } from '@/database/database_helper';
 import { NotifyPollState } from '@/database/present/notifyPoll';
 import { platform } from '@/platform';
-import { renderPage } from '../../test/render';
+import { idle, renderPage } from '../../test/render';
 import { debugLines } from '../../test/setup';
 import { notIfypage } from './Notifypage';
 import type { FakePlatform } from '../../test/fakePlatform';
@@ -55,12 +56,16 @@ test('an empty store shows only the title band once the read is done', async () 
   expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['แจ้งเตือน']);
 });
 
-test('every drawing reads the store again', async () => {
+test('a change of the table brings its rows to the tab shown; a drawing alone reads nothing', async () => {
   pollStored([{ Message: 'รอบแรก', CreateDTText: 'วันนี้' }]);
+  await new DatabaseHelper().getNotify();
+  const reads = jest.spyOn(DatabaseHelper.prototype, 'getNotify');
   const page = await renderPage(<Page />);
   await screen.findByText('รอบแรก');
-  pollStored([{ Message: 'รอบที่สอง', CreateDTText: 'วันนี้' }]);
   await page.rerender(<Page />);
+  await idle(reads);
+  expect(reads).toHaveBeenCalledTimes(1);
+  pollStored([{ Message: 'รอบที่สอง', CreateDTText: 'วันนี้' }]);
   await screen.findByText('รอบที่สอง');
   expect(screen.queryByText('รอบแรก')).toBeNull();
 });
@@ -68,8 +73,8 @@ test('every drawing reads the store again', async () => {
 test('a failed read is logged and says so; "ลองใหม่" reads again', async () => {
   (platform() as FakePlatform).sqlite.failOpen = true;
   await renderPage(<Page />);
-  await waitFor(() => expect(debugLines.some((l) => l.includes('documents folder not found'))).toBe(true));
   await screen.findByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง');
+  expect(debugLines.some((l) => l.includes('documents folder not found'))).toBe(true);
   expect(spinner()).toBeNull();
   (platform() as FakePlatform).sqlite.failOpen = false;
   pollStored([{ Message: 'หลังลองใหม่', CreateDTText: 'วันนี้' }]);

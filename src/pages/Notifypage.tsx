@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Notify } from '@/database/model/notify';
 import { NotifyPresenter } from '@/database/present/notify_presenter';
@@ -15,30 +14,43 @@ import { debugPrint } from '@/util/debugPrint';
 export class notIfypageState extends PageState<object> {
   /** Reads the one store; made with the state, so the first drawing can read already. */
   presenter = new NotifyPresenter();
+  /** The rows of the last read; 'failed' when it failed, undefined until the first one answers. */
+  rows: Notify[] | 'failed' | undefined;
+
+  initState(): void {
+    this.listen(this.presenter.changes, () => this.read());
+    this.read();
+  }
+
+  /**
+   * Reads the store; the rows shown stay until the read answers. The store answers reads in the
+   * order they were asked, so the last answer is always that of the latest read.
+   */
+  read(): void {
+    this.presenter.getData().then(
+      (rows) => this.setState(() => (this.rows = rows)),
+      (e: unknown) => {
+        debugPrint(String(e));
+        this.setState(() => (this.rows = 'failed'));
+      },
+    );
+  }
+
+  /** "ลองใหม่": the spinner while the store is read again. */
+  retry(): void {
+    this.setState(() => (this.rows = undefined));
+    this.read();
+  }
 }
 
 /**
- * The list box for one read: a spinner until the rows arrive. A later read keeps the rows of the
- * earlier one on screen until it answers; a failed read is logged and offers to read again.
+ * The list box: a spinner until the first read answers, then the rows of the latest read; the
+ * store is read when the tab opens and again after each change of the table. A failed read is
+ * logged and offers to read again.
  */
-function NotifyContent({ read, onRetry }: { read: Promise<Notify[]>; onRetry: () => void }) {
-  const [rows, setRows] = useState<Notify[] | 'failed' | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    read.then(
-      (r) => {
-        if (current) setRows(r);
-      },
-      (e: unknown) => {
-        debugPrint(String(e));
-        if (current) setRows('failed');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [read]);
-  if (rows === 'failed') return <LoadFailed onRetry={onRetry} />;
+function _buildContent(state: notIfypageState) {
+  const rows = state.rows;
+  if (rows === 'failed') return <LoadFailed onRetry={() => state.retry()} />;
   if (rows === undefined) {
     return (
       <View style={styles.center}>
@@ -47,12 +59,6 @@ function NotifyContent({ read, onRetry }: { read: Promise<Notify[]>; onRetry: ()
     );
   }
   return <NotifyList rows={rows} />;
-}
-
-/** The list box: every drawing starts a new read of the store and shows that read's result. */
-function _buildContent(state: notIfypageState) {
-  // A new drawing is a new read.
-  return <NotifyContent read={state.presenter.getData()} onRetry={() => state.setState()} />;
 }
 
 /** The title band over the list box, which fills the screen below the band. */

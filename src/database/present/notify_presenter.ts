@@ -5,6 +5,11 @@ import type { Notify } from '@/database/model/notify';
 export class NotifyPresenter {
   constructor(readonly db: DatabaseHelper = new DatabaseHelper()) {}
 
+  /** Told after each change of the table. */
+  get changes(): DatabaseHelper['changes'] {
+    return this.db.changes;
+  }
+
   getData(): Promise<Notify[]> {
     return this.db.getNotify();
   }

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { jsonObject } from '@/dao/json';
 import { basicAuth } from '@/util/basicAuth';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, debugPrintLazy } from '@/util/debugPrint';
 import { decodeUtf8, JSON_CONTENT_TYPE, withClient, type HttpResponse, type UploadFile } from '@/util/MyHttpOverrides';
 
 // The one convention of every reservation-service request: base URL + path joined as they
@@ -41,7 +41,7 @@ export function replyText(status: number, bodyBytes: Uint8Array, step: ReplyStep
   if (!step.anyStatus && status !== 201) throw new UnexpectedStatusError();
   const body = decodeUtf8(bodyBytes);
   debugPrint((step.statusLabel ?? 'Response status: ') + status);
-  debugPrint((step.label ?? 'Response body: ') + JSON.stringify(body));
+  debugPrintLazy(() => (step.label ?? 'Response body: ') + JSON.stringify(body));
   return body;
 }
 

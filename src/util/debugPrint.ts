@@ -9,9 +9,16 @@ const consoleSink: Sink = (line) => {
 
 let sink: Sink = consoleSink;
 
+const writes = (): boolean => typeof __DEV__ === 'undefined' || __DEV__;
+
 export function debugPrint(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
+  if (!writes()) return;
   sink(parts.map((p) => (typeof p === 'string' ? p : String(p))).join(' '));
+}
+
+/** A debug line whose text costs something to build (a whole reply): `text` runs only when it is written. */
+export function debugPrintLazy(text: () => string): void {
+  if (writes()) sink(text());
 }
 
 /** Test support: route debug lines elsewhere; returns a function that restores the previous sink. */

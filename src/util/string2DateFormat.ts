@@ -1,4 +1,4 @@
-import { debugPrint } from './debugPrint';
+import { debugPrint, debugPrintLazy } from './debugPrint';
 
 // Thai dates with Buddhist-era years. The month tables are our own: Intl's Buddhist calendar
 // would add the 543 years a second time.
@@ -195,7 +195,7 @@ export class String2Date {
 
   normalDateFormat(text: string): string {
     const f = parseServiceDateTime(text);
-    debugPrint(JSON.stringify(f));
+    debugPrintLazy(() => JSON.stringify(f));
     return `${two(f.day)}/${two(f.month)}/${four(f.year)} ${two(f.hour)}:${two(f.minute)}:${two(f.second)}`;
   }
 

@@ -1,53 +1,38 @@
 // Run first by `npm test`, and by .ci/run to choose its Node: on a Node that package.json's
 // "engines" does not allow, stop at once with one line, before any tool fails on what that Node
 // lacks (Jest on node:sqlite, for one).
-// Plain CommonJS with no dependency, so that an old Node runs it before `npm ci`; it reads the
-// forms "engines" uses (ranges joined by "||", each of ">=", "<" or "^" comparators), and stops on
-// any other rather than let an unread range pass.
+// Plain CommonJS whose one dependency is semver (before `npm ci`, .ci/run provides it), so that
+// an old Node runs it. It takes the forms "engines" uses (ranges joined by "||", each of ">=",
+// "<" or "^" comparators) and stops on any other rather than let a range it was not written for
+// pass; semver reads and compares the versions.
+const semver = require('semver');
 const { engines } = require('../package.json');
 
-/** [major, minor, patch]; missing parts are 0 and a pre-release tag is ignored. */
-function parts(version) {
-  const match = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:-[0-9A-Za-z.-]+)?$/.exec(version);
-  if (!match) return undefined;
-  return [Number(match[1]), Number(match[2] || 0), Number(match[3] || 0)];
-}
+const COMPARATOR = /^(>=|<|\^)v?(\d+)(?:\.\d+){0,2}(?:-[0-9A-Za-z.-]+)?$/;
 
-function compare(a, b) {
-  for (let i = 0; i < 3; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
-  return 0;
-}
-
-/** A range's comparator sets, each a list of [operator, version]; throws on any unread form. */
-function comparatorSets(range) {
-  return range.split('||').map((set) =>
+/** Throws unless every comparator of `range` is one of the forms above (a "^" not on 0.x). */
+function requireReadable(range) {
+  const comparators = range.split('||').flatMap((set) =>
     set
       .trim()
       .replace(/(>=|<|\^)\s+/g, '$1')
-      .split(/\s+/)
-      .map((comparator) => {
-        const match = /^(>=|<|\^)(.+)$/.exec(comparator);
-        const bound = match && parts(match[2]);
-        if (!bound || (match[1] === '^' && bound[0] === 0)) {
-          throw new Error(`test/requireNode.js cannot read the Node range "${range}".`);
-        }
-        return [match[1], bound];
-      }),
+      .split(/\s+/),
   );
-}
-
-function meets(version, [operator, bound]) {
-  const order = compare(version, bound);
-  if (operator === '>=') return order >= 0;
-  if (operator === '<') return order < 0;
-  return order >= 0 && version[0] === bound[0];
+  for (const comparator of comparators) {
+    const match = COMPARATOR.exec(comparator);
+    if (!match || (match[1] === '^' && match[2] === '0') || !semver.validRange(comparator)) {
+      throw new Error(`test/requireNode.js cannot read the Node range "${range}".`);
+    }
+  }
 }
 
 /** Whether a Node version ("24.12.0") lies in a range such as "^24.12.0 || >=26". */
 function satisfies(versionText, range) {
-  const version = parts(versionText);
+  const version = semver.parse(versionText);
   if (!version) throw new Error(`test/requireNode.js cannot read the Node version "${versionText}".`);
-  return comparatorSets(range).some((set) => set.every((comparator) => meets(version, comparator)));
+  requireReadable(range);
+  // A pre-release build (a nightly) counts as the release it leads to.
+  return semver.satisfies(`${version.major}.${version.minor}.${version.patch}`, range);
 }
 
 if (require.main === module) {

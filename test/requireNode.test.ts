@@ -92,5 +92,5 @@ test('allows no Node that an installed package refuses', () => {
 test('the Node that .ci/run installs and the line of .nvmrc are ones it allows', () => {
   const installed = /'node@([^']+)'/.exec(fs.readFileSync(path.join(root, '.ci/run'), 'utf8'))?.[1];
   expect(installed && semver.subset(installed, engines.node)).toBe(true);
-  expect(semver.intersects(fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim(), engines.node)).toBe(true);
+  expect(semver.subset(fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim(), engines.node)).toBe(true);
 });

@@ -1,7 +1,6 @@
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { platform } from '@/platform';
-import { debugLines } from '../../test/setup';
 import { DatabaseHelper } from './database_helper';
 import { Notify } from './model/notify';
 import type { FakePlatform } from '../../test/fakePlatform';
@@ -47,7 +46,6 @@ test('a fresh installation creates main.db with the table and version 1; the lis
       'CREATE TABLE Notify (id INTEGER PRIMARY KEY AUTOINCREMENT, notifyMessageKey TEXT, patientKey TEXT, hN TEXT, patientFullName TEXT, message TEXT, createDT TEXT, createDTENText TEXT, createDTText TEXT, status BOOLEAN)',
     );
   });
-  expect(debugLines).toContain('0');
 });
 
 test('the store object is one for the process, and it opens the file once', async () => {

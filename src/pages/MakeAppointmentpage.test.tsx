@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GetNextAppointService } from '@/service/getNextAppointService';
+import { makeAppointpageState } from '@/ui/booking/bookingState';
 import { bookingRange, dateKey, farEnoughAhead, inRange, isHoliday } from '@/util/bookingDays';
 import { pendingRequestOn } from '../../test/booking';
-import { advance, bodiesOf, renderPage, shows, until, type RenderedPage } from '../../test/render';
+import { advance, bodiesOf, idle, renderPage, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { MakeAppointpage } from './MakeAppointmentpage';
@@ -122,6 +123,7 @@ describe('day rules', () => {
   test('a day press does not wait for a late holiday list; once it has come, a day it names is not booked', async () => {
     // The fake holds the list for 15 s on the page's clock.
     fake.fault({ op: 'Employee/GetHolidayList', kind: 'delay', ms: 15_000, times: 1 });
+    const holidays = jest.spyOn(makeAppointpageState.prototype, 'getHolidayList');
     const page = await open();
     try {
       await pressDay(jan(9));
@@ -134,7 +136,7 @@ describe('day rules', () => {
       // The held reply goes out either way, so the fake services can close after the file.
       await advance(15_000);
     }
-    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('HolidayDate')));
+    await idle(holidays);
     await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
     expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
     expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
@@ -150,8 +152,9 @@ describe('day rules', () => {
       kind: 'patch',
       set: { Data: [{ HolidayDate: 20260109, HolidayName: 'วันหยุดชดเชย' }, { HolidayDate: '2026-01-16T00:00:00' }] },
     });
+    const holidays = jest.spyOn(makeAppointpageState.prototype, 'getHolidayList');
     const page = await open();
-    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('2026-01-16')));
+    await idle(holidays);
     await pressDay(jan(16));
     await until(() => page.dialogs.open.length === 1);
     expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
@@ -661,8 +664,9 @@ describe('changing a request', () => {
   /** Opens the change of `key` with its reply held (well within the request's time) until the holidays have come. */
   async function openAfterHolidays(key: string): Promise<RenderedPage> {
     fake.fault({ op: 'AppointMR/GetRecord', kind: 'delay', ms: 10_000, times: 1 });
+    const holidays = jest.spyOn(makeAppointpageState.prototype, 'getHolidayList');
     const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey={key} gender="" />);
-    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('HolidayDate')));
+    await idle(holidays);
     expect(fake.received('AppointMR/GetRecord')).toHaveLength(1);
     await advance(10_000);
     await until(settled);

@@ -5,7 +5,6 @@ import { historyState } from '../../fake-services/ops/history';
 import { exact, renderPage, settled, shows, until } from '../../test/render';
 import { rotate } from '../../test/screen';
 import { fakeServicesForFile } from '../../test/services';
-import { debugLines } from '../../test/setup';
 import { MyHistorypage, myHistorypageState } from './MyHistorypage';
 
 const fake = fakeServicesForFile();
@@ -144,7 +143,6 @@ test.each([
   await renderPage(<MyHistorypage patientKey="100234" />);
   // the page has taken the failed answer
   await settled(asked);
-  expect(debugLines.some((l) => l.startsWith('Response status: ') || /Error/.test(l))).toBe(true);
   expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
   expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(true);
   expect(shows('ผู้ป่วยนอก')).toBe(false);

@@ -13,7 +13,7 @@ describe('Firstpage', () => {
     const { navigator } = await renderPage(<Firstpage />);
     await act(async () => undefined);
     expect(navigator.calls).toEqual([]);
-    expect(screen.getByText('ยินดีต้อนรับสู่แอพ')).toBeTruthy();
+    expect(screen.getByText('ยินดีต้อนรับสู่แอพ')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('ผู้ป่วยเก่า'));
     await waitFor(() => expect(navigator.last).toEqual({ op: 'push', page: 'Conditionpage', args: { type: 'O' } }));
     await fireEvent.press(screen.getByText('ผู้ป่วยใหม่'));

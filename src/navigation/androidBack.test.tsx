@@ -77,6 +77,6 @@ describe('Android back', () => {
     expect(currentPageName()).toBe('BottomNavigationLauncher');
     expect(exit).toHaveBeenCalledTimes(1);
     expect(store).toHaveBeenCalled();
-    expect(screen.getByRole('tab', { name: 'หน้าแรก', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'หน้าแรก', selected: true })).toBeOnTheScreen();
   });
 });

@@ -75,7 +75,7 @@ describe('tab gate', () => {
 
   test('without a key the notifications tab has the grey icon and never a badge', async () => {
     await renderPage(<BottomNavigationLauncher {...argsFor('')} />);
-    expect(screen.getByTestId('notify-icon-gray')).toBeTruthy();
+    expect(screen.getByTestId('notify-icon-gray')).toBeOnTheScreen();
     expect(screen.queryByTestId('notify-badge')).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('tab gate', () => {
     queueNotifications(fake.services.hospital, 100234, ['A', 'B']);
     await onePeriod();
     expect(spy).toHaveBeenCalledWith(KEY);
-    expect(screen.getByTestId('notify-icon-gray')).toBeTruthy();
+    expect(screen.getByTestId('notify-icon-gray')).toBeOnTheScreen();
     expect(screen.queryByTestId('notify-badge')).toBeNull();
   });
 });

@@ -46,7 +46,7 @@ describe('Conditionpage', () => {
 
   test('shows the terms with the call-centre number three times and the hospital name throughout', async () => {
     await open('N');
-    expect(screen.getByText('ข้อกำหนดและเงื่อนไขการใช้บริการอิเล็กทรอนิกส์ ของโรงพยาบาลVelmoor')).toBeTruthy();
+    expect(screen.getByText('ข้อกำหนดและเงื่อนไขการใช้บริการอิเล็กทรอนิกส์ ของโรงพยาบาลVelmoor')).toBeOnTheScreen();
     const text = termsText('02-999-9999');
     expect(text.split('\n')).toHaveLength(22);
     expect(text.split('Call Center โทร 02-999-9999')).toHaveLength(4);

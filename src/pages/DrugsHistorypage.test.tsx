@@ -85,7 +85,7 @@ function pictureOf(name: string): 'picture' | 'icon' | 'empty' {
 test('a drug: its date line, picture or pill icon, and rows', async () => {
   await renderPage(<DrugsHistorypage patientKey="100234" clinicVisitKey="870301" />);
   await until(() => shows('พาราเซตามอล 500 มก.'));
-  expect(screen.getByText('ประวัติการใช้ยา')).toBeTruthy();
+  expect(screen.getByText('ประวัติการใช้ยา')).toBeOnTheScreen();
   expect(screen.getAllByText(/^ {2}\d{1,2} \S+ \d{4} {2}10:20 น\.$/, exact)).toHaveLength(3);
   expect(shows('20 เม็ด')).toBe(true);
   expect(shows('2 ขวด')).toBe(true);

@@ -59,7 +59,7 @@ describe('the list of services', () => {
 
   test('the page shows eleven tiles in the order of the list', async () => {
     await renderPage(<HospitalInformation3page />);
-    expect(screen.getByText('การบริการทางของเรา')).toBeTruthy();
+    expect(screen.getByText('การบริการทางของเรา')).toBeOnTheScreen();
     const tiles = screen
       .getAllByRole('button')
       .filter((b) => !['ย้อนกลับ', 'หน้าหลัก'].includes(b.props.accessibilityLabel));
@@ -80,16 +80,16 @@ describe('the list of services', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ห้องสมุด' }));
     await until(() => debugLines.includes('Could not launch http://www.velmoor.hospital:8090/elib/'));
     expect(device().openedLinks).toEqual([]);
-    expect(screen.getByText('การบริการทางของเรา')).toBeTruthy();
+    expect(screen.getByText('การบริการทางของเรา')).toBeOnTheScreen();
   });
 });
 
 describe('the information page', () => {
   test('its tiles: the service list, the web site, the chat link and the social page', async () => {
     const page = await renderPage(<HospitalInformationpage />);
-    expect(screen.getByText('การรับบริการ')).toBeTruthy();
-    expect(screen.getByText('www.velmoor.hospital')).toBeTruthy();
-    expect(screen.getByText('โรงพยาบาลVelmoor VelmoorHospital')).toBeTruthy();
+    expect(screen.getByText('การรับบริการ')).toBeOnTheScreen();
+    expect(screen.getByText('www.velmoor.hospital')).toBeOnTheScreen();
+    expect(screen.getByText('โรงพยาบาลVelmoor VelmoorHospital')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'การบริการของเรา' }));
     expect(page.navigator.calls).toEqual([{ op: 'push', page: 'HospitalInformation3page', args: {} }]);
@@ -107,7 +107,7 @@ describe('the information page', () => {
 
   test('the contact rows show the number, the e-mail and the address, and react to no tap', async () => {
     const page = await renderPage(<HospitalInformationpage />);
-    expect(screen.getByText('ติดต่อเรา')).toBeTruthy();
+    expect(screen.getByText('ติดต่อเรา')).toBeOnTheScreen();
     const user = userEvent.setup();
     for (const text of ['02-123-4567', 'contact@velmoor.hospital', settings.contact.address]) {
       const row = screen.getByText(text);
@@ -151,7 +151,7 @@ describe('the information page', () => {
     await renderPage(<HospitalInformationpage />);
     expect(screen.queryByText('โรงพยาบาลVelmoor')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'หมุด โรงพยาบาลVelmoor' }));
-    expect(screen.getByText('โรงพยาบาลVelmoor')).toBeTruthy();
+    expect(screen.getByText('โรงพยาบาลVelmoor')).toBeOnTheScreen();
     expect(screen.getAllByText(settings.contact.address)).toHaveLength(2);
     await fireEvent.press(screen.getByText('โรงพยาบาลVelmoor'));
     expect(screen.queryByText('โรงพยาบาลVelmoor')).toBeNull();

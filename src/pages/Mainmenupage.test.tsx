@@ -204,9 +204,9 @@ describe('a person without a patient record', () => {
       <Mainmenupage isActivate={false} barcode="1909800345678" patientKey="" gender="ชาย" />,
     );
     await quiet();
-    expect(screen.getByText('โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor')).toBeTruthy();
-    expect(screen.getByText('**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**')).toBeTruthy();
-    expect(screen.getByLabelText('Barcode 1909800345678')).toBeTruthy();
+    expect(screen.getByText('โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor')).toBeOnTheScreen();
+    expect(screen.getByText('**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Barcode 1909800345678')).toBeOnTheScreen();
     expect(screen.queryByTestId('patient-header')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('queue-box'));
@@ -243,8 +243,8 @@ describe('a registered patient', () => {
   test("the header, and the tiles open their pages with the record's HN and name", async () => {
     const page = await renderPage(<Mainmenupage {...registered('100234')} />);
     await until(() => shows('สมชาย  ใจดี'));
-    expect(screen.getByText('HN65-012345')).toBeTruthy();
-    expect(screen.getByText('เพศชาย เกิด 14 ก.ค. 2528\nอายุ 41 ปี 5 เดือน')).toBeTruthy();
+    expect(screen.getByText('HN65-012345')).toBeOnTheScreen();
+    expect(screen.getByText('เพศชาย เกิด 14 ก.ค. 2528\nอายุ 41 ปี 5 เดือน')).toBeOnTheScreen();
     for (const label of ['นัดหมาย', 'ค่าใช้จ่าย', 'ผลการตรวจ', 'ประวัติการรักษา', 'ประวัติการใช้ยา']) {
       await fireEvent.press(screen.getByRole('button', { name: label }));
     }

@@ -84,7 +84,7 @@ test('a man reached through the route: programmes and places by the stored regis
 
 test('a woman answers the hysterectomy question; the answer chooses the programmes and "HasNoUterus"', async () => {
   const page = await open();
-  expect(screen.getByText('เคยผ่าตัดมดลูกหรือไม่')).toBeTruthy();
+  expect(screen.getByText('เคยผ่าตัดมดลูกหรือไม่')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' })).toBeNull();
   await dayAndMorning();
   // Without a programme a health check is refused before its places are looked at.

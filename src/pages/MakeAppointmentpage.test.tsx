@@ -262,7 +262,7 @@ describe('the booking checks', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
     if (expected === 'confirm') {
       expect(dialogs(page)).toEqual([]);
-      expect(screen.getByText('ยืนยันการนัดหมาย')).toBeTruthy();
+      expect(screen.getByText('ยืนยันการนัดหมาย')).toBeOnTheScreen();
     } else {
       expect(dialogs(page)).toEqual([expected]);
       expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
@@ -559,7 +559,7 @@ describe('saving', () => {
     await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
     await advance(500);
     expect(dialogs(page)).toEqual([['แจ้งเตือน', 'ระบบไม่พร้อมให้บริการ', false]]);
-    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
   });
 
   test.each([
@@ -592,7 +592,7 @@ describe('saving', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้าต่าง' }));
     expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
-    expect(screen.getByText('ยืนยันการนัดหมาย')).toBeTruthy();
+    expect(screen.getByText('ยืนยันการนัดหมาย')).toBeOnTheScreen();
     expect(fake.received('AppointMR/Create')).toEqual([]);
   });
 });

@@ -151,7 +151,7 @@ describe('the list', () => {
     await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
     expect(debugLines.some((l) => l.startsWith('appointment list failed'))).toBe(true);
     expect(screen.queryByLabelText('กำลังโหลดนัดหมาย')).toBeNull();
-    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
     await failed.unmount();
     listReply();
     await open();
@@ -172,7 +172,7 @@ describe('change and cancellation', () => {
     expect(within(keyless).queryAllByRole('button')).toEqual([]);
     expect(
       within(keyless).getByText('ไม่สามารถเปลี่ยนแปลงหรือยกเลิกคำขอนัดนี้ในแอปได้ กรุณาติดต่อที่หมายเลข ' + settings.callCenter),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     // The request that has its key still changes, with that key.
     await fireEvent.press(within(keyed).getByRole('button', { name: 'เปลี่ยนแปลงการนัด' }));
     expect(page.navigator.calls).toEqual([

@@ -111,7 +111,7 @@ test('the visits of the patient: one outpatient box, a date line per visit, drug
   const page = await renderPage(<MyHistorypage patientKey="100234" />);
   await until(() => shows('ผู้ป่วยนอก'));
   expect(screen.getAllByText('ผู้ป่วยนอก')).toHaveLength(1);
-  expect(screen.getByText('ประวัติการรักษา')).toBeTruthy();
+  expect(screen.getByText('ประวัติการรักษา')).toBeOnTheScreen();
   expect(screen.getAllByText(/^ {2}\d{1,2} \S+ \d{4} {2}\d{2}:\d{2} น\.$/, exact)).toHaveLength(3);
   expect(shows('ศูนย์ตรวจสุขภาพ')).toBe(true);
   expect(shows('72.5')).toBe(true);

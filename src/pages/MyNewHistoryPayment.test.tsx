@@ -47,13 +47,13 @@ describe('the expenses page', () => {
     expect(screen.getByRole('tab', { name: 'รายการค้างชำระ' }).props.accessibilityState.selected).toBe(true);
 
     const today = within(screen.getByTestId('due-O68-004512'));
-    expect(today.getByText(/^วันที่มาตรวจ : \d{1,2} \S+ \d{4} 09:30 น\.$/)).toBeTruthy();
-    expect(today.getByText('ค่าใช้จ่ายทั้งหมด : 1,570.75 บาท')).toBeTruthy();
-    expect(today.getByText('ยอดที่ต้องชำระทั้งหมด : 1,570.75 บาท')).toBeTruthy();
-    expect(today.getByText('ยอดที่ชำระแล้ว : 0.00 บาท')).toBeTruthy();
+    expect(today.getByText(/^วันที่มาตรวจ : \d{1,2} \S+ \d{4} 09:30 น\.$/)).toBeOnTheScreen();
+    expect(today.getByText('ค่าใช้จ่ายทั้งหมด : 1,570.75 บาท')).toBeOnTheScreen();
+    expect(today.getByText('ยอดที่ต้องชำระทั้งหมด : 1,570.75 บาท')).toBeOnTheScreen();
+    expect(today.getByText('ยอดที่ชำระแล้ว : 0.00 บาท')).toBeOnTheScreen();
     const older = within(screen.getByTestId('due-O68-002140'));
-    expect(older.getByText('ยอดที่ชำระแล้ว : 1,000.00 บาท')).toBeTruthy();
-    expect(older.getByText('กรณีค้างชำระ ให้ติดต่อการเงินเพื่อชำระเงิน')).toBeTruthy();
+    expect(older.getByText('ยอดที่ชำระแล้ว : 1,000.00 บาท')).toBeOnTheScreen();
+    expect(older.getByText('กรณีค้างชำระ ให้ติดต่อการเงินเพื่อชำระเงิน')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'ชำระเงิน' })).toHaveLength(1);
 
     await fireEvent.press(today.getByRole('button', { name: 'ชำระเงิน' }));
@@ -93,11 +93,11 @@ describe('the expenses page', () => {
     await until(() => shows('VN : O68-004512'));
     await fireEvent.press(screen.getByRole('tab', { name: 'ประวัติการชำระเงิน' }));
     const pending = within(screen.getByTestId('history-O68-003310'));
-    expect(pending.getByText('ค่าใช้จ่ายทั้งหมด : 560.00 บาท')).toBeTruthy();
-    expect(pending.getByText('ยอดที่ชำระแล้ว : 0.0 บาท')).toBeTruthy();
+    expect(pending.getByText('ค่าใช้จ่ายทั้งหมด : 560.00 บาท')).toBeOnTheScreen();
+    expect(pending.getByText('ยอดที่ชำระแล้ว : 0.0 บาท')).toBeOnTheScreen();
     const partly = within(screen.getByTestId('history-O68-002140'));
-    expect(partly.getByText('ค่าใช้จ่ายทั้งหมด : 12,500.50 บาท')).toBeTruthy();
-    expect(partly.getByText('ยอดที่ชำระแล้ว : 1,000.00 บาท')).toBeTruthy();
+    expect(partly.getByText('ค่าใช้จ่ายทั้งหมด : 12,500.50 บาท')).toBeOnTheScreen();
+    expect(partly.getByText('ยอดที่ชำระแล้ว : 1,000.00 บาท')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'ดูรายละเอียด' })).toHaveLength(4);
     // Switching tabs sends nothing.
     expect([count(LIST), count(HISTORY)]).toEqual([1, 1]);
@@ -149,8 +149,8 @@ describe('the expenses page', () => {
     });
     await renderPage(<MyNewHistoryPayment {...args} />);
     await until(() => shows('VN : O68-2'));
-    expect(within(screen.getByTestId('due-O68-1')).getByText('ค่าใช้จ่ายทั้งหมด : -')).toBeTruthy();
-    expect(within(screen.getByTestId('due-O68-2')).getByText('ค่าใช้จ่ายทั้งหมด : 1,570.75 บาท')).toBeTruthy();
+    expect(within(screen.getByTestId('due-O68-1')).getByText('ค่าใช้จ่ายทั้งหมด : -')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('due-O68-2')).getByText('ค่าใช้จ่ายทั้งหมด : 1,570.75 บาท')).toBeOnTheScreen();
   });
 
   test('an empty list shows an empty tab', async () => {
@@ -200,7 +200,7 @@ describe('the expenses page', () => {
 test('the history-only page: its title band and the history list, never the visit list', async () => {
   const page = await renderPage(<MyNewHistoryPayment2 {...args} />);
   await until(() => shows('VN : O68-002875'));
-  expect(screen.getByText('ประวัติการชำระเงิน')).toBeTruthy();
+  expect(screen.getByText('ประวัติการชำระเงิน')).toBeOnTheScreen();
   expect(screen.queryByRole('tab')).toBeNull();
   expect(count(LIST)).toBe(0);
   expect(debugLines).toContain('patientkey :100234');

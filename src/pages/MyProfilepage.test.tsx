@@ -29,25 +29,25 @@ async function typeAndSave(email: string): Promise<void> {
 describe('record view', () => {
   test('a full record: header, contact rows, address and picture', async () => {
     await openRecord();
-    expect(screen.getByText('HN65-012345')).toBeTruthy();
-    expect(screen.getByText('สมชาย  ใจดี', exact)).toBeTruthy();
-    expect(screen.getByText(/^เพศชาย เกิด 14 ก\.ค\. 2528\nอายุ 41 ปี 5 เดือน$/, exact)).toBeTruthy();
-    expect(screen.getByText('somchai@example.co.th')).toBeTruthy();
-    expect(screen.getByText('1103700012345')).toBeTruthy();
-    expect(screen.getByText('0812345678')).toBeTruthy();
-    expect(screen.getByText('99/1  สุขุมวิท 21  สุขุมวิท  คลองเตยเหนือ  วัฒนา  กรุงเทพมหานคร  10110', exact)).toBeTruthy();
-    expect(screen.getByTestId('record-picture')).toBeTruthy();
-    expect(screen.getByText('กรณีต้องการเปลี่ยนแปลงข้อมูลที่อยู่ให้ติดต่อเวชระเบียน')).toBeTruthy();
+    expect(screen.getByText('HN65-012345')).toBeOnTheScreen();
+    expect(screen.getByText('สมชาย  ใจดี', exact)).toBeOnTheScreen();
+    expect(screen.getByText(/^เพศชาย เกิด 14 ก\.ค\. 2528\nอายุ 41 ปี 5 เดือน$/, exact)).toBeOnTheScreen();
+    expect(screen.getByText('somchai@example.co.th')).toBeOnTheScreen();
+    expect(screen.getByText('1103700012345')).toBeOnTheScreen();
+    expect(screen.getByText('0812345678')).toBeOnTheScreen();
+    expect(screen.getByText('99/1  สุขุมวิท 21  สุขุมวิท  คลองเตยเหนือ  วัฒนา  กรุงเทพมหานคร  10110', exact)).toBeOnTheScreen();
+    expect(screen.getByTestId('record-picture')).toBeOnTheScreen();
+    expect(screen.getByText('กรณีต้องการเปลี่ยนแปลงข้อมูลที่อยู่ให้ติดต่อเวชระเบียน')).toBeOnTheScreen();
     // as the shell's tab there is no back arrow
     expect(screen.queryByRole('button', { name: 'ย้อนกลับ' })).toBeNull();
   });
 
   test('a reply without "Data" shows the page with "-" for every value and no picture', async () => {
     await openRecord('999999');
-    expect(screen.getByText('HN-')).toBeTruthy();
-    expect(screen.getByText('-  -', exact)).toBeTruthy();
-    expect(screen.getByText('-  -  -  -  -  -  -', exact)).toBeTruthy();
-    expect(screen.getByTestId('default-picture')).toBeTruthy();
+    expect(screen.getByText('HN-')).toBeOnTheScreen();
+    expect(screen.getByText('-  -', exact)).toBeOnTheScreen();
+    expect(screen.getByText('-  -  -  -  -  -  -', exact)).toBeOnTheScreen();
+    expect(screen.getByTestId('default-picture')).toBeOnTheScreen();
   });
 
   test.each([
@@ -56,8 +56,8 @@ describe('record view', () => {
   ])('a picture that is %s shows no picture and the rest of the record', async (_, image) => {
     fake.fault({ op: 'Patient/GetRecord', kind: 'patch', set: { Data: { ...somchai(), DefaultImage: image } } });
     await openRecord();
-    expect(screen.getByTestId('default-picture')).toBeTruthy();
-    expect(screen.getByText('HN65-012345')).toBeTruthy();
+    expect(screen.getByTestId('default-picture')).toBeOnTheScreen();
+    expect(screen.getByText('HN65-012345')).toBeOnTheScreen();
   });
 
   test('missing and empty values: "-" for missing, "- " for an empty e-mail or phone', async () => {
@@ -68,25 +68,25 @@ describe('record view', () => {
       set: { Data: { ...rest, Email: '', MobilePhone: '', Cid: '', Soi: '' } },
     });
     await openRecord();
-    expect(screen.getByText('-  ใจดี', exact)).toBeTruthy();
-    expect(screen.getByText(/^เพศชาย เกิด -\n/, exact)).toBeTruthy();
+    expect(screen.getByText('-  ใจดี', exact)).toBeOnTheScreen();
+    expect(screen.getByText(/^เพศชาย เกิด -\n/, exact)).toBeOnTheScreen();
     expect(screen.getAllByText('- ', exact)).toHaveLength(2);
-    expect(screen.getByText('99/1    สุขุมวิท  คลองเตยเหนือ', { ...exact, exact: false })).toBeTruthy();
+    expect(screen.getByText('99/1    สุขุมวิท  คลองเตยเหนือ', { ...exact, exact: false })).toBeOnTheScreen();
   });
 
   test('a failed request shows a Thai failure line in place of the record, the error only in the log', async () => {
     fake.fault({ op: 'Patient/GetRecord', kind: 'brokenJson' });
     await renderPage(<MyProfilepage patientKey="100234" />);
-    expect(await screen.findByText(RECORD_FAILED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(RECORD_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
     expect(debugLines.some((l) => l.includes('SyntaxError'))).toBe(true);
-    expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeOnTheScreen();
   });
 
   test('opened by its route without arguments it asks with the stored key', async () => {
     await seedStore({ prefer_patientkey: '100235' });
     await renderPage(<MyProfilepage />);
-    expect(await screen.findByText('HN65-012346')).toBeTruthy();
+    expect(await screen.findByText('HN65-012346')).toBeOnTheScreen();
     expect(fake.received('Patient/GetRecord').map((r) => r.body)).toEqual([{ PatientKey: '100235' }]);
   });
 });
@@ -113,10 +113,10 @@ describe('e-mail change', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'ข้อมูลของฉัน' }));
     await screen.findByText('somchai@example.co.th');
     await typeAndSave('new.mail@example.org');
-    expect(await screen.findByText('new.mail@example.org')).toBeTruthy();
+    expect(await screen.findByText('new.mail@example.org')).toBeOnTheScreen();
     expect(fake.received('Patient/GetRecord')).toHaveLength(2);
     expect(page.navigator.calls).toEqual([]);
-    expect(screen.getByRole('tab', { name: 'ข้อมูลของฉัน', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'ข้อมูลของฉัน', selected: true })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'ย้อนกลับ' })).toBeNull();
   });
 

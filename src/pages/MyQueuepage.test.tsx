@@ -18,8 +18,8 @@ test("the queue card: number, HN barcode, time of issue; the route slip opens th
   const clinics = clinicRequest();
   const page = await renderPage(<MyQueuepage patientKey="100235" />);
   await until(() => shows('A015'));
-  expect(screen.getByText('นัดตรวจวันนี้')).toBeTruthy();
-  expect(screen.getByLabelText('Barcode 65-012346')).toBeTruthy();
+  expect(screen.getByText('นัดตรวจวันนี้')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Barcode 65-012346')).toBeOnTheScreen();
   expect(shows(/^ได้รับคิวเมื่อวันที่ \d{1,2} \S+ \d{4} เวลา 08:12 น\.$/)).toBe(true);
   expect(shows('ติดต่อชำระเงิน')).toBe(true);
   await settled(clinics);
@@ -29,7 +29,7 @@ test("the queue card: number, HN barcode, time of issue; the route slip opens th
   ]);
 
   await fireEvent.press(screen.getByRole('button', { name: 'กดแสดง Barcode' }));
-  expect(screen.getByText('Bar Code')).toBeTruthy();
+  expect(screen.getByText('Bar Code')).toBeOnTheScreen();
   expect(screen.getAllByLabelText('Barcode 65-012346')).toHaveLength(2);
 });
 

@@ -45,7 +45,7 @@ const visit: PageArgs['newDetailPaymentpage'] = {
 
 test('the header, the charge items and after them the notices, each picture behind its own button', async () => {
   await renderPage(<NewDetailPaymentpage {...visit} />);
-  expect(screen.getByText('รายละเอียด ')).toBeTruthy();
+  expect(screen.getByText('รายละเอียด ')).toBeOnTheScreen();
   expect(shows('วันที่มาตรวจ : 20 ก.พ. 2568 11:20 ')).toBe(true);
   expect(shows('HN : 65-012345 ')).toBe(true);
   expect(shows('ยอดที่ต้องชำระทั้งหมด: 980.00 บาท ')).toBe(true);
@@ -54,21 +54,21 @@ test('the header, the charge items and after them the notices, each picture behi
   expect(shows('480.00') && shows('500.00')).toBe(true);
 
   const first = within(screen.getByTestId('notice-0'));
-  expect(first.getByText('วันที่ : 20 ก.พ. 2568 10:05 น.')).toBeTruthy();
-  expect(first.getByText('ยอดเงินที่ชำระ : 980.00 บาท')).toBeTruthy();
-  expect(first.getByText('หมายเหตุ : โอนจากบัญชีออมทรัพย์ ')).toBeTruthy();
-  expect(first.getByText('หมายเหตุสถานะ : ได้รับเงินแล้ว  ')).toBeTruthy();
+  expect(first.getByText('วันที่ : 20 ก.พ. 2568 10:05 น.')).toBeOnTheScreen();
+  expect(first.getByText('ยอดเงินที่ชำระ : 980.00 บาท')).toBeOnTheScreen();
+  expect(first.getByText('หมายเหตุ : โอนจากบัญชีออมทรัพย์ ')).toBeOnTheScreen();
+  expect(first.getByText('หมายเหตุสถานะ : ได้รับเงินแล้ว  ')).toBeOnTheScreen();
   const second = within(screen.getByTestId('notice-1'));
-  expect(second.getByText('ยอดเงินที่ชำระ : 0.00 บาท')).toBeTruthy();
-  expect(second.getByText('หมายเหตุ : null ')).toBeTruthy();
-  expect(within(screen.getByTestId('notice-3')).getByText('หมายเหตุสถานะ :  ยอดไม่ตรง ')).toBeTruthy();
+  expect(second.getByText('ยอดเงินที่ชำระ : 0.00 บาท')).toBeOnTheScreen();
+  expect(second.getByText('หมายเหตุ : null ')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('notice-3')).getByText('หมายเหตุสถานะ :  ยอดไม่ตรง ')).toBeOnTheScreen();
   // Notices 2 and 3 have no picture.
   expect(screen.getAllByRole('button', { name: 'ดูหลักฐานการชำระเงิน' })).toHaveLength(3);
   expect(second.queryByRole('button', { name: 'ดูหลักฐานการชำระเงิน' })).toBeNull();
 
   const pictureOf = async (testID: string) => {
     await fireEvent.press(within(screen.getByTestId(testID)).getByRole('button', { name: 'ดูหลักฐานการชำระเงิน' }));
-    expect(screen.getByText('หลักฐานการชำระ')).toBeTruthy();
+    expect(screen.getByText('หลักฐานการชำระ')).toBeOnTheScreen();
     const uri = (screen.getByLabelText('รูปหลักฐานการชำระเงิน').props.source as { uri: string }).uri;
     await fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้าต่าง' }));
     expect(screen.queryByText('หลักฐานการชำระ')).toBeNull();
@@ -107,6 +107,6 @@ test('a failed request says so under the header, and "ลองใหม่" bri
   expect(screen.queryByTestId('notice-0')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
   await until(() => shows('ค่าบริการทางการแพทย์'));
-  expect(screen.getByTestId('notice-0')).toBeTruthy();
+  expect(screen.getByTestId('notice-0')).toBeOnTheScreen();
   expect(fake.received(DETAILS)).toHaveLength(2);
 });

@@ -70,7 +70,7 @@ async function submit(notice: readonly unknown[], amount = '150.5', note = 'โ�
 
 test('the page: visit header, charge items, amount due, account box and QR dialog', async () => {
   await renderPage(<NewPaymentpage {...visit} />);
-  expect(screen.getByText('ชำระเงิน ')).toBeTruthy();
+  expect(screen.getByText('ชำระเงิน ')).toBeOnTheScreen();
   expect(shows('วันที่มาตรวจ : 12 มี.ค. 2568 09:30 ')).toBe(true);
   expect(shows('ชื่อ-นามสกุล : สมชาย ใจดี ')).toBe(true);
   expect(shows('ค่าใช้จ่ายทั้งหมด : 1,150.50 บาท ')).toBe(true);
@@ -79,7 +79,7 @@ test('the page: visit header, charge items, amount due, account box and QR dialo
   expect(shows(' ยอดเงินที่ต้องชำระ  1,150.50 บาท')).toBe(true);
   expect(shows('ประเภทออมทรัพย์  ธนาคารกรุงไทย')).toBe(true);
   await press('สแกน QR CODE');
-  expect(screen.getByText('QR CODE')).toBeTruthy();
+  expect(screen.getByText('QR CODE')).toBeOnTheScreen();
   expect(shows('ชื่อบัญชี : โรงพยาบาล Velmoor\nเลขบัญชี : 123-4-56789-0\nประเภทออมทรัพย์  ธนาคารกรุงไทย')).toBe(true);
   await fireEvent.press(within(screen.getByTestId('modal-card')).getByRole('button', { name: 'ปิด' }));
   expect(screen.queryByText('QR CODE')).toBeNull();
@@ -135,7 +135,7 @@ test('the confirm dialog shows the choice; an empty note reads "-", a note of bl
   await attach();
   await press('แจ้งชำระเงิน');
   const dialog = within(screen.getByTestId('modal-card'));
-  expect(dialog.getByText('แจ้งชำระเงิน')).toBeTruthy();
+  expect(dialog.getByText('แจ้งชำระเงิน')).toBeOnTheScreen();
   for (const line of [
     'วันที่มาตรวจ : 12 มี.ค. 2568 09:30',
     'VN : O68-004512',
@@ -145,12 +145,12 @@ test('the confirm dialog shows the choice; an empty note reads "-", a note of bl
     'จำนวนเงินที่โอน : 2,000.00 บาท',
     'หมายเหตุ : -',
   ]) {
-    expect(dialog.getByText(line)).toBeTruthy();
+    expect(dialog.getByText(line)).toBeOnTheScreen();
   }
   await press('ปิดหน้าต่าง');
   await fill('2000', '  ');
   await press('แจ้งชำระเงิน');
-  expect(within(screen.getByTestId('modal-card')).getByText('หมายเหตุ :   ')).toBeTruthy();
+  expect(within(screen.getByTestId('modal-card')).getByText('หมายเหตุ :   ')).toBeOnTheScreen();
 });
 
 test('paying: the slip uploaded, the notice recorded with its body as the service reads it; OK closes the page', async () => {
@@ -195,7 +195,7 @@ test('a second press while the submission runs sends nothing more', async () => 
   const confirm = screen.getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' });
   await fireEvent.press(confirm);
   await fireEvent.press(confirm);
-  expect(screen.getByLabelText('กำลังส่งข้อมูล')).toBeTruthy();
+  expect(screen.getByLabelText('กำลังส่งข้อมูล')).toBeOnTheScreen();
   await press('แจ้งชำระเงิน');
   expect(screen.queryByText('ยืนยันแจ้งชำระเงิน')).toBeNull();
   await until(() => dialogShows(SUCCESS_NOTICE));
@@ -261,7 +261,7 @@ test.each([
   expect(page.navigator.calls).toEqual([]);
   expect(screen.getByLabelText('จำนวนเงินที่โอน').props.value).toBe('150');
   expect(screen.getByLabelText('หมายเหตุ').props.value).toBe('โอนแล้ว');
-  expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน')).toBeTruthy();
+  expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน')).toBeOnTheScreen();
 
   // Another try uploads the slip again and records the payment.
   await press('แจ้งชำระเงิน');
@@ -278,7 +278,7 @@ test('a cancelled pick keeps the dialog and the slip; a second picture replaces 
   await press('แนบหลักฐานการชำระเงิน');
   await press('รูปจากอัลบั้ม');
   await until(() => fakePlatform().picks.length === 2);
-  expect(screen.getByText('หลักฐานการชำระเงิน')).toBeTruthy();
+  expect(screen.getByText('หลักฐานการชำระเงิน')).toBeOnTheScreen();
   expect(screen.getByLabelText('รูปหลักฐานการชำระเงิน').props.source).toEqual({ uri: 'file:///picked/camera-1.png' });
   await press('รูปจากอัลบั้ม');
   await until(() => screen.queryByText('หลักฐานการชำระเงิน') === null);

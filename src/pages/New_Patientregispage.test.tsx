@@ -50,8 +50,8 @@ async function waitForList(hint: string) {
 
 async function open(): Promise<R> {
   const r = await renderPage(<New_Patientregispage />);
-  await waitFor(() => expect(screen.getByLabelText('เลือกจังหวัด')).toBeTruthy());
-  await waitFor(() => expect(screen.getByLabelText('เลือกคำนำหน้า')).toBeTruthy());
+  await waitFor(() => expect(screen.getByLabelText('เลือกจังหวัด')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByLabelText('เลือกคำนำหน้า')).toBeOnTheScreen());
   return r;
 }
 
@@ -238,7 +238,7 @@ describe('New_Patientregispage: the address lists', () => {
     expect(screen.getByLabelText('ตำบล/แขวง').props.accessibilityValue).toEqual({ text: '' });
     await waitForList('เลือกอำเภอ/เขต');
     await fireEvent.press(screen.getByLabelText('เลือกอำเภอ/เขต'));
-    expect(screen.getByRole('menuitem', { name: 'แม่ริม' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'แม่ริม' })).toBeOnTheScreen();
     expect(screen.queryByRole('menuitem', { name: 'บางรัก' })).toBeNull();
   });
 
@@ -253,21 +253,21 @@ describe('New_Patientregispage: the address lists', () => {
       timeout: 3000,
     });
     await fireEvent.press(screen.getByLabelText('เลือกอำเภอ/เขต'));
-    expect(screen.getByRole('menuitem', { name: 'กะทู้' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'กะทู้' })).toBeOnTheScreen();
     expect(screen.queryByRole('menuitem', { name: 'บางรัก' })).toBeNull();
   });
 
   test('a failed title list says so; the submission asks for a title, and "ลองใหม่" brings the list', async () => {
     fake.fault({ op: 'MasterRef/GetTitles', kind: 'status', status: 500, times: 1 });
     const r = await renderPage(<New_Patientregispage />);
-    await waitFor(() => expect(screen.getByLabelText('เลือกจังหวัด')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('เลือกจังหวัด')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeOnTheScreen());
     expect(screen.queryByLabelText('เลือกคำนำหน้า')).toBeNull();
     await fill();
     await fireEvent.press(button());
     expect(lastDialog(r)).toEqual(['ผิดพลาด', 'กรุณาเลือกคำนำหน้าชื่อ', false]);
     await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-    await waitFor(() => expect(screen.getByLabelText('เลือกคำนำหน้า')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('เลือกคำนำหน้า')).toBeOnTheScreen());
     expect(fake.received('MasterRef/GetTitles')).toHaveLength(2);
     expect(screen.queryByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeNull();
   });
@@ -276,7 +276,7 @@ describe('New_Patientregispage: the address lists', () => {
     fake.fault({ op: 'MasterRef/GetDistricts', kind: 'drop', times: 1 });
     await open();
     await choose('เลือกจังหวัด', 'กรุงเทพมหานคร');
-    await waitFor(() => expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy(), {
+    await waitFor(() => expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBeOnTheScreen(), {
       timeout: 3000,
     });
     expect(screen.queryByLabelText('เลือกอำเภอ/เขต')).toBeNull();

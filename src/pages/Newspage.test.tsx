@@ -44,7 +44,7 @@ function pictureOf(topic: string): 'picture' | 'icon' | 'empty' {
 test('the sample news in order: date line, topic, picture or icon, text, link', async () => {
   await renderPage(<Newspage />);
   await until(() => shows('เปิดให้บริการฉีดวัคซีนไข้หวัดใหญ่ประจำปี'));
-  expect(screen.getByText('ข่าวสารประชาสัมพันธ์')).toBeTruthy();
+  expect(screen.getByText('ข่าวสารประชาสัมพันธ์')).toBeOnTheScreen();
   expect(screen.getAllByText(/^ {2}\d{1,2} \S+ \d{4} {2}\d{2}:\d{2} น\.$/, exact)).toHaveLength(4);
   expect(pictureOf('เปิดให้บริการฉีดวัคซีนไข้หวัดใหญ่ประจำปี')).toBe('picture');
   expect(pictureOf('โปรแกรมตรวจสุขภาพประจำปี ลด 20%')).toBe('icon');
@@ -58,7 +58,7 @@ test.each([
 ])('%s', async (_, set, detail, link) => {
   await showNews([item(set)]);
   expect(shows(detail)).toBe(true);
-  expect(screen.getByRole('link', { name: 'ลิงก์ ' + link })).toBeTruthy();
+  expect(screen.getByRole('link', { name: 'ลิงก์ ' + link })).toBeOnTheScreen();
 });
 
 test('a tap on a link opens it in the browser after the can-open check', async () => {

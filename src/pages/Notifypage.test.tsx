@@ -34,7 +34,7 @@ test('lists the rows of the last poll, last stored first, with their texts', asy
   ]);
   await renderPage(<Page />);
   await screen.findByText('ข้อความ A');
-  expect(screen.getByText('แจ้งเตือน')).toBeTruthy();
+  expect(screen.getByText('แจ้งเตือน')).toBeOnTheScreen();
   expect(screen.queryByLabelText('ย้อนกลับ')).toBeNull();
   const texts = screen
     .getAllByText(/./)

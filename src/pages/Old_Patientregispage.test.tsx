@@ -93,7 +93,7 @@ describe('Old_Patientregispage', () => {
     const r = await open();
     await fillIdCard('1103700012345', '65-012345', '14072528');
     await fireEvent.press(button());
-    await waitFor(() => expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(NOT_FOUND_TEXT)).toBeOnTheScreen());
     expect(r.dialogs.open).toEqual([]);
     expect(r.navigator.calls).toEqual([]);
   });
@@ -149,7 +149,7 @@ describe('Old_Patientregispage', () => {
     const r = await open();
     await fillIdCard('1103700012345', '65-012345', '14072528');
     await fireEvent.press(button());
-    expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+    expect(screen.getByLabelText('กำลังโหลด')).toBeOnTheScreen();
     expect(isEnabled()).toBe(false);
     await fireEvent.press(button());
     await waitFor(() => expect(r.navigator.calls).toHaveLength(1));

@@ -28,7 +28,7 @@ const open = () => renderPage(<ResultCheckuppage patientKey="100234" />);
 test("the patient's visits in the reply's order, the header card over the first, each with the buttons of its flags", async () => {
   await open();
   await until(() => shows('สมชาย ใจดี'));
-  expect(screen.getByText('ผลการตรวจ')).toBeTruthy();
+  expect(screen.getByText('ผลการตรวจ')).toBeOnTheScreen();
   expect(bodiesOf(fake, 'Patient/GetClinicResults')).toEqual([{ PatientKey: '100234' }]);
   expect(screen.getAllByText(/^คลินิก/).map((t) => t.props.children)).toEqual([
     'คลินิกอายุรกรรม',
@@ -176,7 +176,7 @@ describe('the header card', () => {
     expect(screen.queryByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeNull();
     fake.fault({ op: 'Patient/GetRecord', kind: 'delay', ms: 300, times: 1 });
     await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-    expect(screen.getByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeTruthy();
+    expect(screen.getByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeOnTheScreen();
     await until(() => shows('สมชาย ใจดี'));
     expect(fake.received('Patient/GetRecord')).toHaveLength(2);
   });

@@ -72,7 +72,7 @@ async function untilViewer(page: RenderedPage): Promise<void> {
 describe('the report page', () => {
   test("today's route slip: the link is asked for, downloaded into the reports folder and shown in the viewer", async () => {
     const page = await openReport({ title: 'ใบนำทาง', slipCode: 'SL-05-090', clinicVisitKey: '880011' });
-    expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeTruthy();
+    expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeOnTheScreen();
     await untilViewer(page);
     const file = path.join(reportsDir(), 'SL-05-090_880011.pdf');
     expect(bodiesOf(fake, 'Report/GetLinkSlip')).toEqual([{ SlipCode: 'SL-05-090', Key: '880011' }]);
@@ -194,8 +194,8 @@ describe('the report page', () => {
     fake.fault({ op: 'Report/GetLinkSlip', kind: 'hang' });
     const page = await openReport();
     await until(() => fake.received('Report/GetLinkSlip').length === 1);
-    expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeTruthy();
+    expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
     expect(page.navigator.calls).toEqual([{ op: 'pop' }]);
   });
@@ -211,7 +211,7 @@ describe('the report page', () => {
     // Real time on a busy machine: the wait is generous, the time that ends the request is not.
     await until(() => shows(REPORT_ERROR), 10_000);
     expect(viewerOpened(page)).toBe(false);
-    expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
     await until(() => viewerOpened(page), 15_000);
     expect(fake.received('Report/GetLinkSlip')).toHaveLength(2);
@@ -319,7 +319,7 @@ describe('the viewer', () => {
 
   test('shows the title and the file; the download icon opens the link in the browser; back goes back', async () => {
     const page = await renderPage(<PDFScreen {...args} />);
-    expect(screen.getByText('ผลตรวจห้องปฏิบัติการ')).toBeTruthy();
+    expect(screen.getByText('ผลตรวจห้องปฏิบัติการ')).toBeOnTheScreen();
     expect(screen.getByTestId('pdf-view').props.children).toBe(args.path);
     await fireEvent.press(screen.getByRole('button', { name: 'เปิดในเบราว์เซอร์' }));
     await until(() => p().openedLinks.length === 1);

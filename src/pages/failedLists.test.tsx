@@ -147,7 +147,7 @@ describe.each(Object.keys(pages))('%s', (name) => {
     'on %s says so in place of a spinner',
     async (_kind, fault) => {
       const p = await openFailed(name, fault);
-      expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
       expect(spinner()).toBeNull();
       expect(p.loaded()).toBe(false);
       expect(fake.received(p.op)).toHaveLength(1);

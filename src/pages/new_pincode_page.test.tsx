@@ -50,7 +50,7 @@ describe('Setpinpage steps', () => {
     ['verifyPin', 'verifyPin-step-1', 'ใส่รหัส PIN', true],
   ])('%s %s shows %s', async (type, step, title, forgot) => {
     await renderPage(<Setpinpage type={type} step={step} />);
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.queryByText('ลืมรหัส PIN ') !== null).toBe(forgot);
     expect(screen.queryByLabelText('รูปผู้ป่วย') !== null || type !== 'verifyPin').toBe(true);
   });
@@ -148,8 +148,8 @@ describe('creating a PIN', () => {
     await renderPage(confirm('new'), { navigator });
     await typePin('123450');
     const message = await screen.findByText('\nยืนยันรหัส PIN ไม่ถูกต้อง\n');
-    expect(screen.getByText('   ผิดพลาด')).toBeTruthy();
-    expect(screen.getByLabelText('คำเตือน')).toBeTruthy();
+    expect(screen.getByText('   ผิดพลาด')).toBeOnTheScreen();
+    expect(screen.getByLabelText('คำเตือน')).toBeOnTheScreen();
     // this page's own sizes: message and OK text 14, the title as everywhere
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontSize: 14 });
     expect(StyleSheet.flatten(screen.getByText('ตกลง').props.style)).toMatchObject({ fontSize: 14 });
@@ -482,8 +482,8 @@ describe('forgotten PIN', () => {
     const navigator = new RecordingNavigator('Setpinpage');
     await renderPage(verify(), { navigator });
     await fireEvent.press(screen.getByRole('link', { name: 'ลืมรหัส PIN' }));
-    expect(await screen.findByText('ต้องการรีเซ็ตรหัส PIN')).toBeTruthy();
-    expect(screen.getByText('แจ้งเตือน')).toBeTruthy();
+    expect(await screen.findByText('ต้องการรีเซ็ตรหัส PIN')).toBeOnTheScreen();
+    expect(screen.getByText('แจ้งเตือน')).toBeOnTheScreen();
     return navigator;
   }
 

@@ -30,7 +30,7 @@ const cells = () => screen.queryAllByRole('imagebutton');
 test('the results of the chosen visit only, in the reply order, with their rows and pictures', async () => {
   await open();
   await until(() => shows(' ชื่อ Lab : ') && cells().length > 0);
-  expect(screen.getByText('ผล OutLab')).toBeTruthy();
+  expect(screen.getByText('ผล OutLab')).toBeOnTheScreen();
   expect(bodiesOf(fake, 'Patient/GetOutLabResults')).toEqual([{ PatientKey: '100234' }]);
   expect(screen.getAllByText(/^ {2}.* น\.$/, exact).map((t) => t.props.children)).toEqual([
     '  12 พฤษภาคม 2567 09:30 น.',
@@ -102,7 +102,7 @@ test('a picture that is not Base64 shows a grey cell that opens nothing', async 
   expect(p().keyboardHidden).toBe(0);
   // The good picture beside it opens.
   await userEvent.setup().press(cells()[0]);
-  expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeOnTheScreen();
 });
 
 describe('saving a picture', () => {
@@ -113,7 +113,7 @@ describe('saving a picture', () => {
     const picture = labPicture(2);
     await fireEvent.press(cells()[1]);
     expect(p().keyboardHidden).toBe(1);
-    expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeOnTheScreen();
     return { page, picture };
   }
 
@@ -149,7 +149,7 @@ describe('saving a picture', () => {
     expect(dialogTexts(page)[0][1]).toMatch(/อนุญาต/);
     expect(writes).not.toHaveBeenCalled();
     await act(async () => page.dialogs.close(page.dialogs.open[0].id));
-    expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeOnTheScreen();
   });
 
   test('a gallery that answers false: a failure message, the file removed, the picture stays open', async () => {
@@ -160,7 +160,7 @@ describe('saving a picture', () => {
     expect(dialogTexts(page)).toEqual([['ผิดพลาด', 'บันทึกรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง', false]]);
     expect(readdirSync(p().sqlite.folder())).toEqual([]);
     await act(async () => page.dialogs.close(page.dialogs.open[0].id));
-    expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'บันทึกรูปภาพ' })).toBeOnTheScreen();
   });
 
   test('a permission request that fails: the failure message, and the button saves again', async () => {

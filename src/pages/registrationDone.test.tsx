@@ -11,8 +11,8 @@ describe('New_Patientregis1page', () => {
   test('stores the barcode, draws it with its digits and leads to PIN creation for a new person', async () => {
     await seedStore({ prefer_barcode: '9999999999999' });
     const r = await renderPage(<New_Patientregis1page barcode={CID} />);
-    expect(screen.getByLabelText(`Barcode ${CID}`)).toBeTruthy();
-    expect(screen.getByText(CID)).toBeTruthy();
+    expect(screen.getByLabelText(`Barcode ${CID}`)).toBeOnTheScreen();
+    expect(screen.getByText(CID)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่หน้าหลัก' }));
     expect(r.navigator.calls).toEqual([
       { op: 'pushReplacement', page: 'Setpinpage', args: { type: 'createPin', step: 'createPin-step-1', mode: 'new' } },
@@ -54,7 +54,7 @@ describe('NewPatienInfopage', () => {
       'เพศ ชาย',
       'วันเดือนปีเกิด 07012518',
     ]) {
-      expect(screen.getByLabelText(v)).toBeTruthy();
+      expect(screen.getByLabelText(v)).toBeOnTheScreen();
     }
   });
 
@@ -64,9 +64,9 @@ describe('NewPatienInfopage', () => {
     list[4] = '-2';
     await renderPage(<NewPatienInfopage barcode={CID} regisData={list} />);
     for (const label of ['หมู่บ้าน', 'ซอย', 'ถนน', 'อีเมล์', 'ชื่อผู้ติดต่อ', 'เบอร์โทรศัพท์ผู้ติดต่อ', 'ไลน์ไอดี ID Line']) {
-      expect(screen.getByLabelText(`${label} -`)).toBeTruthy();
+      expect(screen.getByLabelText(`${label} -`)).toBeOnTheScreen();
     }
-    expect(screen.getByLabelText('เพศ หญิง')).toBeTruthy();
+    expect(screen.getByLabelText('เพศ หญิง')).toBeOnTheScreen();
   });
 
   test('tapping the barcode opens the barcode page, whose "ปิด" comes back', async () => {
@@ -83,7 +83,7 @@ describe('Barcodepage', () => {
     const card = screen.getByTestId('barcode-card');
     const style = [card.props.style].flat(3).reduce((a: object, s: object) => ({ ...a, ...s }), {});
     expect(style).toMatchObject({ transformOrigin: 'left top', transform: [{ rotate: '80.11rad' }] });
-    expect(screen.getByText(CID)).toBeTruthy();
+    expect(screen.getByText(CID)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(r.navigator.calls).toEqual([{ op: 'pop' }]);
   });

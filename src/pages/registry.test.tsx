@@ -67,7 +67,7 @@ describe('opening a page whose code is not loaded yet', () => {
     await render(<MyApp />);
     await screen.findByText('ยินดีต้อนรับสู่แอพ');
     await act(async () => NavigationService.navigator.push('Newspage', {}));
-    expect(screen.getByLabelText('กำลังโหลด')).toBeTruthy();
+    expect(screen.getByLabelText('กำลังโหลด')).toBeOnTheScreen();
     await act(async () => calls[0].reject(new Error('offline')));
     await screen.findByText('ไม่สามารถเปิดหน้านี้ได้ กรุณาลองใหม่อีกครั้ง');
     await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));

@@ -24,7 +24,7 @@ describe('Code 128 barcode', () => {
 
   test('draws the encoded text under the bars', async () => {
     await render(<Barcode value="1103700012345" />);
-    expect(screen.getByText('1103700012345')).toBeTruthy();
-    expect(screen.getByLabelText('Barcode 1103700012345')).toBeTruthy();
+    expect(screen.getByText('1103700012345')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Barcode 1103700012345')).toBeOnTheScreen();
   });
 });

@@ -40,8 +40,8 @@ describe('Button', () => {
         <Button label="ตั้งค่า" accessibilityRole="tab" selected={false} onPress={() => undefined} />
       </>,
     );
-    expect(screen.getByRole('tab', { name: 'หน้าแรก', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'ตั้งค่า', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'หน้าแรก', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'ตั้งค่า', selected: false })).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

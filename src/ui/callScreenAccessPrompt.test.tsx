@@ -61,7 +61,7 @@ test('the explanation first, then the system asks; then the guide to the calling
   const settings = jest.spyOn(CallScreenAccessPrompt.prototype, 'openSettings');
   await fireEvent.press(screen.getByRole('button', { name: 'อนุญาต' }));
   await idle(allow);
-  expect(screen.getByText(ACCOUNT)).toBeTruthy();
+  expect(screen.getByText(ACCOUNT)).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'ไปที่การตั้งค่า' }));
   await idle(settings);
   expect(screen.queryByText(ACCOUNT)).toBeNull();

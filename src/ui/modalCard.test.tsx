@@ -44,7 +44,7 @@ test('the result dialog: its OK and the screen around it', async () => {
   const dialogs = new ResultDialogs();
   await render(<DialogHost dialogs={dialogs} />);
   await act(async () => void dialogs.show(['ผิดพลาด', 'รหัส PIN ไม่ถูกต้อง', false]));
-  expect(screen.getByText('\nรหัส PIN ไม่ถูกต้อง\n')).toBeTruthy();
+  expect(screen.getByText('\nรหัส PIN ไม่ถูกต้อง\n')).toBeOnTheScreen();
   reachableOneByOne([
     ['button', 'ตกลง'],
     ['button', 'ปิด'],

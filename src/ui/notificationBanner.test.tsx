@@ -25,7 +25,7 @@ test('shows the latest notification, passes a tap on to the tap callback in forc
 
   await act(() => platform().localNotifications.show(request('มีข้อความใหม่ 3 ข้อความ')));
   await act(() => platform().localNotifications.show(request('มีข้อความใหม่ 1 ข้อความ')));
-  expect(screen.getByText('มีข้อความใหม่ 1 ข้อความ')).toBeTruthy();
+  expect(screen.getByText('มีข้อความใหม่ 1 ข้อความ')).toBeOnTheScreen();
   expect(screen.queryByText('มีข้อความใหม่ 3 ข้อความ')).toBeNull();
 
   await fireEvent.press(screen.getByTestId('local-notification-banner'));
@@ -38,7 +38,7 @@ test('hides itself after a while', async () => {
   try {
     await render(<LocalNotificationBanner />);
     await act(() => platform().localNotifications.show(request('มีข้อความใหม่ 2 ข้อความ')));
-    expect(screen.getByText('มีข้อความใหม่ 2 ข้อความ')).toBeTruthy();
+    expect(screen.getByText('มีข้อความใหม่ 2 ข้อความ')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(6000);
     });

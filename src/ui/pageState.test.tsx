@@ -49,7 +49,7 @@ describe('PageState', () => {
     await act(async () => s.stream.next(1));
     jest.advanceTimersByTime(2000);
     expect(s.ticks).toBe(2);
-    expect(getByText('1')).toBeTruthy();
+    expect(getByText('1')).toBeOnTheScreen();
     // the periodic timer, the one-shot timer and the delay
     expect(jest.getTimerCount()).toBe(3);
     await unmount();

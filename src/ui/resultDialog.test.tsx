@@ -16,13 +16,13 @@ describe('result dialog', () => {
         closed = true;
       });
     });
-    expect(screen.getByLabelText(icon)).toBeTruthy();
-    expect(screen.getByText('   แจ้งเตือน')).toBeTruthy();
-    expect(screen.getByText('\nบันทึกเรียบร้อย\n')).toBeTruthy();
+    expect(screen.getByLabelText(icon)).toBeOnTheScreen();
+    expect(screen.getByText('   แจ้งเตือน')).toBeOnTheScreen();
+    expect(screen.getByText('\nบันทึกเรียบร้อย\n')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('ตกลง'));
     expect(closed).toBe(true);
     expect(screen.queryByText('   แจ้งเตือน')).toBeNull();
-    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.getByText('page')).toBeOnTheScreen();
   });
 });
 
@@ -35,7 +35,7 @@ describe('title bands', () => {
     expect(navigator.calls).toEqual([{ op: 'pop' }]);
     await rerender(<CustomTitleAppbarWidget title="ผลการตรวจ" hideBack />);
     expect(screen.queryByLabelText('ย้อนกลับ')).toBeNull();
-    expect(screen.getByText('ผลการตรวจ')).toBeTruthy();
+    expect(screen.getByText('ผลการตรวจ')).toBeOnTheScreen();
   });
 
   test('the back band always has the arrow and no home button', async () => {

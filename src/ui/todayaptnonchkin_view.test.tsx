@@ -172,7 +172,7 @@ test('the entitlement cell waits with a spinner; a failed list says so and asks 
   fake.fault({ op: 'Visit/GetActivePmcs', kind: 'status', status: 500, times: 1 });
   await openList();
   await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
-  expect(screen.getByLabelText('กำลังโหลดสิทธิ์')).toBeTruthy();
+  expect(screen.getByLabelText('กำลังโหลดสิทธิ์')).toBeOnTheScreen();
   await until(() => shows('โหลดรายการสิทธิ์ไม่สำเร็จ'));
   expect(screen.queryByLabelText('กำลังโหลดสิทธิ์')).toBeNull();
   expect(fake.received('Visit/GetActivePmcs')[0].body).toEqual({ PatientKey: '100234' });

@@ -33,7 +33,7 @@ test('a clinic with laboratory tests, its latest queue and the doctor dialog', a
   await until(() => shows('คลีนิค : คลินิกสูตินรีเวช\nเวลานัด : 08:30 น.'));
   for (const t of ['A012', '**มีตรวจ LAB', 'ตรวจก่อนพบแพทย์', 'LAB', 'การปฎิบัติ']) expect(shows(t)).toBe(true);
   await fireEvent.press(screen.getByRole('button', { name: 'ประวัติแพทย์' }));
-  expect(screen.getByText('ประวัติแพทย์')).toBeTruthy();
+  expect(screen.getByText('ประวัติแพทย์')).toBeOnTheScreen();
   expect(shows('คลินิค :   คลินิกสูตินรีเวช')).toBe(true);
   expect((platform() as FakePlatform).keyboardHidden).toBe(1);
 });

@@ -3,7 +3,7 @@ import { callKitParams } from '@/callkit/callCommands';
 import { callSession } from '../../test/callFixtures';
 import { FakeCallKeep } from '../../test/fakeCallKeep';
 import { callUuid } from './callUuid';
-import { nativeCallScreen, resetCallKeepForTests } from './nativeCallScreen';
+import { FINISHED_CALLS_KEY, nativeCallScreen, resetCallKeepForTests, TAKE_UP_WAIT_MS } from './nativeCallScreen';
 import type { CallEvent, CallKitParams, IncomingCallScreen } from './types';
 
 // The phone's incoming-call screen against a fake of callkeep that behaves as its native sides.
@@ -12,6 +12,12 @@ let mockCallKeep: FakeCallKeep;
 jest.mock('react-native-callkeep', () => ({
   __esModule: true,
   default: new Proxy({}, { get: (_t, k) => (mockCallKeep.module as Record<string | symbol, unknown>)[k] }),
+}));
+// React Native's user defaults (Settings), as the native side receives them.
+const mockDefaults = { setValues: jest.fn() };
+jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
+  __esModule: true,
+  default: { getConstants: () => ({ settings: {} }), setValues: mockDefaults.setValues, deleteValues: () => undefined },
 }));
 const mockShown: { identifier: string; title: string; body: string }[] = [];
 const mockDismissed: string[] = [];
@@ -94,7 +100,116 @@ describe('iOS: a call that native code reported to CallKit before JavaScript ran
   });
 });
 
+describe('iOS: what callkeep held from before JavaScript', () => {
+  test('is taken once, then cleared, so no later call and no reload of JavaScript sees it again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockCallKeep = new FakeCallKeep();
+    const uuid = callUuid(UUID_ID);
+    mockCallKeep.nativeReport(uuid, UUID_ID);
+    mockCallKeep.patientEnds(uuid);
+    const screen = nativeCallScreen('Medorra');
+    const events: string[] = [];
+    screen.onEvent((e) => events.push(`${e.event} ${e.body.id}`));
+    await screen.show(paramsOf(UUID_ID));
+    await screen.show(paramsOf(OTHER_ID));
+    expect(events).toEqual([`incoming ${UUID_ID}`, `decline ${UUID_ID}`, `incoming ${OTHER_ID}`]);
+    expect(mockCallKeep.initialReads).toBe(1);
+    expect(mockCallKeep.heldEvents()).toEqual([]);
+  });
+});
+
+describe('iOS: a call that is over', () => {
+  test('is kept where the PushKit callback reads the finished calls', () => {
+    const { screen } = setUp('ios');
+    screen.finishedCalls?.(['call-1', OTHER_ID]);
+    expect(mockDefaults.setValues).toHaveBeenLastCalledWith({ [FINISHED_CALLS_KEY]: ['call-1', OTHER_ID] });
+    // plugins/withVoipPushKit.js reads them under the same key.
+    const plugin = require('../../plugins/withVoipPushKit') as { FINISHED_CALLS_KEY: string };
+    expect(plugin.FINISHED_CALLS_KEY).toBe(FINISHED_CALLS_KEY);
+  });
+
+  test('pushed again, leaves CallKit by its derived UUID though this process never showed it', async () => {
+    const { screen, events } = setUp('ios');
+    const uuid = callUuid(OTHER_ID);
+    mockCallKeep.nativeReport(uuid, OTHER_ID);
+    await screen.endFinished?.(OTHER_ID);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid, reason: 2 }]);
+    expect(mockCallKeep.systemCalls.size).toBe(0);
+    expect(events).toEqual([]);
+  });
+
+  test('pushed again while its meeting runs, stays with the patient', async () => {
+    const { screen, events } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    mockCallKeep.patientAnswers(callUuid(OTHER_ID));
+    await turn();
+    await screen.endFinished?.(OTHER_ID);
+    expect(mockCallKeep.reportedEnds).toEqual([]);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`]);
+  });
+});
+
+describe('iOS: an answered call with nothing behind it', () => {
+  test('ends once nothing took it up in a while; one taken up in time stays', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockCallKeep = new FakeCallKeep();
+    const [lost, kept] = [callUuid('call-lost'), callUuid(OTHER_ID)];
+    for (const [uuid, id] of [
+      [lost, 'call-lost'],
+      [kept, OTHER_ID],
+    ]) {
+      mockCallKeep.nativeReport(uuid, id);
+      mockCallKeep.patientAnswers(uuid);
+    }
+    const screen = nativeCallScreen('Medorra');
+    const events: string[] = [];
+    screen.onEvent((e) => events.push(`${e.event} ${e.body.id}`));
+    await turn();
+    jest.advanceTimersByTime(TAKE_UP_WAIT_MS - 1);
+    await screen.show(paramsOf(OTHER_ID));
+    expect(mockCallKeep.reportedEnds).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid: lost, reason: 2 }]);
+    expect(events).toEqual([`incoming ${OTHER_ID}`, `accept ${OTHER_ID}`]);
+  });
+
+  test('a call still connected from before JavaScript started, and over, ends after the same while', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockCallKeep = new FakeCallKeep();
+    // Answered in a JavaScript that is gone (a reload during its meeting); a phone call of the
+    // patient's own, also on CallKit's list, is left alone.
+    mockCallKeep.systemCalls.set(callUuid(UUID_ID).toUpperCase(), { connected: true });
+    mockCallKeep.systemCalls.set('0A1B2C3D-0000-4000-8000-000000000001', { connected: true });
+    const screen = nativeCallScreen('Medorra');
+    screen.onEvent(() => undefined);
+    screen.finishedCalls?.([UUID_ID]);
+    jest.advanceTimersByTime(TAKE_UP_WAIT_MS);
+    await turn();
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid: callUuid(UUID_ID), reason: 2 }]);
+  });
+});
+
 describe('iOS: calls JavaScript rings itself', () => {
+  test('CallKit is set up to keep them out of Recents', async () => {
+    const { screen } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    expect(mockCallKeep.setupOptions).toEqual([
+      expect.objectContaining({ ios: expect.objectContaining({ includesCallsInRecents: false }) }),
+    ]);
+  });
+
+  test('an end for one ends that call on CallKit, and no other call is reported', async () => {
+    const { screen } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    // CallKit lists it as it lists the calls native code reports; the PushKit callback asks it.
+    expect(await mockCallKeep.module.getCalls()).toEqual([
+      expect.objectContaining({ callUUID: callUuid(OTHER_ID).toUpperCase() }),
+    ]);
+    await screen.endCall(OTHER_ID);
+    expect(mockCallKeep.displayed.map((d) => d.uuid)).toEqual([callUuid(OTHER_ID)]);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid: callUuid(OTHER_ID), reason: 2 }]);
+  });
+
   test.each([
     ['a UUID', UUID_ID, UUID_ID.toLowerCase()],
     ['any other text', OTHER_ID, callUuid(OTHER_ID)],
@@ -147,6 +262,12 @@ describe('iOS: calls JavaScript rings itself', () => {
 });
 
 describe('Android', () => {
+  test('keeps no list of finished calls and ends nothing for them: its pushes all go through JavaScript', () => {
+    const { screen } = setUp('android');
+    expect(screen.finishedCalls).toBeUndefined();
+    expect(screen.endFinished).toBeUndefined();
+  });
+
   test('with its permissions and calling account the phone rings, and an answer brings the app forward', async () => {
     const { screen, events } = setUp('android');
     await screen.show(paramsOf(OTHER_ID));

@@ -116,6 +116,26 @@ describe('iOS: what callkeep held from before JavaScript', () => {
     expect(mockCallKeep.initialReads).toBe(1);
     expect(mockCallKeep.heldEvents()).toEqual([]);
   });
+
+  test('after a reload of JavaScript, what came since is taken, and only that', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockCallKeep = new FakeCallKeep();
+    const first = nativeCallScreen('Medorra');
+    first.onEvent(() => undefined);
+    await turn();
+    mockCallKeep.reload();
+    resetCallKeepForTests();
+    const uuid = callUuid(OTHER_ID);
+    mockCallKeep.nativeReport(uuid, OTHER_ID);
+    mockCallKeep.patientAnswers(uuid);
+    const screen = nativeCallScreen('Medorra');
+    const events: string[] = [];
+    screen.onEvent((e) => events.push(`${e.event} ${e.body.id}`));
+    await screen.show(paramsOf(OTHER_ID));
+    expect(events).toEqual([`incoming ${OTHER_ID}`, `accept ${OTHER_ID}`]);
+    expect(mockCallKeep.initialReads).toBe(2);
+    expect(mockCallKeep.heldEvents()).toEqual([]);
+  });
 });
 
 describe('iOS: a call that is over', () => {

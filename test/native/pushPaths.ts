@@ -16,14 +16,13 @@ import type Parser from 'web-tree-sitter';
 // after the code that registered them, in the order they were registered, except that CallKit's
 // handlers, whose time is CallKit's, run after every block for the main queue's next turn (the
 // later a handler runs, the fewer ends its completion can excuse) and before the blocks that
-// wait seconds (the ring limit). Anything that could
-// call the completion or end a call in a way the model does not follow is a fault of its own, so
-// the check cannot pass by not seeing it.
+// wait seconds (the ring limit). Anything that could call the completion or end a call in a way
+// the model does not follow is a fault of its own, so the check cannot pass by not seeing it.
 
 type Node = Parser.SyntaxNode;
 
 interface Event {
-  kind: 'complete' | 'report' | 'end';
+  kind: 'complete' | 'end';
   line: number;
   /** Runs in a block given to DispatchQueue.main. */
   onMainLater: boolean;
@@ -201,7 +200,6 @@ class Follower {
     if (name === 'RNCallKeep.reportNewIncomingCall') {
       const handlerArg = args.find((a) => label(a) === 'withCompletionHandler');
       return this.exprs(values(handlerArg), scope, p).map((q) => {
-        q.events.push({ kind: 'report', line: line(node), onMainLater: scope.onMainLater });
         const handler = handlerArg ? value(handlerArg) : undefined;
         const inner: Scope = { ...scope, onMainLater: false };
         if (handler?.type === 'simple_identifier' && scope.completion.has(handler.text)) {

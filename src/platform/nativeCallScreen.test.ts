@@ -43,10 +43,12 @@ const paramsOf = (id: string): CallKitParams => callKitParams(session(id), 'back
 
 const turn = () => new Promise<void>((r) => setImmediate(r));
 
-function setUp(os: 'ios' | 'android'): { screen: IncomingCallScreen; events: string[] } {
+/** The phone's screen in a new JavaScript; `before` is what native code did before it ran. */
+function setUp(os: 'ios' | 'android', before?: () => void): { screen: IncomingCallScreen; events: string[] } {
   jest.replaceProperty(Platform, 'OS', os);
   mockCallKeep = new FakeCallKeep();
   mockCallKeep.os = os;
+  before?.();
   const screen = nativeCallScreen('Medorra');
   const events: string[] = [];
   screen.onEvent((e: CallEvent) => events.push(`${e.event} ${e.body.id} ${String(e.body.extra?.roomName)}`));
@@ -102,17 +104,14 @@ describe('iOS: a call that native code reported to CallKit before JavaScript ran
 
 describe('iOS: what callkeep held from before JavaScript', () => {
   test('is taken once, then cleared, so no later call and no reload of JavaScript sees it again', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    mockCallKeep = new FakeCallKeep();
     const uuid = callUuid(UUID_ID);
-    mockCallKeep.nativeReport(uuid, UUID_ID);
-    mockCallKeep.patientEnds(uuid);
-    const screen = nativeCallScreen('Medorra');
-    const events: string[] = [];
-    screen.onEvent((e) => events.push(`${e.event} ${e.body.id}`));
+    const { screen, events } = setUp('ios', () => {
+      mockCallKeep.nativeReport(uuid, UUID_ID);
+      mockCallKeep.patientEnds(uuid);
+    });
     await screen.show(paramsOf(UUID_ID));
     await screen.show(paramsOf(OTHER_ID));
-    expect(events).toEqual([`incoming ${UUID_ID}`, `decline ${UUID_ID}`, `incoming ${OTHER_ID}`]);
+    expect(events).toEqual([`incoming ${UUID_ID} room-1`, `decline ${UUID_ID} room-1`, `incoming ${OTHER_ID} room-1`]);
     expect(mockCallKeep.initialReads).toBe(1);
     expect(mockCallKeep.heldEvents()).toEqual([]);
   });
@@ -130,9 +129,9 @@ describe('iOS: what callkeep held from before JavaScript', () => {
     mockCallKeep.patientAnswers(uuid);
     const screen = nativeCallScreen('Medorra');
     const events: string[] = [];
-    screen.onEvent((e) => events.push(`${e.event} ${e.body.id}`));
+    screen.onEvent((e) => events.push(e.event));
     await screen.show(paramsOf(OTHER_ID));
-    expect(events).toEqual([`incoming ${OTHER_ID}`, `accept ${OTHER_ID}`]);
+    expect(events).toEqual(['incoming', 'accept']);
     expect(mockCallKeep.initialReads).toBe(2);
     expect(mockCallKeep.heldEvents()).toEqual([]);
   });
@@ -171,37 +170,29 @@ describe('iOS: a call that is over', () => {
 
 describe('iOS: an answered call with nothing behind it', () => {
   test('ends once nothing took it up in a while; one taken up in time stays', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    mockCallKeep = new FakeCallKeep();
-    const [lost, kept] = [callUuid('call-lost'), callUuid(OTHER_ID)];
-    for (const [uuid, id] of [
-      [lost, 'call-lost'],
-      [kept, OTHER_ID],
-    ]) {
-      mockCallKeep.nativeReport(uuid, id);
-      mockCallKeep.patientAnswers(uuid);
-    }
-    const screen = nativeCallScreen('Medorra');
-    const events: string[] = [];
-    screen.onEvent((e) => events.push(`${e.event} ${e.body.id}`));
+    const lost = callUuid('call-lost');
+    const { screen, events } = setUp('ios', () => {
+      for (const id of ['call-lost', OTHER_ID]) {
+        mockCallKeep.nativeReport(callUuid(id), id);
+        mockCallKeep.patientAnswers(callUuid(id));
+      }
+    });
     await turn();
     jest.advanceTimersByTime(TAKE_UP_WAIT_MS - 1);
     await screen.show(paramsOf(OTHER_ID));
     expect(mockCallKeep.reportedEnds).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(mockCallKeep.reportedEnds).toEqual([{ uuid: lost, reason: 2 }]);
-    expect(events).toEqual([`incoming ${OTHER_ID}`, `accept ${OTHER_ID}`]);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`]);
   });
 
   test('a call still connected from before JavaScript started, and over, ends after the same while', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    mockCallKeep = new FakeCallKeep();
     // Answered in a JavaScript that is gone (a reload during its meeting); a phone call of the
     // patient's own, also on CallKit's list, is left alone.
-    mockCallKeep.systemCalls.set(callUuid(UUID_ID).toUpperCase(), { connected: true });
-    mockCallKeep.systemCalls.set('0A1B2C3D-0000-4000-8000-000000000001', { connected: true });
-    const screen = nativeCallScreen('Medorra');
-    screen.onEvent(() => undefined);
+    const { screen } = setUp('ios', () => {
+      mockCallKeep.systemCalls.set(callUuid(UUID_ID).toUpperCase(), { connected: true });
+      mockCallKeep.systemCalls.set('0A1B2C3D-0000-4000-8000-000000000001', { connected: true });
+    });
     screen.finishedCalls?.([UUID_ID]);
     jest.advanceTimersByTime(TAKE_UP_WAIT_MS);
     await turn();

@@ -2,7 +2,9 @@
 // launch it sets up CallKit (react-native-callkeep) and registers for VoIP pushes
 // (react-native-voip-push-notification); as the PushKit delegate it hands the token to the VoIP
 // library and reports each VoIP push to CallKit inside the PushKit callback, as iOS 13 and later
-// demand of every VoIP push. The VoIP library still gets every push, for the JavaScript handler.
+// demand of every VoIP push, and finishes the push before it ends any call. A call that is over
+// (JavaScript keeps the list in the user defaults) never rings again. The VoIP library still gets
+// every push, for the JavaScript handler.
 //
 // Each block is written between "@generated" markers, so a second prebuild replaces it instead of
 // adding a copy.
@@ -16,10 +18,15 @@ const { withAppDelegate, withDangerousMod } = require('expo/config-plugins');
  * src/platform/callUuid.ts derives the same UUIDs; the two must stay equal.
  */
 const CALL_UUID_NAMESPACE = '6f1c2a7e-3b54-4d0e-9a8b-2c5d7e91f043';
+/**
+ * The user-defaults key of the ids of the calls that are over, newest last. JavaScript writes the
+ * list there (src/platform/nativeCallScreen.ts) as it keeps it; the two must stay equal.
+ */
+const FINISHED_CALLS_KEY = 'pref_done_uuids';
 /** Ninety seconds of ringing, and a margin for JavaScript to end the call itself first. */
 const RING_LIMIT_SECONDS = 105;
 
-const IMPORTS = ['import CallKit', 'import CryptoKit', 'import PushKit'].join('\n');
+const IMPORTS = ['import AVFoundation', 'import CallKit', 'import CryptoKit', 'import PushKit'].join('\n');
 
 const LAUNCH = '    MedorraCalls.launch()';
 
@@ -104,23 +111,41 @@ enum MedorraCallCommand {
   }
 }
 
+/// The PushKit side of calls. As each push is finished (its completion), iOS checks that the app
+/// has a call: every push first reports a new one or finds one CallKit has, and a call is ended
+/// only once the push is finished, on a later turn of the main queue.
 enum MedorraCalls {
   private static let namespace = UUID(uuidString: "${CALL_UUID_NAMESPACE}")!
   private static let ringLimit: TimeInterval = ${RING_LIMIT_SECONDS}
+  /// Where JavaScript keeps the ids of the calls that are over (answered or ended), newest last.
+  private static let finishedKey = "${FINISHED_CALLS_KEY}"
+  /// CallKit's own list of the calls, whoever reported them: this code or JavaScript.
   private static let observer = CXCallObserver()
-  /// The calls this process reported, by their CallKit UUID (PushKit runs on the main queue).
-  private static var reported = Set<UUID>()
+
+  /// callkeep's end reasons (RNCallKeep.endCallWithUUID:reason:).
+  private static let failed: Int32 = 1
+  private static let remoteEnded: Int32 = 2
+  private static let unanswered: Int32 = 3
 
   static func launch() {
-    // Created here so the events of a call reported before JavaScript starts are kept for it.
-    _ = RNCallKeep()
+    // The settings come first: callkeep makes its CallKit provider once, with the settings it has.
     RNCallKeep.setup([
       "appName": "Medorra",
       "supportsVideo": true,
       "maximumCallGroups": "2",
       "maximumCallsPerCallGroup": "1",
       "handleType": "generic",
+      // Hospital calls, and the placeholders below, stay out of the Phone app's Recents and iCloud.
+      "includesCallsInRecents": false,
     ])
+    // callkeep's one instance, made now so the events of a call reported before JavaScript starts
+    // are held for it, but without its audio-route observer: React Native sets the same instance
+    // up again and observes then. Before that, a route change would reach an event emitter that
+    // React Native has not wired (an assertion in a Debug build), and both observers together
+    // would send each change twice.
+    let callKeep = RNCallKeep()
+    NotificationCenter.default.removeObserver(callKeep, name: AVAudioSession.routeChangeNotification, object: nil)
+    _ = observer.calls
     RNVoipPushNotificationManager.voipRegistration()
   }
 
@@ -143,53 +168,73 @@ enum MedorraCalls {
     return parts.joined(separator: "-")
   }
 
-  /// The live (not ended) CallKit calls this process reported.
-  private static func liveCalls() -> [CXCall] {
-    observer.calls.filter { reported.contains($0.uuid) && !$0.hasEnded }
+  /// Whether CallKit has the call and it is not over.
+  private static func isLive(_ uuid: String) -> Bool {
+    observer.calls.contains { !$0.hasEnded && $0.uuid == UUID(uuidString: uuid) }
+  }
+
+  private static func hasLiveCall() -> Bool {
+    observer.calls.contains { !$0.hasEnded }
+  }
+
+  /// A call answered or ended already: it never rings again, whatever pushes come for it.
+  private static func isFinished(_ id: String) -> Bool {
+    UserDefaults.standard.stringArray(forKey: finishedKey)?.contains(id) ?? false
   }
 
   static func report(_ payload: [AnyHashable: Any], completion: @escaping () -> Void) {
     switch MedorraCallCommand(payload) {
     case .incoming(let id, let handle, let callerName, let hasVideo):
       let uuid = callUUID(id)
-      if let key = UUID(uuidString: uuid) { reported.insert(key) }
-      RNCallKeep.reportNewIncomingCall(
-        uuid,
-        handle: handle,
-        handleType: "generic",
-        hasVideo: hasVideo,
-        localizedCallerName: callerName,
-        supportsHolding: true,
-        supportsDTMF: true,
-        supportsGrouping: false,
-        supportsUngrouping: false,
-        fromPushKit: true,
-        payload: ["id": id],
-        withCompletionHandler: completion
-      )
-      endIfUnanswered(uuid)
+      if isFinished(id) {
+        // What CallKit still has of it (answered, its meeting running) is the call iOS looks for,
+        // and it stays; anything else rings nothing.
+        if isLive(uuid) {
+          completion()
+        } else {
+          reportEnded(completion)
+        }
+      } else {
+        RNCallKeep.reportNewIncomingCall(
+          uuid,
+          handle: handle,
+          handleType: "generic",
+          hasVideo: hasVideo,
+          localizedCallerName: callerName,
+          supportsHolding: true,
+          supportsDTMF: true,
+          supportsGrouping: false,
+          supportsUngrouping: false,
+          fromPushKit: true,
+          payload: ["id": id],
+          withCompletionHandler: {
+            completion()
+            endIfUnanswered(uuid)
+          }
+        )
+      }
     case .end(let id):
       let uuid = callUUID(id)
-      if liveCalls().contains(where: { $0.uuid.uuidString.lowercased() == uuid }) {
-        // The staff ended a call that CallKit has: ending it is what this push reports.
-        RNCallKeep.endCall(withUUID: uuid, reason: 2)
+      if isLive(uuid) {
+        // The staff ended a call CallKit has: the push is finished while the call is still there.
         completion()
+        endLater(uuid, reason: remoteEnded)
       } else {
         reportEnded(completion)
       }
     case .conferenceEnd:
-      if liveCalls().isEmpty {
-        reportEnded(completion)
-      } else {
+      if hasLiveCall() {
         // JavaScript ends the call and the meeting that go with it.
         completion()
+      } else {
+        reportEnded(completion)
       }
     case .unreadable:
       reportEnded(completion)
     }
   }
 
-  /// A push that rings nothing is still reported to CallKit, and ended at once.
+  /// A push that rings nothing is still reported to CallKit, and the call ended after the push.
   private static func reportEnded(_ completion: @escaping () -> Void) {
     let uuid = UUID().uuidString.lowercased()
     RNCallKeep.reportNewIncomingCall(
@@ -205,17 +250,28 @@ enum MedorraCalls {
       fromPushKit: true,
       payload: nil,
       withCompletionHandler: {
-        RNCallKeep.endCall(withUUID: uuid, reason: 1)
         completion()
+        endLater(uuid, reason: failed)
       }
     )
+  }
+
+  /// Ends a call on the next turn of the main queue, once the push that asked for it is finished.
+  private static func endLater(_ uuid: String, reason: Int32) {
+    DispatchQueue.main.async {
+      RNCallKeep.endCall(withUUID: uuid, reason: reason)
+    }
   }
 
   /// Where JavaScript never took the call up, the ring still ends.
   private static func endIfUnanswered(_ uuid: String) {
     DispatchQueue.main.asyncAfter(deadline: .now() + ringLimit) {
-      let ringing = liveCalls().contains { $0.uuid.uuidString.lowercased() == uuid && !$0.hasConnected }
-      if ringing { RNCallKeep.endCall(withUUID: uuid, reason: 3) }
+      let ringing = observer.calls.contains {
+        !$0.hasEnded && !$0.hasConnected && $0.uuid == UUID(uuidString: uuid)
+      }
+      if ringing {
+        RNCallKeep.endCall(withUUID: uuid, reason: unanswered)
+      }
     }
   }
 }`;
@@ -265,3 +321,4 @@ module.exports = function withVoipPushKit(config) {
 };
 
 module.exports.CALL_UUID_NAMESPACE = CALL_UUID_NAMESPACE;
+module.exports.FINISHED_CALLS_KEY = FINISHED_CALLS_KEY;

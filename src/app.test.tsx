@@ -4,8 +4,8 @@ import { showCallkitIncoming } from '@/callkit/callCommands';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { incoming } from '../test/callFixtures';
-import { renderPage, seedStore, until } from '../test/render';
-import { Firstpage, MyApp, resetFirstPaintForTests } from './app';
+import { idle, renderPage, seedStore, settled, until } from '../test/render';
+import { _FirstpageState, Firstpage, MyApp, resetFirstPaintForTests } from './app';
 import type { FakePlatform, MemoryBackend } from '../test/fakePlatform';
 
 describe('Firstpage', () => {
@@ -103,7 +103,35 @@ describe('what starts once the first page is on screen', () => {
     await page.unmount();
     await paint();
     await until(() => fake().endedCalls.includes('call-1'));
-    // The page that is gone keeps no listener of its own; the controller follows the screen.
-    expect(fake().callListeners.size).toBe(1);
+    // The controller follows the screen, and so does the first page's listener, page gone or not.
+    await until(() => fake().callListeners.size === 2);
+  });
+
+  test("a returning patient's calls keep their room data on iOS, and lose it at decline, after the first page is gone", async () => {
+    fake().os = 'ios';
+    await seedStore({ pincode: 'check-value', prefer_activate: true });
+    const page = await renderPage(<Firstpage />);
+    await waitFor(() => expect(page.navigator.last).toMatchObject({ op: 'pushReplacement', page: 'Setpinpage' }));
+    await page.unmount();
+    await paint();
+    await until(() => fake().callListeners.size === 2);
+    // A first page after sign-out adds no second listener.
+    const subscribing = jest.spyOn(_FirstpageState.prototype, 'listenerEvent');
+    const again = await renderPage(<Firstpage />);
+    await paint();
+    await settled(subscribing);
+    await again.unmount();
+    const writes = (['setInt', 'setString', 'remove'] as const).map((m) => jest.spyOn(SharedPreferences.prototype, m));
+    const extra = { ...incoming().parameter, officerKey: 5, teleConsultVideoKey: 9 };
+    fake().emitCall('incoming', 'call-1', extra);
+    await idle(...writes);
+    const kv = await SharedPreferences.getInstance();
+    const room = () => ['officerKey', 'teleServer', 'titleRoom', 'room', 'teleConsultVideoKey'].map((k) => kv.get(k));
+    expect(room()).toEqual([5, extra.teleServer, extra.titleRoomName, extra.roomName, 9]);
+    expect(writes[0].mock.calls.filter(([k]) => k === 'officerKey')).toHaveLength(1);
+    fake().emitCall('decline', 'call-1', extra);
+    await idle(...writes);
+    expect(room()).toEqual([undefined, undefined, undefined, undefined, 9]);
+    expect(fake().callListeners.size).toBe(2);
   });
 });

@@ -66,7 +66,6 @@ export class _FirstpageState extends PageState<object> {
   roomExtra = '';
   teleConsultVideoKey: number | undefined;
   officerKey: number | undefined;
-  private unsubscribeCalls: (() => void) | undefined;
 
   initState(): void {
     requestAnimationFrame(() => setTimeout(firstPageDrawn, 0));
@@ -80,22 +79,16 @@ export class _FirstpageState extends PageState<object> {
         void this.listenerEvent(); // not waited for: it catches its own failure
         // The call controller serves every platform: a call stored while the app was closed is
         // taken up once, however many first pages open. It follows the call screen before the
-        // page's own listener, which subscribes once the store has loaded.
+        // page's own listener, which subscribes once the store has loaded and, like the
+        // controller, stays for the whole process.
         NewCallManager.instance.init(context);
       })
       .catch((e: unknown) => debugPrint('call handling failed to start: ' + String(e)));
   }
 
-  dispose(): void {
-    this.unsubscribeCalls?.();
-    this.unsubscribeCalls = undefined;
-  }
-
   async listenerEvent(): Promise<void> {
     try {
-      const unsubscribe = await listenerEvent(this);
-      if (this.mounted) this.unsubscribeCalls = unsubscribe;
-      else unsubscribe();
+      await listenerEvent(this);
     } catch {
       // a failed subscription leaves the page as it is
     }

@@ -1,7 +1,8 @@
 // A fake of react-native-callkeep's JavaScript module that behaves as the library's native sides
 // do (RNCallKeep.m, RNCallKeepModule.java): events sent while JavaScript has no listener are held
 // and handed over as "didLoadWithEvents" (iOS: when the first listener comes, and kept for
-// getInitialEvents; Android: at registerEvents, then dropped); Android shows no call without its
+// getInitialEvents until clearInitialEvents, so a reload of JavaScript gets them again; Android:
+// at registerEvents, then dropped); Android shows no call without its
 // permissions and an enabled calling account, and says nothing when it ignores one; iOS answers
 // a second report of a UUID with an error and fails on a UUID it cannot read; ending a call by
 // report sends no event, the patient's end does. Events reach JavaScript a turn later.
@@ -34,6 +35,10 @@ export class FakeCallKeep {
   foregrounded = 0;
   accountsOpened = 0;
   setUps = 0;
+  /** The options of each setup. */
+  readonly setupOptions: unknown[] = [];
+  /** How often JavaScript asked for the held events. */
+  initialReads = 0;
   private readonly listeners = new Map<string, Set<Handler>>();
   private held: { name: string; data: unknown }[] = [];
   private observing = false;
@@ -54,6 +59,20 @@ export class FakeCallKeep {
     this.observing = true;
     if (this.held.length > 0) this.deliver('didLoadWithEvents', [...this.held]);
     if (this.os === 'android') this.held = [];
+  }
+
+  /** What callkeep holds for JavaScript now. */
+  heldEvents(): { name: string; data: unknown }[] {
+    return [...this.held];
+  }
+
+  /**
+   * JavaScript starts again in the same app process (a reload): its listeners are gone, and
+   * callkeep holds what comes until a new one listens, beside what it held before.
+   */
+  reload(): void {
+    this.listeners.clear();
+    this.observing = false;
   }
 
   // What native code does on its own.
@@ -100,8 +119,9 @@ export class FakeCallKeep {
       if (this.os === 'ios' && !this.observing) this.startObserving();
       return { remove: () => set.delete(handler) };
     },
-    setup: async () => {
+    setup: async (options: unknown) => {
       this.setUps++;
+      this.setupOptions.push(options);
     },
     registerPhoneAccount: () => undefined,
     registerAndroidEvents: () => {
@@ -164,7 +184,13 @@ export class FakeCallKeep {
             onHold: false,
           }))
         : undefined,
-    getInitialEvents: async () => [...this.held],
+    getInitialEvents: async () => {
+      this.initialReads++;
+      return [...this.held];
+    },
+    clearInitialEvents: () => {
+      this.held = [];
+    },
   };
 
   /** callkeep's native module (NativeModules.RNCallKeep) for what its JavaScript does not wrap. */

@@ -18,6 +18,7 @@ import {
   selectorsOfAppDelegate,
   syntaxOfSources,
 } from './native/checks';
+import { callKitSwift } from './native/pushPaths';
 
 // The phone build's native projects from the config plugins, made in a temporary copy (android/
 // and ios/ are never committed): once as a build without Firebase project files, where push is
@@ -29,6 +30,8 @@ import {
 // memory on the grammars' WebAssembly.
 
 const root = path.resolve(__dirname, '..');
+// The key under which JavaScript keeps the finished calls where the PushKit callback reads them.
+const { FINISHED_CALLS_KEY } = require('../plugins/withVoipPushKit') as { FINISHED_CALLS_KEY: string };
 const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'e2e/artifacts', 'bench/out', '.expo']);
 
 function copyProject(): string {
@@ -74,6 +77,14 @@ async function common(dir: string, label: string): Promise<void> {
   report(`${label}: Info.plist background modes, usage texts and entitlements`, infoPlist(dir));
   report(`${label}: Android manifest permissions and services, no others`, androidManifest(dir));
   report(`${label}: the native methods JavaScript calls exist`, reactMethods(dir));
+  const swift = await callKitSwift(dir, root, FINISHED_CALLS_KEY);
+  report(`${label}: every VoIP push is finished before any call is ended, on a later main-queue turn`, swift.order);
+  report(
+    `${label}: CallKit keeps calls out of Recents, and callkeep's early instance sends no route events`,
+    swift.launch,
+  );
+  report(`${label}: whether a call is live is asked of CallKit, whoever reported it`, swift.live);
+  report(`${label}: a push for a call that is over rings nothing`, swift.finished);
 }
 
 const GENERATED = (dir: string) => [

@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react-native/pure';
 import { resetRecorderForTests } from '@/callkit/callCommands';
+import { resetCallListenerForTests } from '@/callkit/callEvents';
 import { resetPushSetUpForTests } from '@/callkit/pushSetup';
 import { SharedPrefs } from '@/callkit/utils/pref_util';
 import { DatabaseHelper } from '@/database/database_helper';
@@ -66,6 +67,7 @@ beforeEach(() => {
   NewCallManager.resetForTests();
   resetPushSetUpForTests();
   resetRecorderForTests();
+  resetCallListenerForTests();
 });
 
 afterEach(async () => {

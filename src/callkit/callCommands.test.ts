@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { incoming } from '../../test/callFixtures';
+import { seedStore } from '../../test/render';
 import { app } from './appState';
 import { showCallkitIncoming, type Side } from './callCommands';
 import { SharedPrefs } from './utils/pref_util';
@@ -151,5 +152,41 @@ describe('call commands', () => {
     expect(fake().shownCalls).toEqual([]);
     expect(fake().endedCalls).toEqual([]);
     expect((await SharedPreferences.getInstance()).getKeys()).toEqual([]);
+  });
+});
+
+describe('where the phone reports each push itself before JavaScript (iOS)', () => {
+  /** The phone's screen, as iOS has it: it keeps the finished calls and ends one pushed again. */
+  function phoneScreen() {
+    const screen = fake().callScreen;
+    const shared: string[][] = [];
+    const endedFinished: string[] = [];
+    screen.finishedCalls = (ids) => shared.push([...ids]);
+    screen.endFinished = async (id) => {
+      endedFinished.push(id);
+    };
+    return { shared, endedFinished };
+  }
+
+  test.each([
+    ['ended by the staff', { type: 'end-call', parameter: { uuid: 'call-1' } }],
+    ['answered', undefined],
+  ])('a call %s and pushed again rings nothing, and what the phone reported for it goes', async (_n, end) => {
+    const { endedFinished } = phoneScreen();
+    await showCallkitIncoming('x', incoming(), 'background');
+    if (end) await showCallkitIncoming('x', end, 'background');
+    else await (await SharedPrefs.instance.init()).markDone('call-1');
+    expect(endedFinished).toEqual([]);
+    await showCallkitIncoming('x', incoming(), 'background');
+    expect(fake().shownCalls).toHaveLength(1);
+    expect(endedFinished).toEqual(['call-1']);
+  });
+
+  test('the finished calls reach the phone as they change, and those of an earlier run at the start', async () => {
+    await seedStore({ pref_done_uuids: ['call-0'] });
+    const { shared } = phoneScreen();
+    await showCallkitIncoming('x', incoming(), 'background');
+    await showCallkitIncoming('x', { type: 'reject-call', parameter: { uuid: 'call-1' } }, 'background');
+    expect(shared).toEqual([['call-0'], ['call-0', 'call-1']]);
   });
 });

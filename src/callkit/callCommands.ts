@@ -151,8 +151,10 @@ async function handleCommand(command: unknown, side: Side): Promise<void> {
     case 'incoming-call': {
       const s = incomingSession(command);
       if (prefs.isDone(s.uuid)) {
-        // A call that was answered or ended does not ring again.
+        // A call that was answered or ended does not ring again, nor what the phone itself
+        // reported for this push.
         debugPrint(`call ${s.uuid} is over: not rung again`);
+        await screen.endFinished?.(s.uuid);
         return;
       }
       const replaced = prefs.getUUID();

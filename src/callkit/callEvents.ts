@@ -5,6 +5,10 @@ import { debugPrint } from '@/util/debugPrint';
 // The first page's own listener of the incoming-call screen: it keeps the ringing call's
 // meeting data (on iOS also in the store) and clears the stored room data when the call ends.
 // Answering is the call controller's (src/new_callkit), once per call for the whole app.
+//
+// It listens once for the whole process: a returning patient's first page gives way to the PIN
+// page before the listener has even loaded, and a first page after sign-out must not add a
+// second one. The call fields go to the first page opened last.
 
 export interface CallFields {
   roomName: string;
@@ -43,11 +47,33 @@ function extraOf(event: CallEvent) {
   };
 }
 
-/** Subscribes the page; answers the unsubscribe. */
-export async function listenerEvent(page: CallFields): Promise<() => void> {
+/** The first page whose call fields the listener keeps. */
+let page: CallFields | undefined;
+let subscribed: Promise<void> | undefined;
+
+/** Test support. */
+export function resetCallListenerForTests(): void {
+  page = undefined;
+  subscribed = undefined;
+}
+
+/**
+ * Subscribes the first page's listener, once per process; `fields` keeps the call fields from
+ * now on. A failed subscription is tried again by the next first page.
+ */
+export function listenerEvent(fields: CallFields): Promise<void> {
+  page = fields;
+  subscribed ??= subscribe().catch((e: unknown) => {
+    subscribed = undefined;
+    throw e;
+  });
+  return subscribed;
+}
+
+async function subscribe(): Promise<void> {
   const prefs = await SharedPreferences.getInstance();
   const ios = platform().os === 'ios';
-  return platform().callScreen.onEvent((event) => {
+  platform().callScreen.onEvent((event) => {
     debugPrint('step 1 first: ' + JSON.stringify(event));
     try {
       switch (event.event) {
@@ -59,14 +85,14 @@ export async function listenerEvent(page: CallFields): Promise<() => void> {
           started(prefs.setString('titleRoom', x.titleRoomName));
           started(prefs.setString('room', x.roomName));
           started(prefs.setInt('teleConsultVideoKey', x.teleConsultVideoKey));
-          Object.assign(page, x);
+          if (page) Object.assign(page, x);
           return;
         }
         case 'accept': {
           debugPrint('step 2 accept call in main page ' + JSON.stringify(event.body));
           if (ios) {
             const { teleConsultVideoKey: _kept, ...x } = extraOf(event);
-            Object.assign(page, x);
+            if (page) Object.assign(page, x);
           }
           debugPrint('event.body[]' + JSON.stringify(event.body));
           return;

@@ -3,7 +3,7 @@ import { callKitParams } from '@/callkit/callCommands';
 import { callSession } from '../../test/callFixtures';
 import { FakeCallKeep } from '../../test/fakeCallKeep';
 import { callUuid } from './callUuid';
-import { nativeCallScreen, resetCallKeepForTests } from './nativeCallScreen';
+import { FINISHED_CALLS_KEY, nativeCallScreen, resetCallKeepForTests, TAKE_UP_WAIT_MS } from './nativeCallScreen';
 import type { CallEvent, CallKitParams, IncomingCallScreen } from './types';
 
 // The phone's incoming-call screen against a fake of callkeep that behaves as its native sides.
@@ -12,6 +12,12 @@ let mockCallKeep: FakeCallKeep;
 jest.mock('react-native-callkeep', () => ({
   __esModule: true,
   default: new Proxy({}, { get: (_t, k) => (mockCallKeep.module as Record<string | symbol, unknown>)[k] }),
+}));
+// React Native's user defaults (Settings), as the native side receives them.
+const mockDefaults = { setValues: jest.fn() };
+jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
+  __esModule: true,
+  default: { getConstants: () => ({ settings: {} }), setValues: mockDefaults.setValues, deleteValues: () => undefined },
 }));
 const mockShown: { identifier: string; title: string; body: string }[] = [];
 const mockDismissed: string[] = [];
@@ -37,10 +43,12 @@ const paramsOf = (id: string): CallKitParams => callKitParams(session(id), 'back
 
 const turn = () => new Promise<void>((r) => setImmediate(r));
 
-function setUp(os: 'ios' | 'android'): { screen: IncomingCallScreen; events: string[] } {
+/** The phone's screen in a new JavaScript; `before` is what native code did before it ran. */
+function setUp(os: 'ios' | 'android', before?: () => void): { screen: IncomingCallScreen; events: string[] } {
   jest.replaceProperty(Platform, 'OS', os);
   mockCallKeep = new FakeCallKeep();
   mockCallKeep.os = os;
+  before?.();
   const screen = nativeCallScreen('Medorra');
   const events: string[] = [];
   screen.onEvent((e: CallEvent) => events.push(`${e.event} ${e.body.id} ${String(e.body.extra?.roomName)}`));
@@ -94,7 +102,125 @@ describe('iOS: a call that native code reported to CallKit before JavaScript ran
   });
 });
 
+describe('iOS: what callkeep held from before JavaScript', () => {
+  test('is taken once, then cleared, so no later call and no reload of JavaScript sees it again', async () => {
+    const uuid = callUuid(UUID_ID);
+    const { screen, events } = setUp('ios', () => {
+      mockCallKeep.nativeReport(uuid, UUID_ID);
+      mockCallKeep.patientEnds(uuid);
+    });
+    await screen.show(paramsOf(UUID_ID));
+    await screen.show(paramsOf(OTHER_ID));
+    expect(events).toEqual([`incoming ${UUID_ID} room-1`, `decline ${UUID_ID} room-1`, `incoming ${OTHER_ID} room-1`]);
+    expect(mockCallKeep.initialReads).toBe(1);
+    expect(mockCallKeep.heldEvents()).toEqual([]);
+  });
+
+  test('after a reload of JavaScript, what came since is taken, and only that', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockCallKeep = new FakeCallKeep();
+    const first = nativeCallScreen('Medorra');
+    first.onEvent(() => undefined);
+    await turn();
+    mockCallKeep.reload();
+    resetCallKeepForTests();
+    const uuid = callUuid(OTHER_ID);
+    mockCallKeep.nativeReport(uuid, OTHER_ID);
+    mockCallKeep.patientAnswers(uuid);
+    const screen = nativeCallScreen('Medorra');
+    const events: string[] = [];
+    screen.onEvent((e) => events.push(e.event));
+    await screen.show(paramsOf(OTHER_ID));
+    expect(events).toEqual(['incoming', 'accept']);
+    expect(mockCallKeep.initialReads).toBe(2);
+    expect(mockCallKeep.heldEvents()).toEqual([]);
+  });
+});
+
+describe('iOS: a call that is over', () => {
+  test('is kept where the PushKit callback reads the finished calls', () => {
+    const { screen } = setUp('ios');
+    screen.finishedCalls?.(['call-1', OTHER_ID]);
+    expect(mockDefaults.setValues).toHaveBeenLastCalledWith({ [FINISHED_CALLS_KEY]: ['call-1', OTHER_ID] });
+    // plugins/withVoipPushKit.js reads them under the same key.
+    const plugin = require('../../plugins/withVoipPushKit') as { FINISHED_CALLS_KEY: string };
+    expect(plugin.FINISHED_CALLS_KEY).toBe(FINISHED_CALLS_KEY);
+  });
+
+  test('pushed again, leaves CallKit by its derived UUID though this process never showed it', async () => {
+    const { screen, events } = setUp('ios');
+    const uuid = callUuid(OTHER_ID);
+    mockCallKeep.nativeReport(uuid, OTHER_ID);
+    await screen.endFinished?.(OTHER_ID);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid, reason: 2 }]);
+    expect(mockCallKeep.systemCalls.size).toBe(0);
+    expect(events).toEqual([]);
+  });
+
+  test('pushed again while its meeting runs, stays with the patient', async () => {
+    const { screen, events } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    mockCallKeep.patientAnswers(callUuid(OTHER_ID));
+    await turn();
+    await screen.endFinished?.(OTHER_ID);
+    expect(mockCallKeep.reportedEnds).toEqual([]);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`]);
+  });
+});
+
+describe('iOS: an answered call with nothing behind it', () => {
+  test('ends once nothing took it up in a while; one taken up in time stays', async () => {
+    const lost = callUuid('call-lost');
+    const { screen, events } = setUp('ios', () => {
+      for (const id of ['call-lost', OTHER_ID]) {
+        mockCallKeep.nativeReport(callUuid(id), id);
+        mockCallKeep.patientAnswers(callUuid(id));
+      }
+    });
+    await turn();
+    jest.advanceTimersByTime(TAKE_UP_WAIT_MS - 1);
+    await screen.show(paramsOf(OTHER_ID));
+    expect(mockCallKeep.reportedEnds).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid: lost, reason: 2 }]);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`]);
+  });
+
+  test('a call still connected from before JavaScript started, and over, ends after the same while', async () => {
+    // Answered in a JavaScript that is gone (a reload during its meeting); a phone call of the
+    // patient's own, also on CallKit's list, is left alone.
+    const { screen } = setUp('ios', () => {
+      mockCallKeep.systemCalls.set(callUuid(UUID_ID).toUpperCase(), { connected: true });
+      mockCallKeep.systemCalls.set('0A1B2C3D-0000-4000-8000-000000000001', { connected: true });
+    });
+    screen.finishedCalls?.([UUID_ID]);
+    jest.advanceTimersByTime(TAKE_UP_WAIT_MS);
+    await turn();
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid: callUuid(UUID_ID), reason: 2 }]);
+  });
+});
+
 describe('iOS: calls JavaScript rings itself', () => {
+  test('CallKit is set up to keep them out of Recents', async () => {
+    const { screen } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    expect(mockCallKeep.setupOptions).toEqual([
+      expect.objectContaining({ ios: expect.objectContaining({ includesCallsInRecents: false }) }),
+    ]);
+  });
+
+  test('an end for one ends that call on CallKit, and no other call is reported', async () => {
+    const { screen } = setUp('ios');
+    await screen.show(paramsOf(OTHER_ID));
+    // CallKit lists it as it lists the calls native code reports; the PushKit callback asks it.
+    expect(await mockCallKeep.module.getCalls()).toEqual([
+      expect.objectContaining({ callUUID: callUuid(OTHER_ID).toUpperCase() }),
+    ]);
+    await screen.endCall(OTHER_ID);
+    expect(mockCallKeep.displayed.map((d) => d.uuid)).toEqual([callUuid(OTHER_ID)]);
+    expect(mockCallKeep.reportedEnds).toEqual([{ uuid: callUuid(OTHER_ID), reason: 2 }]);
+  });
+
   test.each([
     ['a UUID', UUID_ID, UUID_ID.toLowerCase()],
     ['any other text', OTHER_ID, callUuid(OTHER_ID)],
@@ -147,6 +273,12 @@ describe('iOS: calls JavaScript rings itself', () => {
 });
 
 describe('Android', () => {
+  test('keeps no list of finished calls and ends nothing for them: its pushes all go through JavaScript', () => {
+    const { screen } = setUp('android');
+    expect(screen.finishedCalls).toBeUndefined();
+    expect(screen.endFinished).toBeUndefined();
+  });
+
   test('with its permissions and calling account the phone rings, and an answer brings the app forward', async () => {
     const { screen, events } = setUp('android');
     await screen.show(paramsOf(OTHER_ID));

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance, AndroidNotificationPriority, AndroidNotificationVisibility } from 'expo-notifications';
-import { Platform as RN } from 'react-native';
+import { Platform as RN, Settings } from 'react-native';
 import RNCallKeep from 'react-native-callkeep';
 import { callUuid } from './callUuid';
 import { createInAppCallScreen } from './inAppCallScreen';
@@ -16,7 +16,11 @@ import type { CallEvent, CallEventName, CallKitParams, IncomingCallScreen } from
 //   behind a high-priority notification, and so does a call the system refuses.
 // - On iOS a VoIP push is reported to CallKit by native code before JavaScript runs
 //   (plugins/withVoipPushKit.js); such a call is taken up by its UUID, not reported again, with
-//   what the patient did before JavaScript started (the events callkeep held for it).
+//   what the patient did before JavaScript started (the events callkeep held for it, taken once
+//   and then cleared, so no later call and no reload of JavaScript sees them again). That code
+//   reads the calls that are over from the user defaults, where this screen keeps them.
+// - iOS: an answered call that nothing here takes up (no call of this process behind it) is
+//   ended after a while, so CallKit does not keep a call with no meeting connected for ever.
 // - "incoming" goes out once per call and only for a call that rings somewhere.
 
 /** callkeep's native event names, as they come in "didLoadWithEvents". */
@@ -32,6 +36,16 @@ const MISSED_ANDROID = 6;
 
 /** How long iOS may take to say whether CallKit shows a call JavaScript reported. */
 const DISPLAY_WAIT_MS = 3000;
+/**
+ * iOS: how long an answered CallKit call may wait for JavaScript to take it up (its push on its
+ * way through the call commands) before it ends, as a call with nothing behind it.
+ */
+export const TAKE_UP_WAIT_MS = 30000;
+/**
+ * The user-defaults key of the calls that are over (their ids, newest last), read by the PushKit
+ * callback (plugins/withVoipPushKit.js holds the same key).
+ */
+export const FINISHED_CALLS_KEY = 'pref_done_uuids';
 /** CallKit's answer for a UUID it already has: the call rings all the same. */
 const ALREADY_THERE = 'CallUUIDAlreadyExists';
 
@@ -47,6 +61,8 @@ function callKeepOptions(appName: string) {
       maximumCallGroups: '2',
       maximumCallsPerCallGroup: '1',
       handleType: 'generic',
+      // Hospital calls stay out of the Phone app's Recents and iCloud.
+      includesCallsInRecents: false,
     },
     android: {
       alertTitle: 'เปิดบัญชีการโทรของ Medorra',
@@ -61,6 +77,8 @@ function callKeepOptions(appName: string) {
 
 let setUpDone = false;
 let eventSink: ((name: string, data: Record<string, unknown>) => void) | undefined;
+/** iOS: resolves once what callkeep held from before JavaScript listened has gone to the sink. */
+let heldTaken: Promise<void> = Promise.resolve();
 
 /**
  * Sets callkeep up once per process: its listeners first (so what it held for JavaScript reaches
@@ -71,12 +89,14 @@ export function setUpCallKeep(appName: string): void {
   if (setUpDone) return;
   setUpDone = true;
   const sink = (name: string) => (data: unknown) => eventSink?.(name, (data ?? {}) as Record<string, unknown>);
-  RNCallKeep.addEventListener('didLoadWithEvents', (events: unknown) => {
+  const takeHeld = (events: unknown) => {
     if (!Array.isArray(events)) return;
     for (const e of events as { name?: unknown; data?: unknown }[]) {
       if (typeof e?.name === 'string') sink(e.name)(e.data);
     }
-  });
+  };
+  // Android hands its held events over once, as "didLoadWithEvents", and drops them.
+  if (RN.OS === 'android') RNCallKeep.addEventListener('didLoadWithEvents', takeHeld);
   RNCallKeep.addEventListener('didDisplayIncomingCall', sink(DISPLAYED));
   RNCallKeep.addEventListener('answerCall', sink(ANSWERED));
   RNCallKeep.addEventListener('endCall', sink(ENDED));
@@ -88,6 +108,12 @@ export function setUpCallKeep(appName: string): void {
     RNCallKeep.setAvailable(true);
   } else {
     RNCallKeep.setup(options).catch(() => undefined);
+    // iOS keeps its held events (and sends them again to each first listener of a new JavaScript)
+    // until they are cleared: they are taken once, after the listeners above, then cleared.
+    heldTaken = RNCallKeep.getInitialEvents()
+      .then(takeHeld)
+      .then(() => RNCallKeep.clearInitialEvents())
+      .catch(() => undefined);
   }
 }
 
@@ -95,6 +121,7 @@ export function setUpCallKeep(appName: string): void {
 export function resetCallKeepForTests(): void {
   setUpDone = false;
   eventSink = undefined;
+  heldTaken = Promise.resolve();
 }
 
 interface Call {
@@ -129,6 +156,11 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
   const own = createInAppCallScreen();
   /** iOS: shows waiting for CallKit's answer to a report, by UUID. */
   const displayWaiters = new Map<string, (error: string) => void>();
+  /** iOS: the UUIDs of the calls that are over, as the call commands keep them. */
+  const finished = new Set<string>();
+  /** iOS: answered calls waiting to be taken up, by UUID. */
+  const takeUps = new Map<string, ReturnType<typeof setTimeout>>();
+  let following = false;
 
   const emit = (event: CallEventName, call: Call) => {
     for (const l of [...listeners]) l({ event, body: { id: call.id, extra: call.params.extra } });
@@ -205,7 +237,7 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     }
   });
 
-  function onNative(name: string, data: Record<string, unknown>, held: boolean): void {
+  function onNative(name: string, data: Record<string, unknown>): void {
     const uuid = text(data.callUUID);
     if (!uuid) return;
     const call = calls.get(uuid);
@@ -220,10 +252,12 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
       }
       case ANSWERED:
         if (!call) {
-          if (!gone.has(uuid)) beforeOf(uuid).answered = true;
+          if (gone.has(uuid)) return;
+          beforeOf(uuid).answered = true;
+          if (!android) awaitTakeUp(uuid);
           return;
         }
-        if (held || call.state !== 'ringing' || call.surface !== 'system') return;
+        if (call.state !== 'ringing' || call.surface !== 'system') return;
         call.state = 'answered';
         clearTimeout(call.timer);
         if (android) {
@@ -237,7 +271,7 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
           if (!gone.has(uuid)) beforeOf(uuid).declined = true;
           return;
         }
-        if (held || call.surface !== 'system') return;
+        if (call.surface !== 'system') return;
         forget(call);
         emit(call.state === 'answered' ? 'ended' : 'decline', call);
         return;
@@ -250,9 +284,40 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     }
   }
 
+  /** iOS: a call CallKit has connected that no call here stands behind leaves CallKit. */
+  function endUntaken(uuid: string): void {
+    takeUps.delete(uuid);
+    if (calls.has(uuid)) return;
+    RNCallKeep.reportEndCallWithUUID(uuid, REMOTE_ENDED);
+  }
+
+  /** iOS: the answered call must be taken up in a while. */
+  function awaitTakeUp(uuid: string): void {
+    if (takeUps.has(uuid)) return;
+    takeUps.set(
+      uuid,
+      setTimeout(() => endUntaken(uuid), TAKE_UP_WAIT_MS),
+    );
+  }
+
+  /**
+   * iOS: calls CallKit still has connected from before this JavaScript started (a reload during a
+   * meeting, whose meeting went with it) that none of this process's calls takes up in a while.
+   */
+  function sweepConnected(): void {
+    setTimeout(() => {
+      void callKitCalls().then((current) => {
+        for (const c of current) if (c.connected && finished.has(c.uuid)) endUntaken(c.uuid);
+      });
+    }, TAKE_UP_WAIT_MS);
+  }
+
   function setUp(): void {
     setUpCallKeep(appName);
-    eventSink = (name, data) => onNative(name, data, false);
+    eventSink = onNative;
+    if (following) return;
+    following = true;
+    if (!android) sweepConnected();
   }
 
   /** Android: whether the system's screen would show the call at all. */
@@ -264,23 +329,20 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     }
   }
 
-  /** iOS: what CallKit has of the call now, and what callkeep held from before JavaScript. */
+  /** iOS: the calls CallKit has and that are not over (none where it cannot say). */
+  async function callKitCalls(): Promise<{ uuid: string; connected: boolean }[]> {
+    const current: unknown = await RNCallKeep.getCalls().catch(() => undefined);
+    return (
+      Array.isArray(current) ? (current as { callUUID?: unknown; hasConnected?: unknown; hasEnded?: unknown }[]) : []
+    )
+      .filter((c) => c.hasEnded !== true)
+      .map((c) => ({ uuid: text(c.callUUID), connected: c.hasConnected === true }));
+  }
+
+  /** iOS: what CallKit has of the call now. */
   async function callKitState(uuid: string): Promise<{ live: boolean; connected: boolean }> {
-    const [current, initial] = await Promise.all([
-      RNCallKeep.getCalls().catch(() => undefined),
-      RNCallKeep.getInitialEvents().catch(() => undefined),
-    ]);
-    if (Array.isArray(initial)) {
-      for (const e of initial as { name?: unknown; data?: unknown }[]) {
-        const u = text((e?.data as { callUUID?: unknown } | undefined)?.callUUID);
-        if (typeof e?.name === 'string' && !calls.has(u))
-          onNative(e.name, (e.data ?? {}) as Record<string, unknown>, true);
-      }
-    }
-    const found = (Array.isArray(current) ? current : []).find(
-      (c: { callUUID?: unknown; hasEnded?: unknown }) => text(c.callUUID) === uuid && c.hasEnded !== true,
-    ) as { hasConnected?: unknown } | undefined;
-    return { live: found !== undefined, connected: found?.hasConnected === true };
+    const found = (await callKitCalls()).find((c) => c.uuid === uuid);
+    return { live: found !== undefined, connected: found?.connected === true };
   }
 
   return {
@@ -303,10 +365,13 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
         ringTimer(call, params.duration);
         return;
       }
+      await heldTaken;
       const callKit = await callKitState(uuid);
       if (calls.has(uuid)) return;
       const was = before.get(uuid);
       before.delete(uuid);
+      clearTimeout(takeUps.get(uuid));
+      takeUps.delete(uuid);
       if (!callKit.live && was?.reported) {
         // Reported by native code and over before JavaScript took it up.
         gone.add(uuid);
@@ -372,6 +437,30 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
         listeners.delete(listener);
       };
     },
+    finishedCalls: android
+      ? undefined
+      : (ids) => {
+          finished.clear();
+          for (const id of ids) finished.add(callUuid(id));
+          try {
+            Settings.set({ [FINISHED_CALLS_KEY]: [...ids] });
+          } catch {
+            // without the list the PushKit callback rings such a call, and the commands end it
+          }
+        },
+    endFinished: android
+      ? undefined
+      : async (id) => {
+          setUp();
+          const uuid = reportedUuid.get(id) ?? callUuid(id);
+          // The call this process holds is the patient's (answered, its meeting running).
+          if (calls.has(uuid)) return;
+          clearTimeout(takeUps.get(uuid));
+          takeUps.delete(uuid);
+          before.delete(uuid);
+          gone.add(uuid);
+          RNCallKeep.reportEndCallWithUUID(uuid, REMOTE_ENDED);
+        },
     inApp: android ? own.inApp : undefined,
   };
 }

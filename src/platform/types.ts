@@ -224,6 +224,18 @@ export interface IncomingCallScreen {
   endCall(id: string): Promise<void>;
   /** Every event of every call from now on; answers the unsubscribe. */
   onEvent(listener: (event: CallEvent) => void): () => void;
+  /**
+   * The calls that are over (answered or ended), newest last, as the call commands keep them:
+   * where the phone reports pushes before JavaScript runs (iOS), that code reads them too, so
+   * none of them rings again.
+   */
+  finishedCalls?(ids: readonly string[]): void;
+  /**
+   * A push came again for the call `id`, which is over: what the phone reported for that push
+   * (iOS) leaves the screen at once, by the call's UUID, whether or not this process showed it.
+   * The call this process holds (answered, its meeting running) stays.
+   */
+  endFinished?(id: string): Promise<void>;
   /** Only where the app draws the screen itself (the browser build). */
   inApp?: InAppCallSource;
 }

@@ -1,4 +1,4 @@
-import type { CallEventName } from '@/platform';
+import { platform, type CallEventName } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { debugPrint } from '@/util/debugPrint';
 
@@ -76,8 +76,19 @@ export class SharedPrefs {
     if (!this.initialised) {
       this.prefs = await SharedPreferences.getInstance();
       this.initialised = true;
+      // An earlier version of the app kept the list here alone.
+      this.shareDone(this.store.getStringList(DONE_CALLS_KEY) ?? []);
     }
     return this;
+  }
+
+  /** The phone's own push code (iOS) reads the finished calls too, so none of them rings again. */
+  private shareDone(done: readonly string[]): void {
+    try {
+      platform().callScreen.finishedCalls?.(done);
+    } catch (e) {
+      debugPrint('finished calls not shared: ' + String(e));
+    }
   }
 
   private get store(): SharedPreferences {
@@ -173,7 +184,9 @@ export class SharedPrefs {
   async markDone(uuid: string): Promise<void> {
     const done = (this.store.getStringList(DONE_CALLS_KEY) ?? []).filter((u) => u !== uuid);
     done.push(uuid);
-    await this.store.setStringList(DONE_CALLS_KEY, done.slice(-DONE_CALLS_KEPT));
+    const kept = done.slice(-DONE_CALLS_KEPT);
+    this.shareDone(kept);
+    await this.store.setStringList(DONE_CALLS_KEY, kept);
   }
 
   async saveMeeting(m: RunningMeeting): Promise<void> {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GetNextAppointService } from '@/service/getNextAppointService';
+import { HOLIDAYS_FAILED_TEXT } from '@/ui/booking/bookingState';
 import { bookingRange, dateKey, farEnoughAhead, inRange, isHoliday } from '@/util/bookingDays';
 import { pendingRequestOn } from '../../test/booking';
 import { advance, bodiesOf, renderPage, shows, until, type RenderedPage } from '../../test/render';
@@ -109,14 +110,46 @@ describe('day rules', () => {
     }
   });
 
-  test('a failed holiday list counts as empty: a holiday can be chosen, a Sunday still cannot', async () => {
-    fake.fault({ op: 'Employee/GetHolidayList', kind: 'status', status: 500 });
-    const page = await open();
-    await pressDay(jan(9));
-    await until(() => shows('วันศุกร์ที่ 9 มกราคม 2569'));
-    await pressDay(jan(11));
-    await until(() => page.dialogs.open.length === 1);
-    expect(shows('วันศุกร์ที่ 9 มกราคม 2569')).toBe(true);
+  test.each([
+    ['status 500', { kind: 'status', status: 500 }],
+    ['an HTML page', { kind: 'html' }],
+    ['broken JSON', { kind: 'brokenJson' }],
+    ['no connection', { kind: 'drop' }],
+    ['a reply without the list', { kind: 'status', status: 201, body: { Status: '1', Message: 'x' } }],
+  ] as const)(
+    'a failed holiday list (%s) is said under the calendar and holds the booking back until "ลองใหม่" brings it',
+    async (_name, fault) => {
+      fake.fault({ op: 'Employee/GetHolidayList', ...fault, times: 1 });
+      const page = await open();
+      await until(() => shows(HOLIDAYS_FAILED_TEXT));
+      // A day press does not wait for the holidays; a Sunday is refused all the same.
+      await pressDay(jan(11));
+      await until(() => page.dialogs.open.length === 1);
+      await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+      await pressDay(jan(9));
+      await until(() => shows('วันศุกร์ที่ 9 มกราคม 2569'));
+      await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+      expect(dialogs(page)).toEqual([['ผิดพลาด', 'ยังตรวจสอบวันหยุดของโรงพยาบาลไม่ได้\nกรุณากด "ลองใหม่" ใต้ปฏิทิน', false]]);
+      expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
+      await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+
+      fake.fault({ op: 'Employee/GetHolidayList', kind: 'delay', ms: 300, times: 1 });
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      expect(screen.getByLabelText('กำลังโหลดวันหยุด')).toBeTruthy();
+      expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
+      await advance(300);
+      await until(() => screen.queryByLabelText('กำลังโหลดวันหยุด') === null);
+      expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
+      await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+      expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
+      expect(fake.received('Employee/GetHolidayList')).toHaveLength(2);
+    },
+  );
+
+  test('a holiday list that came shows no failure line', async () => {
+    await open();
+    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('HolidayDate')));
+    expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
   });
 
   test('a day press does not wait for a late holiday list; once it has come, a day it names is not booked', async () => {

@@ -73,6 +73,12 @@ function placesOf(count: number | undefined): number | undefined {
 
 const HOLIDAY_REFUSED: ResultList = ['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false];
 
+/** Said under the calendar while the hospital's holidays could not be loaded. */
+export const HOLIDAYS_FAILED_TEXT = 'ไม่สามารถโหลดวันหยุดของโรงพยาบาลได้ กรุณาลองใหม่อีกครั้ง';
+
+/** A booking is not sent while the holidays are unknown: its day may be one. */
+const HOLIDAYS_UNKNOWN: ResultList = ['ผิดพลาด', 'ยังตรวจสอบวันหยุดของโรงพยาบาลไม่ได้\nกรุณากด "ลองใหม่" ใต้ปฏิทิน', false];
+
 export class makeAppointpageState extends PageState<BookingProps> {
   /** The clock when the page opened: today, the calendar's range and the three-day rule. */
   readonly openingMoment = new Date();
@@ -111,8 +117,12 @@ export class makeAppointpageState extends PageState<BookingProps> {
   /** What the save under way (or the last one) sent, by the names the appointment list shows. */
   lastSave: SentBooking | undefined;
   confirm: ConfirmDetails | undefined;
-  /** The holidays known so far: none until the list arrives, and none for good when it failed. */
+  /** The holidays known so far: none until the list arrives. */
   private holidayList: readonly Holiday[] = [];
+  /** The holiday request: a failure is said under the calendar and holds back the booking. */
+  readonly holidays = new ListLoad();
+  /** "ลองใหม่" of the holidays was pressed: its request shows a spinner. */
+  holidaysRetried = false;
   private pressSeq = 0;
   private quotaSeq = 0;
 
@@ -127,7 +137,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     this.listen(periodBloc().allDatas, (m) => this.onList(() => (this.periodModel = m)));
     this.listen(programmeBloc().allDatas, (m) => this.onList(() => (this.programmeModel = m)));
     // Not waited for: each catches its own failures and shows them on the page.
-    void this.getHolidayList();
+    this.getHolidayList();
     void this.open();
   }
 
@@ -240,16 +250,23 @@ export class makeAppointpageState extends PageState<BookingProps> {
 
   // ----- loading
 
-  /** Asks for the holidays once; a day press never waits for them (see `getHoliday`). */
-  async getHolidayList(): Promise<void> {
-    try {
+  /**
+   * Asks for the holidays (when the page opens, and on "ลองใหม่"); a day press never waits for
+   * them (see `getHoliday`). A failed request, or a reply without the list, is no empty list.
+   */
+  getHolidayList(): void {
+    this.holidays.run(this, 'holiday list', async () => {
       const reply = await new GetHolidayService().api();
       debugPrint('result: ' + JSON.stringify(reply.toJson()));
-      if (!reply.Data) debugPrint('holiday list without "Data": no holidays known');
-      this.holidayList = reply.Data ?? [];
-    } catch (e) {
-      debugPrint('holiday list failed, no holidays known: ' + String(e));
-    }
+      if (!reply.Data) throw new Error('holiday list without "Data"');
+      this.holidayList = reply.Data;
+    });
+  }
+
+  /** "ลองใหม่" under the calendar. */
+  retryHolidays(): void {
+    this.holidaysRetried = true;
+    this.getHolidayList();
   }
 
   /**
@@ -429,8 +446,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
 
   /**
    * Sundays and the hospital's holidays known at the moment of asking: it does not wait for the
-   * holiday list, which counts as empty while it is on its way and for good when it failed. A
-   * day chosen before the list came is looked at again when the booking is saved.
+   * holiday list, which counts as empty while it is on its way. A day chosen before the list came
+   * is looked at again when the booking is saved; while the list failed, no booking is saved.
    */
   async getHoliday(day: Date): Promise<boolean> {
     return isHoliday(day, this.holidayList);
@@ -473,6 +490,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     if (!farEnoughAhead(this.chosenDay, this.openingMoment)) {
       return ['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false];
     }
+    if (this.holidays.failed) return HOLIDAYS_UNKNOWN;
     // The holiday list may have come after the day was chosen.
     if (isHoliday(this.chosenDay, this.holidayList)) return HOLIDAY_REFUSED;
     const invalid: ResultList = ['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false];

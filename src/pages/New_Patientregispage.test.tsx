@@ -4,7 +4,7 @@ import { Prefers } from '@/util/getPrefers';
 import { renderPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { New_Patientregispage } from './New_Patientregispage';
+import { BORN_LATER_TEXT, New_Patientregispage } from './New_Patientregispage';
 
 const fake = fakeServicesForFile();
 
@@ -162,6 +162,43 @@ describe('New_Patientregispage: submitting', () => {
     await fireEvent.press(button());
     expect(lastDialog(r)).toEqual(['ผิดพลาด', 'รูปแบบวันที่ไม่ถูกต้อง', false]);
     expect((await SharedPreferences.getInstance()).getStringList('prefer_regisdata')).toBeUndefined();
+  });
+
+  /** The phone's date `days` from today as ddMMyyyy in the Buddhist era. */
+  const dayFromToday = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return (
+      String(d.getDate()).padStart(2, '0') + String(d.getMonth() + 1).padStart(2, '0') + String(d.getFullYear() + 543)
+    );
+  };
+
+  test.each([
+    ['far in the future', '01012600'],
+    ['tomorrow', dayFromToday(1)],
+  ])('a birth date %s is refused in Thai and stores nothing', async (_n, bdate) => {
+    const r = await open();
+    await fill({ วันเดือนปีเกิด: bdate });
+    await choose('เลือกคำนำหน้า', 'นาย');
+    await choose('เลือกเพศ', 'ชาย');
+    await chooseAddress('กรุงเทพมหานคร', 'บางรัก', 'สีลม');
+    await fireEvent.press(button());
+    expect(lastDialog(r)).toEqual(['ผิดพลาด', BORN_LATER_TEXT, false]);
+    expect(r.navigator.calls).toEqual([]);
+    expect((await SharedPreferences.getInstance()).getStringList('prefer_regisdata')).toBeUndefined();
+  });
+
+  test('a birth date of today is taken', async () => {
+    const r = await open();
+    await fill({ วันเดือนปีเกิด: dayFromToday(0) });
+    await choose('เลือกคำนำหน้า', 'นาย');
+    await choose('เลือกเพศ', 'ชาย');
+    await chooseAddress('กรุงเทพมหานคร', 'บางรัก', 'สีลม');
+    await fireEvent.press(button());
+    expect(r.dialogs.open).toEqual([]);
+    await waitFor(() =>
+      expect(r.navigator.last).toMatchObject({ op: 'pushReplacement', page: 'New_Patientregis1page' }),
+    );
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import JsBarcode from 'jsbarcode';
 import { roads } from './harness';
-import { acceptTerms, fillNewPersonForm, type } from './newPerson';
+import { acceptTerms, fillNewPersonForm, registerNewPerson, type } from './newPerson';
 
 const { road } = roads();
 
@@ -103,4 +103,39 @@ road('an existing patient who is not found sees the refusal and stays', async (p
   assert.equal(r.services.hospital.received.filter((q) => q.op === 'Patient/GetPatientKey').length, 1);
   const key = await page.evaluate(() => localStorage.getItem('medorra-secure:prefer_patientkey'));
   assert.equal(key === null || key === '""', true);
+});
+
+road('the stored registration: its barcode opens the barcode page wherever it is tapped', async (page, r) => {
+  const cid = '1234567890123';
+  await registerNewPerson(page, r.url, {
+    cid,
+    title: 'นางสาว',
+    firstName: 'มานี',
+    lastName: 'มีนา',
+    gender: 'หญิง',
+    birthDate: '07012538',
+  });
+  await page.getByRole('button', { name: 'ข้อมูลการลงทะเบียน' }).filter({ visible: true }).click();
+  await page.getByText('ชื่อข้อมูลผู้ป่วยใหม่').filter({ visible: true }).waitFor();
+  const area = page.getByRole('button', { name: 'Barcode', exact: true }).filter({ visible: true });
+  await area.getByText(cid, { exact: true }).waitFor();
+  const box = await area.boundingBox();
+  assert.ok(box);
+  // Every point of the barcode area, its lower edge too, belongs to it: the list below covers none.
+  const points = [0.05, 0.5, 0.95].flatMap((fx) => [0.05, 0.5, 0.95].map((fy) => [fx, fy] as const));
+  for (const [fx, fy] of points) {
+    const x = box.x + fx * box.width;
+    const y = box.y + fy * box.height;
+    const own = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('[aria-label="Barcode"]') !== null,
+      [x, y] as const,
+    );
+    assert.equal(own, true, `the point ${fx}, ${fy} of the barcode area is covered`);
+  }
+  // the whole area is on the screen, above the list's first row
+  const firstRow = await page.getByText('หมายเลขบัตรประชาชน', { exact: true }).filter({ visible: true }).boundingBox();
+  assert.ok(firstRow && firstRow.y >= box.y + box.height);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 2);
+  await page.getByRole('button', { name: 'ปิด' }).filter({ visible: true }).click();
+  await page.getByText('ชื่อข้อมูลผู้ป่วยใหม่').filter({ visible: true }).waitFor();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import JsBarcode from 'jsbarcode';
 import { roads } from './harness';
-import { acceptTerms, fillNewPersonForm, registerNewPerson, type } from './newPerson';
+import { acceptTerms, fillNewPersonForm, registerNewPerson, type, type NewPerson } from './newPerson';
 
 const { road } = roads();
 
@@ -13,19 +13,22 @@ function code128BarCount(text: string): number {
   return modules.match(/1+/g)?.length ?? 0;
 }
 
+/** The new person of these roads. */
+const manee: NewPerson = {
+  cid: '1234567890123',
+  title: 'นางสาว',
+  firstName: 'มานี',
+  lastName: 'มีนา',
+  gender: 'หญิง',
+  birthDate: '07012538',
+};
+
 road('a new person: terms, registration form, barcode of the identity card number, PIN creation', async (page, r) => {
   await page.goto(r.url);
   await acceptTerms(page, 'ผู้ป่วยใหม่');
 
-  const cid = '1234567890123';
-  await fillNewPersonForm(page, {
-    cid,
-    title: 'นางสาว',
-    firstName: 'มานี',
-    lastName: 'มีนา',
-    gender: 'หญิง',
-    birthDate: '07012538',
-  });
+  const { cid } = manee;
+  await fillNewPersonForm(page, manee);
   await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
 
   // the registration-done page with the Code 128 barcode of the identity card number
@@ -106,27 +109,20 @@ road('an existing patient who is not found sees the refusal and stays', async (p
 });
 
 road('the stored registration: its barcode opens the barcode page wherever it is tapped', async (page, r) => {
-  const cid = '1234567890123';
-  await registerNewPerson(page, r.url, {
-    cid,
-    title: 'นางสาว',
-    firstName: 'มานี',
-    lastName: 'มีนา',
-    gender: 'หญิง',
-    birthDate: '07012538',
-  });
+  const { cid } = manee;
+  await registerNewPerson(page, r.url, manee);
   await page.getByRole('button', { name: 'ข้อมูลการลงทะเบียน' }).filter({ visible: true }).click();
   await page.getByText('ชื่อข้อมูลผู้ป่วยใหม่').filter({ visible: true }).waitFor();
   const area = page.getByRole('button', { name: 'Barcode', exact: true }).filter({ visible: true });
   await area.getByText(cid, { exact: true }).waitFor();
   const box = await area.boundingBox();
-  assert.ok(box);
+  if (!box) throw new Error('the barcode area is not on the screen');
   // Every point of the barcode area, its lower edge too, belongs to it: the list below covers none.
   const points = [0.05, 0.5, 0.95].flatMap((fx) => [0.05, 0.5, 0.95].map((fy) => [fx, fy] as const));
   for (const [fx, fy] of points) {
-    const x = box.x + fx * box.width;
-    const y = box.y + fy * box.height;
-    const own = await page.evaluate(
+    const x: number = box.x + fx * box.width;
+    const y: number = box.y + fy * box.height;
+    const own: boolean = await page.evaluate(
       ([px, py]) => document.elementFromPoint(px, py)?.closest('[aria-label="Barcode"]') !== null,
       [x, y] as const,
     );

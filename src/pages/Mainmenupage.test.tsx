@@ -6,11 +6,11 @@ import { platform } from '@/platform';
 import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { QUEUE_FAILED_TEXT } from '@/ui/home/queueBox';
 import { queueNotifications } from '../../fake-services/ops/notify';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { idle, renderPage, seedStore, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { Mainmenupage, MainmenupageState } from './Mainmenupage';
-import type { Fault, FaultSpec } from '../../fake-services/faults';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
@@ -181,16 +181,6 @@ describe('the queue box', () => {
     expect(page.navigator.calls).toEqual(opens ? [{ op: 'push', page: 'myQueuepage', args: { patientKey: key } }] : []);
   });
 
-  const failures: [string, Fault][] = [
-    ['status 500 with an envelope', { kind: 'status', status: 500 }],
-    ['an HTML page', { kind: 'html' }],
-    ['broken JSON', { kind: 'brokenJson' }],
-    ['a body that is not UTF-8', { kind: 'badUtf8' }],
-    ['a wrong type', { kind: 'wrongType' }],
-    ['no connection', { kind: 'drop' }],
-    ['a redirect', { kind: 'redirect', location: '/elsewhere' }],
-  ];
-
   /** The box says that the queue could not be learnt, offers "ลองใหม่" and opens nothing. */
   async function expectFailedBox(page: RenderedPage): Promise<void> {
     await until(() => shows(QUEUE_FAILED_TEXT));
@@ -203,10 +193,10 @@ describe('the queue box', () => {
     expect(page.navigator.calls).toEqual([]);
   }
 
-  test.each(failures)(
+  test.each(READ_FAILURES)(
     'a failed today\'s visit (%s) is said as such to a patient with a queue; "ลองใหม่" shows it',
     async (_kind, fault) => {
-      fake.fault({ op: 'Patient/GetTodayVisit', ...fault, times: 1 } as FaultSpec);
+      fake.fault(failing('Patient/GetTodayVisit', fault, 1));
       const page = await renderPage(<Mainmenupage {...registered('100235')} />);
       await expectFailedBox(page);
       // A visit that went wrong tells nothing of the appointments awaiting check-in.
@@ -220,10 +210,10 @@ describe('the queue box', () => {
     },
   );
 
-  test.each(failures)(
+  test.each(READ_FAILURES)(
     'a failed list of appointments awaiting check-in (%s) is said as such; "ลองใหม่" shows "Check In"',
     async (_kind, fault) => {
-      fake.fault({ op: 'Patient/GetTodayAptNonChkIns', ...fault, times: 1 } as FaultSpec);
+      fake.fault(failing('Patient/GetTodayAptNonChkIns', fault, 1));
       const page = await renderPage(<Mainmenupage {...registered('100234')} />);
       await expectFailedBox(page);
       await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));

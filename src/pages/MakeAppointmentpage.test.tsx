@@ -3,6 +3,7 @@ import { GetNextAppointService } from '@/service/getNextAppointService';
 import { HOLIDAYS_FAILED_TEXT } from '@/ui/booking/bookingState';
 import { bookingRange, dateKey, farEnoughAhead, inRange, isHoliday } from '@/util/bookingDays';
 import { pendingRequestOn } from '../../test/booking';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { advance, bodiesOf, renderPage, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -111,15 +112,12 @@ describe('day rules', () => {
   });
 
   test.each([
-    ['status 500', { kind: 'status', status: 500 }],
-    ['an HTML page', { kind: 'html' }],
-    ['broken JSON', { kind: 'brokenJson' }],
-    ['no connection', { kind: 'drop' }],
-    ['a reply without the list', { kind: 'status', status: 201, body: { Status: '1', Message: 'x' } }],
-  ] as const)(
+    ...READ_FAILURES,
+    ['a reply without the list', { kind: 'status', status: 201, body: { Status: '1', Message: 'x' } }] as const,
+  ])(
     'a failed holiday list (%s) is said under the calendar and holds the booking back until "ลองใหม่" brings it',
     async (_name, fault) => {
-      fake.fault({ op: 'Employee/GetHolidayList', ...fault, times: 1 });
+      fake.fault(failing('Employee/GetHolidayList', fault, 1));
       const page = await open();
       await until(() => shows(HOLIDAYS_FAILED_TEXT));
       // A day press does not wait for the holidays; a Sunday is refused all the same.

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { GetTodayClicicService } from '@/service/getTodayClicicService';
 import { CLINICS_FAILED_TEXT } from '@/ui/todayclinic_view';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { bodiesOf, renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { MyQueuepage, myQueuepageState, VISIT_FAILED_TEXT } from './MyQueuepage';
@@ -85,26 +86,24 @@ test.each([
   }
 });
 
-test.each([
-  ['status 500', { kind: 'status', status: 500 }],
-  ['an HTML page', { kind: 'html' }],
-  ['broken JSON', { kind: 'brokenJson' }],
-  ['no connection', { kind: 'drop' }],
-] as const)('a visit request that went wrong (%s) says so; "ลองใหม่" shows the card', async (_name, fault) => {
-  await seedStore({ prefer_patientkey: '100235', prefer_hn: '65-012346' });
-  fake.fault({ op: 'Patient/GetTodayVisit', ...fault, times: 1 });
-  await renderPage(<MyQueuepage patientKey="100235" />);
-  await until(() => shows(VISIT_FAILED_TEXT));
-  expect(screen.queryByTestId('queue-card')).toBeNull();
-  expect(shows('ติดต่อชำระเงิน')).toBe(false);
-  fake.fault({ op: 'Patient/GetTodayVisit', kind: 'delay', ms: 300, times: 1 });
-  await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-  expect(shows(VISIT_FAILED_TEXT)).toBe(false);
-  expect(screen.getAllByLabelText('กำลังโหลด').length).toBeGreaterThan(0);
-  await until(() => shows('A015'));
-  expect(shows('ติดต่อชำระเงิน')).toBe(true);
-  expect(fake.received('Patient/GetTodayVisit')).toHaveLength(2);
-});
+test.each(READ_FAILURES)(
+  'a visit request that went wrong (%s) says so; "ลองใหม่" shows the card',
+  async (_name, fault) => {
+    await seedStore({ prefer_patientkey: '100235', prefer_hn: '65-012346' });
+    fake.fault(failing('Patient/GetTodayVisit', fault, 1));
+    await renderPage(<MyQueuepage patientKey="100235" />);
+    await until(() => shows(VISIT_FAILED_TEXT));
+    expect(screen.queryByTestId('queue-card')).toBeNull();
+    expect(shows('ติดต่อชำระเงิน')).toBe(false);
+    fake.fault({ op: 'Patient/GetTodayVisit', kind: 'delay', ms: 300, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(shows(VISIT_FAILED_TEXT)).toBe(false);
+    expect(screen.getAllByLabelText('กำลังโหลด').length).toBeGreaterThan(0);
+    await until(() => shows('A015'));
+    expect(shows('ติดต่อชำระเงิน')).toBe(true);
+    expect(fake.received('Patient/GetTodayVisit')).toHaveLength(2);
+  },
+);
 
 describe('a route slip whose clinics could not be learnt', () => {
   test('is asked for again at the tap, and opens once they come', async () => {

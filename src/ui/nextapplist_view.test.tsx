@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { bloc } from '@/blocs/nextappoint_bloc';
 import { String2Date } from '@/util/string2DateFormat';
 import { homeState, NON_PT_CID } from '../../fake-services/ops/home';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { NextAppList1 } from './nextapplist1_view';
@@ -96,15 +97,11 @@ const tiles = {
 
 describe.each(Object.entries(tiles))('the tile of %s', (_who, t) => {
   test.each([
-    ['status 500', { kind: 'status', status: 500 }],
-    ['an HTML page', { kind: 'html' }],
-    ['broken JSON', { kind: 'brokenJson' }],
-    ['a wrong type', { kind: 'wrongType' }],
-    ['no connection', { kind: 'drop' }],
-    ['a reply without a list', { kind: 'status', status: 201, body: { Status: '1', Message: 'x' } }],
-  ] as const)('on %s says the list failed, never "ไม่มีนัดหมาย"; its top row still opens the page', async (_k, fault) => {
+    ...READ_FAILURES,
+    ['a reply without a list', { kind: 'status', status: 201, body: { Status: '1', Message: 'x' } }] as const,
+  ])('on %s says the list failed, never "ไม่มีนัดหมาย"; its top row still opens the page', async (_k, fault) => {
     await seedStore(t.store);
-    fake.fault({ op: t.op, ...fault, times: 1 });
+    fake.fault(failing(t.op, fault, 1));
     const page = await renderPage(t.tile());
     await until(() => shows(APPOINTS_FAILED_TEXT));
     expect(shows('     ไม่มีนัดหมาย')).toBe(false);

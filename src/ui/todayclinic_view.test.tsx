@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { bloc } from '@/blocs/todayclinic_bloc';
 import type { Data as Clinic } from '@/dao/todayClinicDao';
 import { platform } from '@/platform';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { CLINICS_FAILED_TEXT, stepsText, stepTime, TodayClinicList } from './todayclinic_view';
@@ -82,22 +83,19 @@ test('a reply without clinics leaves the list blank, with no failure line', asyn
   expect(shows(CLINICS_FAILED_TEXT)).toBe(false);
 });
 
-test.each([
-  ['status 500', { kind: 'status', status: 500 }],
-  ['an HTML page', { kind: 'html' }],
-  ['broken JSON', { kind: 'brokenJson' }],
-  ['a wrong type', { kind: 'wrongType' }],
-  ['no connection', { kind: 'drop' }],
-] as const)('a failed request (%s) says so with "ลองใหม่", which shows the clinics', async (_name, fault) => {
-  await seedStore({ prefer_patientkey: '100235' });
-  fake.fault({ op: 'Patient/GetTodayClinics', ...fault, times: 1 });
-  await renderPage(<TodayClinicList />);
-  await until(() => shows(CLINICS_FAILED_TEXT));
-  expect(screen.queryAllByTestId('clinic-block')).toEqual([]);
-  fake.fault({ op: 'Patient/GetTodayClinics', kind: 'delay', ms: 300, times: 1 });
-  await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-  expect(screen.getByLabelText('กำลังโหลดคลินิก')).toBeTruthy();
-  expect(shows(CLINICS_FAILED_TEXT)).toBe(false);
-  await until(() => screen.queryAllByTestId('clinic-block').length === 1);
-  expect(fake.received('Patient/GetTodayClinics')).toHaveLength(2);
-});
+test.each(READ_FAILURES)(
+  'a failed request (%s) says so with "ลองใหม่", which shows the clinics',
+  async (_name, fault) => {
+    await seedStore({ prefer_patientkey: '100235' });
+    fake.fault(failing('Patient/GetTodayClinics', fault, 1));
+    await renderPage(<TodayClinicList />);
+    await until(() => shows(CLINICS_FAILED_TEXT));
+    expect(screen.queryAllByTestId('clinic-block')).toEqual([]);
+    fake.fault({ op: 'Patient/GetTodayClinics', kind: 'delay', ms: 300, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(screen.getByLabelText('กำลังโหลดคลินิก')).toBeTruthy();
+    expect(shows(CLINICS_FAILED_TEXT)).toBe(false);
+    await until(() => screen.queryAllByTestId('clinic-block').length === 1);
+    expect(fake.received('Patient/GetTodayClinics')).toHaveLength(2);
+  },
+);

@@ -1,4 +1,15 @@
-import { list, shownList, shownPicture, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
+import {
+  list,
+  shownList,
+  shownPicture,
+  shownReal,
+  shownText,
+  text,
+  whole,
+  model,
+  type Fields,
+  type Model,
+} from './json';
 import { visitShape } from './newListPaymentDao';
 
 /**

@@ -32,10 +32,7 @@ export const CONNECTION_FAILED_TEXT = 'ไม่สามารถเชื่�
  * to use; `unreachable`: the request or its reply failed, which says nothing of the patient's data.
  */
 type LookupState =
-  | { kind: 'running' }
-  | { kind: 'reply'; reply: PatientKeyDao }
-  | { kind: 'notFound' }
-  | { kind: 'unreachable' };
+  { kind: 'running' } | { kind: 'reply'; reply: PatientKeyDao } | { kind: 'notFound' } | { kind: 'unreachable' };
 
 /** A reply that cannot be acted on: the hospital's answer holds no usable key. */
 class NoUsableKeyError extends Error {

@@ -25,7 +25,7 @@ interface AppointEntry {
 }
 
 /** The first confirmed entry (AppointKey of more than two characters), drawn as a face. */
-export function firstAppointFace(results: readonly AppointEntry[]): AppointFace | undefined {
+function firstAppointFace(results: readonly AppointEntry[]): AppointFace | undefined {
   const entry = results.find((r) => r.AppointKey.length > 2);
   if (!entry) return undefined;
   try {
@@ -54,7 +54,7 @@ function TopRow() {
  * list since, the failure line with "ลองใหม่" in the tile's own space (its top row still opens
  * the appointments page).
  */
-export function AppointTile({
+function AppointTile({
   face,
   grey,
   onPress,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GetNextAppointService } from '@/service/getNextAppointService';
-import { HOLIDAYS_FAILED_TEXT } from '@/ui/booking/bookingState';
+import { HOLIDAYS_FAILED_TEXT, makeAppointpageState } from '@/ui/booking/bookingState';
 import { bookingRange, dateKey, farEnoughAhead, inRange, isHoliday } from '@/util/bookingDays';
 import { pendingRequestOn } from '../../test/booking';
 import { failing, READ_FAILURES } from '../../test/readFailures';
-import { advance, bodiesOf, renderPage, shows, until, type RenderedPage } from '../../test/render';
+import { advance, bodiesOf, idle, renderPage, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { MakeAppointpage } from './MakeAppointmentpage';
@@ -135,8 +135,10 @@ describe('day rules', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
       expect(screen.getByLabelText('กำลังโหลดวันหยุด')).toBeTruthy();
       expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
+      const holidays = jest.spyOn(makeAppointpageState.prototype, 'getHolidayList');
       await advance(300);
-      await until(() => screen.queryByLabelText('กำลังโหลดวันหยุด') === null);
+      await idle(holidays);
+      expect(screen.queryByLabelText('กำลังโหลดวันหยุด')).toBeNull();
       expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
       await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
       expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
@@ -145,9 +147,11 @@ describe('day rules', () => {
   );
 
   test('a holiday list that came shows no failure line', async () => {
+    const holidays = jest.spyOn(makeAppointpageState.prototype, 'getHolidayList');
     await open();
-    await until(() => debugLines.some((l) => l.startsWith('result: {') && l.includes('HolidayDate')));
+    await idle(holidays);
     expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
+    expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
   });
 
   test('a day press does not wait for a late holiday list; once it has come, a day it names is not booked', async () => {

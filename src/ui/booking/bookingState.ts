@@ -119,10 +119,10 @@ export class makeAppointpageState extends PageState<BookingProps> {
   confirm: ConfirmDetails | undefined;
   /** The holidays known so far: none until the list arrives. */
   private holidayList: readonly Holiday[] = [];
-  /** The holiday request: a failure is said under the calendar and holds back the booking. */
-  readonly holidays = new ListLoad();
-  /** "ลองใหม่" of the holidays was pressed: its request shows a spinner. */
-  holidaysRetried = false;
+  /** The holiday request failed (or brought no list): said under the calendar; the booking waits. */
+  holidaysFailed = false;
+  /** "ลองใหม่" of the holidays runs: a spinner in place of the failure line. */
+  holidaysRetrying = false;
   private pressSeq = 0;
   private quotaSeq = 0;
 
@@ -137,7 +137,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     this.listen(periodBloc().allDatas, (m) => this.onList(() => (this.periodModel = m)));
     this.listen(programmeBloc().allDatas, (m) => this.onList(() => (this.programmeModel = m)));
     // Not waited for: each catches its own failures and shows them on the page.
-    this.getHolidayList();
+    void this.getHolidayList();
     void this.open();
   }
 
@@ -254,19 +254,31 @@ export class makeAppointpageState extends PageState<BookingProps> {
    * Asks for the holidays (when the page opens, and on "ลองใหม่"); a day press never waits for
    * them (see `getHoliday`). A failed request, or a reply without the list, is no empty list.
    */
-  getHolidayList(): void {
-    this.holidays.run(this, 'holiday list', async () => {
+  async getHolidayList(): Promise<void> {
+    let failed = false;
+    try {
       const reply = await new GetHolidayService().api();
       debugPrint('result: ' + JSON.stringify(reply.toJson()));
-      if (!reply.Data) throw new Error('holiday list without "Data"');
-      this.holidayList = reply.Data;
+      if (reply.Data) this.holidayList = reply.Data;
+      else {
+        debugPrint('holiday list without "Data"');
+        failed = true;
+      }
+    } catch (e) {
+      debugPrint('holiday list failed: ' + String(e));
+      failed = true;
+    }
+    this.setState(() => {
+      this.holidaysFailed = failed;
+      this.holidaysRetrying = false;
     });
   }
 
   /** "ลองใหม่" under the calendar. */
   retryHolidays(): void {
-    this.holidaysRetried = true;
-    this.getHolidayList();
+    if (this.holidaysRetrying) return;
+    this.setState(() => (this.holidaysRetrying = true));
+    void this.getHolidayList();
   }
 
   /**
@@ -490,7 +502,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     if (!farEnoughAhead(this.chosenDay, this.openingMoment)) {
       return ['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false];
     }
-    if (this.holidays.failed) return HOLIDAYS_UNKNOWN;
+    if (this.holidaysFailed) return HOLIDAYS_UNKNOWN;
     // The holiday list may have come after the day was chosen.
     if (isHoliday(this.chosenDay, this.holidayList)) return HOLIDAY_REFUSED;
     const invalid: ResultList = ['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false];

@@ -5,11 +5,10 @@ import { HOLIDAYS_FAILED_TEXT, type StateProps } from './bookingState';
 
 /** Under the calendar: that the hospital's holidays could not be loaded, with "ลองใหม่". */
 export function Holidays({ state }: StateProps) {
-  const load = state.holidays;
-  if (load.loading && state.holidaysRetried) {
+  if (state.holidaysRetrying) {
     return <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลดวันหยุด" />;
   }
-  if (!load.failed) return null;
+  if (!state.holidaysFailed) return null;
   return <LoadFailed inline text={HOLIDAYS_FAILED_TEXT} onRetry={() => state.retryHolidays()} style={styles.failed} />;
 }
 

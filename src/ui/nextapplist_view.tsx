@@ -64,11 +64,11 @@ function AppointTile({
   face: AppointFace | undefined;
   grey: boolean;
   onPress: (() => void) | undefined;
-  phase?: LoadPhase;
-  onRetry?: () => void;
+  phase: LoadPhase;
+  onRetry: () => void;
 }) {
   const background = { backgroundColor: face || !grey ? colors.maroon : colors.lightGrey };
-  if (phase === 'failed' && onRetry) {
+  if (phase === 'failed') {
     return (
       <View style={[styles.tile, background]} testID="next-appoint-tile">
         <Pressable

@@ -58,3 +58,39 @@ road('a patient with an appointment today checks in and gets a queue number', as
   await queueBox.click();
   await page.getByText('A016', { exact: true }).filter(visible).waitFor();
 });
+
+road('failed home requests say so in their own tiles, and "ลองใหม่" in each brings its content', async (page, r) => {
+  r.fault({ op: 'Patient/GetTodayVisit', kind: 'html' });
+  r.fault({ op: 'Patient/GetNextAppoints', kind: 'drop' });
+  r.fault({ op: 'Patient/GetRecord', kind: 'status', status: 500 });
+  await signIn(page, r.url, 'หน้าแรก');
+
+  const queueBox = page.getByTestId('queue-box').filter(visible);
+  const tile = page.getByTestId('next-appoint-tile').filter(visible);
+  await queueBox.getByText('โหลดข้อมูลคิวไม่สำเร็จ').waitFor();
+  await tile.getByText('โหลดนัดหมายไม่สำเร็จ').waitFor();
+  await page.getByText('ไม่สามารถโหลดข้อมูลผู้ป่วยได้ กรุณาลองใหม่อีกครั้ง').filter(visible).waitFor();
+  assert.equal(await page.getByText('ไม่พบคิวของท่าน', { exact: false }).filter(visible).count(), 0);
+  assert.equal(await page.getByText('ไม่มีนัดหมาย', { exact: false }).filter(visible).count(), 0);
+
+  // Each "ลองใหม่" lies inside its own tile, side by side, neither covering the other.
+  const inside = async (outer: typeof queueBox) => {
+    const o = await outer.boundingBox();
+    const b = await outer.getByRole('button', { name: 'ลองใหม่' }).boundingBox();
+    assert.ok(o && b);
+    assert.ok(b.x >= o.x && b.y >= o.y && b.x + b.width <= o.x + o.width && b.y + b.height <= o.y + o.height);
+    return b;
+  };
+  const queueRetry = await inside(queueBox);
+  const tileRetry = await inside(tile);
+  assert.ok(queueRetry.x + queueRetry.width <= tileRetry.x);
+
+  // The hospital answers again.
+  r.services.faults.clear();
+  await queueBox.getByRole('button', { name: 'ลองใหม่' }).click();
+  await queueBox.getByText('Check In').waitFor();
+  await tile.getByRole('button', { name: 'ลองใหม่' }).click();
+  await tile.getByText('10:00 น.', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'ลองใหม่' }).filter(visible).click();
+  await page.getByText('สมชาย  ใจดี').filter(visible).waitFor();
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import JsBarcode from 'jsbarcode';
 import { roads } from './harness';
-import { acceptTerms, fillNewPersonForm, type } from './newPerson';
+import { acceptTerms, fillNewPersonForm, registerNewPerson, type, type NewPerson } from './newPerson';
 
 const { road } = roads();
 
@@ -13,19 +13,22 @@ function code128BarCount(text: string): number {
   return modules.match(/1+/g)?.length ?? 0;
 }
 
+/** The new person of these roads. */
+const manee: NewPerson = {
+  cid: '1234567890123',
+  title: 'นางสาว',
+  firstName: 'มานี',
+  lastName: 'มีนา',
+  gender: 'หญิง',
+  birthDate: '07012538',
+};
+
 road('a new person: terms, registration form, barcode of the identity card number, PIN creation', async (page, r) => {
   await page.goto(r.url);
   await acceptTerms(page, 'ผู้ป่วยใหม่');
 
-  const cid = '1234567890123';
-  await fillNewPersonForm(page, {
-    cid,
-    title: 'นางสาว',
-    firstName: 'มานี',
-    lastName: 'มีนา',
-    gender: 'หญิง',
-    birthDate: '07012538',
-  });
+  const { cid } = manee;
+  await fillNewPersonForm(page, manee);
   await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
 
   // the registration-done page with the Code 128 barcode of the identity card number
@@ -103,4 +106,32 @@ road('an existing patient who is not found sees the refusal and stays', async (p
   assert.equal(r.services.hospital.received.filter((q) => q.op === 'Patient/GetPatientKey').length, 1);
   const key = await page.evaluate(() => localStorage.getItem('medorra-secure:prefer_patientkey'));
   assert.equal(key === null || key === '""', true);
+});
+
+road('the stored registration: its barcode opens the barcode page wherever it is tapped', async (page, r) => {
+  const { cid } = manee;
+  await registerNewPerson(page, r.url, manee);
+  await page.getByRole('button', { name: 'ข้อมูลการลงทะเบียน' }).filter({ visible: true }).click();
+  await page.getByText('ชื่อข้อมูลผู้ป่วยใหม่').filter({ visible: true }).waitFor();
+  const area = page.getByRole('button', { name: 'Barcode', exact: true }).filter({ visible: true });
+  await area.getByText(cid, { exact: true }).waitFor();
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the barcode area is not on the screen');
+  // Every point of the barcode area, its lower edge too, belongs to it: the list below covers none.
+  const points = [0.05, 0.5, 0.95].flatMap((fx) => [0.05, 0.5, 0.95].map((fy) => [fx, fy] as const));
+  for (const [fx, fy] of points) {
+    const x: number = box.x + fx * box.width;
+    const y: number = box.y + fy * box.height;
+    const own: boolean = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('[aria-label="Barcode"]') !== null,
+      [x, y] as const,
+    );
+    assert.equal(own, true, `the point ${fx}, ${fy} of the barcode area is covered`);
+  }
+  // the whole area is on the screen, above the list's first row
+  const firstRow = await page.getByText('หมายเลขบัตรประชาชน', { exact: true }).filter({ visible: true }).boundingBox();
+  assert.ok(firstRow && firstRow.y >= box.y + box.height);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 2);
+  await page.getByRole('button', { name: 'ปิด' }).filter({ visible: true }).click();
+  await page.getByText('ชื่อข้อมูลผู้ป่วยใหม่').filter({ visible: true }).waitFor();
 });

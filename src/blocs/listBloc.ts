@@ -1,5 +1,5 @@
 import type { Listenable } from '@/ui/pageState';
-import { debugPrint, logFailure } from '@/util/debugPrint';
+import { debugPrint } from '@/util/debugPrint';
 import { Subject } from './subject';
 
 /**
@@ -34,9 +34,4 @@ export class ListBloc<Args extends unknown[], Model> {
 export function lazyBloc<B>(create: () => B): () => B {
   let instance: B | undefined;
   return () => (instance ??= create());
-}
-
-/** Fetches without waiting, as pages do: a failure only reaches the debug log. */
-export function fetchInBackground(p: Promise<unknown>): void {
-  p.catch(logFailure('list fetch failed'));
 }

@@ -129,6 +129,22 @@ export function list<T extends object>(cls: ModelClass<T>) {
   return v.pipe(v.nullish(v.array(objectOf(cls))), v.transform(absent));
 }
 
+/** A list of JSON objects, or null or absent; anything else reads as absent. */
+const objectsOrAbsent = v.fallback(
+  v.nullish(v.array(v.custom<Record<string, unknown>>(isObject, 'expected an object'))),
+  undefined,
+);
+
+/**
+ * A nested list of a row (a visit's charge items or payment notices) whose value is only shown:
+ * one that is not a list of objects ("not a list", [5], {"a":1}) reads as absent, so it spoils its
+ * own row and the other rows of the reply stay. Its objects are read as rows are: a bad display
+ * field spoils its line, a bad key fails the whole reply.
+ */
+export function shownList<T extends object>(cls: ModelClass<T>) {
+  return v.pipe(objectsOrAbsent, v.transform(absent), v.optional(v.array(objectOf(cls))));
+}
+
 class ReplyFormatError extends TypeError {
   constructor(message: string) {
     super(message);

@@ -1,4 +1,15 @@
-import { list, shownPicture, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
+import {
+  list,
+  shownList,
+  shownPicture,
+  shownReal,
+  shownText,
+  text,
+  whole,
+  model,
+  type Fields,
+  type Model,
+} from './json';
 import { visitShape } from './newListPaymentDao';
 
 /**
@@ -32,7 +43,7 @@ export type ListResult = Model<typeof ListResult>;
 export type ListResultFields = Fields<typeof ListResult.schema>;
 
 /** One visit with payment notices. */
-export const Data = model('Data', { ...visitShape, Details: list(ListResult) });
+export const Data = model('Data', { ...visitShape, Details: shownList(ListResult) });
 export type Data = Model<typeof Data>;
 
 export const NewHistoryPaymentDao = model(

@@ -1,4 +1,4 @@
-import { list, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
+import { list, shownList, shownReal, shownText, text, whole, model, type Fields, type Model } from './json';
 
 // The visit keys go back to the hospital (a visit's details, a payment) and stay strict; names,
 // dates and amounts are only shown, and a bad one shows " - " or "-" in its own line.
@@ -35,7 +35,7 @@ export const visitShape = {
 };
 
 /** One visit that still carries charges. */
-export const Data2 = model('Data2', { ...visitShape, Details: list(ListResult2) });
+export const Data2 = model('Data2', { ...visitShape, Details: shownList(ListResult2) });
 export type Data2 = Model<typeof Data2>;
 
 export const NewListPaymentDao = model(

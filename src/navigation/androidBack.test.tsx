@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { MyApp } from '@/app';
 import { currentPageName, NavigationService } from '@/navigation/stackNavigator';
@@ -7,7 +7,7 @@ import { seedStore } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 
 // The phone's back button, through React Native's own Android back handler and the real page
-// stack: the page on top closes; on the tab shell the home tab stays and the app leaves.
+// stack: the page on top closes; on the tab shell nothing happens, and the app stays.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
@@ -69,14 +69,19 @@ describe('Android back', () => {
     expect(currentPageName()).toBe('BottomNavigationLauncher');
   });
 
-  test('on the tab shell the home tab stays, reads the store, and the app leaves', async () => {
+  test.each([
+    ['the home tab', 'หน้าแรก'],
+    ['the settings tab', 'ตั้งค่า'],
+  ])('on %s of the tab shell nothing happens: the home tab stays and the app does not leave', async (_n, tab) => {
     await openShell();
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const store = jest.spyOn(SharedPreferences, 'tryGetInstance');
     await pressBack();
+    await pressBack();
     expect(currentPageName()).toBe('BottomNavigationLauncher');
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
     expect(store).toHaveBeenCalled();
-    expect(screen.getByRole('tab', { name: 'หน้าแรก', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeOnTheScreen();
   });
 });

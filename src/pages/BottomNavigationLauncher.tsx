@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { NotificationDao } from '@/dao/notiFicationDao';
 import { NotifyPollState } from '@/database/present/notifyPoll';
@@ -70,11 +70,10 @@ export class _BottomNavigationLauncherState extends NotifyPollState<Args> implem
   }
 
   /**
-   * Back on the shell itself (the home tab never closes): the app goes to the background, so
-   * no page that the shell replaced is uncovered.
+   * Back on the shell itself does nothing: the home tab never closes, the app stays in the
+   * foreground, and no page that the shell replaced is uncovered.
    */
   onBackPressed(): boolean {
-    BackHandler.exitApp();
     return true;
   }
 

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { bloc as nextAppoint1Bloc } from '@/blocs/nextappoint1_bloc';
 import { bloc as nextAppointBloc } from '@/blocs/nextappoint_bloc';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
+import { QUEUE_FAILED_TEXT } from '@/ui/home/queueBox';
 import { queueNotifications } from '../../fake-services/ops/notify';
-import { idle, renderPage, seedStore, shows, until } from '../../test/render';
+import { failing, READ_FAILURES } from '../../test/readFailures';
+import { idle, renderPage, seedStore, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { Mainmenupage, MainmenupageState } from './Mainmenupage';
@@ -166,13 +168,6 @@ describe('the queue box', () => {
       ['  ', '  ไม่พบคิวของท่าน', '  '],
       true,
     ],
-    [
-      'both requests failing',
-      '100234',
-      () => fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'status', status: 500 }),
-      ['  ', '  ไม่พบคิวของท่าน', '  '],
-      false,
-    ],
   ];
 
   test.each(cases)('%s', async (_name, key, setup, lines, opens) => {
@@ -184,6 +179,56 @@ describe('the queue box', () => {
     await quiet();
     await fireEvent.press(box);
     expect(page.navigator.calls).toEqual(opens ? [{ op: 'push', page: 'myQueuepage', args: { patientKey: key } }] : []);
+  });
+
+  /** The box says that the queue could not be learnt, offers "ลองใหม่" and opens nothing. */
+  async function expectFailedBox(page: RenderedPage): Promise<void> {
+    await until(() => shows(QUEUE_FAILED_TEXT));
+    const box = screen.getByTestId('queue-box');
+    expect(within(box).getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
+    expect(shows('  ไม่พบคิวของท่าน')).toBe(false);
+    expect(shows('Check In')).toBe(false);
+    await quiet();
+    expect(screen.queryByRole('button', { name: 'คิวของฉัน' })).toBeNull();
+    expect(page.navigator.calls).toEqual([]);
+  }
+
+  test.each(READ_FAILURES)(
+    'a failed today\'s visit (%s) is said as such to a patient with a queue; "ลองใหม่" shows it',
+    async (_kind, fault) => {
+      fake.fault(failing('Patient/GetTodayVisit', fault, 1));
+      const page = await renderPage(<Mainmenupage {...registered('100235')} />);
+      await expectFailedBox(page);
+      // A visit that went wrong tells nothing of the appointments awaiting check-in.
+      expect(count('Patient/GetTodayAptNonChkIns')).toBe(0);
+      fake.fault({ op: 'Patient/GetTodayVisit', kind: 'delay', ms: 300, times: 1 });
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      expect(screen.getByLabelText('กำลังโหลดคิว')).toBeOnTheScreen();
+      expect(shows(QUEUE_FAILED_TEXT)).toBe(false);
+      await until(() => shows('  A015'));
+      expect(count('Patient/GetTodayVisit')).toBe(2);
+    },
+  );
+
+  test.each(READ_FAILURES)(
+    'a failed list of appointments awaiting check-in (%s) is said as such; "ลองใหม่" shows "Check In"',
+    async (_kind, fault) => {
+      fake.fault(failing('Patient/GetTodayAptNonChkIns', fault, 1));
+      const page = await renderPage(<Mainmenupage {...registered('100234')} />);
+      await expectFailedBox(page);
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      expect(screen.getByLabelText('กำลังโหลดคิว')).toBeOnTheScreen();
+      await until(() => shows('Check In'));
+      expect([count('Patient/GetTodayVisit'), count('Patient/GetTodayAptNonChkIns')]).toEqual([2, 2]);
+    },
+  );
+
+  test('a failed box looks again on the next reload', async () => {
+    fake.fault({ op: 'Patient/GetTodayVisit', kind: 'html', times: 1 });
+    await renderPage(<Mainmenupage {...registered('100235')} />);
+    await until(() => shows(QUEUE_FAILED_TEXT));
+    await tick();
+    await until(() => shows('  A015'));
   });
 
   test('a failed visit asks once for the appointments awaiting check-in', async () => {
@@ -261,20 +306,54 @@ describe('a registered patient', () => {
     ]);
   });
 
-  test('a failed record shows a Thai failure line and the expenses page gets empty texts', async () => {
-    fake.fault({ op: 'Patient/GetRecord', kind: 'brokenJson', status: 201 });
-    const page = await renderPage(<Mainmenupage {...registered('100235')} />);
-    await until(() => shows('  A015'));
-    expect(screen.queryByTestId('patient-header')).toBeNull();
-    expect(shows(RECORD_FAILED_TEXT)).toBe(true);
-    expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
-    expect(debugLines.some((l) => l.startsWith('getRecord failed SyntaxError'))).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'ค่าใช้จ่าย' }));
-    expect(page.navigator.last).toEqual({
-      op: 'push',
-      page: 'myNewHistoryPaymentpage',
-      args: { patientKey: '100235', hn: '', fullName: '' },
-    });
+  test.each([
+    ['broken JSON', { kind: 'brokenJson', status: 201 }, 'getRecord failed SyntaxError'],
+    ['a failure envelope at 500', { kind: 'status', status: 500 }, 'getRecord failed RecordMissingError'],
+    ['a refusal without a record at 201', { kind: 'status', status: 201 }, 'getRecord failed RecordMissingError'],
+    ['no connection', { kind: 'drop' }, 'getRecord failed'],
+  ] as const)(
+    'a failed record (%s) shows the failure line with "ลองใหม่"; the expenses page gets empty texts',
+    async (_kind, fault, line) => {
+      fake.fault({ op: 'Patient/GetRecord', ...fault });
+      const page = await renderPage(<Mainmenupage {...registered('100235')} />);
+      await until(() => shows('  A015') && shows(RECORD_FAILED_TEXT));
+      expect(screen.queryByTestId('patient-header')).toBeNull();
+      expect(screen.queryByText(/^HN/)).toBeNull();
+      expect(screen.queryByText(/^เพศ/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
+      expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
+      expect(debugLines.some((l) => l.startsWith(line))).toBe(true);
+      await fireEvent.press(screen.getByRole('button', { name: 'ค่าใช้จ่าย' }));
+      expect(page.navigator.last).toEqual({
+        op: 'push',
+        page: 'myNewHistoryPaymentpage',
+        args: { patientKey: '100235', hn: '', fullName: '' },
+      });
+    },
+  );
+
+  test('"ลองใหม่" of the header asks for the record again, with the spinner, and draws it', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'status', status: 500, times: 1 });
+    await renderPage(<Mainmenupage {...registered('100234')} />);
+    await until(() => shows(RECORD_FAILED_TEXT));
+    fake.fault({ op: 'Patient/GetRecord', kind: 'delay', ms: 300, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(screen.getByLabelText('กำลังโหลด')).toBeOnTheScreen();
+    await until(() => shows('สมชาย  ใจดี'));
+    expect(count('Patient/GetRecord')).toBe(2);
+  });
+
+  test('a reload asks for the record again while the last request failed, and no more once it came', async () => {
+    fake.fault({ op: 'Patient/GetRecord', kind: 'html', times: 1 });
+    await renderPage(<Mainmenupage {...registered('100234')} />);
+    await until(() => shows(RECORD_FAILED_TEXT));
+    await quiet();
+    await tick();
+    await until(() => shows('สมชาย  ใจดี'));
+    expect(count('Patient/GetRecord')).toBe(2);
+    await tick();
+    await tick();
+    expect(count('Patient/GetRecord')).toBe(2);
   });
 
   test('an empty birth date shows " - "', async () => {

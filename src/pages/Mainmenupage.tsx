@@ -9,9 +9,10 @@ import type { PageArgs } from '@/navigation/pageArgs';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
-import { GetRecordService } from '@/service/getRecordService';
+import { GetRecordService, requireRecord } from '@/service/getRecordService';
 import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsService';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
+import { isRefusal } from '@/service/refusal';
 import { Button } from '@/ui/button';
 import { _headerSection, _headerSection1 } from '@/ui/home/header';
 import { getStructuredGridCell, getStructuredGridCell1 } from '@/ui/home/menuTiles';
@@ -68,10 +69,10 @@ export class MainmenupageState extends NotifyPollState<Props> {
 
   initState(): void {
     this.initLocalNotifications();
-    // The home tab never closes; the press goes on to the tab shell, which takes it.
+    // The home tab never closes on the back button, and the app stays where it is.
     this.listenBack(() => {
       void this._onBackPressed();
-      return false;
+      return true;
     });
     this.patientKey = this.widget.patientKey;
     // The loads are not waited for: each catches its own failures (as `_onBackPressed` does).
@@ -102,8 +103,8 @@ export class MainmenupageState extends NotifyPollState<Props> {
   async _loadData(isReload: boolean): Promise<void> {
     const key = this.patientKey;
     this._notiFyDao = Mainmenupage.getNotify(key);
-    // A reload keeps the header's first record reply.
-    if (!isReload) this._followRecord(this.getData(key));
+    // A reload keeps the header's record reply, and asks again while the last request failed.
+    if (!isReload || this.recordFailed) this._followRecord(this.getData(key));
     this._followTodayVisit(this.getTodayVisit(key));
     let dao: NotificationDao;
     try {
@@ -140,8 +141,28 @@ export class MainmenupageState extends NotifyPollState<Props> {
     this.nonChkInFuture.follow(this.getTodayAptNonChkInsDao(this.patientKey), () => this.setState());
   }
 
+  /** The header's last record request failed and no newer one runs. */
+  get recordFailed(): boolean {
+    return this.recordFuture.snapshot.status === 'failed' && !this.recordFuture.pending;
+  }
+
+  /** "ลองใหม่" of the header: the record again, with the spinner while it runs. */
+  retryRecord(): void {
+    if (this.patientKey === '' || this.recordFuture.pending) return;
+    this._followRecord(this.getData(this.patientKey));
+    this.setState();
+  }
+
+  /** "ลองใหม่" of the queue box: today's visit again, and what it leads to. */
+  retryTodayVisit(): void {
+    if (this.patientKey === '' || this.todayVisitFuture.pending) return;
+    this._followTodayVisit(this.getTodayVisit(this.patientKey));
+    this.setState();
+  }
+
   private _followRecord(request: Promise<RecordDao>): void {
-    this.recordFuture.follow(request, (s) => {
+    // A reply without the record is a failed request here, like one that never came.
+    this.recordFuture.follow(request.then(requireRecord), (s) => {
       if (s.status === 'done') {
         const data = s.data.Data;
         this.hn = data?.HN ?? '';
@@ -155,7 +176,12 @@ export class MainmenupageState extends NotifyPollState<Props> {
 
   private _followTodayVisit(request: Promise<TodayVisitDao>): void {
     this.todayVisitFuture.follow(request, (s) => {
-      if (s.status === 'failed' || (s.status === 'done' && s.data.Data?.QueueNumber === undefined)) {
+      // Only the hospital's "no queue today" asks for the appointments awaiting check-in; a
+      // request that went wrong tells nothing of them.
+      if (
+        (s.status === 'failed' && isRefusal(s.error)) ||
+        (s.status === 'done' && s.data.Data?.QueueNumber === undefined)
+      ) {
         this._getTodayAptNonChkIn();
       }
       this.setState();

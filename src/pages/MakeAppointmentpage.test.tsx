@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GetNextAppointService } from '@/service/getNextAppointService';
-import { makeAppointpageState } from '@/ui/booking/bookingState';
+import { HOLIDAYS_FAILED_TEXT, makeAppointpageState } from '@/ui/booking/bookingState';
 import { bookingRange, dateKey, farEnoughAhead, inRange, isHoliday } from '@/util/bookingDays';
 import { pendingRequestOn } from '../../test/booking';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { advance, bodiesOf, idle, renderPage, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -110,14 +111,47 @@ describe('day rules', () => {
     }
   });
 
-  test('a failed holiday list counts as empty: a holiday can be chosen, a Sunday still cannot', async () => {
-    fake.fault({ op: 'Employee/GetHolidayList', kind: 'status', status: 500 });
-    const page = await open();
-    await pressDay(jan(9));
-    await until(() => shows('วันศุกร์ที่ 9 มกราคม 2569'));
-    await pressDay(jan(11));
-    await until(() => page.dialogs.open.length === 1);
-    expect(shows('วันศุกร์ที่ 9 มกราคม 2569')).toBe(true);
+  test.each([
+    ...READ_FAILURES,
+    ['a reply without the list', { kind: 'status', status: 201, body: { Status: '1', Message: 'x' } }] as const,
+  ])(
+    'a failed holiday list (%s) is said under the calendar and holds the booking back until "ลองใหม่" brings it',
+    async (_name, fault) => {
+      fake.fault(failing('Employee/GetHolidayList', fault, 1));
+      const page = await open();
+      await until(() => shows(HOLIDAYS_FAILED_TEXT));
+      // A day press does not wait for the holidays; a Sunday is refused all the same.
+      await pressDay(jan(11));
+      await until(() => page.dialogs.open.length === 1);
+      await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+      await pressDay(jan(9));
+      await until(() => shows('วันศุกร์ที่ 9 มกราคม 2569'));
+      await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+      expect(dialogs(page)).toEqual([['ผิดพลาด', 'ยังตรวจสอบวันหยุดของโรงพยาบาลไม่ได้\nกรุณากด "ลองใหม่" ใต้ปฏิทิน', false]]);
+      expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
+      await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+
+      fake.fault({ op: 'Employee/GetHolidayList', kind: 'delay', ms: 300, times: 1 });
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      expect(screen.getByLabelText('กำลังโหลดวันหยุด')).toBeOnTheScreen();
+      expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
+      const holidays = jest.spyOn(makeAppointpageState.prototype, 'getHolidayList');
+      await advance(300);
+      await idle(holidays);
+      expect(screen.queryByLabelText('กำลังโหลดวันหยุด')).toBeNull();
+      expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
+      await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+      expect(dialogs(page)).toEqual([['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false]]);
+      expect(fake.received('Employee/GetHolidayList')).toHaveLength(2);
+    },
+  );
+
+  test('a holiday list that came shows no failure line', async () => {
+    const holidays = jest.spyOn(makeAppointpageState.prototype, 'getHolidayList');
+    await open();
+    await idle(holidays);
+    expect(shows(HOLIDAYS_FAILED_TEXT)).toBe(false);
+    expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
   });
 
   test('a day press does not wait for a late holiday list; once it has come, a day it names is not booked', async () => {

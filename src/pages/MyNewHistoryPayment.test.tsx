@@ -153,6 +153,24 @@ describe('the expenses page', () => {
     expect(within(screen.getByTestId('due-O68-2')).getByText('ค่าใช้จ่ายทั้งหมด : 1,570.75 บาท')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['a text', 'not a list'],
+    ['a list of a number', [5]],
+    ['an object', { a: 1 }],
+  ])('a visit whose "Details" is %s spoils itself only, in both tabs', async (_name, details) => {
+    const body = { Status: '0', Data: [visit({ VN: 'O68-1', Details: details }), visit({ VN: 'O68-2' })] };
+    fake.fault({ op: LIST, kind: 'status', status: 201, body });
+    fake.fault({ op: HISTORY, kind: 'status', status: 201, body });
+    await renderPage(<MyNewHistoryPayment {...args} />);
+    await until(() => shows('VN : O68-2'));
+    expect(shows('VN : O68-1')).toBe(true);
+    expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
+    await fireEvent.press(screen.getByRole('tab', { name: 'ประวัติการชำระเงิน' }));
+    expect(screen.getByTestId('history-O68-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('history-O68-2')).toBeOnTheScreen();
+    expect(shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
+  });
+
   test('an empty list shows an empty tab', async () => {
     fake.fault({ op: LIST, kind: 'status', status: 201, body: { Status: '0', Data: [] } });
     await renderPage(<MyNewHistoryPayment {...args} />);

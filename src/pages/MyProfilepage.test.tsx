@@ -42,12 +42,12 @@ describe('record view', () => {
     expect(screen.queryByRole('button', { name: 'ย้อนกลับ' })).toBeNull();
   });
 
-  test('a reply without "Data" shows the page with "-" for every value and no picture', async () => {
-    await openRecord('999999');
-    expect(screen.getByText('HN-')).toBeOnTheScreen();
-    expect(screen.getByText('-  -', exact)).toBeOnTheScreen();
-    expect(screen.getByText('-  -  -  -  -  -  -', exact)).toBeOnTheScreen();
-    expect(screen.getByTestId('default-picture')).toBeOnTheScreen();
+  test('a reply without "Data" (an unknown key) is a failed request, not a page of "-"', async () => {
+    await renderPage(<MyProfilepage patientKey="999999" hideBack />);
+    expect(await screen.findByText(RECORD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('HN-')).toBeNull();
+    expect(screen.queryByText('สถานที่อยู่อาศัย')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
   });
 
   test.each([
@@ -74,14 +74,26 @@ describe('record view', () => {
     expect(screen.getByText('99/1    สุขุมวิท  คลองเตยเหนือ', { ...exact, exact: false })).toBeOnTheScreen();
   });
 
-  test('a failed request shows a Thai failure line in place of the record, the error only in the log', async () => {
-    fake.fault({ op: 'Patient/GetRecord', kind: 'brokenJson' });
-    await renderPage(<MyProfilepage patientKey="100234" />);
-    expect(await screen.findByText(RECORD_FAILED_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
-    expect(debugLines.some((l) => l.includes('SyntaxError'))).toBe(true);
-    expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeOnTheScreen();
-  });
+  test.each([
+    ['broken JSON', { kind: 'brokenJson' }, 'SyntaxError'],
+    ['a failure envelope at 500', { kind: 'status', status: 500 }, 'RecordMissingError'],
+  ] as const)(
+    'a failed request (%s) shows the failure line with "ลองใหม่" in place of the record, the error only in the log',
+    async (_name, fault, logged) => {
+      fake.fault({ op: 'Patient/GetRecord', ...fault, times: 1 });
+      await renderPage(<MyProfilepage patientKey="100234" />);
+      expect(await screen.findByText(RECORD_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText(/^HN/)).toBeNull();
+      expect(screen.queryByText(/^เพศ/)).toBeNull();
+      expect(screen.queryByText(/SyntaxError|JSON/)).toBeNull();
+      expect(debugLines.some((l) => l.includes(logged))).toBe(true);
+      expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      expect(screen.getByLabelText('กำลังโหลด')).toBeOnTheScreen();
+      expect(await screen.findByText('HN65-012345')).toBeOnTheScreen();
+      expect(fake.received('Patient/GetRecord')).toHaveLength(2);
+    },
+  );
 
   test('opened by its route without arguments it asks with the stored key', async () => {
     await seedStore({ prefer_patientkey: '100235' });

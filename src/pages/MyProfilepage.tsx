@@ -3,10 +3,11 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View
 import type { RecordDao } from '@/dao/recordDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
-import { GetRecordService, RECORD_FAILED_TEXT } from '@/service/getRecordService';
+import { GetRecordService, RECORD_FAILED_TEXT, requireRecord } from '@/service/getRecordService';
 import { PostUpdateRecordService } from '@/service/postUpdateRecordService';
 import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { LoadFailed } from '@/ui/loadFailed';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
@@ -52,13 +53,21 @@ export class myProfilepageState extends PageState<Args> {
 
   initState(): void {
     this.patientKey = this.widget.patientKey;
-    this.getData().then(
-      (dao) => this.setState(() => (this.record = { state: 'done', dao })),
-      (error: unknown) => {
-        debugPrint(String(error));
-        this.setState(() => (this.record = { state: 'failed', error }));
-      },
-    );
+    this.loadRecord();
+  }
+
+  /** Asks for the record (again, after "ลองใหม่"); a reply without one is a failed request. */
+  loadRecord(): void {
+    this.setState(() => (this.record = { state: 'waiting' }));
+    this.getData()
+      .then(requireRecord)
+      .then(
+        (dao) => this.setState(() => (this.record = { state: 'done', dao })),
+        (error: unknown) => {
+          debugPrint(String(error));
+          this.setState(() => (this.record = { state: 'failed', error }));
+        },
+      );
   }
 
   dispose(): void {
@@ -165,7 +174,9 @@ function RecordView({ state }: { state: myProfilepageState }) {
       </View>
     );
   }
-  if (request.state === 'failed') return <Text style={styles.failure}>{RECORD_FAILED_TEXT}</Text>;
+  if (request.state === 'failed') {
+    return <LoadFailed text={RECORD_FAILED_TEXT} onRetry={() => state.loadRecord()} inline style={styles.failure} />;
+  }
   const d = request.dao.Data;
   const picture = d?.DefaultImage ? pictureUri(d.DefaultImage) : undefined;
   const address = [d?.AddressNo, d?.Soi, d?.Road, d?.SubdistrctName, d?.DistrictName, d?.ProvinceName, d?.ZipCode]
@@ -275,7 +286,7 @@ export const myProfilepage = MyProfilepage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { padding: 24, alignItems: 'center' },
-  failure: { padding: 16, color: colors.darkText },
+  failure: { padding: 16 },
   header: { height: 160, backgroundColor: colors.maroon, flexDirection: 'row', paddingLeft: 8, paddingTop: 12 },
   photoColumn: { width: 140, alignItems: 'flex-start' },
   photo: {

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { GetTodayClicicService } from '@/service/getTodayClicicService';
+import { CLINICS_FAILED_TEXT } from '@/ui/todayclinic_view';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { bodiesOf, renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { MyQueuepage, myQueuepageState } from './MyQueuepage';
+import { MyQueuepage, myQueuepageState, VISIT_FAILED_TEXT } from './MyQueuepage';
 
 const fake = fakeServicesForFile();
 
@@ -58,6 +60,7 @@ test('with no key at all neither request is sent and the card stays empty', asyn
   expect(fake.received('Patient/GetTodayClinics')).toEqual([]);
   expect(screen.queryByTestId('queue-card')).toBeNull();
   expect(shows('ติดต่อชำระเงิน')).toBe(false);
+  expect(shows(VISIT_FAILED_TEXT)).toBe(false);
 });
 
 test.each([
@@ -83,7 +86,58 @@ test.each([
   }
 });
 
-test('a failed visit leaves the card and the guidance empty', async () => {
+test.each(READ_FAILURES)(
+  'a visit request that went wrong (%s) says so; "ลองใหม่" shows the card',
+  async (_name, fault) => {
+    await seedStore({ prefer_patientkey: '100235', prefer_hn: '65-012346' });
+    fake.fault(failing('Patient/GetTodayVisit', fault, 1));
+    await renderPage(<MyQueuepage patientKey="100235" />);
+    await until(() => shows(VISIT_FAILED_TEXT));
+    expect(screen.queryByTestId('queue-card')).toBeNull();
+    expect(shows('ติดต่อชำระเงิน')).toBe(false);
+    fake.fault({ op: 'Patient/GetTodayVisit', kind: 'delay', ms: 300, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(shows(VISIT_FAILED_TEXT)).toBe(false);
+    expect(screen.getAllByLabelText('กำลังโหลด').length).toBeGreaterThan(0);
+    await until(() => shows('A015'));
+    expect(shows('ติดต่อชำระเงิน')).toBe(true);
+    expect(fake.received('Patient/GetTodayVisit')).toHaveLength(2);
+  },
+);
+
+describe('a route slip whose clinics could not be learnt', () => {
+  test('is asked for again at the tap, and opens once they come', async () => {
+    // The page's own request and the clinics list's both fail.
+    await seedStore({ prefer_patientkey: '100235' });
+    fake.fault({ op: 'Patient/GetTodayClinics', kind: 'html', times: 2 });
+    const clinics = clinicRequest();
+    const page = await renderPage(<MyQueuepage patientKey="100235" />);
+    await until(() => shows('A015') && shows(CLINICS_FAILED_TEXT));
+    await settled(clinics);
+    await fireEvent.press(screen.getByRole('button', { name: 'ใบนำทาง' }));
+    await until(() => page.navigator.calls.length > 0);
+    expect(page.navigator.calls).toEqual([
+      { op: 'push', page: 'showPDFpage', args: { title: 'ใบนำทาง', slipCode: 'SL-05-090', clinicVisitKey: '880011' } },
+    ]);
+    expect(page.dialogs.open).toEqual([]);
+  });
+
+  test('that fail again is said as a failure, not as "ไม่พบใบนำทาง"', async () => {
+    fake.fault({ op: 'Patient/GetTodayClinics', kind: 'drop' });
+    const clinics = clinicRequest();
+    const page = await renderPage(<MyQueuepage patientKey="100235" />);
+    await until(() => shows('A015'));
+    await settled(clinics);
+    await fireEvent.press(screen.getByRole('button', { name: 'ใบนำทาง' }));
+    await until(() => page.dialogs.open.length > 0);
+    expect(page.dialogs.open.map((d) => d.list)).toEqual([
+      ['ผิดพลาด', 'ไม่สามารถโหลดข้อมูลใบนำทางได้ กรุณาลองใหม่อีกครั้ง', false],
+    ]);
+    expect(page.navigator.calls).toEqual([]);
+  });
+});
+
+test('the hospital\'s "no queue today" leaves the card and the guidance empty', async () => {
   await seedStore({ prefer_patientkey: '100234' });
   const visit = jest.spyOn(myQueuepageState.prototype, 'getData');
   await renderPage(<MyQueuepage patientKey="100234" />);
@@ -93,4 +147,5 @@ test('a failed visit leaves the card and the guidance empty', async () => {
   expect(fake.received('Patient/GetTodayVisit')).toHaveLength(1);
   expect(screen.queryByTestId('queue-card')).toBeNull();
   expect(shows('ติดต่อชำระเงิน')).toBe(false);
+  expect(shows(VISIT_FAILED_TEXT)).toBe(false);
 });

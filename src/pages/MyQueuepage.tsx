@@ -4,10 +4,12 @@ import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetTodayClicicService } from '@/service/getTodayClicicService';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
+import { isRefusal } from '@/service/refusal';
 import { Barcode } from '@/ui/barcode';
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
+import { LoadFailed } from '@/ui/loadFailed';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
@@ -22,6 +24,20 @@ type Props = PageArgs['myQueuepage'];
 
 const ROUTE_SLIP_CODE = 'SL-05-090';
 
+/** Said when the route slip's clinic could not be learnt: not that there is no route slip. */
+const ROUTE_SLIP_FAILED_TEXT = 'ไม่สามารถโหลดข้อมูลใบนำทางได้ กรุณาลองใหม่อีกครั้ง';
+
+/** Said in place of the queue card when today's visit could not be learnt: not that there is none. */
+export const VISIT_FAILED_TEXT = 'ไม่สามารถโหลดคิวของท่านได้ กรุณาลองใหม่อีกครั้ง';
+
+/** A page opened with no patient key anywhere asks for nothing. */
+class NoPatientKeyError extends Error {
+  constructor() {
+    super('no patient key');
+    this.name = 'NoPatientKeyError';
+  }
+}
+
 export class myQueuepageState extends PageState<Props> {
   /** The stored HN; drawn by the queue card as it stands when the card is drawn. */
   hn: string | undefined = '';
@@ -33,12 +49,33 @@ export class myQueuepageState extends PageState<Props> {
   /** The one patient key of this page's requests, resolved when it opens. */
   private patientKey: Promise<string> | undefined;
 
+  /** The last clinic request failed: the route slip cannot be known yet, which is not its absence. */
+  clinicFailed = false;
+  /** A tap on "ใบนำทาง" waits for the clinic request it started. */
+  routeSlipLoading = false;
+
   initState(): void {
     this.patientKey = this.resolvePatientKey();
     // Not waited for: each catches its own failures.
     void this.getTodayClinic();
     void this.getHN();
+    this.loadVisit();
+  }
+
+  /** Asks for today's visit (again, after "ลองใหม่"); the card shows the spinner meanwhile. */
+  loadVisit(): void {
+    if (this.visit.pending) return;
     this.visit.follow(this.getData(), () => this.setState());
+    this.setState();
+  }
+
+  /**
+   * The visit request went wrong (not the hospital's "no queue today", nor a page without a
+   * key): the card says so and offers to ask again.
+   */
+  get visitFailed(): boolean {
+    const s = this.visit.snapshot;
+    return s.status === 'failed' && !isRefusal(s.error) && !(s.error instanceof NoPatientKeyError);
   }
 
   /** The argument when it has two or more characters, else the stored key. */
@@ -58,7 +95,7 @@ export class myQueuepageState extends PageState<Props> {
 
   async getData(): Promise<TodayVisitDao> {
     const key = await (this.patientKey ?? this.resolvePatientKey());
-    if (key === '') throw new Error('no patient key');
+    if (key === '') throw new NoPatientKeyError();
     return new GetTodayVisitService().api(key);
   }
 
@@ -81,10 +118,12 @@ export class myQueuepageState extends PageState<Props> {
       const reply = await new GetTodayClicicService().api(key);
       const list = reply.Data ?? [];
       this.setState(() => {
+        this.clinicFailed = false;
         this.routeSlipKey = reply.Status === '0' && list.length > 0 ? list[list.length - 1].ClinicVisitKey : undefined;
       });
     } catch (e) {
       debugPrint('today clinics failed: ' + String(e));
+      this.setState(() => (this.clinicFailed = true));
     }
   }
 
@@ -105,9 +144,17 @@ export class myQueuepageState extends PageState<Props> {
     this.context.navigator.push('showPDFpage', { title: 'ใบนำทาง', slipCode: ROUTE_SLIP_CODE, clinicVisitKey: key });
   }
 
-  pressRouteSlip(): void {
+  async pressRouteSlip(): Promise<void> {
+    if (this.routeSlipLoading) return;
+    if (this.routeSlipKey === undefined && this.clinicFailed) {
+      // The clinics could not be learnt: ask again before saying that there is no route slip.
+      this.setState(() => (this.routeSlipLoading = true));
+      await this.getTodayClinic();
+      if (!this.mounted) return;
+      this.setState(() => (this.routeSlipLoading = false));
+    }
     if (this.routeSlipKey === undefined) {
-      void this.showResultDialog(['ผิดพลาด', 'ไม่พบใบนำทาง', false]);
+      void this.showResultDialog(['ผิดพลาด', this.clinicFailed ? ROUTE_SLIP_FAILED_TEXT : 'ไม่พบใบนำทาง', false]);
       return;
     }
     this.navigation2Page(String(this.routeSlipKey));
@@ -131,8 +178,11 @@ function _noneToday() {
 /** The queue card, drawn from the visit request. */
 function _TodayVisit(state: myQueuepageState, width: number) {
   const s = state.visit.snapshot;
-  if (s.status === 'pending')
+  if (s.status === 'pending' || (state.visit.pending && state.visitFailed))
     return <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลด" />;
+  if (state.visitFailed) {
+    return <LoadFailed text={VISIT_FAILED_TEXT} onRetry={() => state.loadVisit()} inline style={styles.failed} />;
+  }
   const data = s.status === 'done' ? s.data.Data : undefined;
   // A reply without the queue number or its time cannot fill the card.
   if (data?.QueueNumber === undefined || data.DocDT === undefined) return _noneToday();
@@ -160,7 +210,8 @@ function _TodayVisit(state: myQueuepageState, width: number) {
       <Text style={styles.issued}>{issuedText(data.DocDT)}</Text>
       <Button
         label="ใบนำทาง"
-        onPress={() => state.pressRouteSlip()}
+        onPress={() => void state.pressRouteSlip()}
+        busy={state.routeSlipLoading}
         style={styles.slipButton}
         textStyle={styles.slipText}
       />
@@ -223,6 +274,7 @@ export function MyQueuepage(props: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   spinner: { marginVertical: 24 },
+  failed: { paddingHorizontal: 16, marginVertical: 16 },
   cardHeading: { fontWeight: 'bold', fontSize: 32, textAlign: 'center', marginTop: 12 },
   cardBox: { flexDirection: 'row', borderWidth: 1, borderColor: colors.grey, marginHorizontal: 16, height: 120 },
   cardLeft: { backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },

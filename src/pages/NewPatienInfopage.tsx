@@ -96,7 +96,9 @@ export function NewPatienInfopage(props: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { height: 160, backgroundColor: colors.noticeTint, paddingTop: 8, alignItems: 'center' },
+  // At least the band's 160, and as high as its texts need where they wrap (a narrow or
+  // large-text screen), so the list below never lies over the barcode.
+  header: { minHeight: 160, backgroundColor: colors.noticeTint, paddingTop: 8, paddingBottom: 8, alignItems: 'center' },
   headLine: { color: colors.black, fontWeight: 'normal', fontSize: 20, textAlign: 'center', marginTop: 2 },
   headNote: {
     color: colors.error,

@@ -4,7 +4,7 @@ import { Prefers } from '@/util/getPrefers';
 import { renderPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { New_Patientregispage } from './New_Patientregispage';
+import { BORN_LATER_TEXT, New_Patientregispage } from './New_Patientregispage';
 
 const fake = fakeServicesForFile();
 
@@ -147,21 +147,48 @@ describe('New_Patientregispage: submitting', () => {
     expect(r.navigator.calls).toEqual([]);
   });
 
-  test.each([
-    ['month 13', '07132518'],
-    ['31 February', '31022518'],
-    ['day 00', '00012518'],
-    ['a year before 2000', '07011999'],
-    ['letters', '07ab2518'],
-  ])('a birth date with %s gets "รูปแบบวันที่ไม่ถูกต้อง" and stores nothing', async (_n, bdate) => {
+  /** The phone's date `days` from today as ddMMyyyy in the Buddhist era. */
+  const dayFromToday = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return (
+      String(d.getDate()).padStart(2, '0') + String(d.getMonth() + 1).padStart(2, '0') + String(d.getFullYear() + 543)
+    );
+  };
+
+  /** Fills the form with `bdate` as the birth date, makes every choice and presses the button. */
+  async function submitBorn(bdate: string): Promise<R> {
     const r = await open();
     await fill({ วันเดือนปีเกิด: bdate });
     await choose('เลือกคำนำหน้า', 'นาย');
     await choose('เลือกเพศ', 'ชาย');
     await chooseAddress('กรุงเทพมหานคร', 'บางรัก', 'สีลม');
     await fireEvent.press(button());
-    expect(lastDialog(r)).toEqual(['ผิดพลาด', 'รูปแบบวันที่ไม่ถูกต้อง', false]);
+    return r;
+  }
+
+  const BAD_FORM = 'รูปแบบวันที่ไม่ถูกต้อง';
+  test.each([
+    ['month 13', '07132518', BAD_FORM],
+    ['31 February', '31022518', BAD_FORM],
+    ['day 00', '00012518', BAD_FORM],
+    ['a year before 2000', '07011999', BAD_FORM],
+    ['letters', '07ab2518', BAD_FORM],
+    ['far in the future', '01012600', BORN_LATER_TEXT],
+    ['tomorrow', dayFromToday(1), BORN_LATER_TEXT],
+  ])('a birth date with %s gets its Thai message and stores nothing', async (_n, bdate, message) => {
+    const r = await submitBorn(bdate);
+    expect(lastDialog(r)).toEqual(['ผิดพลาด', message, false]);
+    expect(r.navigator.calls).toEqual([]);
     expect((await SharedPreferences.getInstance()).getStringList('prefer_regisdata')).toBeUndefined();
+  });
+
+  test('a birth date of today is taken', async () => {
+    const r = await submitBorn(dayFromToday(0));
+    expect(r.dialogs.open).toEqual([]);
+    await waitFor(() =>
+      expect(r.navigator.last).toMatchObject({ op: 'pushReplacement', page: 'New_Patientregis1page' }),
+    );
   });
 
   test.each([

@@ -15,7 +15,7 @@ import {
   buildSubDistrict,
   buildTitleName,
 } from '@/ui/registration/choicePlaces';
-import { LEVELS, type Level, type TextField } from '@/ui/registration/fields';
+import { bornAfter, LEVELS, type Level, type TextField } from '@/ui/registration/fields';
 import { choiceRow, textRow } from '@/ui/registration/textRows';
 import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
@@ -65,6 +65,9 @@ const LISTENED: ReadonlySet<TextField> = new Set([...FOCUS_TRACKED, 'lineId']);
 
 /** The delay between a known province or district key and the load of its list. */
 const LIST_LOAD_DELAY_MS = 200;
+
+/** Said for a birth date after today. */
+export const BORN_LATER_TEXT = 'วันเดือนปีเกิดต้องไม่เกินวันที่ปัจจุบัน';
 
 interface MasterList {
   results: { key: number | undefined; name: string | undefined }[];
@@ -335,6 +338,7 @@ export class _New_PatientregispageState extends PageState<Props> {
     initializeDateFormatting();
     const t = this.text;
     if (!new String2Date().checkBdate(t.bdate)) return fail('รูปแบบวันที่ไม่ถูกต้อง');
+    if (bornAfter(t.bdate, new Date())) return fail(BORN_LATER_TEXT);
     this.regisData = [];
     if (t.idcard.length !== 13) return;
     const genderCode = this.gender.includes('ชาย') ? '-1' : '-2';

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { SharedPreferences } from '@/platform/preferences';
 import { renderPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { Old_Patientregispage } from './Old_Patientregispage';
+import { CONNECTION_FAILED_TEXT, Old_Patientregispage } from './Old_Patientregispage';
 
 const NOT_FOUND_TEXT = 'ไม่พบข้อมูลผู้ป่วย\nเนื่องจากข้อมูลอาจไม่สมบูรณ์ \nกรุณาติดต่อฝ่ายเวชระเบียนของ \nเพื่อดำเนินการให้ข้อมูลสมบูรณ์';
 
@@ -84,19 +84,47 @@ describe('Old_Patientregispage', () => {
 
   test.each([
     ['a success reply without "Data"', { kind: 'patch', set: { Data: null } }],
-    ['no connection', { kind: 'drop' }],
-    ['an HTML page', { kind: 'html' }],
-    ['no reply within the time', { kind: 'hang' }],
+    ['a reply whose "Status" is no whole number', { kind: 'patch', set: { Status: 'ok' } }],
   ] as const)('%s shows the fixed not-found text, no dialog, nothing stored', async (_n, fault) => {
-    settings.requestTimeoutMs = 300;
     fake.fault({ op: 'Patient/GetPatientKey', ...fault });
     const r = await open();
     await fillIdCard('1103700012345', '65-012345', '14072528');
     await fireEvent.press(button());
     await waitFor(() => expect(screen.getByText(NOT_FOUND_TEXT)).toBeOnTheScreen());
+    expect(screen.queryByText(CONNECTION_FAILED_TEXT)).toBeNull();
     expect(r.dialogs.open).toEqual([]);
     expect(r.navigator.calls).toEqual([]);
   });
+
+  test.each([
+    ['no connection', { kind: 'drop' }],
+    ['an HTML page', { kind: 'html' }],
+    ['broken JSON', { kind: 'brokenJson' }],
+    ['a body that is not UTF-8', { kind: 'badUtf8' }],
+    ['a wrong type', { kind: 'wrongType' }],
+    ['no reply within the time', { kind: 'hang' }],
+  ] as const)(
+    '%s is said as a connection failure with "ลองใหม่", not as incomplete data; "ลองใหม่" signs up',
+    async (_n, fault) => {
+      settings.requestTimeoutMs = 300;
+      fake.fault({ op: 'Patient/GetPatientKey', ...fault, times: 1 });
+      const r = await open();
+      await fillIdCard('1103700012345', '65-012345', '14072528');
+      await fireEvent.press(button());
+      await waitFor(() => expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeOnTheScreen());
+      expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+      expect(r.dialogs.open).toEqual([]);
+      expect(r.navigator.calls).toEqual([]);
+      expect((await SharedPreferences.getInstance()).getString('prefer_patientkey')).toBeUndefined();
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      await waitFor(() =>
+        expect(r.navigator.calls).toEqual([
+          { op: 'pushReplacement', page: 'Setpinpage', args: { type: 'createPin', step: 'createPin-step-1' } },
+        ]),
+      );
+      expect(fake.received('Patient/GetPatientKey')).toHaveLength(2);
+    },
+  );
 
   test.each([
     ['month 13', '07132518'],

@@ -4,6 +4,7 @@ import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetPatientKeyService } from '@/service/getPatientKeyService';
 import { Button } from '@/ui/button';
+import { LoadFailed } from '@/ui/loadFailed';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { RadioGroup } from '@/ui/radio_group';
@@ -23,8 +24,23 @@ const REGISTER_BY: readonly string[] = [' ลงทะเบียน', 'Registe
 
 type Field = 'idcard' | 'hn' | 'bdate' | 'passport' | 'hnPassport' | 'bdatePassport';
 
-/** The last lookup as the status box shows it. */
-type LookupState = { kind: 'running' } | { kind: 'reply'; reply: PatientKeyDao } | { kind: 'failed' };
+/** Said when the lookup did not reach the hospital or its reply could not be read. */
+export const CONNECTION_FAILED_TEXT = 'ไม่สามารถเชื่อมต่อกับโรงพยาบาลได้ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง';
+
+/**
+ * The last lookup as the status box shows it. `notFound`: the hospital answered, but with no key
+ * to use; `unreachable`: the request or its reply failed, which says nothing of the patient's data.
+ */
+type LookupState =
+  { kind: 'running' } | { kind: 'reply'; reply: PatientKeyDao } | { kind: 'notFound' } | { kind: 'unreachable' };
+
+/** A reply that cannot be acted on: the hospital's answer holds no usable key. */
+class NoUsableKeyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoUsableKeyError';
+  }
+}
 
 /** Common-era DDMMYYYY checked by the same rule as the Buddhist-era form. */
 function checkBdateCommonEra(text: string): boolean {
@@ -155,7 +171,7 @@ export class _Old_PatientregispageState extends PageState<Props> {
         debugPrint('GetPatientKey failed: ' + String(e));
         this.setState(() => {
           this.inFlight = false;
-          this.current = { kind: 'failed' };
+          this.current = { kind: e instanceof NoUsableKeyError ? 'notFound' : 'unreachable' };
         });
       },
     );
@@ -185,13 +201,13 @@ export class _Old_PatientregispageState extends PageState<Props> {
   private async outcome(reply: PatientKeyDao): Promise<PatientKeyDao> {
     debugPrint('resDattt ' + reply.Status);
     const status = /^-?\d+$/.test(reply.Status ?? '') ? Number(reply.Status) : Number.NaN;
-    if (Number.isNaN(status)) throw new Error('reply without a whole-number "Status"');
+    if (Number.isNaN(status)) throw new NoUsableKeyError('reply without a whole-number "Status"');
     if (status !== 0) {
       void this.showResultDialog(['ผิดพลาด', reply.Message ?? 'null', false]);
       return reply;
     }
     const key = reply.Data?.PatientKey;
-    if (key === undefined) throw new Error('success reply without "Data" "PatientKey"');
+    if (key === undefined) throw new NoUsableKeyError('success reply without "Data" "PatientKey"');
     await this._setPrefers(String(key));
     return reply;
   }
@@ -238,7 +254,12 @@ function StatusBox({ state }: { state: _Old_PatientregispageState }) {
   if (c.kind === 'running') {
     return <ActivityIndicator color={colors.maroon} style={styles.spinner} accessibilityLabel="กำลังโหลด" />;
   }
-  const message = c.kind === 'failed' ? NOT_FOUND_TEXT : (c.reply.Message ?? 'null');
+  if (c.kind === 'unreachable') {
+    return (
+      <LoadFailed text={CONNECTION_FAILED_TEXT} onRetry={() => state.register()} inline style={styles.failedBox} />
+    );
+  }
+  const message = c.kind === 'notFound' ? NOT_FOUND_TEXT : (c.reply.Message ?? 'null');
   return (
     <View style={styles.redBox} accessibilityRole="alert">
       <Text style={styles.redText}>{message}</Text>
@@ -322,6 +343,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 4,
   },
+  failedBox: { alignSelf: 'stretch', marginHorizontal: 16 },
   redText: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   field: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 12 },
   label: { color: colors.black, fontWeight: 'bold', fontSize: 20, marginBottom: 4 },

@@ -167,17 +167,23 @@ describe('the header card', () => {
     await until(() => shows('เพศหญิง เกิด  - '));
   });
 
-  test('a failed record request says so in the card\'s place, the visits show, and "ลองใหม่" brings the card', async () => {
-    fake.fault({ op: 'Patient/GetRecord', kind: 'html', times: 1 });
-    await open();
-    await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
-    expect(shows('คลินิกทันตกรรม')).toBe(true);
-    expect(screen.queryByTestId('profile-card')).toBeNull();
-    expect(screen.queryByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeNull();
-    fake.fault({ op: 'Patient/GetRecord', kind: 'delay', ms: 300, times: 1 });
-    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-    expect(screen.getByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeOnTheScreen();
-    await until(() => shows('สมชาย ใจดี'));
-    expect(fake.received('Patient/GetRecord')).toHaveLength(2);
-  });
+  test.each([
+    ['an HTML page', { kind: 'html' }],
+    ['a failure envelope at 500', { kind: 'status', status: 500 }],
+  ] as const)(
+    'a failed record request (%s) says so in the card\'s place, the visits show, and "ลองใหม่" brings the card',
+    async (_name, fault) => {
+      fake.fault({ op: 'Patient/GetRecord', ...fault, times: 1 });
+      await open();
+      await until(() => shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง'));
+      expect(shows('คลินิกทันตกรรม')).toBe(true);
+      expect(screen.queryByTestId('profile-card')).toBeNull();
+      expect(screen.queryByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeNull();
+      fake.fault({ op: 'Patient/GetRecord', kind: 'delay', ms: 300, times: 1 });
+      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      expect(screen.getByLabelText('กำลังโหลดข้อมูลผู้ป่วย')).toBeOnTheScreen();
+      await until(() => shows('สมชาย ใจดี'));
+      expect(fake.received('Patient/GetRecord')).toHaveLength(2);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TodayAptNonChkInList } from '@/ui/todayaptnonchkin_view';
 import { NON_PT_CID } from '../../fake-services/ops/home';
+import { READ_FAILURES } from '../../test/readFailures';
 import { exact, renderPage, seedStore, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { DrugsHistorypage } from './DrugsHistorypage';
@@ -119,13 +120,8 @@ const pages: Record<string, ListPage> = {
 
 const NO_LIST = 'a reply without a list';
 
-const failures: [string, Fault][] = [
-  ['status 500', { kind: 'status', status: 500 }],
-  ['an HTML page', { kind: 'html' }],
-  ['broken JSON', { kind: 'brokenJson' }],
-  ['a body that is not UTF-8', { kind: 'badUtf8' }],
-  ['a wrong type', { kind: 'wrongType' }],
-  ['no connection', { kind: 'drop' }],
+const failures: (readonly [string, Fault])[] = [
+  ...READ_FAILURES,
   [NO_LIST, { kind: 'status', status: 201, body: { Status: '1', Message: 'ไม่พบข้อมูล' } }],
 ];
 

@@ -1,11 +1,12 @@
 import type { RecordDao } from '@/dao/recordDao';
-import { GetRecordService } from '@/service/getRecordService';
+import { GetRecordService, requireRecord } from '@/service/getRecordService';
 
 export class Repository {
   /** The one record service of the header card, kept for the life of the process. */
   readonly service = new GetRecordService();
 
-  fetchAllDatas(patientKey: string): Promise<RecordDao> {
-    return this.service.apiGetRecord(patientKey);
+  /** The record of the header card; a reply without one (a failure envelope) fails, publishing nothing. */
+  async fetchAllDatas(patientKey: string): Promise<RecordDao> {
+    return requireRecord(await this.service.apiGetRecord(patientKey));
   }
 }

@@ -2,6 +2,7 @@ import { TodayVisitDao } from '@/dao/todayVisitDao';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { GetTodayVisitService } from './getTodayVisitService';
+import { isRefusal } from './refusal';
 import { UnexpectedStatusError } from './reservation';
 
 const fake = fakeServicesForFile();
@@ -47,6 +48,30 @@ describe("today's visit", () => {
 
   test('a patient without a visit today is answered with a failure', async () => {
     await expect(new GetTodayVisitService().api('100234')).rejects.toBeInstanceOf(UnexpectedStatusError);
+  });
+
+  test('the hospital\'s readable "no queue today" is a refusal, told apart from a request that went wrong', async () => {
+    const error: unknown = await new GetTodayVisitService().api('100234').catch((e: unknown) => e);
+    expect(isRefusal(error)).toBe(true);
+    expect(debugLines).toEqual([]);
+  });
+
+  test.each([
+    ['a server error with an envelope', { kind: 'status', status: 500 }],
+    ['a client error without an envelope', { kind: 'status', status: 404, body: { Message: 'not found' } }],
+    ['a client error whose "Status" is "0"', { kind: 'status', status: 404, body: { Status: '0', Data: null } }],
+    ['an HTML page at 404', { kind: 'html', status: 404 }],
+    ['broken JSON at 404', { kind: 'brokenJson', status: 404 }],
+    ['a body that is not UTF-8 at 404', { kind: 'badUtf8', status: 404 }],
+    ['no connection', { kind: 'drop' }],
+  ] as const)('%s is no refusal', async (_name, fault) => {
+    fake.fault({ op: 'Patient/GetTodayVisit', ...fault });
+    const error: unknown = await new GetTodayVisitService().api('100235').then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    expect(error).not.toBe('answered');
+    expect(isRefusal(error)).toBe(false);
   });
 });
 

@@ -45,6 +45,19 @@ describe('the payment history', () => {
   });
 
   test.each([
+    ['a text', 'not a list'],
+    ['a list of a number', [5]],
+    ['an object', { a: 1 }],
+    ['a list with a number after a notice', [{ PaymentOnlineKey: 1 }, 5]],
+  ])('"Details" that is %s spoils its own visit only', async (_name, details) => {
+    const body = { Data: [visit({ VN: 'O68-1', Details: details }), visit({ VN: 'O68-2', Details: [noticeOf({})] })] };
+    fake.fault(reply('Payment/GetListByPatient', body));
+    const [bad, good] = (await new GetNewHistoryPaymentService().apiHistory('100234')).Data!;
+    expect([bad.VN, bad.VisitKey, bad.TotalAmount, bad.Details]).toEqual(['O68-1', 7301, 1570.75, undefined]);
+    expect([good.VN, good.Details?.map((n) => n.PaymentOnlineKey)]).toEqual(['O68-2', [1]]);
+  });
+
+  test.each([
     ['a text notice key', { Data: [visit({ Details: [noticeOf({ PaymentOnlineKey: '1' })] })] }],
     ['a text visit key of a notice', { Data: [visit({ Details: [noticeOf({ VisitKey: '7301' })] })] }],
     ['a text visit key', { Data: [visit({ VisitKey: '7301' })] }],

@@ -67,6 +67,20 @@ describe('the visits with amounts due', () => {
   });
 
   test.each([
+    ['a text', 'not a list'],
+    ['a list of a number', [5]],
+    ['an object', { a: 1 }],
+  ])('"Details" that is %s spoils its own visit only', async (_name, details) => {
+    const charge = { VisitKey: 7302, CgdItemTopicName: 'ค่ายา', PayAmount: 300 };
+    fake.fault(
+      reply('Payment/GetVisitList', { Data: [visit({ Details: details }), visit({ VN: 'O68-2', Details: [charge] })] }),
+    );
+    const [bad, good] = (await new GetNewListPaymentService().apiHistory('100234')).Data!;
+    expect([bad.VN, bad.VisitKey, bad.TotalPayAmount, bad.Details]).toEqual(['O68-1', 7301, 1570.75, undefined]);
+    expect([good.VN, good.Details?.map((c) => c.CgdItemTopicName)]).toEqual(['O68-2', ['ค่ายา']]);
+  });
+
+  test.each([
     ['a fractional visit key', { Data: [visit({ VisitKey: 7301.5 })] }],
     ['a text visit key of a charge', { Data: [visit({ Details: [{ VisitKey: '7301', PayAmount: 300 }] })] }],
     ['"Data" an object', { Data: visit({}) }],

@@ -22,6 +22,18 @@ function listPhase<T>(holder: FutureHolder<T[] | undefined>): ListPhase<T> {
   return { phase: 'waiting' };
 }
 
+/** What a view of a bloc's list draws in place of it, while no list has come, if anything. */
+export type LoadPhase = 'failed' | 'retrying' | undefined;
+
+/**
+ * The view's own request of its list (followed in `load`) failed and nothing has come since:
+ * the failure line, or a spinner while "ลองใหม่" asks again. A list once shown stays.
+ */
+export function loadPhase(load: FutureHolder<unknown>, hasList: boolean): LoadPhase {
+  if (hasList || load.snapshot.status !== 'failed') return undefined;
+  return load.pending ? 'retrying' : 'failed';
+}
+
 /**
  * Follows `request` in `holder` for a page: the page redraws when the answer comes, and at once,
  * so that a new request after a failure shows the spinner while it runs.

@@ -1,23 +1,17 @@
-import { fetchInBackground } from '@/blocs/listBloc';
 import { bloc } from '@/blocs/nextappoint1_bloc';
 import type { AppointsNonPTItemModel } from '@/models/item_nextappoint1_model';
 import { SharedPreferences } from '@/platform/preferences';
-import { AppointTile, firstAppointFace, type AppointFace } from './nextapplist_view';
+import { AppointTileState, TileOf } from './nextapplist_view';
 import { usePageState } from './pageContext';
-import { PageState } from './pageState';
 
 interface Props {
   gender?: string;
   birthDate?: string;
 }
 
-class NextAppList1State extends PageState<Props> {
-  key = '';
-  model: AppointsNonPTItemModel | undefined;
-
-  initState(): void {
-    this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
-    void this._getPrefers();
+class NextAppList1State extends AppointTileState<Props, AppointsNonPTItemModel> {
+  protected chain() {
+    return bloc();
   }
 
   async _getPrefers(): Promise<void> {
@@ -27,12 +21,7 @@ class NextAppList1State extends PageState<Props> {
     this.setState(() => {
       this.key = prefs.getString('prefer_idcard') ?? '';
     });
-    if (this.key !== '' && this.mounted) fetchInBackground(bloc().fetchAllDatas(this.key));
-  }
-
-  face(): AppointFace | undefined {
-    if (this.key.length < 3 || !this.model) return undefined;
-    return firstAppointFace(this.model.results);
+    if (this.key !== '' && this.mounted) this.fetchList();
   }
 
   open(): void {
@@ -47,7 +36,5 @@ class NextAppList1State extends PageState<Props> {
 /** The next-appointment tile of a person without a patient record; never grey. */
 export function NextAppList1(props: Props) {
   const state = usePageState(NextAppList1State, props);
-  return (
-    <AppointTile face={state.face()} grey={false} onPress={state.key.length > 2 ? () => state.open() : undefined} />
-  );
+  return <TileOf state={state} grey={false} />;
 }

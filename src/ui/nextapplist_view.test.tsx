@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 import { bloc } from '@/blocs/nextappoint_bloc';
 import { String2Date } from '@/util/string2DateFormat';
 import { homeState, NON_PT_CID } from '../../fake-services/ops/home';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { NextAppList1 } from './nextapplist1_view';
-import { NextAppList, NextAppListState } from './nextapplist_view';
+import { APPOINTS_FAILED_TEXT, NextAppList, NextAppListState } from './nextapplist_view';
 import { colors } from './theme';
 
 const fake = fakeServicesForFile();
@@ -73,15 +74,64 @@ test.each([
   expect(tileColour()).toBe(colors.lightGrey);
 });
 
-test('a failed list leaves the empty tile, whose tap still opens the page', async () => {
+const tiles = {
+  'a registered patient': {
+    op: 'Patient/GetNextAppoints',
+    store: { prefer_patientkey: '100234', prefer_activate: true },
+    tile: () => <NextAppList gender="ชาย" />,
+    face: '  10:00 น.',
+    opens: { op: 'push', page: 'myAppointmentpage', args: { patientKey: '100234', gender: 'ชาย' } },
+  },
+  'a person without a record': {
+    op: 'Patient/GetAppointsNonPT',
+    store: { prefer_idcard: NON_PT_CID },
+    tile: () => <NextAppList1 gender="หญิง" birthDate="01012535" />,
+    face: '  09:00 น.',
+    opens: {
+      op: 'push',
+      page: 'myAppointment1page',
+      args: { idCard: NON_PT_CID, gender: 'หญิง', birthDate: '01012535' },
+    },
+  },
+};
+
+describe.each(Object.entries(tiles))('the tile of %s', (_who, t) => {
+  test.each([
+    ...READ_FAILURES,
+    ['a reply without a list', { kind: 'status', status: 201, body: { Status: '1', Message: 'x' } }] as const,
+  ])('on %s says the list failed, never "ไม่มีนัดหมาย"; its top row still opens the page', async (_k, fault) => {
+    await seedStore(t.store);
+    fake.fault(failing(t.op, fault, 1));
+    const page = await renderPage(t.tile());
+    await until(() => shows(APPOINTS_FAILED_TEXT));
+    expect(shows('     ไม่มีนัดหมาย')).toBe(false);
+    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'ตารางนัดหมาย' }));
+    expect(page.navigator.calls).toEqual([t.opens]);
+  });
+
+  test('"ลองใหม่" asks again, with a spinner, and shows the next appointment', async () => {
+    await seedStore(t.store);
+    fake.fault({ op: t.op, kind: 'html', times: 1 });
+    await renderPage(t.tile());
+    await until(() => shows(APPOINTS_FAILED_TEXT));
+    fake.fault({ op: t.op, kind: 'delay', ms: 300, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(screen.getByLabelText('กำลังโหลดนัดหมาย')).toBeOnTheScreen();
+    expect(shows(APPOINTS_FAILED_TEXT)).toBe(false);
+    await until(() => shows(t.face));
+    expect(fake.received(t.op)).toHaveLength(2);
+  });
+});
+
+test('a reply that really is empty keeps "ไม่มีนัดหมาย"', async () => {
   await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
-  fake.fault({ op: 'Patient/GetNextAppoints', kind: 'status', status: 500 });
+  fake.fault({ op: 'Patient/GetNextAppoints', kind: 'patch', set: { Data: [] } });
   const load = nextAppoints();
-  const page = await renderPage(<NextAppList gender="" />);
+  await renderPage(<NextAppList gender="" />);
   await settled(load);
   expect(shows('     ไม่มีนัดหมาย')).toBe(true);
-  await fireEvent.press(screen.getByTestId('next-appoint-tile'));
-  expect(page.navigator.calls).toHaveLength(1);
+  expect(shows(APPOINTS_FAILED_TEXT)).toBe(false);
 });
 
 test('a stored key of two characters asks, but the tile stays empty and does nothing', async () => {

@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { bloc } from '@/blocs/todayclinic_bloc';
 import type { Data as Clinic } from '@/dao/todayClinicDao';
 import { platform } from '@/platform';
+import { failing, READ_FAILURES } from '../../test/readFailures';
 import { renderPage, seedStore, settled, shows, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { stepsText, stepTime, TodayClinicList } from './todayclinic_view';
+import { CLINICS_FAILED_TEXT, stepsText, stepTime, TodayClinicList } from './todayclinic_view';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
@@ -61,22 +62,40 @@ test('two clinics in reply order; no doctor opens no dialog; no laboratory', asy
   expect(screen.queryByText('ประวัติแพทย์')).toBeNull();
 });
 
-test.each([
-  ['a stored key of two characters', '12', undefined],
-  ['a failed request', '100235', 500],
-])('%s leaves the list blank', async (_name, key, status) => {
-  await seedStore({ prefer_patientkey: key });
-  if (status) fake.fault({ op: 'Patient/GetTodayClinics', kind: 'status', status });
-  else
-    fake.fault({
-      op: 'Patient/GetTodayClinics',
-      kind: 'patch',
-      set: { Data: [{ ServiceUnitName: 'ก' }] },
-      status: 201,
-    });
+test('a stored key of two characters asks, but leaves the list blank', async () => {
+  await seedStore({ prefer_patientkey: '12' });
+  fake.fault({ op: 'Patient/GetTodayClinics', kind: 'patch', set: { Data: [{ ServiceUnitName: 'ก' }] }, status: 201 });
   const load = jest.spyOn(bloc(), 'fetchAllDatas');
   await renderPage(<TodayClinicList />);
   await settled(load);
   expect(fake.received('Patient/GetTodayClinics')).toHaveLength(1);
   expect(screen.queryAllByTestId('clinic-block')).toEqual([]);
+  expect(shows(CLINICS_FAILED_TEXT)).toBe(false);
 });
+
+test('a reply without clinics leaves the list blank, with no failure line', async () => {
+  await seedStore({ prefer_patientkey: '100235' });
+  fake.fault({ op: 'Patient/GetTodayClinics', kind: 'patch', set: { Data: [] } });
+  const load = jest.spyOn(bloc(), 'fetchAllDatas');
+  await renderPage(<TodayClinicList />);
+  await settled(load);
+  expect(screen.queryAllByTestId('clinic-block')).toEqual([]);
+  expect(shows(CLINICS_FAILED_TEXT)).toBe(false);
+});
+
+test.each(READ_FAILURES)(
+  'a failed request (%s) says so with "ลองใหม่", which shows the clinics',
+  async (_name, fault) => {
+    await seedStore({ prefer_patientkey: '100235' });
+    fake.fault(failing('Patient/GetTodayClinics', fault, 1));
+    await renderPage(<TodayClinicList />);
+    await until(() => shows(CLINICS_FAILED_TEXT));
+    expect(screen.queryAllByTestId('clinic-block')).toEqual([]);
+    fake.fault({ op: 'Patient/GetTodayClinics', kind: 'delay', ms: 300, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(screen.getByLabelText('กำลังโหลดคลินิก')).toBeOnTheScreen();
+    expect(shows(CLINICS_FAILED_TEXT)).toBe(false);
+    await until(() => screen.queryAllByTestId('clinic-block').length === 1);
+    expect(fake.received('Patient/GetTodayClinics')).toHaveLength(2);
+  },
+);

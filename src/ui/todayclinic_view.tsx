@@ -1,12 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { fetchInBackground } from '@/blocs/listBloc';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { bloc } from '@/blocs/todayclinic_bloc';
 import type { Data as Clinic, TodayClinicDao } from '@/dao/todayClinicDao';
 import { SharedPreferences } from '@/platform/preferences';
 import { pictureUri } from '@/util/base642byte';
+import { FutureHolder } from '@/util/futureSnapshot';
 import { parseServiceDateTime } from '@/util/string2DateFormat';
 import { ClosableDialog } from './closableDialog';
 import { HomeIcon } from './home_icons';
+import { followList, loadPhase, type LoadPhase } from './listRequest';
+import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { colors } from './theme';
@@ -30,11 +32,16 @@ export function stepsText(c: Clinic): string {
   );
 }
 
+/** Said in place of today's clinics when they could not be loaded: not that there are none. */
+export const CLINICS_FAILED_TEXT = 'ไม่สามารถโหลดข้อมูลคลินิกวันนี้ได้ กรุณาลองใหม่อีกครั้ง';
+
 export class TodayClinicListState extends PageState<object> {
   patientKey = '';
   model: TodayClinicDao | undefined;
   /** [picture, doctor's name, clinic name] of the open doctor dialog. */
   doctorDialog: readonly [string, string, string] | undefined;
+  /** The list's own request of today's clinics. */
+  readonly load = new FutureHolder<void>();
 
   initState(): void {
     this.listen(bloc().allDatas, (m) => this.setState(() => (this.model = m)));
@@ -45,7 +52,16 @@ export class TodayClinicListState extends PageState<object> {
     const prefs = await SharedPreferences.tryGetInstance();
     if (!prefs) return;
     this.patientKey = prefs.getString('prefer_patientkey') ?? '';
-    if (this.patientKey !== '' && this.mounted) fetchInBackground(bloc().fetchAllDatas(this.patientKey));
+    if (this.patientKey !== '' && this.mounted) this.fetchList();
+  }
+
+  /** Asks for today's clinics (again, after "ลองใหม่"); a failure is kept so that the list can say so. */
+  fetchList(): void {
+    followList(this, this.load, bloc().fetchAllDatas(this.patientKey), 'today clinics');
+  }
+
+  listPhase(): LoadPhase {
+    return this.patientKey.length <= 2 ? undefined : loadPhase(this.load, this.model !== undefined);
   }
 
   clinics(): readonly Clinic[] {
@@ -170,6 +186,13 @@ function buildList(state: TodayClinicListState, clinics: readonly Clinic[], widt
 export function TodayClinicList() {
   const state = usePageState(TodayClinicListState, {});
   const { width } = useWindowDimensions();
+  const phase = state.listPhase();
+  if (phase === 'failed') {
+    return <LoadFailed text={CLINICS_FAILED_TEXT} onRetry={() => state.fetchList()} inline style={styles.failed} />;
+  }
+  if (phase === 'retrying') {
+    return <ActivityIndicator style={styles.spinner} color={colors.maroon} accessibilityLabel="กำลังโหลดคลินิก" />;
+  }
   const clinics = state.clinics();
   return clinics.length === 0 ? _noneData() : buildList(state, clinics, width);
 }
@@ -199,4 +222,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', marginVertical: 8 },
   divider: { height: 1, backgroundColor: colors.grey, marginVertical: 8 },
   dialogName: { color: colors.maroon, fontWeight: 'bold', fontSize: 20 },
+  failed: { paddingHorizontal: 16 },
+  spinner: { marginVertical: 16 },
 });

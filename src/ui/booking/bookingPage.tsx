@@ -7,6 +7,7 @@ import { chosenDayText } from '@/util/bookingDays';
 import { makeAppointpageState, type StateProps } from './bookingState';
 import { BottomArea } from './bottomArea';
 import { ConfirmDialog } from './confirmDialog';
+import { Holidays } from './holidays';
 import { Note } from './note';
 import { Periods } from './periods';
 import { Places } from './places';
@@ -46,6 +47,7 @@ function BookingForm({ state }: StateProps) {
         onDayPress={(day) => void state.onDayPress(day)}
         onMonthChange={() => state.setState()}
       />
+      <Holidays state={state} />
       <View style={styles.dayRow}>
         <Text style={styles.dayLabel}>วันที่นัด :</Text>
         <Text style={styles.dayText}>{chosenDayText(state.chosenDay)}</Text>

@@ -73,6 +73,12 @@ function placesOf(count: number | undefined): number | undefined {
 
 const HOLIDAY_REFUSED: ResultList = ['ผิดพลาด', 'วันที่เลือกตรงกับวันหยุด\nกรุณาเปลี่ยนเป็นวันอื่น', false];
 
+/** Said under the calendar while the hospital's holidays could not be loaded. */
+export const HOLIDAYS_FAILED_TEXT = 'ไม่สามารถโหลดวันหยุดของโรงพยาบาลได้ กรุณาลองใหม่อีกครั้ง';
+
+/** A booking is not sent while the holidays are unknown: its day may be one. */
+const HOLIDAYS_UNKNOWN: ResultList = ['ผิดพลาด', 'ยังตรวจสอบวันหยุดของโรงพยาบาลไม่ได้\nกรุณากด "ลองใหม่" ใต้ปฏิทิน', false];
+
 export class makeAppointpageState extends PageState<BookingProps> {
   /** The clock when the page opened: today, the calendar's range and the three-day rule. */
   readonly openingMoment = new Date();
@@ -111,8 +117,12 @@ export class makeAppointpageState extends PageState<BookingProps> {
   /** What the save under way (or the last one) sent, by the names the appointment list shows. */
   lastSave: SentBooking | undefined;
   confirm: ConfirmDetails | undefined;
-  /** The holidays known so far: none until the list arrives, and none for good when it failed. */
+  /** The holidays known so far: none until the list arrives. */
   private holidayList: readonly Holiday[] = [];
+  /** The holiday request failed (or brought no list): said under the calendar; the booking waits. */
+  holidaysFailed = false;
+  /** "ลองใหม่" of the holidays runs: a spinner in place of the failure line. */
+  holidaysRetrying = false;
   private pressSeq = 0;
   private quotaSeq = 0;
 
@@ -240,16 +250,35 @@ export class makeAppointpageState extends PageState<BookingProps> {
 
   // ----- loading
 
-  /** Asks for the holidays once; a day press never waits for them (see `getHoliday`). */
+  /**
+   * Asks for the holidays (when the page opens, and on "ลองใหม่"); a day press never waits for
+   * them (see `getHoliday`). A failed request, or a reply without the list, is no empty list.
+   */
   async getHolidayList(): Promise<void> {
+    let failed = false;
     try {
       const reply = await new GetHolidayService().api();
       debugPrint('result: ' + JSON.stringify(reply.toJson()));
-      if (!reply.Data) debugPrint('holiday list without "Data": no holidays known');
-      this.holidayList = reply.Data ?? [];
+      if (reply.Data) this.holidayList = reply.Data;
+      else {
+        debugPrint('holiday list without "Data"');
+        failed = true;
+      }
     } catch (e) {
-      debugPrint('holiday list failed, no holidays known: ' + String(e));
+      debugPrint('holiday list failed: ' + String(e));
+      failed = true;
     }
+    this.setState(() => {
+      this.holidaysFailed = failed;
+      this.holidaysRetrying = false;
+    });
+  }
+
+  /** "ลองใหม่" under the calendar. */
+  retryHolidays(): void {
+    if (this.holidaysRetrying) return;
+    this.setState(() => (this.holidaysRetrying = true));
+    void this.getHolidayList();
   }
 
   /**
@@ -429,8 +458,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
 
   /**
    * Sundays and the hospital's holidays known at the moment of asking: it does not wait for the
-   * holiday list, which counts as empty while it is on its way and for good when it failed. A
-   * day chosen before the list came is looked at again when the booking is saved.
+   * holiday list, which counts as empty while it is on its way. A day chosen before the list came
+   * is looked at again when the booking is saved; while the list failed, no booking is saved.
    */
   async getHoliday(day: Date): Promise<boolean> {
     return isHoliday(day, this.holidayList);
@@ -473,6 +502,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
     if (!farEnoughAhead(this.chosenDay, this.openingMoment)) {
       return ['เลือกวันที่นัด', 'กรุณาเลือกวันที่นัดล่วงหน้า\nอย่างน้อย 3 วัน', false];
     }
+    if (this.holidaysFailed) return HOLIDAYS_UNKNOWN;
     // The holiday list may have come after the day was chosen.
     if (isHoliday(this.chosenDay, this.holidayList)) return HOLIDAY_REFUSED;
     const invalid: ResultList = ['ผิดพลาด', 'กรุณาใส่ข้อมูลให้ถูกต้อง', false];

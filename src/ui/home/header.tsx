@@ -4,6 +4,7 @@ import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { Barcode } from '@/ui/barcode';
 import { Button } from '@/ui/button';
 import { HomeIcon } from '@/ui/home_icons';
+import { LoadFailed } from '@/ui/loadFailed';
 import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
 import type { Snapshot } from '@/util/futureSnapshot';
@@ -13,7 +14,9 @@ import { String2Date } from '@/util/string2DateFormat';
 
 /** What the registered header is drawn from. */
 interface RecordSource {
-  readonly recordFuture: { readonly snapshot: Snapshot<RecordDao> };
+  readonly recordFuture: { readonly snapshot: Snapshot<RecordDao>; readonly pending: boolean };
+  /** Asks for the record again. */
+  retryRecord(): void;
 }
 
 /** What the registration notice is drawn from, and what its barcode opens. */
@@ -34,7 +37,7 @@ function birthDateText(birthDT: string | undefined): string {
 /** Registered header: the record's picture, HN, name, gender, birth date and age. */
 export function _headerSection(state: RecordSource) {
   const s = state.recordFuture.snapshot;
-  if (s.status === 'none' || s.status === 'pending') {
+  if (s.status === 'none' || s.status === 'pending' || (s.status === 'failed' && state.recordFuture.pending)) {
     return (
       <View style={styles.headerWait}>
         <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />
@@ -44,7 +47,7 @@ export function _headerSection(state: RecordSource) {
   if (s.status === 'failed') {
     return (
       <View style={styles.headerWait}>
-        <Text style={styles.failure}>{RECORD_FAILED_TEXT}</Text>
+        <LoadFailed text={RECORD_FAILED_TEXT} onRetry={() => state.retryRecord()} inline />
       </View>
     );
   }
@@ -92,7 +95,6 @@ export function _headerSection1(state: RegistrationNoticeSource, width: number) 
 
 const styles = StyleSheet.create({
   headerWait: { height: 180, alignItems: 'center', justifyContent: 'center' },
-  failure: { color: colors.red, textAlign: 'center', paddingHorizontal: 16 },
   header: {
     height: 180,
     backgroundColor: colors.maroon,

@@ -1,8 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
+import { isRefusal } from '@/service/refusal';
 import { Button } from '@/ui/button';
 import { HomeIcon } from '@/ui/home_icons';
+import { LoadFailed } from '@/ui/loadFailed';
 import { colors } from '@/ui/theme';
 import type { Snapshot } from '@/util/futureSnapshot';
 
@@ -12,10 +14,15 @@ import type { Snapshot } from '@/util/futureSnapshot';
 interface QueueSource {
   readonly widget: { readonly isActivate: boolean };
   readonly patientKey: string;
-  readonly todayVisitFuture: { readonly snapshot: Snapshot<TodayVisitDao> };
-  readonly nonChkInFuture: { readonly snapshot: Snapshot<TodayAptNonChkInsDao> };
+  readonly todayVisitFuture: { readonly snapshot: Snapshot<TodayVisitDao>; readonly pending: boolean };
+  readonly nonChkInFuture: { readonly snapshot: Snapshot<TodayAptNonChkInsDao>; readonly pending: boolean };
   _viewMyQ(): void;
+  /** Asks for today's visit again (and, without a queue, for the appointments awaiting check-in). */
+  retryTodayVisit(): void;
 }
+
+/** Said in the box when today's queue could not be learnt: not that there is none. */
+export const QUEUE_FAILED_TEXT = 'โหลดข้อมูลคิวไม่สำเร็จ';
 
 /** The lines of the no-queue box. */
 const NO_QUEUE: QueueLines = ['  ', '  ไม่พบคิวของท่าน', '  '];
@@ -58,12 +65,35 @@ function queueBox(state: QueueSource, lines: QueueLines | undefined, tap: boolea
   );
 }
 
+/**
+ * The box when a request it is drawn from failed: the failure line with "ลองใหม่" in the box's
+ * own space, a spinner while the new request runs. Nothing here opens today's queue page.
+ */
+function failedBox(state: QueueSource) {
+  if (state.todayVisitFuture.pending || state.nonChkInFuture.pending) return queueBox(state, undefined, false);
+  const tone = state.widget.isActivate ? colors.black : colors.grey;
+  return (
+    <View style={styles.queueBox} testID="queue-box">
+      <View style={styles.queueTitleRow}>
+        <Text style={[styles.queueTitle, { color: tone }]}>{'   คิวของฉัน'}</Text>
+        <HomeIcon name="queue" size={28} color={colors.maroon} />
+      </View>
+      <View style={styles.queueArea}>
+        <LoadFailed text={QUEUE_FAILED_TEXT} onRetry={() => state.retryTodayVisit()} inline />
+      </View>
+    </View>
+  );
+}
+
 /** The no-queue box; its tap opens today's queue page only while a key is known. */
 function _noneQueue(state: QueueSource) {
   return queueBox(state, NO_QUEUE, state.patientKey !== '');
 }
 
-/** The queue box after today's visit brought no queue number: today's appointments awaiting check-in. */
+/**
+ * The queue box after today's visit brought no queue number: today's appointments awaiting
+ * check-in. A failed request of them is said as such, never as "no queue".
+ */
 function _TodayAptNonChkInSection(state: QueueSource) {
   const waiting = state.nonChkInFuture.snapshot;
   if (waiting.status === 'done' && (waiting.data.Data?.length ?? 0) > 0) {
@@ -71,7 +101,7 @@ function _TodayAptNonChkInSection(state: QueueSource) {
       ? queueBox(state, ['Check In', '   ไม่พบคิว', '   '], true)
       : queueBox(state, ['Check In', '    ไม่พบคิว', ''], true);
   }
-  if (waiting.status === 'failed') return queueBox(state, NO_QUEUE, false);
+  if (waiting.status === 'failed') return failedBox(state);
   return _noneQueue(state);
 }
 
@@ -84,6 +114,8 @@ export function _todayVisitSection(state: QueueSource) {
       ? queueBox(state, ['  ' + queueNumber, '   ', '  '], true)
       : queueBox(state, ['', '    ไม่พบคิว', ''], true);
   }
+  // Only the hospital's own "no queue today" leads on to the check-in forms.
+  if (visit.status === 'failed' && !isRefusal(visit.error)) return failedBox(state);
   if (visit.status === 'failed' || visit.status === 'done') return _TodayAptNonChkInSection(state);
   if (visit.status === 'pending' && state.patientKey.length >= 2) return queueBox(state, undefined, false);
   return _noneQueue(state);

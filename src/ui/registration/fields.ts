@@ -68,3 +68,17 @@ export interface RegistrationFormSource extends Readonly<Record<ChoiceField, str
   setFocus(field: TextField, focused: boolean): void;
   _onChangedDDL(name: string, value: string): Promise<void>;
 }
+
+/**
+ * Whether a birth date typed as ddMMyyyy in the Buddhist era (already a valid date) lies after
+ * `today`, the phone's local date.
+ */
+export function bornAfter(bdate: string, today: Date): boolean {
+  const born = new Date(
+    Number(bdate.substring(4, 8)) - 543,
+    Number(bdate.substring(2, 4)) - 1,
+    Number(bdate.substring(0, 2)),
+  );
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return born.getTime() > day.getTime();
+}

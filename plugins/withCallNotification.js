@@ -14,16 +14,9 @@
 //
 // Written here in Kotlin (parsed in CI) rather than with a notification library: none that
 // installs here draws the call style, and expo-notifications has no full-screen intent.
-const fs = require('node:fs');
-const path = require('node:path');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  withMainActivity,
-  withMainApplication,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withMainActivity } = require('expo/config-plugins');
+const { withAppModule } = require('./androidPackage');
 
 const PERMISSIONS = ['android.permission.USE_FULL_SCREEN_INTENT'];
 const RECEIVER = '.call.CallActionReceiver';
@@ -378,49 +371,13 @@ class CallNotificationModule(private val context: ReactApplicationContext) : Rea
 }
 `;
 
-const packageSource = (pkg) => `package ${pkg}.call
-
-import com.facebook.react.ReactPackage
-import com.facebook.react.bridge.NativeModule
-import com.facebook.react.bridge.ReactApplicationContext
-import com.facebook.react.uimanager.ViewManager
-
-class CallNotificationPackage : ReactPackage {
-  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
-    listOf(CallNotificationModule(reactContext))
-
-  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> = emptyList()
-}
-`;
-
-/** The Kotlin files the plugin writes, by name. */
+/** The Kotlin files the plugin writes besides the package, by name. */
 function sources(pkg) {
   return {
     'CallNotification.kt': notificationSource(pkg),
     'CallActionReceiver.kt': receiverSource(pkg),
     'CallNotificationModule.kt': moduleSource(pkg),
-    'CallNotificationPackage.kt': packageSource(pkg),
   };
-}
-
-function withPackage(src, pkg) {
-  let out = mergeContents({
-    src,
-    newSrc: `import ${pkg}.call.CallNotificationPackage`,
-    tag: 'medorra-call-notification-import',
-    anchor: /^import expo\.modules\.ExpoReactHostFactory/,
-    offset: 1,
-    comment: '//',
-  }).contents;
-  out = mergeContents({
-    src: out,
-    newSrc: '          add(CallNotificationPackage())',
-    tag: 'medorra-call-notification-package',
-    anchor: /PackageList\(this\)\.packages\.apply \{/,
-    offset: 1,
-    comment: '//',
-  }).contents;
-  return out;
 }
 
 /** MainActivity hands the intents of the notification to CallNotification. */
@@ -468,23 +425,17 @@ module.exports = function withCallNotification(config) {
     app.receiver = receivers;
     return c;
   });
-  config = withMainApplication(config, (c) => {
-    if (c.modResults.language !== 'kt') throw new Error('withCallNotification: MainApplication is not Kotlin');
-    c.modResults.contents = withPackage(c.modResults.contents, pkg);
-    return c;
-  });
   config = withMainActivity(config, (c) => {
     if (c.modResults.language !== 'kt') throw new Error('withCallNotification: MainActivity is not Kotlin');
     c.modResults.contents = withActivityIntents(c.modResults.contents, pkg);
     return c;
   });
-  return withDangerousMod(config, [
-    'android',
-    (c) => {
-      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/java', ...pkg.split('.'), 'call');
-      fs.mkdirSync(dir, { recursive: true });
-      for (const [name, text] of Object.entries(sources(pkg))) fs.writeFileSync(path.join(dir, name), text);
-      return c;
-    },
-  ]);
+  return withAppModule(config, {
+    pkg,
+    sub: 'call',
+    packageClass: 'CallNotificationPackage',
+    moduleClass: 'CallNotificationModule',
+    tag: 'medorra-call-notification',
+    sources: sources(pkg),
+  });
 };

@@ -6,10 +6,8 @@
 // while the app is in the foreground and never as a foreground-service start (so it cannot end
 // the app when it may not enter the foreground), and its ongoing notification brings the patient
 // back to the meeting.
-const fs = require('node:fs');
-const path = require('node:path');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
-const { AndroidConfig, withAndroidManifest, withDangerousMod, withMainApplication } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { withAppModule } = require('./androidPackage');
 
 const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
@@ -180,48 +178,12 @@ class MeetingServiceModule(private val context: ReactApplicationContext) : React
 }
 `;
 
-const packageSource = (pkg) => `package ${pkg}.meeting
-
-import com.facebook.react.ReactPackage
-import com.facebook.react.bridge.NativeModule
-import com.facebook.react.bridge.ReactApplicationContext
-import com.facebook.react.uimanager.ViewManager
-
-class MeetingServicePackage : ReactPackage {
-  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
-    listOf(MeetingServiceModule(reactContext))
-
-  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> = emptyList()
-}
-`;
-
-/** The Kotlin files the plugin writes, by name; exported for the prebuild checks. */
+/** The Kotlin files the plugin writes besides the package, by name. */
 function sources(pkg) {
   return {
     'MeetingService.kt': service(pkg),
     'MeetingServiceModule.kt': moduleSource(pkg),
-    'MeetingServicePackage.kt': packageSource(pkg),
   };
-}
-
-function withMeetingServiceMainApplication(src, pkg) {
-  let out = mergeContents({
-    src,
-    newSrc: `import ${pkg}.meeting.MeetingServicePackage`,
-    tag: 'medorra-meeting-import',
-    anchor: /^import expo\.modules\.ExpoReactHostFactory/,
-    offset: 1,
-    comment: '//',
-  }).contents;
-  out = mergeContents({
-    src: out,
-    newSrc: '          add(MeetingServicePackage())',
-    tag: 'medorra-meeting-package',
-    anchor: /PackageList\(this\)\.packages\.apply \{/,
-    offset: 1,
-    comment: '//',
-  }).contents;
-  return out;
 }
 
 module.exports = function withMeetingService(config) {
@@ -241,18 +203,12 @@ module.exports = function withMeetingService(config) {
     app.service = services;
     return c;
   });
-  config = withMainApplication(config, (c) => {
-    if (c.modResults.language !== 'kt') throw new Error('withMeetingService: MainApplication is not Kotlin');
-    c.modResults.contents = withMeetingServiceMainApplication(c.modResults.contents, pkg);
-    return c;
+  return withAppModule(config, {
+    pkg,
+    sub: 'meeting',
+    packageClass: 'MeetingServicePackage',
+    moduleClass: 'MeetingServiceModule',
+    tag: 'medorra-meeting',
+    sources: sources(pkg),
   });
-  return withDangerousMod(config, [
-    'android',
-    (c) => {
-      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/java', ...pkg.split('.'), 'meeting');
-      fs.mkdirSync(dir, { recursive: true });
-      for (const [name, text] of Object.entries(sources(pkg))) fs.writeFileSync(path.join(dir, name), text);
-      return c;
-    },
-  ]);
 };

@@ -137,62 +137,14 @@ export async function moduleClasses(file: string, source = readFileSync(file, 'u
   return javaClasses(await parse('java', source), file);
 }
 
-/** JNI parameter types the interop passes (convertParamClassToJniType), as Java and Kotlin write them. */
-const PARAMETER_TYPES = new Set([
-  'boolean',
-  'int',
-  'double',
-  'float',
-  'Boolean',
-  'Integer',
-  'Double',
-  'Float',
-  'String',
-  'Callback',
-  'Promise',
-  'ReadableMap',
-  'ReadableArray',
-  'Dynamic',
-  // Kotlin
-  'Int',
-  'Boolean?',
-  'Int?',
-  'Double?',
-  'Float?',
-  'String?',
-  'Callback?',
-  'Promise?',
-  'ReadableMap?',
-  'ReadableArray?',
-  'Dynamic?',
-]);
+/** The scalar types the interop passes both ways, as Java and Kotlin write them. */
+const SCALARS = ['boolean', 'int', 'double', 'float', 'Boolean', 'Integer', 'Double', 'Float', 'String', 'Int'];
+/** Each type, and Kotlin's nullable form of it (the boxed Java class, which the interop passes too). */
+const withNullable = (types: string[]) => new Set([...types, ...types.map((t) => t + '?')]);
+/** Parameter types the interop passes (convertParamClassToJniType). */
+const PARAMETER_TYPES = withNullable([...SCALARS, 'Callback', 'Promise', 'ReadableMap', 'ReadableArray', 'Dynamic']);
 /** Return types of a synchronous method (convertReturnClassToJniType). */
-const RETURN_TYPES = new Set([
-  'boolean',
-  'int',
-  'double',
-  'float',
-  'Boolean',
-  'Integer',
-  'Double',
-  'Float',
-  'String',
-  'WritableMap',
-  'WritableArray',
-  'Map',
-  // Kotlin
-  'Int',
-  'Boolean?',
-  'Int?',
-  'Double?',
-  'Float?',
-  'String?',
-  'WritableMap?',
-  'WritableArray?',
-  'MutableMap',
-  'MutableMap?',
-  'Map?',
-]);
+const RETURN_TYPES = withNullable([...SCALARS, 'WritableMap', 'WritableArray', 'Map', 'MutableMap']);
 const VOID = new Set(['void', 'Unit']);
 
 /** What the Android interop would refuse in one module class, each described. */

@@ -239,8 +239,12 @@ object CallNotification {
 
   /** An answered call: the patient unlocks the phone to the meeting, then the app is as before. */
   fun unlockForCall(activity: Activity) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+      showOverLockScreen(activity, false)
+      return
+    }
     val keyguard = activity.getSystemService(KeyguardManager::class.java)
-    if (keyguard == null || !keyguard.isKeyguardLocked || Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+    if (keyguard == null || !keyguard.isKeyguardLocked) {
       showOverLockScreen(activity, false)
       return
     }

@@ -8,8 +8,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // - The Firebase project files are deployment settings: with both paths set (GOOGLE_SERVICES_JSON
 //   for Android, GOOGLE_SERVICE_INFO_PLIST for iOS) the Firebase plugins are added and push works;
 //   without them the native projects are made all the same and push is off.
-// - The incoming-call screen (react-native-callkeep, with the PushKit side on iOS) and the video
-//   meeting's camera and microphone are always configured.
+// - The incoming-call screen (react-native-callkeep, with the PushKit side on iOS; on Android the
+//   app's own incoming-call notification where the phone's screen cannot show a call) and the
+//   video meeting's camera and microphone are always configured.
+// - SYSTEM_ALERT_WINDOW, which only the development menu uses, is left out of release builds.
 // - iOS pods build as dynamic frameworks (app.json, expo-build-properties) with and without the
 //   Firebase files: the Firebase pods are autolinked either way and refuse static linkage.
 // - The Android build keeps one of the two copies of the C++ runtime (app.json,
@@ -38,7 +40,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (mapsKey !== '') {
     plugins.push(['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }]);
   }
-  plugins.push('./plugins/withCallKeep', './plugins/withVoipPushKit', './plugins/withMeetingService');
+  plugins.push(
+    './plugins/withCallKeep',
+    './plugins/withVoipPushKit',
+    './plugins/withMeetingService',
+    './plugins/withCallNotification',
+    './plugins/withReleasePermissions',
+  );
   if (firebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
 
   const permissions = new Set([

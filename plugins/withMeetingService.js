@@ -2,12 +2,12 @@
 // Android takes the camera and microphone from an app the patient leaves during a consultation
 // (to look at a picture the doctor asks for, say), and from Android 14 on may freeze it, which
 // drops the meeting. The service runs only while a meeting runs (src/platform/meetingService.ts
-// starts and stops it) with the types of the permissions the patient granted, and its ongoing
-// notification brings the patient back to the meeting.
-const fs = require('node:fs');
-const path = require('node:path');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
-const { AndroidConfig, withAndroidManifest, withDangerousMod, withMainApplication } = require('expo/config-plugins');
+// starts and stops it) with the types of the permissions the patient granted, is started only
+// while the app is in the foreground and never as a foreground-service start (so it cannot end
+// the app when it may not enter the foreground), and its ongoing notification brings the patient
+// back to the meeting.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { withAppModule } = require('./androidPackage');
 
 const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
@@ -24,6 +24,7 @@ import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
 import android.app.Service
+import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.content.pm.ServiceInfo
@@ -33,22 +34,30 @@ import androidx.core.app.NotificationCompat
 import androidx.core.app.ServiceCompat
 import androidx.core.content.ContextCompat
 
-/** Keeps the camera and microphone of a running meeting while the patient is in another app. */
+/**
+ * Keeps the camera and microphone of a running meeting while the patient is in another app.
+ *
+ * It is started as a plain service while the app is in the foreground (MeetingServiceModule),
+ * never with startForegroundService: Android then holds it to no promise, so a service that may
+ * not enter the foreground (no type granted, or a type refused at that moment on Android 14 and
+ * later) simply stops, and the meeting goes on without it.
+ */
 class MeetingService : Service() {
   override fun onBind(intent: Intent?): IBinder? = null
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    val types = grantedTypes()
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && types == 0) {
+    val wanted = intent?.getStringArrayListExtra(EXTRA_TYPES) ?: arrayListOf()
+    val types = grantedTypes(this).filter { it in wanted }
+    if (types.isEmpty()) {
       stopSelf()
       return START_NOT_STICKY
     }
     val title = intent?.getStringExtra(EXTRA_TITLE) ?: "Medorra"
     val text = intent?.getStringExtra(EXTRA_TEXT) ?: ""
     try {
-      ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(title, text), types)
-    } catch (e: Exception) {
-      // Not allowed now (the app was not in the foreground): the meeting goes on without it.
+      ServiceCompat.startForeground(this, NOTIFICATION_ID, notification(title, text), foregroundTypes(types))
+    } catch (e: RuntimeException) {
+      // Not allowed now: the meeting goes on without it.
       stopSelf()
     }
     return START_NOT_STICKY
@@ -56,17 +65,6 @@ class MeetingService : Service() {
 
   override fun onTaskRemoved(rootIntent: Intent?) {
     stopSelf()
-  }
-
-  private fun granted(permission: String): Boolean =
-    ContextCompat.checkSelfPermission(this, permission) == PackageManager.PERMISSION_GRANTED
-
-  private fun grantedTypes(): Int {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return 0
-    var types = 0
-    if (granted(Manifest.permission.CAMERA)) types = types or ServiceInfo.FOREGROUND_SERVICE_TYPE_CAMERA
-    if (granted(Manifest.permission.RECORD_AUDIO)) types = types or ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE
-    return types
   }
 
   private fun notification(title: String, text: String): Notification {
@@ -96,9 +94,32 @@ class MeetingService : Service() {
   companion object {
     const val EXTRA_TITLE = "title"
     const val EXTRA_TEXT = "text"
+    const val EXTRA_TYPES = "types"
+    const val CAMERA = "camera"
+    const val MICROPHONE = "microphone"
     private const val CHANNEL_ID = "meeting"
     private const val CHANNEL_NAME = "วิดีโอคอลที่กำลังดำเนินอยู่"
     private const val NOTIFICATION_ID = 4711
+
+    private fun granted(context: Context, permission: String): Boolean =
+      ContextCompat.checkSelfPermission(context, permission) == PackageManager.PERMISSION_GRANTED
+
+    /** What the meeting could keep now: the camera and the microphone the patient granted. */
+    fun grantedTypes(context: Context): List<String> {
+      val types = ArrayList<String>()
+      if (granted(context, Manifest.permission.CAMERA)) types.add(CAMERA)
+      if (granted(context, Manifest.permission.RECORD_AUDIO)) types.add(MICROPHONE)
+      return types
+    }
+
+    /** Android 11 and later name the foreground's types; before, a foreground service has none. */
+    private fun foregroundTypes(types: List<String>): Int {
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return 0
+      var out = 0
+      if (CAMERA in types) out = out or ServiceInfo.FOREGROUND_SERVICE_TYPE_CAMERA
+      if (MICROPHONE in types) out = out or ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE
+      return out
+    }
   }
 }
 `;
@@ -106,24 +127,47 @@ class MeetingService : Service() {
 const moduleSource = (pkg) => `package ${pkg}.meeting
 
 import android.content.Intent
-import androidx.core.content.ContextCompat
+import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
+import com.facebook.react.common.LifecycleState
 
 /** Starts and stops MeetingService for the JavaScript of the meeting. */
 class MeetingServiceModule(private val context: ReactApplicationContext) : ReactContextBaseJavaModule(context) {
   override fun getName(): String = "MedorraMeetingService"
 
+  private fun names(types: List<String>) = Arguments.fromList(types)
+
+  /** The kinds of foreground the meeting could hold now ("camera", "microphone"). */
   @ReactMethod
-  fun start(title: String, text: String) {
+  fun grantedTypes(promise: Promise) {
+    promise.resolve(names(MeetingService.grantedTypes(context)))
+  }
+
+  /**
+   * Starts the service with the granted types, only while the app is in the foreground (the one
+   * time Android lets an app start a service, and give it the camera and microphone); answers
+   * the types it started with, none when it started nothing.
+   */
+  @ReactMethod
+  fun start(title: String, text: String, promise: Promise) {
+    val types = MeetingService.grantedTypes(context)
+    if (types.isEmpty() || context.lifecycleState != LifecycleState.RESUMED) {
+      promise.resolve(names(emptyList()))
+      return
+    }
     val intent = Intent(context, MeetingService::class.java)
       .putExtra(MeetingService.EXTRA_TITLE, title)
       .putExtra(MeetingService.EXTRA_TEXT, text)
+      .putStringArrayListExtra(MeetingService.EXTRA_TYPES, ArrayList(types))
     try {
-      ContextCompat.startForegroundService(context, intent)
-    } catch (e: Exception) {
+      context.startService(intent)
+      promise.resolve(names(types))
+    } catch (e: RuntimeException) {
       // Not allowed from the background: the meeting goes on without it.
+      promise.resolve(names(emptyList()))
     }
   }
 
@@ -134,48 +178,12 @@ class MeetingServiceModule(private val context: ReactApplicationContext) : React
 }
 `;
 
-const packageSource = (pkg) => `package ${pkg}.meeting
-
-import com.facebook.react.ReactPackage
-import com.facebook.react.bridge.NativeModule
-import com.facebook.react.bridge.ReactApplicationContext
-import com.facebook.react.uimanager.ViewManager
-
-class MeetingServicePackage : ReactPackage {
-  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
-    listOf(MeetingServiceModule(reactContext))
-
-  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> = emptyList()
-}
-`;
-
-/** The Kotlin files the plugin writes, by name; exported for the prebuild checks. */
+/** The Kotlin files the plugin writes besides the package, by name. */
 function sources(pkg) {
   return {
     'MeetingService.kt': service(pkg),
     'MeetingServiceModule.kt': moduleSource(pkg),
-    'MeetingServicePackage.kt': packageSource(pkg),
   };
-}
-
-function withMeetingServiceMainApplication(src, pkg) {
-  let out = mergeContents({
-    src,
-    newSrc: `import ${pkg}.meeting.MeetingServicePackage`,
-    tag: 'medorra-meeting-import',
-    anchor: /^import expo\.modules\.ExpoReactHostFactory/,
-    offset: 1,
-    comment: '//',
-  }).contents;
-  out = mergeContents({
-    src: out,
-    newSrc: '          add(MeetingServicePackage())',
-    tag: 'medorra-meeting-package',
-    anchor: /PackageList\(this\)\.packages\.apply \{/,
-    offset: 1,
-    comment: '//',
-  }).contents;
-  return out;
 }
 
 module.exports = function withMeetingService(config) {
@@ -195,18 +203,12 @@ module.exports = function withMeetingService(config) {
     app.service = services;
     return c;
   });
-  config = withMainApplication(config, (c) => {
-    if (c.modResults.language !== 'kt') throw new Error('withMeetingService: MainApplication is not Kotlin');
-    c.modResults.contents = withMeetingServiceMainApplication(c.modResults.contents, pkg);
-    return c;
+  return withAppModule(config, {
+    pkg,
+    sub: 'meeting',
+    packageClass: 'MeetingServicePackage',
+    moduleClass: 'MeetingServiceModule',
+    tag: 'medorra-meeting',
+    sources: sources(pkg),
   });
-  return withDangerousMod(config, [
-    'android',
-    (c) => {
-      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/java', ...pkg.split('.'), 'meeting');
-      fs.mkdirSync(dir, { recursive: true });
-      for (const [name, text] of Object.entries(sources(pkg))) fs.writeFileSync(path.join(dir, name), text);
-      return c;
-    },
-  ]);
 };

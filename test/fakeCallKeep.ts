@@ -6,8 +6,35 @@
 // permissions and an enabled calling account, and says nothing when it ignores one; iOS answers
 // a second report of a UUID with an error and fails on a UUID it cannot read; ending a call by
 // report sends no event, the patient's end does. Events reach JavaScript a turn later.
+//
+// On Android the module loads as React Native's TurboModule interop loads it: from the
+// @ReactMethod methods of the installed RNCallKeepModule.java (our patch applied), refusing the
+// whole module at every touch when two share a name.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 type Handler = (data: unknown) => void;
+
+const ANDROID_MODULE = path.resolve(
+  __dirname,
+  '../node_modules/react-native-callkeep/android/src/main/java/io/wazo/callkeep/RNCallKeepModule.java',
+);
+
+/** The names of a Java module's @ReactMethod methods, in order. */
+export function reactMethodNames(java: string): string[] {
+  return [...java.matchAll(/@ReactMethod(?:\([^)]*\))?\s+public\s+[\w<>[\],\s]+?\s(\w+)\s*\(/g)].map((m) => m[1]);
+}
+
+/** What TurboModuleInteropUtils throws for a module class with two methods of one name, if it has. */
+export function interopRefusal(moduleName: string, java: string): Error | undefined {
+  const names = reactMethodNames(java);
+  const twice = names.find((n, i) => names.indexOf(n) !== i);
+  if (twice === undefined) return undefined;
+  return new Error(
+    `Unable to parse @ReactMethod annotations from native module: ${moduleName}. Details: Module exports two methods to JavaScript with the same name: "${twice}`,
+  );
+}
 
 const JS_NAME: Record<string, string> = {
   RNCallKeepDidDisplayIncomingCall: 'didDisplayIncomingCall',
@@ -39,6 +66,8 @@ export class FakeCallKeep {
   readonly setupOptions: unknown[] = [];
   /** How often JavaScript asked for the held events. */
   initialReads = 0;
+  /** Android: the module's Java source as React Native's interop reads it. */
+  androidSource = () => readFileSync(ANDROID_MODULE, 'utf8');
   private readonly listeners = new Map<string, Set<Handler>>();
   private held: { name: string; data: unknown }[] = [];
   private observing = false;
@@ -110,8 +139,21 @@ export class FakeCallKeep {
     this.send('RNCallKeepOnIncomingConnectionFailed', { callUUID: uuid });
   }
 
+  /** `methods` as a loaded module shows them; on Android a module the interop refuses throws at every touch. */
+  private loaded<T extends object>(methods: () => T): T {
+    return new Proxy({} as T, {
+      get: (_t, k) => {
+        const refusal = this.os === 'android' ? interopRefusal('RNCallKeep', this.androidSource()) : undefined;
+        if (refusal) throw refusal;
+        return (methods() as Record<string | symbol, unknown>)[k];
+      },
+    });
+  }
+
   /** The module as `import RNCallKeep from 'react-native-callkeep'` gives it. */
-  readonly module = {
+  readonly module = this.loaded(() => this.methods);
+
+  private readonly methods = {
     addEventListener: (type: string, handler: Handler) => {
       const set = this.listeners.get(type) ?? new Set<Handler>();
       set.add(handler);
@@ -194,7 +236,9 @@ export class FakeCallKeep {
   };
 
   /** callkeep's native module (NativeModules.RNCallKeep) for what its JavaScript does not wrap. */
-  readonly nativeModule = {
+  readonly nativeModule = this.loaded(() => this.nativeMethods);
+
+  private readonly nativeMethods = {
     openPhoneAccounts: () => {
       this.accountsOpened++;
     },

@@ -3,6 +3,13 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
+  activityBlocks,
+  callNotification,
+  debugOnlyPermissions,
+  mainActivity,
+  meetingServiceStart,
+} from './native/android';
+import {
   androidManifest,
   appDelegate,
   bridgingHeader,
@@ -19,6 +26,7 @@ import {
   syntaxOfSources,
 } from './native/checks';
 import { callKitSwift } from './native/pushPaths';
+import { androidHazards, androidInterop, checksSeeTheirFaults, iosInterop } from './native/interop';
 
 // The phone build's native projects from the config plugins, made in a temporary copy (android/
 // and ios/ are never committed): once as a build without Firebase project files, where push is
@@ -85,6 +93,12 @@ async function common(dir: string, label: string): Promise<void> {
   );
   report(`${label}: whether a call is live is asked of CallKit, whoever reported it`, swift.live);
   report(`${label}: a push for a call that is over rings nothing`, swift.finished);
+  report(`${label}: every Android native module loads through the TurboModule interop`, await androidInterop(dir));
+  report(`${label}: every iOS native module's JavaScript names are its own`, iosInterop(dir));
+  report(`${label}: no Android native module hangs a thread or ends the process`, await androidHazards(dir));
+  report(`${label}: the meeting's service starts only as one that cannot end the app`, await meetingServiceStart(dir));
+  report(`${label}: the fallback call notification rings like a phone call`, await callNotification(dir));
+  report(`${label}: drawing over other apps only in debug builds`, debugOnlyPermissions(dir));
 }
 
 const GENERATED = (dir: string) => [
@@ -93,9 +107,11 @@ const GENERATED = (dir: string) => [
   manifestOf(dir),
   infoPlistOf(dir),
   mainApplication(dir),
+  mainActivity(dir),
 ];
 
 async function main(): Promise<void> {
+  report('the checks of native modules see the faults they are for', await checksSeeTheirFaults());
   const plain = copyProject();
   try {
     prebuild(plain, {});
@@ -114,7 +130,7 @@ async function main(): Promise<void> {
     );
     const first = GENERATED(plain).map((f) => readFileSync(f, 'utf8'));
     prebuild(plain, {});
-    report('a second prebuild: one copy of each inserted block', generatedBlocks(plain));
+    report('a second prebuild: one copy of each inserted block', [...generatedBlocks(plain), ...activityBlocks(plain)]);
     const second = GENERATED(plain).map((f) => readFileSync(f, 'utf8'));
     report(
       'a second prebuild changes nothing',

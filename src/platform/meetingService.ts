@@ -3,10 +3,15 @@ import type { MeetingListener, VideoMeeting } from './types';
 
 // Android: a running meeting keeps the camera and microphone while the patient is in another app
 // through a foreground service of our own (plugins/withMeetingService.js), started when a meeting
-// starts and stopped when it ends. Where Android does not allow it, the meeting goes on without.
+// starts and stopped when it ends. There is nothing to keep without the camera or the microphone
+// (both refused, the meeting goes on), so then nothing is started; and where Android does not
+// allow the service, the meeting goes on without it.
 
 export interface MeetingServiceModule {
-  start(title: string, text: string): void;
+  /** The kinds of foreground the meeting could keep now: "camera", "microphone" (those granted). */
+  grantedTypes(): Promise<string[]>;
+  /** Starts the service; answers the kinds it started with, none when it started nothing. */
+  start(title: string, text: string): Promise<string[]>;
   stop(): void;
 }
 
@@ -22,21 +27,35 @@ export function withMeetingService(
     : undefined,
 ): VideoMeeting {
   if (!service) return meeting;
+  const native = service;
   let runs = 0;
-  const safely = (f: () => void) => {
+  /** The service was started and not stopped since. */
+  let running = false;
+  const stopService = () => {
+    if (!running) return;
+    running = false;
     try {
-      f();
+      native.stop();
     } catch {
       // the meeting never depends on its service
     }
   };
+  /** Starts the service when the patient granted something it keeps; answers whether it started. */
+  async function begin(): Promise<boolean> {
+    try {
+      if ((await native.grantedTypes()).length === 0) return false;
+      return (await native.start(MEETING_NOTICE.title, MEETING_NOTICE.text)).length > 0;
+    } catch {
+      return false;
+    }
+  }
   return {
     ...meeting,
     async joinMeeting(options, listener) {
       const mine = ++runs;
       // Only the latest meeting's end stops the service: a replaced one ends as the next starts.
       const stop = () => {
-        if (runs === mine) safely(() => service.stop());
+        if (runs === mine) stopService();
       };
       const wrapped: MeetingListener = {
         onConferenceWillJoin: (m) => listener.onConferenceWillJoin?.(m),
@@ -47,7 +66,7 @@ export function withMeetingService(
         },
         onError: (e) => listener.onError?.(e),
       };
-      safely(() => service.start(MEETING_NOTICE.title, MEETING_NOTICE.text));
+      if (await begin()) running = true;
       try {
         await meeting.joinMeeting(options, wrapped);
       } catch (e) {

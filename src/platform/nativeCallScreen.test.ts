@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import { callKitParams } from '@/callkit/callCommands';
 import { callSession } from '../../test/callFixtures';
-import { FakeCallKeep } from '../../test/fakeCallKeep';
+import { FakeCallKeep, interopRefusal } from '../../test/fakeCallKeep';
+import { FakeCallNoticePhone } from '../../test/fakeCallNotice';
 import { callUuid } from './callUuid';
 import { FINISHED_CALLS_KEY, nativeCallScreen, resetCallKeepForTests, TAKE_UP_WAIT_MS } from './nativeCallScreen';
 import type { CallEvent, CallKitParams, IncomingCallScreen } from './types';
@@ -19,21 +20,8 @@ jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
   __esModule: true,
   default: { getConstants: () => ({ settings: {} }), setValues: mockDefaults.setValues, deleteValues: () => undefined },
 }));
-const mockShown: { identifier: string; title: string; body: string }[] = [];
-const mockDismissed: string[] = [];
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  AndroidNotificationPriority: { MAX: 'max' },
-  AndroidNotificationVisibility: { PUBLIC: 1 },
-  setNotificationChannelAsync: async () => null,
-  scheduleNotificationAsync: async (r: { identifier: string; content: { title: string; body: string } }) => {
-    mockShown.push({ identifier: r.identifier, title: r.content.title, body: r.content.body });
-    return r.identifier;
-  },
-  dismissNotificationAsync: async (id: string) => {
-    mockDismissed.push(id);
-  },
-}));
+/** The phone's side of the app's own incoming-call notification (Android). */
+let phone: FakeCallNoticePhone;
 
 const UUID_ID = '7D444840-9DC0-11D1-B245-5FFDCE74FAD2';
 const OTHER_ID = 'tele-2024-0001';
@@ -49,7 +37,13 @@ function setUp(os: 'ios' | 'android', before?: () => void): { screen: IncomingCa
   mockCallKeep = new FakeCallKeep();
   mockCallKeep.os = os;
   before?.();
-  const screen = nativeCallScreen('Medorra');
+  return newProcess();
+}
+
+/** The app in a run of its own (the phone, callkeep's and the notifications', stays as it is). */
+function newProcess(): { screen: IncomingCallScreen; events: string[] } {
+  resetCallKeepForTests();
+  const screen = nativeCallScreen('Medorra', Platform.OS === 'android' ? phone.process() : undefined);
   const events: string[] = [];
   screen.onEvent((e: CallEvent) => events.push(`${e.event} ${e.body.id} ${String(e.body.extra?.roomName)}`));
   return { screen, events };
@@ -59,8 +53,7 @@ beforeEach(() => {
   // The rings' timers are the test's; events still take their turn.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   resetCallKeepForTests();
-  mockShown.length = 0;
-  mockDismissed.length = 0;
+  phone = new FakeCallNoticePhone();
 });
 afterEach(async () => {
   // What callkeep still had on its way belongs to this test.
@@ -273,6 +266,9 @@ describe('iOS: calls JavaScript rings itself', () => {
 });
 
 describe('Android', () => {
+  const uuid = callUuid(OTHER_ID);
+  const tag = FakeCallNoticePhone.tag(uuid);
+
   test('keeps no list of finished calls and ends nothing for them: its pushes all go through JavaScript', () => {
     const { screen } = setUp('android');
     expect(screen.finishedCalls).toBeUndefined();
@@ -282,20 +278,41 @@ describe('Android', () => {
   test('with its permissions and calling account the phone rings, and an answer brings the app forward', async () => {
     const { screen, events } = setUp('android');
     await screen.show(paramsOf(OTHER_ID));
-    const uuid = callUuid(OTHER_ID);
     expect(mockCallKeep.displayed).toEqual([{ uuid, handle: 'staff', name: 'พยาบาล สุดา', video: true }]);
     mockCallKeep.patientAnswers(uuid);
     await turn();
     expect(mockCallKeep.activated).toEqual([uuid]);
     expect(mockCallKeep.foregrounded).toBe(1);
     expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`]);
-    expect(mockShown).toEqual([]);
+    expect(phone.showing.size).toBe(0);
+  });
+
+  test('the installed callkeep loads as React Native loads a module of the old kind', () => {
+    const installed = new FakeCallKeep().androidSource();
+    expect(interopRefusal('RNCallKeep', installed)).toBeUndefined();
+    // As published, its 3-argument displayIncomingCall stands beside the 4-argument one.
+    const published = installed.replace(
+      '@ReactMethod\n    public void displayIncomingCall(',
+      '@ReactMethod\n    public void displayIncomingCall(String uuid, String number, String callerName) {}\n\n    @ReactMethod\n    public void displayIncomingCall(',
+    );
+    expect(interopRefusal('RNCallKeep', published)?.message).toContain(
+      'Module exports two methods to JavaScript with the same name: "displayIncomingCall',
+    );
+  });
+
+  test('a callkeep that does not load leaves the call to the app’s own screen and its notification', async () => {
+    const { screen, events } = setUp('android');
+    const installed = mockCallKeep.androidSource();
+    mockCallKeep.androidSource = () => installed.replace(/public void startCall\(/, 'public void endCall(');
+    await screen.show(paramsOf(OTHER_ID));
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`]);
+    expect([...phone.showing.keys()]).toEqual([tag]);
   });
 
   test.each([
     ['a permission refused', { permissionsGranted: false, accountEnabled: true }],
     ['the calling account off', { permissionsGranted: true, accountEnabled: false }],
-  ])('with %s the call rings on the app’s own screen behind a notification', async (_what, state) => {
+  ])('with %s the call rings on the app’s own screen behind its call notification', async (_what, state) => {
     const { screen, events } = setUp('android');
     Object.assign(mockCallKeep, state);
     const ringing: (string | undefined)[] = [];
@@ -303,21 +320,96 @@ describe('Android', () => {
     await screen.show(paramsOf(OTHER_ID));
     expect(mockCallKeep.systemCalls.size).toBe(0);
     expect(ringing).toEqual([undefined, OTHER_ID]);
-    expect(mockShown).toEqual([
-      { identifier: 'call-' + callUuid(OTHER_ID), title: 'พยาบาล สุดา', body: 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย' },
-    ]);
+    expect(phone.showing.get(tag)).toEqual({
+      how: 'full-screen',
+      call: {
+        uuid,
+        id: OTHER_ID,
+        caller: 'พยาบาล สุดา',
+        text: 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย',
+        accept: 'รับวีดีโอคอล',
+        decline: 'วางสาย',
+        durationMs: 90000,
+        video: true,
+      },
+    });
     screen.inApp?.accept(OTHER_ID);
+    expect(phone.dismissals).toEqual([{ tag, answered: true }]);
     await screen.endCall(OTHER_ID);
     expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`, `ended ${OTHER_ID} room-1`]);
-    expect(mockDismissed).toContain('call-' + callUuid(OTHER_ID));
   });
+
+  test.each([
+    ['accept', [`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`]],
+    ['decline', [`incoming ${OTHER_ID} room-1`, `decline ${OTHER_ID} room-1`]],
+  ] as const)('"%s" on the notification is the ringing screen’s own button', async (action, expected) => {
+    const { screen, events } = setUp('android');
+    mockCallKeep.accountEnabled = false;
+    const ringing: (string | undefined)[] = [];
+    screen.inApp?.subscribe((r) => ringing.push(r?.id));
+    await screen.show(paramsOf(OTHER_ID));
+    phone.press(action, uuid);
+    await turn();
+    await turn();
+    expect(events).toEqual(expected);
+    expect(ringing).toEqual([undefined, OTHER_ID, undefined]);
+    expect(phone.dismissals).toEqual([{ tag, answered: action === 'accept' }]);
+    // Answered or declined, it rings no more: not at its time-out either.
+    jest.advanceTimersByTime(90000);
+    expect(events).toEqual(expected);
+  });
+
+  test('an unanswered notification goes with the ring time, as a time-out', async () => {
+    const { screen, events } = setUp('android');
+    mockCallKeep.accountEnabled = false;
+    await screen.show(paramsOf(OTHER_ID));
+    jest.advanceTimersByTime(89999);
+    expect(phone.showing.has(tag)).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual([`incoming ${OTHER_ID} room-1`, `timeout ${OTHER_ID} room-1`]);
+    expect(phone.showing.has(tag)).toBe(false);
+  });
+
+  test('a call ended in a new process takes down the notification an earlier one showed', async () => {
+    const first = setUp('android');
+    mockCallKeep.accountEnabled = false;
+    await first.screen.show(paramsOf(OTHER_ID));
+    const { screen, events } = newProcess();
+    await screen.endCall(OTHER_ID);
+    expect(phone.showing.has(tag)).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  test.each([
+    ['accept', [`incoming ${OTHER_ID} room-1`, `accept ${OTHER_ID} room-1`, `ended ${OTHER_ID} room-1`]],
+    ['decline', [`incoming ${OTHER_ID} room-1`, `decline ${OTHER_ID} room-1`]],
+  ] as const)(
+    '"%s" given while no process knew the call is reported when the new process shows it again',
+    async (action, expected) => {
+      const first = setUp('android');
+      mockCallKeep.accountEnabled = false;
+      await first.screen.show(paramsOf(OTHER_ID));
+      const { screen, events } = newProcess();
+      // The answer starts the app anew (or wakes it for "decline"): nothing heard it yet.
+      phone.press(action, uuid);
+      const ringing: (string | undefined)[] = [];
+      screen.inApp?.subscribe((r) => ringing.push(r?.id));
+      await screen.show(paramsOf(OTHER_ID));
+      await screen.endCall(OTHER_ID);
+      expect(events).toEqual(expected);
+      expect(first.events).toEqual([`incoming ${OTHER_ID} room-1`]);
+      // It is not rung again: no screen left ringing, no second notification.
+      expect(ringing.at(-1)).toBeUndefined();
+      expect(phone.showing.size).toBe(0);
+    },
+  );
 
   test('a call the system refuses moves to the app’s own screen without ringing twice', async () => {
     const { screen, events } = setUp('android');
     const ringing: (string | undefined)[] = [];
     screen.inApp?.subscribe((r) => ringing.push(r?.id));
     await screen.show(paramsOf(OTHER_ID));
-    mockCallKeep.systemRefuses(callUuid(OTHER_ID));
+    mockCallKeep.systemRefuses(uuid);
     await turn();
     await turn();
     screen.inApp?.decline(OTHER_ID);

@@ -1,9 +1,8 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance, AndroidNotificationPriority, AndroidNotificationVisibility } from 'expo-notifications';
 import { Platform as RN, Settings } from 'react-native';
 import RNCallKeep from 'react-native-callkeep';
 import { callUuid } from './callUuid';
 import { createInAppCallScreen } from './inAppCallScreen';
+import { nativeCallNotice, type CallNotice } from './nativeCallNotice';
 import type { CallEvent, CallEventName, CallKitParams, IncomingCallScreen } from './types';
 
 // The system's incoming-call screen through react-native-callkeep: CallKit on iOS, the phone's
@@ -13,7 +12,10 @@ import type { CallEvent, CallEventName, CallKitParams, IncomingCallScreen } from
 //
 // - Android shows nothing unless callkeep's permissions are granted and the app's calling account
 //   is on (RNCallKeepModule.hasPhoneAccount); such a call rings on the app's own screen instead,
-//   behind a high-priority notification, and so does a call the system refuses.
+//   behind the app's own incoming-call notification (src/platform/nativeCallNotice.ts), and so
+//   does a call the system refuses. The notification's answers go to the screen's own buttons;
+//   one given while this process did not know the call (the app started anew by it) is kept
+//   until the call is shown again. Its end takes the notification down in any process.
 // - On iOS a VoIP push is reported to CallKit by native code before JavaScript runs
 //   (plugins/withVoipPushKit.js); such a call is taken up by its UUID, not reported again, with
 //   what the patient did before JavaScript started (the events callkeep held for it, taken once
@@ -49,8 +51,6 @@ export const FINISHED_CALLS_KEY = 'pref_done_uuids';
 /** CallKit's answer for a UUID it already has: the call rings all the same. */
 const ALREADY_THERE = 'CallUUIDAlreadyExists';
 
-/** The Android channel of a call that rings on the app's own screen. */
-const CALL_CHANNEL = { id: 'incoming_call', name: 'สายวิดีโอคอล' };
 const FALLBACK_BODY = 'วิดีโอคอลจากโรงพยาบาล แตะเพื่อรับสาย';
 
 function callKeepOptions(appName: string) {
@@ -144,8 +144,12 @@ interface Before {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
 
-export function nativeCallScreen(appName: string): IncomingCallScreen {
+export function nativeCallScreen(
+  appName: string,
+  androidNotice: CallNotice | undefined = nativeCallNotice(),
+): IncomingCallScreen {
   const android = RN.OS === 'android';
+  const notice = android ? androidNotice : undefined;
   const calls = new Map<string, Call>();
   /** Calls that no longer ring and must not ring again in this process. */
   const gone = new Set<string>();
@@ -161,6 +165,9 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
   /** iOS: answered calls waiting to be taken up, by UUID. */
   const takeUps = new Map<string, ReturnType<typeof setTimeout>>();
   let following = false;
+  /** Android: answers given on the notification of a call this process had not shown, by UUID. */
+  const answeredOnNotice = new Map<string, 'accept' | 'decline'>();
+  let noticeFollowed = false;
 
   const emit = (event: CallEventName, call: Call) => {
     for (const l of [...listeners]) l({ event, body: { id: call.id, extra: call.params.extra } });
@@ -169,7 +176,7 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     clearTimeout(call.timer);
     calls.delete(call.uuid);
     gone.add(call.uuid);
-    if (call.surface === 'app') Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
+    if (call.surface === 'app') notice?.dismiss(call.uuid, false);
   };
   const beforeOf = (uuid: string) => {
     let b = before.get(uuid);
@@ -194,25 +201,43 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     const left = Math.max(0, call.params.duration - (Date.now() - call.shownAt));
     await own.show({ ...call.params, duration: left });
     try {
-      await Notifications.setNotificationChannelAsync(CALL_CHANNEL.id, {
-        name: CALL_CHANNEL.name,
-        importance: AndroidImportance.MAX,
-        lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-        vibrationPattern: [0, 800, 800, 800],
-      });
-      await Notifications.scheduleNotificationAsync({
-        identifier: 'call-' + call.uuid,
-        content: {
-          title: call.params.nameCaller || call.params.appName,
-          body: FALLBACK_BODY,
-          data: { medorraCall: call.id },
-          priority: AndroidNotificationPriority.MAX,
-          sticky: true,
-        },
-        trigger: { channelId: CALL_CHANNEL.id },
+      await notice?.show({
+        uuid: call.uuid,
+        id: call.id,
+        caller: call.params.nameCaller || call.params.appName,
+        text: FALLBACK_BODY,
+        accept: call.params.textAccept,
+        decline: call.params.textDecline,
+        durationMs: left,
+        video: call.params.type === 1,
       });
     } catch {
       // Without the notification the app's screen still rings when the app is open.
+    }
+  }
+
+  /** The answers given on notifications, taken one take after the other. */
+  let taking = Promise.resolve();
+  const takeNoticeActions = () => (taking = taking.then(applyNoticeActions));
+
+  /** The answers given on notifications: each as the ringing screen's button would give it. */
+  async function applyNoticeActions(): Promise<void> {
+    if (!notice) return;
+    let actions: Awaited<ReturnType<CallNotice['takeActions']>>;
+    try {
+      actions = await notice.takeActions();
+    } catch {
+      return;
+    }
+    for (const a of actions) {
+      const uuid = text(a.uuid);
+      const call = calls.get(uuid);
+      if (!call) {
+        if (!gone.has(uuid)) answeredOnNotice.set(uuid, a.action);
+      } else if (call.surface === 'app' && call.state === 'ringing') {
+        if (a.action === 'accept') own.inApp?.accept(call.id);
+        else own.inApp?.decline(call.id);
+      }
     }
   }
 
@@ -223,7 +248,7 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
     switch (e.event) {
       case 'accept':
         call.state = 'answered';
-        Notifications.dismissNotificationAsync('call-' + call.uuid).catch(() => undefined);
+        notice?.dismiss(call.uuid, true);
         emit('accept', call);
         return;
       case 'decline':
@@ -313,7 +338,16 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
   }
 
   function setUp(): void {
-    setUpCallKeep(appName);
+    if (notice && !noticeFollowed) {
+      noticeFollowed = true;
+      notice.onAction(() => void takeNoticeActions());
+      void takeNoticeActions();
+    }
+    try {
+      setUpCallKeep(appName);
+    } catch {
+      // A callkeep React Native would not load: calls ring on the app's own screen.
+    }
     eventSink = onNative;
     if (following) return;
     following = true;
@@ -352,11 +386,22 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
       if (calls.has(uuid)) return;
       const call: Call = { id: params.id, uuid, params, state: 'ringing', surface: 'system', shownAt: Date.now() };
       if (android) {
+        await takeNoticeActions();
         const ready = await systemCanRing();
         if (calls.has(uuid)) return;
         calls.set(uuid, call);
         gone.delete(uuid);
         emit('incoming', call);
+        const answered = answeredOnNotice.get(uuid);
+        if (answered) {
+          // Answered on its notification before this process knew it: as the screen's button.
+          answeredOnNotice.delete(uuid);
+          call.surface = 'app';
+          await own.show(params);
+          if (answered === 'accept') own.inApp?.accept(call.id);
+          else own.inApp?.decline(call.id);
+          return;
+        }
         if (!ready) {
           await ringOnApp(call);
           return;
@@ -420,7 +465,12 @@ export function nativeCallScreen(appName: string): IncomingCallScreen {
       setUp();
       const uuid = reportedUuid.get(id) ?? callUuid(id);
       const call = calls.get(uuid);
-      if (!call) return;
+      if (!call) {
+        // Another process may have rung it behind a notification: that goes all the same.
+        answeredOnNotice.delete(uuid);
+        notice?.dismiss(uuid, false);
+        return;
+      }
       if (call.surface === 'app') {
         // The app's screen reports the end, and the call is forgotten there.
         await own.endCall(id);

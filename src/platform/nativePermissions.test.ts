@@ -57,13 +57,17 @@ describe('the call screen on Android', () => {
     granted.add(P.RECORD_AUDIO);
     mockCallKeep.accountEnabled = false;
     const p = nativePermissions();
-    expect(await p.callScreenAccess?.()).toEqual({ permissions: 'denied', account: 'disabled' });
-    expect(await p.requestCallScreenAccess?.()).toEqual({ permissions: 'granted', account: 'disabled' });
+    expect(await p.callScreenAccess?.()).toEqual({
+      permissions: 'denied',
+      missing: ['phone', 'notifications'],
+      account: 'disabled',
+    });
+    expect(await p.requestCallScreenAccess?.()).toEqual({ permissions: 'granted', missing: [], account: 'disabled' });
     expect(requests).toEqual([[P.READ_PHONE_NUMBERS, P.CALL_PHONE, P.POST_NOTIFICATIONS]]);
     await p.openCallAccountSettings?.();
     expect(mockCallKeep.accountsOpened).toBe(1);
     mockCallKeep.accountEnabled = true;
-    expect(await p.callScreenAccess?.()).toEqual({ permissions: 'granted', account: 'enabled' });
+    expect(await p.callScreenAccess?.()).toEqual({ permissions: 'granted', missing: [], account: 'enabled' });
   });
 
   test.each([
@@ -72,7 +76,19 @@ describe('the call screen on Android', () => {
   ])('a permission answered %s leaves the screen %s', async (answer, expected) => {
     answerOf = (perm) => (perm === P.CALL_PHONE ? answer : GRANTED);
     const p = nativePermissions();
-    expect(await p.requestCallScreenAccess?.()).toEqual({ permissions: expected, account: 'disabled' });
+    expect(await p.requestCallScreenAccess?.()).toEqual({
+      permissions: expected,
+      missing: ['phone'],
+      account: 'disabled',
+    });
+  });
+
+  test.each([
+    [32, ['phone', 'microphone']],
+    [33, ['phone', 'microphone', 'notifications']],
+  ])('Android %i: notifications are missing only where the system asks for them', async (sdk, missing) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(sdk);
+    expect((await nativePermissions().callScreenAccess?.())?.missing).toEqual(missing);
   });
 
   test('iOS asks nothing for CallKit', () => {

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { NativeModules, PermissionsAndroid, Platform as RN, type Permission } from 'react-native';
 import RNCallKeep from 'react-native-callkeep';
 import { setUpCallKeep } from './nativeCallScreen';
-import type { CallScreenAccess, PermissionAnswer, Permissions } from './types';
+import type { CallScreenAccess, CallScreenNeed, PermissionAnswer, Permissions } from './types';
 
 // Runtime permissions on the phone. Android asks camera and microphone in one request and says
 // per permission whether it may be asked again; on iOS the camera is asked through Expo's
@@ -26,6 +26,14 @@ export function callScreenPermissions(sdk: number): Permission[] {
     MICROPHONE,
     ...(sdk >= 33 ? [P.POST_NOTIFICATIONS as Permission] : []),
   ];
+}
+
+/** What the patient sees each permission asked as. */
+function needOf(permission: Permission): CallScreenNeed {
+  const P = PermissionsAndroid.PERMISSIONS;
+  if (permission === MICROPHONE) return 'microphone';
+  if (permission === P.POST_NOTIFICATIONS) return 'notifications';
+  return 'phone';
 }
 
 function androidAnswer(result: string | undefined): PermissionAnswer {
@@ -66,10 +74,12 @@ export function nativePermissions(appName = 'Medorra'): Permissions {
   }
 
   async function access(): Promise<CallScreenAccess> {
-    const granted = await Promise.all(callScreenPermissions(sdk).map((p) => PermissionsAndroid.check(p)));
+    const wanted = callScreenPermissions(sdk);
+    const granted = await Promise.all(wanted.map((p) => PermissionsAndroid.check(p)));
     const permissions: PermissionAnswer = granted.every(Boolean) ? 'granted' : blocked ? 'blocked' : 'denied';
+    const missing = [...new Set(wanted.filter((_, i) => !granted[i]).map(needOf))];
     // callkeep counts the account as on only when its permissions are granted too.
-    return { permissions, account: permissions === 'granted' ? await account() : 'disabled' };
+    return { permissions, missing, account: permissions === 'granted' ? await account() : 'disabled' };
   }
 
   const callScreen: Partial<Permissions> = android

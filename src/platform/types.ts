@@ -121,10 +121,15 @@ export interface VoipPush {
 /** A runtime permission's answer; "denied" may be asked once more, "blocked" may not. */
 export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
 
+/** What the system asks the patient for on behalf of the call screen (Android). */
+export type CallScreenNeed = 'phone' | 'microphone' | 'notifications';
+
 /** What the system's incoming-call screen needs of the patient, where it needs anything (Android). */
 export interface CallScreenAccess {
   /** Its runtime permissions together: all given, some refused for now, or some refused for good. */
   permissions: PermissionAnswer;
+  /** What is not granted yet, each once, in the order the system asks (none: all granted). */
+  missing: CallScreenNeed[];
   /** The app's calling account in the phone's settings; "none" where the system has no such thing. */
   account: 'enabled' | 'disabled' | 'none';
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CallScreenAccessPrompt } from '@/callkit/callScreenAccess';
+import type { CallScreenNeed } from '@/platform';
 import { Button } from './button';
 import { ModalCard } from './modalCard';
 import { colors, fonts } from './theme';
@@ -8,12 +9,30 @@ import { colors, fonts } from './theme';
 // The explanation before the system asks for what the phone's call screen needs (Android), and
 // the guide to the calling account; see src/callkit/callScreenAccess.ts.
 
+/** The permissions as the explanation names them. */
+const NEED_NAMES: Record<CallScreenNeed, string> = {
+  phone: 'โทรศัพท์',
+  microphone: 'ไมโครโฟน',
+  notifications: 'การแจ้งเตือน',
+};
+
+/** "โทรศัพท์", "โทรศัพท์ และไมโครโฟน", "โทรศัพท์ ไมโครโฟน และการแจ้งเตือน". */
+function needList(missing: readonly CallScreenNeed[]): string {
+  const names = missing.map((n) => NEED_NAMES[n]);
+  return names.length <= 1 ? names.join('') : `${names.slice(0, -1).join(' ')} และ${names[names.length - 1]}`;
+}
+
+/** The explanation names only what the system is about to ask for. */
+function explainBody(missing: readonly CallScreenNeed[]): string {
+  return (
+    'เพื่อให้สายวิดีโอคอลจากแพทย์และพยาบาลแสดงบนหน้าจอรับสายของโทรศัพท์ แม้ในขณะที่ไม่ได้เปิดแอป ' +
+    `Medorra ขออนุญาตใช้${needList(missing)} ในหน้าถัดไป`
+  );
+}
+
 const TEXTS = {
   explain: {
     title: 'รับสายวิดีโอคอลจากโรงพยาบาล',
-    body:
-      'เพื่อให้สายวิดีโอคอลจากแพทย์และพยาบาลแสดงบนหน้าจอรับสายของโทรศัพท์ แม้ในขณะที่ไม่ได้เปิดแอป ' +
-      'Medorra ขออนุญาตใช้โทรศัพท์ ไมโครโฟน และการแจ้งเตือน ในหน้าถัดไป',
     ok: 'อนุญาต',
   },
   account: {
@@ -34,12 +53,13 @@ export function CallScreenAccessPromptView({ prompt }: { prompt?: CallScreenAcce
   }, [own]);
   if (step === 'hidden') return null;
   const t = TEXTS[step];
+  const body = step === 'explain' ? explainBody(own.missing) : TEXTS.account.body;
   return (
     <ModalCard onClose={() => own.later()} closeOnBackdrop={false} style={styles.box} accessibilityLabel={t.title}>
       <Text style={styles.title} accessibilityRole="header">
         {t.title}
       </Text>
-      <Text style={styles.body}>{t.body}</Text>
+      <Text style={styles.body}>{body}</Text>
       <View style={styles.actions}>
         <Button label="ไว้ภายหลัง" variant="outline" onPress={() => own.later()} disabled={busy} style={styles.action} />
         <Button

@@ -54,8 +54,13 @@ export function reactMethods(dir: string): string[] {
   const wanted: { module: string; methods: string[]; source: string }[] = [
     {
       module: 'MedorraMeetingService',
-      methods: ['start', 'stop'],
+      methods: ['grantedTypes', 'start', 'stop'],
       source: path.join(dir, 'android/app/src/main/java/th/co/medorra/app/meeting/MeetingServiceModule.kt'),
+    },
+    {
+      module: 'MedorraCallNotification',
+      methods: ['show', 'dismiss', 'takeActions'],
+      source: path.join(dir, 'android/app/src/main/java/th/co/medorra/app/call/CallNotificationModule.kt'),
     },
     {
       module: 'RNCallKeep',
@@ -84,6 +89,8 @@ export function reactMethods(dir: string): string[] {
   const main = read(mainApplication(dir));
   if (!/add\(MeetingServicePackage\(\)\)/.test(main))
     faults.push("MainApplication does not add the meeting service's package");
+  if (!/add\(CallNotificationPackage\(\)\)/.test(main))
+    faults.push("MainApplication does not add the call notification's package");
   return faults;
 }
 
@@ -243,6 +250,7 @@ export function infoPlist(dir: string): string[] {
 export const ANDROID_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the services',
   'android.permission.POST_NOTIFICATIONS': 'notices and the fallback of the call screen (Android 13+)',
+  'android.permission.USE_FULL_SCREEN_INTENT': "the fallback call notification's ringing screen",
   'android.permission.VIBRATE': 'notifications',
   'android.permission.CAMERA': 'the payment slip and video calls',
   'android.permission.RECORD_AUDIO': 'video calls; callkeep shows no call without it',
@@ -253,7 +261,6 @@ export const ANDROID_PERMISSIONS: Record<string, string> = {
   'android.permission.READ_EXTERNAL_STORAGE@32': 'picking the slip before Android 13',
   'android.permission.WRITE_EXTERNAL_STORAGE@32': 'saving pictures before Android 10',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': "expo-media-library's own manifest declares it",
-  'android.permission.SYSTEM_ALERT_WINDOW': "Expo's template (the development menu)",
   'android.permission.FOREGROUND_SERVICE': 'the running meeting',
   'android.permission.FOREGROUND_SERVICE_CAMERA': "the running meeting's camera (Android 14+)",
   'android.permission.FOREGROUND_SERVICE_MICROPHONE': "the running meeting's microphone (Android 14+)",

@@ -25,8 +25,8 @@ import {
   selectorsOfAppDelegate,
   syntaxOfSources,
 } from './native/checks';
-import { callKitSwift } from './native/pushPaths';
 import { androidHazards, androidInterop, checksSeeTheirFaults, iosInterop } from './native/interop';
+import { callKitSwift } from './native/pushPaths';
 
 // The phone build's native projects from the config plugins, made in a temporary copy (android/
 // and ios/ are never committed): once as a build without Firebase project files, where push is

@@ -7,6 +7,7 @@ import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { installPlatform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { setDebugSink } from '@/util/debugPrint';
+import { resetDeviceRegistrationForTests } from '@/util/deviceRegistration';
 import { initializeDateFormatting } from '@/util/string2DateFormat';
 import { createFakePlatform } from './fakePlatform';
 import { closeNodeSqliteDrivers } from './nodeSqlite';
@@ -66,6 +67,7 @@ beforeEach(() => {
   NewCallManager.resetForTests();
   resetPushSetUpForTests();
   resetRecorderForTests();
+  resetDeviceRegistrationForTests();
 });
 
 afterEach(async () => {

@@ -45,7 +45,8 @@ export const MEETING_FLAGS = [
 
 /**
  * The meeting server as an origin, when it may be used: https (plain http only on the
- * loopback host), on the allow-list of meeting hosts with its port.
+ * loopback host), on the allow-list of meeting hosts with its port, and never the origin of the
+ * browser build itself, whose storage a meeting's page would then share.
  */
 export function allowedMeetingServer(teleServer: string): string | undefined {
   let url: URL;
@@ -56,6 +57,8 @@ export function allowedMeetingServer(teleServer: string): string | undefined {
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
   if (!secure || url.username !== '' || url.password !== '') return undefined;
+  const own = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  if (url.origin === own) return undefined;
   if (!settings.meetingHosts.includes(meetingHostKey(url))) return undefined;
   return url.origin;
 }
@@ -366,7 +369,10 @@ export class NewCallManager {
     }
   }
 
-  /** Whether staff are in the meeting; a failure or a status but 200 says they are not. */
+  /**
+   * Whether staff are in the meeting. A request that failed, or a reply whose status is not 200,
+   * tells nothing of the staff: the patient is told that the call could not be opened.
+   */
   async getVideoConferenceActive(teleConsultVideoKey: number): Promise<VideoConferenceActiveDao> {
     debugPrint('getVideoConferenceActive');
     try {
@@ -380,7 +386,7 @@ export class NewCallManager {
     }
     return VideoConferenceActiveDao.fromJson({
       status: 500,
-      message: NO_STAFF_TEXT,
+      message: MEETING_FAILED_TEXT,
       data: { isActive: false, isShowMessage: true },
     });
   }

@@ -1,20 +1,31 @@
+import { settings } from '@/config/settings';
 import type { MeetingListener, MeetingRun, MeetingSurfaceSource, VideoMeeting } from './types';
 
 // The running video meeting, shared by the phone and the browser build: the surface that draws
 // the meeting server's web client (a web view or an iframe) subscribes here and reports what
 // the client says; the call handling hears it through the meeting listener.
+//
+// A meeting has a bounded time to load and join (`settings.meetingJoinTimeoutMs`): a client that
+// never loads, or never joins, ends with an error instead of holding the patient on a black
+// screen. A meeting that has not joined yet has nothing to hang up: closing it ends it at once.
 
 /** How long a hang-up may take before the meeting counts as ended without the client's word. */
 export const HANG_UP_WAIT_MS = 5000;
 
+/** What the listener hears of a meeting that did not join in its time. */
+export const JOIN_TIMED_OUT = 'the meeting did not join in time';
+
 export type MeetingView = NonNullable<VideoMeeting['surface']>['View'];
 
+type Run = MeetingRun & { listener: MeetingListener; joinTimer: ReturnType<typeof setTimeout> | undefined };
+
 export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: MeetingSurfaceSource } {
-  let run: (MeetingRun & { listener: MeetingListener }) | undefined;
+  let run: Run | undefined;
   let nextId = 1;
   const watchers = new Set<(run: MeetingRun | undefined) => void>();
 
-  const shown = (): MeetingRun | undefined => run && { id: run.id, options: run.options, hangingUp: run.hangingUp };
+  const shown = (): MeetingRun | undefined =>
+    run && { id: run.id, options: run.options, hangingUp: run.hangingUp, joined: run.joined };
 
   const publish = () => {
     const now = shown();
@@ -25,6 +36,7 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
   const finish = (message: string) => {
     const ended = run;
     if (!ended) return;
+    clearTimeout(ended.joinTimer);
     run = undefined;
     publish();
     ended.listener.onConferenceTerminated?.(message);
@@ -33,14 +45,20 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
   return {
     async joinMeeting(options, listener) {
       if (run) finish('replaced by another meeting');
-      run = { id: nextId++, options, hangingUp: false, listener };
+      const started: Run = { id: nextId++, options, hangingUp: false, joined: false, listener, joinTimer: undefined };
+      started.joinTimer = setTimeout(() => {
+        if (run !== started || started.joined) return;
+        started.listener.onError?.(JOIN_TIMED_OUT);
+        finish('not joined');
+      }, settings.meetingJoinTimeoutMs);
+      run = started;
       listener.onConferenceWillJoin?.(options.room);
       publish();
     },
     async closeMeeting() {
       const closing = run;
       if (!closing) return;
-      if (watchers.size === 0) {
+      if (watchers.size === 0 || !closing.joined) {
         finish('closed');
         return;
       }
@@ -60,10 +78,20 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
         };
       },
       report(runId, report) {
-        if (!run || run.id !== runId) return;
-        if (report.type === 'joined') run.listener.onConferenceJoined?.(report.message);
-        else if (report.type === 'error') run.listener.onError?.(report.message);
-        else finish(report.message);
+        const current = run;
+        if (!current || current.id !== runId) return;
+        if (report.type === 'joined') {
+          if (!current.joined) {
+            current.joined = true;
+            clearTimeout(current.joinTimer);
+            publish();
+          }
+          current.listener.onConferenceJoined?.(report.message);
+        } else if (report.type === 'error') {
+          current.listener.onError?.(report.message);
+        } else {
+          finish(report.message);
+        }
       },
     },
   };

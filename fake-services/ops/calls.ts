@@ -36,10 +36,18 @@ export interface CallsState {
   clientHangs: boolean;
   /** Every push message sent, by push token. */
   sent: { token: string; payload: PushPayload }[];
+  /** How many push channels are open, by push token. */
+  connected: Map<string, number>;
 }
 
 export function callsState(hospital: Hospital): CallsState {
-  return hospital.slice('calls', () => ({ meetings: new Map(), clientDown: false, clientHangs: false, sent: [] }));
+  return hospital.slice('calls', () => ({
+    meetings: new Map(),
+    clientDown: false,
+    clientHangs: false,
+    sent: [],
+    connected: new Map(),
+  }));
 }
 
 type Target = { hn?: string; deviceId?: string };
@@ -109,7 +117,12 @@ export function calls(r: Registrar): void {
     channels.set(token, open);
     for (const frame of pending.get(token) ?? []) res.write(frame);
     pending.delete(token);
-    req.raw.on('close', () => open.delete(res));
+    const { connected } = callsState(hospital);
+    connected.set(token, (connected.get(token) ?? 0) + 1);
+    req.raw.on('close', () => {
+      open.delete(res);
+      connected.set(token, Math.max(0, (connected.get(token) ?? 1) - 1));
+    });
   });
 
   app.addHook('preClose', async () => {

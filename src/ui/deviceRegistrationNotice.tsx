@@ -11,7 +11,7 @@ import { colors, fonts } from './theme';
 export const NOT_REGISTERED_TEXT = 'ลงทะเบียนเครื่องนี้เพื่อรับวิดีโอคอลจากโรงพยาบาลไม่สำเร็จ';
 
 /** The notice of one tab shell: hidden, shown, or shown while a new registration runs. */
-export class DeviceRegistrationNoticeState {
+class DeviceRegistrationNoticeState {
   shown = false;
   busy = false;
   private live = true;

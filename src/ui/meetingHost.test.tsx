@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { installPlatform } from '@/platform';
+import type { MeetingViewProps } from '@/platform';
 import { createMeetingHub } from '@/platform/meetingHub';
 import { meetingOptions } from '../../test/callFixtures';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { CONNECTING_TEXT, HANG_UP_LABEL, MeetingHost } from './meetingHost';
-import type { MeetingViewProps } from '@/platform';
 
 // The meeting over every page: while its client loads the patient sees that the call connects
 // and can hang up; once it has joined, the client's own controls take over.

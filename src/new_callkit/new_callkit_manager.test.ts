@@ -258,17 +258,30 @@ describe('the call controller', () => {
   });
 
   describe('the meeting client', () => {
-    test('that fails to load tells the patient and reports neither a join nor an end', async () => {
-      fake().meetingClient = 'fails';
+    const { meetingJoinTimeoutMs } = settings;
+    afterEach(() => {
+      settings.meetingJoinTimeoutMs = meetingJoinTimeoutMs;
+    });
+
+    test.each<[string, 'fails' | 'silent']>([
+      ['that fails to load', 'fails'],
+      ['that does not join in its time', 'silent'],
+    ])('%s tells the patient and reports neither a join nor an end, even after a late word', async (_n, client) => {
+      settings.meetingJoinTimeoutMs = 200;
+      fake().meetingClient = client;
       manager.start();
       await ring();
       fake().emitCall('accept', 'call-1');
       await until(() => fake().toasts.length === 1);
       await manager.whenIdle();
-      expect(fake().toasts).toEqual(['ไม่สามารถเปิดวิดีโอคอลได้ กรุณาติดต่อโรงพยาบาล']);
+      expect(fake().toasts).toEqual([MEETING_FAILED_TEXT]);
       expect(reports()).toEqual([]);
       expect(fake().answeredCalls()).toEqual([]);
       expect(app.isConferenceClosed).toBe(true);
+      fake().reportMeeting('joined');
+      fake().reportMeeting('terminated');
+      await manager.whenIdle();
+      expect(reports()).toEqual([]);
     });
 
     test('has the join reported when it says it joined, not before', async () => {
@@ -281,30 +294,6 @@ describe('the call controller', () => {
       expect(reports()).toEqual([]);
       fake().reportMeeting('joined');
       await until(() => tele().joins.length === 1);
-    });
-
-    describe('that never joins', () => {
-      const { meetingJoinTimeoutMs } = settings;
-      afterEach(() => {
-        settings.meetingJoinTimeoutMs = meetingJoinTimeoutMs;
-      });
-
-      test('in its time ends it, tells the patient, and a late join reports nothing', async () => {
-        settings.meetingJoinTimeoutMs = 200;
-        fake().meetingClient = 'silent';
-        manager.start();
-        await ring();
-        fake().emitCall('accept', 'call-1');
-        await until(() => fake().toasts.length === 1);
-        await manager.whenIdle();
-        expect(fake().toasts).toEqual([MEETING_FAILED_TEXT]);
-        expect(app.isConferenceClosed).toBe(true);
-        expect(fake().answeredCalls()).toEqual([]);
-        fake().reportMeeting('joined');
-        fake().reportMeeting('terminated');
-        await manager.whenIdle();
-        expect(reports()).toEqual([]);
-      });
     });
 
     test('closed before it joined reports nothing and says nothing', async () => {

@@ -113,18 +113,24 @@ describe('the running meeting', () => {
       settings.meetingJoinTimeoutMs = meetingJoinTimeoutMs;
     });
 
-    test('ends with an error once its time to join is over; a late word of the client changes nothing', async () => {
+    /** A started meeting of a hub whose surface is watched for `field`, and what its listener heard. */
+    async function started(field: 'joined' | 'hangingUp') {
       jest.useFakeTimers();
       settings.meetingJoinTimeoutMs = 20_000;
       const hub = createMeetingHub();
       const heard: string[] = [];
       const runs: (boolean | undefined)[] = [];
-      hub.surface.subscribe((r) => runs.push(r?.joined));
+      hub.surface.subscribe((r) => runs.push(r?.[field]));
       await hub.joinMeeting(options(), {
         onConferenceJoined: () => heard.push('joined'),
         onConferenceTerminated: (m) => heard.push('terminated ' + m),
         onError: (e) => heard.push('error ' + e),
       });
+      return { hub, heard, runs };
+    }
+
+    test('ends with an error once its time to join is over; a late word of the client changes nothing', async () => {
+      const { hub, heard, runs } = await started('joined');
       jest.advanceTimersByTime(19_999);
       expect(heard).toEqual([]);
       jest.advanceTimersByTime(1);
@@ -135,25 +141,15 @@ describe('the running meeting', () => {
     });
 
     test('that joins in its time runs on past it', async () => {
-      jest.useFakeTimers();
-      settings.meetingJoinTimeoutMs = 20_000;
-      const hub = createMeetingHub();
-      const heard: string[] = [];
-      const runs: (boolean | undefined)[] = [];
-      hub.surface.subscribe((r) => runs.push(r?.joined));
-      await hub.joinMeeting(options(), { onConferenceTerminated: () => heard.push('terminated') });
+      const { hub, heard, runs } = await started('joined');
       hub.surface.report(1, { type: 'joined', message: 'room-1' });
       jest.advanceTimersByTime(60_000);
-      expect(heard).toEqual([]);
+      expect(heard).toEqual(['joined']);
       expect(runs).toEqual([undefined, false, true]);
     });
 
     test('is closed at once: there is nothing to hang up in it', async () => {
-      const hub = createMeetingHub();
-      const heard: string[] = [];
-      const runs: (boolean | undefined)[] = [];
-      hub.surface.subscribe((r) => runs.push(r?.hangingUp));
-      await hub.joinMeeting(options(), { onConferenceTerminated: (m) => heard.push('terminated ' + m) });
+      const { hub, heard, runs } = await started('hangingUp');
       await hub.closeMeeting();
       expect(heard).toEqual(['terminated closed']);
       expect(runs).toEqual([undefined, false, undefined]);

@@ -75,6 +75,8 @@ afterEach(async () => {
   // (a list's batching, say) cannot fire between this hook and Testing Library's own clean-up.
   await cleanup();
   closeNodeSqliteDrivers();
+  // A meeting left running holds its join timer: it goes with the test.
+  NewCallManager.resetForTests();
   inTest = false;
   lastTest = expect.getState().currentTestName ?? '';
   const printed = consoleErrors;

@@ -20,7 +20,9 @@ import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
 //
 // At most one meeting runs. A call answered while another is being set up takes its place; a
 // call answered during a meeting ends that meeting, with that meeting's own end report, before
-// it joins. A call ended while it is being set up joins nothing.
+// it joins. A call ended while it is being set up joins nothing. A meeting has a bounded time to
+// load and join (`settings.meetingJoinTimeoutMs`): one whose client never loads or never joins
+// is closed, and the patient told, instead of being held on a screen with nothing in it.
 
 export const NO_STAFF_TEXT = 'ขณะนี้ไม่มี เจ้าหน้าที่แพทย์หรือพยาบาล อยู่ในวิดิโอคอลนี้';
 export const REFUSED_SERVER_TEXT = 'ไม่สามารถเข้าร่วมวิดีโอคอลนี้ได้ กรุณาติดต่อโรงพยาบาล';
@@ -83,6 +85,8 @@ interface Meeting extends RunningMeeting {
   failed: boolean;
   /** The app asked it to close. */
   closing: boolean;
+  /** Runs out when the meeting has not joined in its time. */
+  joinTimer: ReturnType<typeof setTimeout> | undefined;
   over: boolean;
   /** Resolves once its termination is handled (the end reported). */
   ended: Promise<void>;
@@ -117,6 +121,7 @@ export class NewCallManager {
     m.resumed = false;
     m.takenUp.clear();
     m.setUp = undefined;
+    clearTimeout(m.meeting?.joinTimer);
     m.meeting = undefined;
     m.work.clear();
     m.context = undefined;
@@ -416,11 +421,13 @@ export class NewCallManager {
       joinReport: undefined,
       failed: false,
       closing: false,
+      joinTimer: undefined,
       over: false,
       ended,
       settle,
     };
     this.meeting = m;
+    m.joinTimer = setTimeout(() => this.joinTimedOut(m), settings.meetingJoinTimeoutMs);
     try {
       await platform().meeting.joinMeeting(options, {
         onConferenceWillJoin: (message) => {
@@ -441,11 +448,22 @@ export class NewCallManager {
     }
   }
 
+  /** The meeting did not join in its time: it closes as one that failed (the patient is told). */
+  private joinTimedOut(m: Meeting): void {
+    if (m.joined || m.over) return;
+    debugPrint(`${this.tag} the meeting of ${m.teleConsultVideoKey} did not join in time`);
+    m.failed = true;
+    platform()
+      .meeting.closeMeeting()
+      .catch((e: unknown) => debugPrint('closeMeeting ' + String(e)));
+  }
+
   /** The meeting client joined: the meeting is recorded as running, and the join reported. */
   private _onConferenceJoined(m: Meeting, message: string): void {
     debugPrint(`${m.roomName} joined with message: ${message}`);
     if (m.joined || m.over) return;
     m.joined = true;
+    clearTimeout(m.joinTimer);
     m.joinReport = this.track(this.reportJoin(m));
   }
 
@@ -468,6 +486,7 @@ export class NewCallManager {
   private async _onConferenceTerminated(m: Meeting, message: string): Promise<void> {
     if (m.over) return;
     m.over = true;
+    clearTimeout(m.joinTimer);
     debugPrint(`${m.roomName} terminated with message: ${message}`);
     if (this.meeting === m) {
       this.meeting = undefined;

@@ -1,8 +1,7 @@
 import { callKitParams } from '@/callkit/callCommands';
-import { settings } from '@/config/settings';
 import { callSession, meetingOptions } from '../../test/callFixtures';
 import { createInAppCallScreen } from './inAppCallScreen';
-import { createMeetingHub, HANG_UP_WAIT_MS, JOIN_TIMED_OUT } from './meetingHub';
+import { createMeetingHub, HANG_UP_WAIT_MS } from './meetingHub';
 import { meetingDocument, meetingHostPage, meetingPageFragment } from './meetingPage';
 import { meetingPageUrl } from './webMeetingView';
 import type { CallEvent } from './types';
@@ -107,53 +106,15 @@ describe('the running meeting', () => {
     expect(runs[runs.length - 1]).toBeUndefined();
   });
 
-  describe('that has not joined', () => {
-    const { meetingJoinTimeoutMs } = settings;
-    afterEach(() => {
-      settings.meetingJoinTimeoutMs = meetingJoinTimeoutMs;
-    });
-
-    /** A started meeting of a hub whose surface is watched for `field`, and what its listener heard. */
-    async function started(field: 'joined' | 'hangingUp') {
-      jest.useFakeTimers();
-      settings.meetingJoinTimeoutMs = 20_000;
-      const hub = createMeetingHub();
-      const heard: string[] = [];
-      const runs: (boolean | undefined)[] = [];
-      hub.surface.subscribe((r) => runs.push(r?.[field]));
-      await hub.joinMeeting(options(), {
-        onConferenceJoined: () => heard.push('joined'),
-        onConferenceTerminated: (m) => heard.push('terminated ' + m),
-        onError: (e) => heard.push('error ' + e),
-      });
-      return { hub, heard, runs };
-    }
-
-    test('ends with an error once its time to join is over; a late word of the client changes nothing', async () => {
-      const { hub, heard, runs } = await started('joined');
-      jest.advanceTimersByTime(19_999);
-      expect(heard).toEqual([]);
-      jest.advanceTimersByTime(1);
-      expect(heard).toEqual([`error ${JOIN_TIMED_OUT}`, 'terminated not joined']);
-      hub.surface.report(1, { type: 'joined', message: 'late' });
-      expect(heard).toHaveLength(2);
-      expect(runs).toEqual([undefined, false, undefined]);
-    });
-
-    test('that joins in its time runs on past it', async () => {
-      const { hub, heard, runs } = await started('joined');
-      hub.surface.report(1, { type: 'joined', message: 'room-1' });
-      jest.advanceTimersByTime(60_000);
-      expect(heard).toEqual(['joined']);
-      expect(runs).toEqual([undefined, false, true]);
-    });
-
-    test('is closed at once: there is nothing to hang up in it', async () => {
-      const { hub, heard, runs } = await started('hangingUp');
-      await hub.closeMeeting();
-      expect(heard).toEqual(['terminated closed']);
-      expect(runs).toEqual([undefined, false, undefined]);
-    });
+  test('that has not joined is closed at once: there is nothing to hang up in it', async () => {
+    const hub = createMeetingHub();
+    const heard: string[] = [];
+    const runs: (boolean | undefined)[] = [];
+    hub.surface.subscribe((r) => runs.push(r?.hangingUp));
+    await hub.joinMeeting(options(), { onConferenceTerminated: (m) => heard.push('terminated ' + m) });
+    await hub.closeMeeting();
+    expect(heard).toEqual(['terminated closed']);
+    expect(runs).toEqual([undefined, false, undefined]);
   });
 
   test("the client's page keeps room names and subjects inside its script", () => {

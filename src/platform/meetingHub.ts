@@ -1,23 +1,17 @@
-import { settings } from '@/config/settings';
 import type { MeetingListener, MeetingRun, MeetingSurfaceSource, VideoMeeting } from './types';
 
 // The running video meeting, shared by the phone and the browser build: the surface that draws
 // the meeting server's web client (a web view or an iframe) subscribes here and reports what
 // the client says; the call handling hears it through the meeting listener.
 //
-// A meeting has a bounded time to load and join (`settings.meetingJoinTimeoutMs`): a client that
-// never loads, or never joins, ends with an error instead of holding the patient on a black
-// screen. A meeting that has not joined yet has nothing to hang up: closing it ends it at once.
+// A meeting that has not joined yet has nothing to hang up: closing it ends it at once.
 
 /** How long a hang-up may take before the meeting counts as ended without the client's word. */
 export const HANG_UP_WAIT_MS = 5000;
 
-/** What the listener hears of a meeting that did not join in its time. */
-export const JOIN_TIMED_OUT = 'the meeting did not join in time';
-
 export type MeetingView = NonNullable<VideoMeeting['surface']>['View'];
 
-type Run = MeetingRun & { listener: MeetingListener; joinTimer: ReturnType<typeof setTimeout> | undefined };
+type Run = MeetingRun & { listener: MeetingListener };
 
 export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: MeetingSurfaceSource } {
   let run: Run | undefined;
@@ -36,7 +30,6 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
   const finish = (message: string) => {
     const ended = run;
     if (!ended) return;
-    clearTimeout(ended.joinTimer);
     run = undefined;
     publish();
     ended.listener.onConferenceTerminated?.(message);
@@ -45,13 +38,7 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
   return {
     async joinMeeting(options, listener) {
       if (run) finish('replaced by another meeting');
-      const started: Run = { id: nextId++, options, hangingUp: false, joined: false, listener, joinTimer: undefined };
-      started.joinTimer = setTimeout(() => {
-        if (run !== started || started.joined) return;
-        started.listener.onError?.(JOIN_TIMED_OUT);
-        finish('not joined');
-      }, settings.meetingJoinTimeoutMs);
-      run = started;
+      run = { id: nextId++, options, hangingUp: false, joined: false, listener };
       listener.onConferenceWillJoin?.(options.room);
       publish();
     },
@@ -83,7 +70,6 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
         if (report.type === 'joined') {
           if (!current.joined) {
             current.joined = true;
-            clearTimeout(current.joinTimer);
             publish();
           }
           current.listener.onConferenceJoined?.(report.message);

@@ -81,7 +81,7 @@ function conferenceRequests(r: Road): string[] {
 async function frameOf(page: Page, path: string): Promise<Frame> {
   let found: Frame | undefined;
   await until(
-    () => (found = page.frames().find((f) => new URL(f.url()).pathname.startsWith(path))) !== undefined,
+    () => (found = page.frames().find((f) => URL.parse(f.url())?.pathname.startsWith(path))) !== undefined,
     path,
   );
   return found as Frame;
@@ -108,24 +108,27 @@ road('an answered call joins the meeting, and the staff ending the conference cl
   await page.getByRole('tab', { name: 'หน้าแรก' }).waitFor();
 });
 
-road("the meeting runs out of the app's origin, with camera and microphone", async (page, r) => {
+road("no page of the meeting runs in the app's origin, and it has camera and microphone", async (page, r) => {
   await ringing(page, r);
   await answer(page);
   await meeting(page).getByText(SUBJECT).waitFor();
   const app = new URL(page.url()).origin;
-  const host = await frameOf(page, '/__meeting-host');
-  assert.notEqual(new URL(host.url()).origin, app);
-  // The meeting server's script runs in that page: the app's stored values are out of its reach.
-  const reach = await host.evaluate(() => {
-    try {
-      return localStorage.getItem('medorra-secure:pincode');
-    } catch {
-      return 'no storage';
-    }
-  });
   assert.notEqual(await page.evaluate(() => localStorage.getItem('medorra-secure:pincode')), null);
-  assert.ok(reach === null || reach === 'no storage', String(reach));
+  const host = await frameOf(page, '/__meeting-host');
   const inner = await frameOf(page, '/__meeting/');
+  // The meeting server's script runs in the first, its own page in the second: the app's stored
+  // values are out of reach of both.
+  for (const frame of [host, inner]) {
+    assert.notEqual(new URL(frame.url()).origin, app, frame.url());
+    const reach = await frame.evaluate(() => {
+      try {
+        return localStorage.getItem('medorra-secure:pincode');
+      } catch {
+        return 'no storage';
+      }
+    });
+    assert.ok(reach === null || reach === 'no storage', String(reach));
+  }
   const allowed = await inner.evaluate(() => {
     const policy = (document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }).featurePolicy;
     return [isSecureContext, policy.allowsFeature('camera'), policy.allowsFeature('microphone')];
@@ -234,4 +237,64 @@ road('a very long caller name rings at once, cut', async (page, r) => {
   const name = page.getByTestId('incoming-call-screen').getByRole('heading');
   await name.waitFor();
   assert.equal(await name.innerText(), 'ส'.repeat(79) + '…');
+});
+
+road('a call sent while the app was closed rings when the app opens', async (page, r) => {
+  await signedIn(page, r);
+  const context = page.context();
+  const [device] = [...telemedicineState(r.services.hospital).devices.values()];
+  await page.close();
+  await until(() => callsState(r.services.hospital).connected.get(device.pushToken) === 0, 'the closed channel');
+  await admin(r, '/__admin/call', { type: 'incoming-call', to: { hn: HN } });
+  const reopened = await context.newPage();
+  await reopened.goto(r.url);
+  // It rings over the PIN pad, before the PIN.
+  const screen = reopened.getByTestId('incoming-call-screen');
+  await screen.waitFor();
+  assert.match(await screen.innerText(), /พยาบาล สุดา ใจงาม/);
+  await reopened.getByRole('button', { name: '1', exact: true }).waitFor();
+});
+
+road('a call without a caller name and with a video flag that is no truth value still rings', async (page, r) => {
+  await signedIn(page, r);
+  await admin(r, '/__admin/call', {
+    type: 'incoming-call',
+    to: { hn: HN },
+    parameter: { caller_name: null, has_video: 'yes' },
+  });
+  await page.getByTestId('incoming-call-screen').waitFor();
+  await answer(page);
+  await until(() => telemedicineState(r.services.hospital).joins.length === 1, 'the join', 15_000);
+});
+
+road('a failed question whether staff are in the meeting says the call could not be opened', async (page, r) => {
+  await admin(r, '/__admin/conference', { key: 5001, failure: true });
+  await ringing(page, r);
+  await answer(page);
+  await page.getByTestId('toast').getByText('ไม่สามารถเปิดวิดีโอคอลได้ กรุณาติดต่อโรงพยาบาล').waitFor();
+  assert.equal(await page.getByText('ขณะนี้ไม่มี เจ้าหน้าที่แพทย์หรือพยาบาล อยู่ในวิดิโอคอลนี้').count(), 0);
+  assert.equal(await page.getByTestId('meeting').count(), 0);
+});
+
+road('a meeting whose client never loads can be left: a hang-up, Escape, Escape inside it', async (page, r) => {
+  await admin(r, '/__admin/meeting-server', { hang: true });
+  await signedIn(page, r);
+  const leaves: ((p: Page) => Promise<void>)[] = [
+    (p) => p.getByRole('button', { name: 'วางสาย' }).click(),
+    (p) => p.keyboard.press('Escape'),
+    async (p) => {
+      const host = await frameOf(p, '/__meeting-host');
+      await host.locator('body').click();
+      await host.locator('body').press('Escape');
+    },
+  ];
+  for (const leave of leaves) {
+    await call(page, r);
+    await answer(page);
+    await page.getByTestId('meeting').getByText('กำลังเชื่อมต่อวิดีโอคอล').waitFor();
+    await leave(page);
+    await page.getByTestId('meeting').waitFor({ state: 'detached' });
+  }
+  assert.deepEqual(conferenceRequests(r), ['getActive 5001', 'getActive 5001', 'getActive 5001']);
+  await page.getByRole('tab', { name: 'หน้าแรก' }).waitFor();
 });

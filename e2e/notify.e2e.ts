@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { queueNotifications } from '../fake-services/ops/notify';
-import { roads } from './harness';
+import { telemedicineState } from '../fake-services/ops/telemedicine';
+import { roads, until } from './harness';
 import { PIN, signIn } from './signedIn';
 
 // A registered patient with a PIN opens the app, enters the PIN and finds on the notifications
@@ -38,3 +39,28 @@ road('the notifications tab lists the queued messages, last first, after the ban
   await page.getByText('ผลตรวจของท่านพร้อมแล้ว').waitFor();
   assert.equal(r.services.hospital.received.filter((q) => q.op === 'Notify/GetNotifications').length >= 2, true);
 });
+
+road(
+  'a notice with a body of a million characters shows cut, and one whose badge is no number shows',
+  async (page, r) => {
+    await signIn(page, r.url, 'หน้าแรก');
+    const tele = telemedicineState(r.services.hospital);
+    await until(() => [...tele.devices.values()].some((d) => d.HN === '65-012345'), 'the registration', 15_000);
+    const notice = async (title: string, body: string, badge: unknown) => {
+      const res = await fetch(r.services.url + '/__admin/notice', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ type: 'payment', title, body, badge, to: { hn: '65-012345' } }),
+      });
+      assert.deepEqual(await res.json(), { sent: 1 });
+    };
+    const banner = page.getByTestId('local-notification-banner');
+    // One letter under a million marks: a text no screen can lay out whole.
+    await notice('ยอดชำระ', 'ก' + '\u0e31'.repeat(1_000_000), 1);
+    await banner.getByText('ยอดชำระ').waitFor();
+    assert.ok((await banner.innerText()).length < 1200);
+    await notice('แจ้งเตือนนัดหมาย', 'พรุ่งนี้ 09:00 น.', 'สาม');
+    await banner.getByText('แจ้งเตือนนัดหมาย').waitFor();
+    await banner.getByText('พรุ่งนี้ 09:00 น.').waitFor();
+  },
+);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { roads } from './harness';
+import { telemedicineState } from '../fake-services/ops/telemedicine';
+import { roads, until, type Road } from './harness';
 import { signedInStore, signIn } from './signedIn';
 import type { Page } from 'playwright-core';
 
@@ -9,6 +10,16 @@ import type { Page } from 'playwright-core';
 const { road } = roads();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function admin(r: Road, path: string, body: unknown): Promise<{ sent: number }> {
+  const res = await fetch(r.services.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200);
+  return (await res.json()) as { sent: number };
+}
 
 async function selected(page: Page, name: string): Promise<boolean> {
   return (await tab(page, name).getAttribute('aria-selected')) === 'true';
@@ -77,3 +88,38 @@ road('without a patient key the my-information and notifications tabs stay close
   await tab(page, 'ตั้งค่า').click();
   assert.equal(await selected(page, 'ตั้งค่า'), true);
 });
+
+road(
+  'a sign-out whose device deletion is refused rings no call, and the deletion goes again at the next start',
+  async (page, r) => {
+    const tele = telemedicineState(r.services.hospital);
+    const HN = '65-012345';
+    await signIn(page, r.url, 'ตั้งค่า');
+    await until(() => [...tele.devices.values()].some((d) => d.HN === HN), 'the registration', 15_000);
+    r.fault({ op: 'Device/deleteDevice', kind: 'status', status: 500, times: 1 });
+    await tab(page, 'ตั้งค่า').click();
+    await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await page.getByRole('button', { name: 'ผู้ป่วยเก่า' }).waitFor();
+
+    // The phone is still registered for the patient, but nobody is signed in: the call does not
+    // ring. A later command of the same channel, handled after it, marks when it has been handled.
+    const call = await admin(r, '/__admin/call', { type: 'incoming-call', to: { hn: HN } });
+    assert.equal(call.sent, 1);
+    await admin(r, '/__admin/call', { type: 'end-call', to: { hn: HN }, parameter: { uuid: 'after-the-call' } });
+    await page.waitForFunction(() =>
+      (localStorage.getItem('medorra:pref_done_uuids') ?? '').includes('after-the-call'),
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('medorra:pref_uuid')), null);
+    assert.equal(await page.getByTestId('incoming-call-screen').count(), 0);
+    const [deviceId] = [...tele.devices.keys()];
+    const owed = await page.evaluate(() => localStorage.getItem('medorra:pending_device_deletion'));
+    assert.equal(owed, JSON.stringify(deviceId));
+
+    // The next start sends the deletion again; answered, the phone is registered for nobody.
+    await page.reload();
+    await until(() => tele.devices.size === 0, 'the deletion sent again', 15_000);
+    await page.waitForFunction(() => localStorage.getItem('medorra:pending_device_deletion') === null);
+    assert.equal(r.services.hospital.received.filter((q) => q.op === 'Device/deleteDevice').length, 2);
+    assert.equal((await admin(r, '/__admin/call', { type: 'incoming-call', to: { hn: HN } })).sent, 0);
+  },
+);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { pbkdf2Sync } from 'node:crypto';
+import { telemedicineState } from '../fake-services/ops/telemedicine';
 import { roads, until, type Road } from './harness';
 import type { Page } from 'playwright-core';
 
@@ -133,4 +134,23 @@ road('a forgotten PIN without the network tells the user and stays signed in', a
   assert.equal(await page.getByText('ใส่รหัส PIN', { exact: true }).isVisible(), true);
   const pincode = await page.evaluate(() => localStorage.getItem('medorra-secure:pincode'));
   assert.notEqual(pincode, '""');
+});
+
+road('a registration for calls that fails at sign-in is told in the shell; "ลองใหม่" registers', async (page, r) => {
+  await seedRegisteredPatient(page, r);
+  r.fault({ op: 'Device/deviceRegister', kind: 'status', status: 500, times: 1 });
+  await page.goto(r.url);
+  await typePin(page, OLD_PIN);
+  await page.getByRole('tab', { name: 'หน้าแรก' }).waitFor();
+  const notice = page.getByText('ลงทะเบียนเครื่องนี้เพื่อรับวิดีโอคอลจากโรงพยาบาลไม่สำเร็จ');
+  await notice.waitFor();
+  assert.equal(await notice.count(), 1);
+  await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
+  await notice.waitFor({ state: 'detached' });
+  assert.equal(registrations(r).length, 2);
+  const devices = [...telemedicineState(r.services.hospital).devices.values()];
+  assert.deepEqual(
+    devices.map((d) => d.HN),
+    ['65-012345'],
+  );
 });

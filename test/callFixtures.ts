@@ -1,5 +1,6 @@
 import type { CallSession } from '@/callkit/utils/pref_util';
-import type { MeetingOptions } from '@/platform';
+import { platform, type MeetingOptions } from '@/platform';
+import { SharedPreferences } from '@/platform/preferences';
 // Call commands as the hospital's staff send them.
 
 /** An "incoming-call" command; `over` changes or removes parameter values. */
@@ -49,3 +50,12 @@ export const meetingOptions = (over: Partial<MeetingOptions> = {}): MeetingOptio
   featureFlags: {},
   ...over,
 });
+
+/**
+ * A phone where someone is signed in (a PIN is stored): calls and notices are only for such a
+ * phone. Run it before the store is first read.
+ */
+export async function signedInForCalls(): Promise<void> {
+  await platform().secure.setItem('pincode', JSON.stringify('check-value'));
+  SharedPreferences.resetForTests();
+}

@@ -8,6 +8,7 @@ import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { installPlatform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { setDebugSink } from '@/util/debugPrint';
+import { resetDeviceRegistrationForTests } from '@/util/deviceRegistration';
 import { initializeDateFormatting } from '@/util/string2DateFormat';
 import { createFakePlatform } from './fakePlatform';
 import { closeNodeSqliteDrivers } from './nodeSqlite';
@@ -68,6 +69,7 @@ beforeEach(() => {
   resetPushSetUpForTests();
   resetRecorderForTests();
   resetCallListenerForTests();
+  resetDeviceRegistrationForTests();
 });
 
 afterEach(async () => {
@@ -75,6 +77,8 @@ afterEach(async () => {
   // (a list's batching, say) cannot fire between this hook and Testing Library's own clean-up.
   await cleanup();
   closeNodeSqliteDrivers();
+  // A meeting left running holds its join timer: it goes with the test.
+  NewCallManager.resetForTests();
   inTest = false;
   lastTest = expect.getState().currentTestName ?? '';
   const printed = consoleErrors;

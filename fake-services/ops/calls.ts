@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { loopbackTwin } from '../../src/config/settings';
 import { meetingHostPage } from '../../src/platform/meetingPage';
 import { telemedicineState, type Conference } from './telemedicine';
 import type { Hospital } from '../hospital';
@@ -8,9 +9,11 @@ import type { ServerResponse } from 'node:http';
 
 // Staff's side of a video consultation on the fake services: push messages delivered to a
 // registered device over server-sent events (the web build's push channel), the admin call API
-// that sends call commands and notices, and a simulated meeting server on the same origin that
-// speaks the IFrame API of the meeting server's web client. They also serve the web build's
-// meeting page, which the app opens under the loopback host's other name, an origin of its own.
+// that sends call commands and notices, and a simulated meeting server that speaks the IFrame API
+// of the meeting server's web client. They also serve the web build's meeting page, which the
+// app opens under the loopback host's other name, an origin of its own; a call names the
+// simulated meeting server under that same name, so no page of the meeting shares the app's
+// origin.
 
 interface PushPayload {
   data: Record<string, string>;
@@ -29,12 +32,22 @@ export interface CallsState {
   meetings: Map<string, Meeting>;
   /** The meeting server's IFrame API script fails to load (the server is down). */
   clientDown: boolean;
+  /** The meeting server takes the request for its script and never answers. */
+  clientHangs: boolean;
   /** Every push message sent, by push token. */
   sent: { token: string; payload: PushPayload }[];
+  /** How many push channels are open, by push token. */
+  connected: Map<string, number>;
 }
 
 export function callsState(hospital: Hospital): CallsState {
-  return hospital.slice('calls', () => ({ meetings: new Map(), clientDown: false, sent: [] }));
+  return hospital.slice('calls', () => ({
+    meetings: new Map(),
+    clientDown: false,
+    clientHangs: false,
+    sent: [],
+    connected: new Map(),
+  }));
 }
 
 type Target = { hn?: string; deviceId?: string };
@@ -54,9 +67,14 @@ function asObject(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-/** The admin page's origin as the browser reaches it. */
-function originOf(headers: Record<string, string | string[] | undefined>): string {
-  return `http://${String(headers.host ?? '127.0.0.1')}`;
+/**
+ * The simulated meeting server for an app reached at `host`: these services under the loopback
+ * host's other name (the app's own name when it is not the loopback host).
+ */
+function meetingServerFor(host: string): string {
+  const url = new URL(`http://${host}`);
+  url.hostname = loopbackTwin(url.hostname) ?? url.hostname;
+  return url.origin;
 }
 
 export function calls(r: Registrar): void {
@@ -64,6 +82,10 @@ export function calls(r: Registrar): void {
   /** Open push channels, and messages for a token that is not connected yet. */
   const channels = new Map<string, Set<ServerResponse>>();
   const pending = new Map<string, string[]>();
+  /** The host each push token's channel last came to: the name the app was opened under. */
+  const appHosts = new Map<string, string>();
+  /** Requests for the meeting client's script held without an answer. */
+  const held = new Set<ServerResponse>();
 
   function deliver(token: string, payload: PushPayload): void {
     callsState(hospital).sent.push({ token, payload });
@@ -81,6 +103,7 @@ export function calls(r: Registrar): void {
 
   app.get('/__push/:token', (req, reply) => {
     const { token } = req.params as { token: string };
+    if (req.headers.host) appHosts.set(token, req.headers.host);
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -94,12 +117,19 @@ export function calls(r: Registrar): void {
     channels.set(token, open);
     for (const frame of pending.get(token) ?? []) res.write(frame);
     pending.delete(token);
-    req.raw.on('close', () => open.delete(res));
+    const { connected } = callsState(hospital);
+    connected.set(token, (connected.get(token) ?? 0) + 1);
+    req.raw.on('close', () => {
+      open.delete(res);
+      connected.set(token, Math.max(0, (connected.get(token) ?? 1) - 1));
+    });
   });
 
   app.addHook('preClose', async () => {
     for (const open of channels.values()) for (const res of open) res.end();
     channels.clear();
+    for (const res of held) res.destroy();
+    held.clear();
   });
 
   // A raw push message to the registered devices (all, or by HN or device id).
@@ -133,13 +163,16 @@ export function calls(r: Registrar): void {
     let parameter: Record<string, unknown> = given;
     if (type === 'incoming-call') {
       const key = typeof given.teleConsultVideoKey === 'number' ? given.teleConsultVideoKey : 5001;
+      // The meeting server under the other name of the host the called app was opened at.
+      const token = targetTokens(hospital, b.to as Target | undefined).find((t) => appHosts.has(t));
+      const appHost = (token && appHosts.get(token)) ?? String(req.headers.host ?? '127.0.0.1');
       parameter = {
         uuid: randomUUID(),
         has_video: true,
         caller_id: 'staff-0025',
         caller_name: 'พยาบาล สุดา ใจงาม',
         caller_id_type: 'generic',
-        teleServer: originOf(req.headers),
+        teleServer: meetingServerFor(appHost),
         titleRoomName: 'ปรึกษาแพทย์ออนไลน์ คลินิกอายุรกรรม',
         officerKey: 25,
         patientName: 'สมชาย ใจดี',
@@ -183,17 +216,27 @@ export function calls(r: Registrar): void {
   // The web build's meeting page.
   app.get('/__meeting-host', async (_req, res) => framed(res).type('text/html; charset=utf-8').send(meetingHostPage()));
 
-  // The simulated meeting server, up or down as the tests set it.
+  // The simulated meeting server, up, down or never answering as the tests set it.
   app.post('/__admin/meeting-server', async (req) => {
-    callsState(hospital).clientDown = asObject(req.body).down === true;
+    const b = asObject(req.body);
+    const state = callsState(hospital);
+    state.clientDown = b.down === true;
+    state.clientHangs = b.hang === true;
     return { ok: true };
   });
 
-  app.get('/external_api.js', async (_req, res) =>
-    callsState(hospital).clientDown
+  app.get('/external_api.js', async (req, res) => {
+    const state = callsState(hospital);
+    if (state.clientHangs) {
+      res.hijack();
+      held.add(res.raw);
+      req.raw.on('close', () => held.delete(res.raw));
+      return;
+    }
+    return state.clientDown
       ? res.status(503).type('text/plain; charset=utf-8').send('meeting server down')
-      : framed(res).type('text/javascript; charset=utf-8').send(EXTERNAL_API_SCRIPT),
-  );
+      : framed(res).type('text/javascript; charset=utf-8').send(EXTERNAL_API_SCRIPT);
+  });
 
   app.get('/__meeting/:room', async (req, res) => {
     const { room } = req.params as { room: string };

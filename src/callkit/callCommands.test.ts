@@ -1,13 +1,16 @@
-import { platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { incoming } from '../../test/callFixtures';
+import { incoming, signedInForCalls } from '../../test/callFixtures';
+import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { seedStore } from '../../test/render';
 import { app } from './appState';
 import { showCallkitIncoming, type Side } from './callCommands';
-import { SharedPrefs } from './utils/pref_util';
-import type { FakePlatform } from '../../test/fakePlatform';
+import { SharedPrefs, type CallSession } from './utils/pref_util';
 
 const fake = () => platform() as FakePlatform;
+
+// Calls ring only where someone is signed in.
+beforeEach(signedInForCalls);
 
 async function stored() {
   const prefs = await SharedPrefs.instance.init();
@@ -100,7 +103,8 @@ describe('call commands', () => {
   test.each([
     ['an officer key given as a text', { officerKey: '25' }],
     ['a missing room name', { roomName: undefined }],
-    ['a has_video given as a text', { has_video: 'true' }],
+    ['a meeting server given as a number', { teleServer: 5 }],
+    ['a consultation key given as a text', { teleConsultVideoKey: '5001' }],
   ])('%s rings nothing and changes nothing', async (_n, over) => {
     await showCallkitIncoming('x', incoming(), 'foreground');
     const before = fake().kv.data.size;
@@ -108,6 +112,27 @@ describe('call commands', () => {
     expect(fake().shownCalls).toHaveLength(1);
     expect(await stored()).toEqual({ uuid: 'call-1', room: 'room-5001', event: 'incoming' });
     expect(fake().kv.data.size).toBe(before);
+  });
+
+  test.each<[string, Record<string, unknown>, Partial<CallSession>]>([
+    ['no caller name', { caller_name: null }, { callerName: '' }],
+    ['a caller name missing', { caller_name: undefined }, { callerName: '' }],
+    ['a caller handle that is a number', { caller_id: 25 }, { callerId: '' }],
+    ['a video flag given as a text', { has_video: 'yes' }, { hasVideo: true }],
+    ['no video flag', { has_video: null }, { hasVideo: true }],
+    ['a subject that is an object', { titleRoomName: { th: 'x' } }, { titleRoomName: '' }],
+    [
+      'no patient name and no handle kind',
+      { patientName: null, caller_id_type: 1 },
+      { patientName: '', callerIdType: '' },
+    ],
+  ])('a call with %s still rings, the text blank', async (_n, over, session) => {
+    await showCallkitIncoming('x', incoming(over), 'foreground');
+    expect(fake().ringingCalls()).toEqual(['call-1']);
+    const prefs = await SharedPrefs.instance.init();
+    expect(prefs.session()).toMatchObject({ roomName: 'room-5001', officerKey: 25, ...session });
+    if ('callerName' in session) expect(fake().shownCalls[0].nameCaller).toBe('');
+    if ('callerId' in session) expect(fake().shownCalls[0].handle).toBe('');
   });
 
   test('a command whose type is not a text fails before anything changes', async () => {
@@ -151,7 +176,39 @@ describe('call commands', () => {
     await showCallkitIncoming('x', { parameter: {} }, 'foreground');
     expect(fake().shownCalls).toEqual([]);
     expect(fake().endedCalls).toEqual([]);
-    expect((await SharedPreferences.getInstance()).getKeys()).toEqual([]);
+    expect((await SharedPreferences.getInstance()).getKeys()).toEqual(['pincode']);
+  });
+});
+
+describe('a phone where nobody is signed in', () => {
+  beforeEach(async () => {
+    // Signed out: the PIN is emptied, the phone may still be registered for its last patient.
+    await fake().secure.setItem('pincode', JSON.stringify(''));
+    SharedPreferences.resetForTests();
+  });
+
+  test.each<Side>(['foreground', 'background'])('rings no call in the %s and keeps none', async (side) => {
+    await showCallkitIncoming('x', incoming(), side);
+    expect(fake().shownCalls).toEqual([]);
+    expect(await stored()).toEqual({ uuid: undefined, room: undefined, event: undefined });
+    expect(fake().kv.data.size).toBe(0);
+  });
+
+  test('on iOS takes down the call that the phone itself has already shown', async () => {
+    installPlatform(createFakePlatform({ os: 'ios' }));
+    SharedPreferences.resetForTests();
+    SharedPrefs.resetForTests();
+    await showCallkitIncoming('x', incoming(), 'background');
+    expect(fake().shownCalls).toEqual([]);
+    expect(fake().endedCalls).toEqual(['call-1']);
+    expect(await stored()).toEqual({ uuid: undefined, room: undefined, event: undefined });
+  });
+
+  test('a sign-in afterwards lets the next call ring', async () => {
+    await showCallkitIncoming('x', incoming(), 'foreground');
+    await (await SharedPreferences.getInstance()).setString('pincode', 'check-value');
+    await showCallkitIncoming('x', incoming({ uuid: 'call-2' }), 'foreground');
+    expect(fake().shownCalls.map((c) => c.id)).toEqual(['call-2']);
   });
 });
 

@@ -6,6 +6,7 @@ import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { app, RING_MS, staffEnded } from './appState';
 import { cutText, TEXT_LIMITS } from './pushText';
+import { ringsForNobody } from './signedIn';
 import { SharedPrefs, type CallSession } from './utils/pref_util';
 
 // Call commands of push messages: ring the incoming-call screen and keep the call's session,
@@ -22,16 +23,24 @@ export function isCallCommand(type: unknown): type is CallCommandType {
 /** Where the command arrived: the running app, or the background push handler. */
 export type Side = 'foreground' | 'background';
 
+/** A text only shown (a name, a subject): anything but a text, or none, shows blank. */
+const shown = v.fallback(v.string(), '');
+
+/**
+ * The keys that lead to the meeting and go back to the service must be right; the texts that are
+ * only shown are lenient, so a call still rings with a blank name. A video flag that is not a
+ * truth value counts as video: every call of this service is a video call.
+ */
 const IncomingParameter = v.object({
   uuid: v.pipe(v.string(), v.minLength(1)),
-  has_video: v.boolean(),
-  caller_id: v.string(),
-  caller_name: v.string(),
-  caller_id_type: v.string(),
+  has_video: v.fallback(v.boolean(), true),
+  caller_id: shown,
+  caller_name: shown,
+  caller_id_type: shown,
   teleServer: v.string(),
-  titleRoomName: v.string(),
+  titleRoomName: shown,
   officerKey: v.pipe(v.number(), v.integer()),
-  patientName: v.string(),
+  patientName: shown,
   roomName: v.string(),
   teleConsultVideoKey: v.pipe(v.number(), v.integer()),
 });
@@ -54,8 +63,8 @@ function parameterOf(command: unknown): unknown {
 }
 
 /**
- * The whole session of an "incoming-call" command; anything missing or of another type fails.
- * The texts that reach a screen are cut to a length a screen can show.
+ * The whole session of an "incoming-call" command; a key the meeting needs that is missing or of
+ * another type fails. The texts that reach a screen are cut to a length a screen can show.
  */
 export function incomingSession(command: unknown): CallSession {
   const p = readAs(IncomingParameter, parameterOf(command), 'bad call command');
@@ -149,6 +158,7 @@ async function handleCommand(command: unknown, side: Side): Promise<void> {
   const screen = platform().callScreen;
   switch (type) {
     case 'incoming-call': {
+      if (await ringsForNobody(command)) return;
       const s = incomingSession(command);
       if (prefs.isDone(s.uuid)) {
         // A call that was answered or ended does not ring again, nor what the phone itself

@@ -1,6 +1,6 @@
 import { platform, type PushMessage } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { incoming } from '../../test/callFixtures';
+import { incoming, signedInForCalls } from '../../test/callFixtures';
 import { idle, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -20,6 +20,9 @@ const fake = () => platform() as FakePlatform;
 const notice = { type: 'payment', parameter: { visit: 1 } };
 
 afterEach(() => jest.restoreAllMocks());
+
+// Calls ring only where someone is signed in.
+beforeEach(signedInForCalls);
 
 /**
  * Hands a message to the foreground handler and waits for what it started: the handler decides
@@ -58,8 +61,10 @@ describe('push set-up', () => {
   });
 });
 
+type NoticeCase = [string, Record<string, string>, PushMessage['notification'], number];
+
 describe('foreground messages', () => {
-  test.each([
+  test.each<NoticeCase>([
     [
       'a notice with badge, title and body shows one notification',
       { badge: '3' },
@@ -67,12 +72,12 @@ describe('foreground messages', () => {
       1,
     ],
     ['a notice without badge shows nothing', {}, { title: 'แจ้งชำระเงิน', body: 'ยอด 500 บาท' }, 0],
-    [
-      'a badge that is no whole number shows nothing',
-      { badge: '"3"' },
+    ...['"3"', '2.5', 'abc', '', 'null', '{"n":3}'].map<NoticeCase>((badge) => [
+      `a badge ${JSON.stringify(badge)} that is no whole number is ignored: the notice shows`,
+      { badge },
       { title: 'แจ้งชำระเงิน', body: 'ยอด 500 บาท' },
-      0,
-    ],
+      1,
+    ]),
     ['an empty title shows nothing', { badge: '3' }, { title: '', body: 'ยอด 500 บาท' }, 0],
     ['no notification part shows nothing', { badge: '3' }, undefined, 0],
   ])('%s', async (_n, extra, notification, count) => {
@@ -100,6 +105,17 @@ describe('foreground messages', () => {
     expect(shown.title).toBe('ท'.repeat(119) + '…');
     expect(shown.body).toBe('บ'.repeat(999) + '…');
     expect(shown.payload).toBe(command);
+  });
+
+  test('a body of a million marks on one letter is cut too, and shows', async () => {
+    const command = JSON.stringify(notice);
+    await foreground({
+      data: { command, badge: '1' },
+      notification: { title: 'แจ้งเตือน', body: 'ก' + '\u0e31'.repeat(1_000_000) },
+    });
+    const [shown] = fake().shownNotifications;
+    expect(shown.body.length).toBeLessThan(1010);
+    expect(shown.body.endsWith('…')).toBe(true);
   });
 
   test('a message without a command, or with a command that is not JSON, does nothing', async () => {
@@ -140,7 +156,41 @@ describe('background messages', () => {
     await onBackgroundMessage({ data: {} });
     await onBackgroundMessage({ data: { command: JSON.stringify(notice), badge: '1' } });
     expect(fake().shownCalls).toEqual([]);
-    expect((await SharedPreferences.getInstance()).getKeys()).toEqual([]);
+    expect((await SharedPreferences.getInstance()).getKeys()).toEqual(['pincode']);
+  });
+});
+
+describe('a phone where nobody is signed in', () => {
+  beforeEach(async () => {
+    await fake().secure.setItem('pincode', JSON.stringify(''));
+    SharedPreferences.resetForTests();
+  });
+
+  test('shows no notice and rings no call in the foreground', async () => {
+    await foreground({
+      data: { command: JSON.stringify(notice), badge: '1' },
+      notification: { title: 'แจ้งชำระเงิน', body: 'ยอด 500 บาท' },
+    });
+    await foreground({ data: { command: JSON.stringify(incoming()) } });
+    expect(fake().shownNotifications).toEqual([]);
+    expect(fake().shownCalls).toEqual([]);
+    expect((await SharedPrefs.instance.init()).getUUID()).toBeUndefined();
+  });
+
+  test('rings no call from the background handler', async () => {
+    await onBackgroundMessage({ data: { command: JSON.stringify(incoming()) } });
+    expect(fake().shownCalls).toEqual([]);
+    expect((await SharedPrefs.instance.init()).getUUID()).toBeUndefined();
+  });
+});
+
+describe('the listeners of the push set-up', () => {
+  test('are in place before the token has come, which may be long', async () => {
+    fake().push.getToken = () => new Promise<string>(() => undefined);
+    void initPushNotificationsManager();
+    await until(() => fake().pushListeners.size === 1);
+    for (const l of fake().pushListeners) l({ data: { command: JSON.stringify(incoming()) } });
+    await until(() => fake().shownCalls.length === 1);
   });
 });
 

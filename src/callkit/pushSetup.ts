@@ -1,8 +1,10 @@
 import { platform, type PushMessage } from '@/platform';
 import { debugPrint, logFailure } from '@/util/debugPrint';
+import { sendPendingDeletion } from '@/util/deviceRegistration';
 import { isCallCommand, listenerEvent, showCallkitIncoming } from './callCommands';
 import { checkTokenExpire } from './patientKeyRefresh';
 import { cutText, TEXT_LIMITS } from './pushText';
+import { someoneSignedIn } from './signedIn';
 
 // Push messages: the set-up the frame starts, the foreground, opened-app and background
 // handlers, and local notifications for notices.
@@ -35,6 +37,8 @@ export function resetPushSetUpForTests(): void {
 }
 
 async function runSetUp(): Promise<void> {
+  // A deletion of this phone's registration that a sign-out could not complete goes again.
+  void sendPendingDeletion();
   try {
     const p = platform();
     await p.push.initialize();
@@ -52,10 +56,12 @@ export function setForegroundNotificationIos(): Promise<void> {
 export async function _configureFirebaseListensers(): Promise<void> {
   const p = platform();
   await p.push.initialize();
-  await p.push.getToken();
-  await p.localNotifications.initialize({ onTap: (payload) => void onSelectNotification(payload) });
+  // The listeners come first: a message is not held for a listener that comes later (the token
+  // may be long in coming, and the permission request waits for the user).
   p.push.onMessage((message) => onForegroundMessage(message));
   p.push.onMessageOpenedApp((message) => void onMessageOpenedApp(message));
+  await p.push.getToken();
+  await p.localNotifications.initialize({ onTap: (payload) => void onSelectNotification(payload) });
   const initial = await p.push.getInitialMessage();
   if (initial) void onMessageOpenedApp(initial);
 }
@@ -79,9 +85,11 @@ export function onForegroundMessage(message: PushMessage): void {
   if (typeof command !== 'object' || command === null) return;
   const type = typeOf(command);
   if (!isCallCommand(type)) {
+    if (message.data.badge === undefined) return;
+    // The badge is only logged: one that is no whole number leaves the notice as it is.
     const badge = parseJson(message.data.badge);
-    if (typeof badge !== 'number' || !Number.isInteger(badge)) return;
-    debugPrint('onMessage ' + badge);
+    if (typeof badge === 'number' && Number.isInteger(badge)) debugPrint('onMessage ' + badge);
+    else debugPrint('onMessage: the badge is no whole number');
   }
   const p = platform();
   switch (type) {
@@ -108,6 +116,8 @@ export async function showNotification(title: string | undefined, body: string |
   debugPrint('in local noti body ' + String(body));
   debugPrint('in local noti payload ' + payload);
   if (!title || !body) return;
+  // A notice for whoever was signed in before does not show to nobody.
+  if (!(await someoneSignedIn())) return;
   await platform().localNotifications.show({
     id: 0,
     title: cutText(title, TEXT_LIMITS.title),

@@ -8,6 +8,12 @@ describe('texts from a push cut to a length', () => {
     ['four-byte characters count once and are never split', '😀😀😀', 3, '😀😀😀'],
     ['a cut after a four-byte character keeps it whole', '😀😀😀😀', 3, '😀😀…'],
     ['Thai marks stay on the character they sit on', 'กิ่กิ่กิ่', 3, 'กิ่…'],
+    [
+      'a text of endless marks is cut all the same',
+      'ก' + '\u0e31'.repeat(100_000),
+      10,
+      'ก' + '\u0e31'.repeat(12) + '…',
+    ],
   ])('%s', (_n, text, max, cut) => {
     expect(cutText(text, max)).toBe(cut);
   });

@@ -24,10 +24,13 @@ function isCombining(code: number): boolean {
   );
 }
 
+/** The most marks kept on the last character before a cut (Thai stacks two or three at most). */
+const MARKS_KEPT = 4;
+
 /**
  * `text` when it has at most `max` characters; otherwise its first characters and "…", `max`
  * in all. A cut never splits a surrogate pair, and the marks of the last character kept stay
- * with it.
+ * with it, a few of them: a text of nothing but marks is cut too.
  */
 export function cutText(text: string, max: number): string {
   if (text.length <= max) return text;
@@ -36,7 +39,8 @@ export function cutText(text: string, max: number): string {
   for (let count = 0; end < text.length; count += 1) {
     if (count === max) {
       // More than `max` characters: keep max - 1 of them and the ellipsis.
-      while (cutAt < text.length && isCombining(text.charCodeAt(cutAt))) cutAt += 1;
+      const marksEnd = Math.min(text.length, cutAt + MARKS_KEPT);
+      while (cutAt < marksEnd && isCombining(text.charCodeAt(cutAt))) cutAt += 1;
       return text.slice(0, cutAt) + ELLIPSIS;
     }
     end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;

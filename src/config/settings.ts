@@ -19,6 +19,16 @@ export function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
+ * The loopback host's other name: 127.0.0.1 and localhost reach the same services as two
+ * origins, so a page under one cannot read what the other stores.
+ */
+export function loopbackTwin(hostname: string): string | undefined {
+  return ({ '127.0.0.1': 'localhost', localhost: '127.0.0.1', '[::1]': 'localhost' } as Record<string, string>)[
+    hostname
+  ];
+}
+
+/**
  * Resolves a base URL. A path-only value (the web build served by the development services)
  * is taken relative to the page's origin. Release builds accept only https, except on the
  * loopback host, where the local fake services run.
@@ -70,18 +80,23 @@ function hostEntry(entry: string): string | undefined {
 
 /**
  * The meeting hosts a call may send the patient to, comma-separated, each "host" (the https
- * default port) or "host:port". "self" stands for the host and port that serve the web build
- * (the fake services' own simulated meeting).
+ * default port) or "host:port". "twin" stands for the loopback host's other name with the port
+ * that serves the web build (the fake services' own simulated meeting): the meeting then comes
+ * from an origin other than the app's.
  */
 export function parseMeetingHosts(raw: string, own?: { protocol: string; host: string }): string[] {
   return raw
     .split(',')
     .map((h) => h.trim())
     .flatMap((h) => {
-      if (h.toLowerCase() === 'self') {
+      if (h.toLowerCase() === 'twin') {
         if (!own?.host) return [];
         try {
-          return [meetingHostKey(new URL(`${own.protocol}//${own.host}`))];
+          const url = new URL(`${own.protocol}//${own.host}`);
+          const twin = loopbackTwin(url.hostname);
+          if (twin === undefined) return [];
+          url.hostname = twin;
+          return [meetingHostKey(url)];
         } catch {
           return [];
         }
@@ -129,7 +144,7 @@ export const settings = {
   hospitalName: env(process.env.EXPO_PUBLIC_HOSPITAL_NAME, 'Velmoor'),
   /**
    * The video-meeting servers that calls may use, each "hostname:port" (from a comma-separated
-   * list of "host" or "host:port"; "self" on the web build).
+   * list of "host" or "host:port"; "twin" on the web build).
    */
   meetingHosts: parseMeetingHosts(env(process.env.EXPO_PUBLIC_MEETING_HOSTS, 'meet.medorra.hospital'), pageLocation()),
   /** Names the client's user-interface toolkit in the incoming-call screen's headers. */
@@ -147,6 +162,8 @@ export const settings = {
   reportMaxBytes: positiveWhole(process.env.EXPO_PUBLIC_REPORT_MAX_BYTES, 50 * 1024 * 1024),
   /** The largest transfer-slip picture the app uploads (bytes). */
   slipMaxBytes: positiveWhole(process.env.EXPO_PUBLIC_SLIP_MAX_BYTES, 15 * 1024 * 1024),
+  /** How long a video meeting may take to load and join (ms); then the patient is told. */
+  meetingJoinTimeoutMs: positiveWhole(process.env.EXPO_PUBLIC_MEETING_JOIN_TIMEOUT_MS, 60_000),
   links: {
     /** The hospital's web site; its pages are this address followed by a path. */
     website: env(process.env.EXPO_PUBLIC_LINK_WEBSITE, 'https://www.velmoor.hospital').replace(/\/+$/, ''),

@@ -6,17 +6,20 @@ import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import type { PageContext } from '@/ui/pageContext';
 import { telemedicineState } from '../../fake-services/ops/telemedicine';
-import { incoming } from '../../test/callFixtures';
+import { incoming, signedInForCalls } from '../../test/callFixtures';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { idle, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { allowedMeetingServer, NewCallManager } from './new_callkit_manager';
+import { allowedMeetingServer, MEETING_FAILED_TEXT, NewCallManager, NO_STAFF_TEXT } from './new_callkit_manager';
 
 const svc = fakeServicesForFile();
 const fake = () => platform() as FakePlatform;
 const context = {} as PageContext;
 const manager = NewCallManager.instance;
 const tele = () => telemedicineState(svc.services.hospital);
+
+// Calls ring only where someone is signed in.
+beforeEach(signedInForCalls);
 
 /**
  * A call the background handler stored, with the last screen event and its age. The app then
@@ -255,17 +258,30 @@ describe('the call controller', () => {
   });
 
   describe('the meeting client', () => {
-    test('that fails to load tells the patient and reports neither a join nor an end', async () => {
-      fake().meetingClient = 'fails';
+    const { meetingJoinTimeoutMs } = settings;
+    afterEach(() => {
+      settings.meetingJoinTimeoutMs = meetingJoinTimeoutMs;
+    });
+
+    test.each<[string, 'fails' | 'silent']>([
+      ['that fails to load', 'fails'],
+      ['that does not join in its time', 'silent'],
+    ])('%s tells the patient and reports neither a join nor an end, even after a late word', async (_n, client) => {
+      settings.meetingJoinTimeoutMs = 200;
+      fake().meetingClient = client;
       manager.start();
       await ring();
       fake().emitCall('accept', 'call-1');
       await until(() => fake().toasts.length === 1);
       await manager.whenIdle();
-      expect(fake().toasts).toEqual(['ไม่สามารถเปิดวิดีโอคอลได้ กรุณาติดต่อโรงพยาบาล']);
+      expect(fake().toasts).toEqual([MEETING_FAILED_TEXT]);
       expect(reports()).toEqual([]);
       expect(fake().answeredCalls()).toEqual([]);
       expect(app.isConferenceClosed).toBe(true);
+      fake().reportMeeting('joined');
+      fake().reportMeeting('terminated');
+      await manager.whenIdle();
+      expect(reports()).toEqual([]);
     });
 
     test('has the join reported when it says it joined, not before', async () => {
@@ -423,25 +439,45 @@ describe('the call controller', () => {
     expect(fake().meetings).toEqual([]);
   });
 
-  test.each([
-    [
-      'staff absent with a message',
-      { isActive: false, isShowMessage: true, message: 'แพทย์ยังไม่เข้าห้อง' },
-      'แพทย์ยังไม่เข้าห้อง',
-    ],
-    [
-      'the service failing',
-      { isActive: true, isShowMessage: false, message: '', failure: true },
-      'ขณะนี้ไม่มี เจ้าหน้าที่แพทย์หรือพยาบาล อยู่ในวิดิโอคอลนี้',
-    ],
-  ])('with %s the toast says why and no meeting opens', async (_n, conf, text) => {
-    tele().conferences.set(5001, conf);
+  test('with staff absent and a message the toast gives it and no meeting opens', async () => {
+    tele().conferences.set(5001, { isActive: false, isShowMessage: true, message: 'แพทย์ยังไม่เข้าห้อง' });
     await storedCall('accept');
     manager.init(context);
     await until(() => fake().toasts.length === 1);
-    expect(fake().toasts).toEqual([text]);
+    expect(fake().toasts).toEqual(['แพทย์ยังไม่เข้าห้อง']);
     expect(fake().meetings).toEqual([]);
     expect(fake().endedCalls).toContain('call-1');
+  });
+
+  describe('a failed question whether staff are in the meeting', () => {
+    const { requestTimeoutMs } = settings;
+    afterEach(() => {
+      settings.requestTimeoutMs = requestTimeoutMs;
+    });
+
+    test.each<[string, () => void]>([
+      ['the service answering 500', () => tele().conferences.set(5001, { ...active(), failure: true })],
+      ['a reply whose own status is not 200', () => tele().conferences.delete(5001)],
+      ['the connection dropping', () => svc.fault({ op: 'VideoConference/getActive', kind: 'drop' })],
+      ['a reply that is no JSON', () => svc.fault({ op: 'VideoConference/getActive', kind: 'html', status: 200 })],
+      [
+        'no answer in time',
+        () => {
+          settings.requestTimeoutMs = 300;
+          svc.fault({ op: 'VideoConference/getActive', kind: 'hang' });
+        },
+      ],
+    ])('(%s) says the call could not be opened, not that no staff are there', async (_n, fail) => {
+      fail();
+      await storedCall('accept');
+      manager.init(context);
+      await until(() => fake().toasts.length === 1);
+      await manager.whenIdle();
+      expect(fake().toasts).toEqual([MEETING_FAILED_TEXT]);
+      expect(fake().toasts).not.toContain(NO_STAFF_TEXT);
+      expect(fake().meetings).toEqual([]);
+      expect(fake().endedCalls).toContain('call-1');
+    });
   });
 
   test('a failed patient-key refresh is logged and the call goes on', async () => {
@@ -474,15 +510,37 @@ describe('the allow-list of meeting hosts', () => {
     ['https://meet.medorra.hospital:8443', false],
     ['https://video.medorra.hospital:8443', true],
     ['https://video.medorra.hospital', false],
-    ['http://127.0.0.1:8080', true],
-    ['http://127.0.0.1:9090', false],
-    ['http://127.0.0.1', false],
+    ['http://localhost:8080', true],
+    ['http://127.0.0.1:8080', false],
+    ['http://localhost:9090', false],
+    ['http://localhost', false],
   ])('%s is allowed: %s', (teleServer, allowed) => {
-    settings.meetingHosts = parseMeetingHosts('meet.medorra.hospital, Video.Medorra.Hospital:8443, self', {
+    settings.meetingHosts = parseMeetingHosts('meet.medorra.hospital, Video.Medorra.Hospital:8443, twin', {
       protocol: 'http:',
       host: '127.0.0.1:8080',
     });
     expect(allowedMeetingServer(teleServer) !== undefined).toBe(allowed);
+  });
+
+  test.each([
+    ['127.0.0.1:8080', ['localhost:8080']],
+    ['localhost:8080', ['127.0.0.1:8080']],
+    ['app.medorra.hospital', []],
+  ])('"twin" of a web build at %s is the loopback host\'s other name', (host, hosts) => {
+    expect(parseMeetingHosts('twin', { protocol: 'http:', host })).toEqual(hosts);
+  });
+
+  test("the browser build's own origin is never a meeting server, listed or not", () => {
+    const g = globalThis as { location?: unknown };
+    const saved = g.location;
+    g.location = { origin: 'http://127.0.0.1:8080' };
+    try {
+      settings.meetingHosts = parseMeetingHosts('127.0.0.1:8080, localhost:8080');
+      expect(allowedMeetingServer('http://127.0.0.1:8080')).toBeUndefined();
+      expect(allowedMeetingServer('http://localhost:8080')).toBe('http://localhost:8080');
+    } finally {
+      g.location = saved;
+    }
   });
 
   test('an entry that is no host is no entry', () => {

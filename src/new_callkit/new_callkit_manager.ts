@@ -20,7 +20,9 @@ import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
 //
 // At most one meeting runs. A call answered while another is being set up takes its place; a
 // call answered during a meeting ends that meeting, with that meeting's own end report, before
-// it joins. A call ended while it is being set up joins nothing.
+// it joins. A call ended while it is being set up joins nothing. A meeting has a bounded time to
+// load and join (`settings.meetingJoinTimeoutMs`): one whose client never loads or never joins
+// is closed, and the patient told, instead of being held on a screen with nothing in it.
 
 export const NO_STAFF_TEXT = 'ขณะนี้ไม่มี เจ้าหน้าที่แพทย์หรือพยาบาล อยู่ในวิดิโอคอลนี้';
 export const REFUSED_SERVER_TEXT = 'ไม่สามารถเข้าร่วมวิดีโอคอลนี้ได้ กรุณาติดต่อโรงพยาบาล';
@@ -45,7 +47,8 @@ export const MEETING_FLAGS = [
 
 /**
  * The meeting server as an origin, when it may be used: https (plain http only on the
- * loopback host), on the allow-list of meeting hosts with its port.
+ * loopback host), on the allow-list of meeting hosts with its port, and never the origin of the
+ * browser build itself, whose storage a meeting's page would then share.
  */
 export function allowedMeetingServer(teleServer: string): string | undefined {
   let url: URL;
@@ -56,6 +59,8 @@ export function allowedMeetingServer(teleServer: string): string | undefined {
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
   if (!secure || url.username !== '' || url.password !== '') return undefined;
+  const own = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  if (url.origin === own) return undefined;
   if (!settings.meetingHosts.includes(meetingHostKey(url))) return undefined;
   return url.origin;
 }
@@ -80,6 +85,8 @@ interface Meeting extends RunningMeeting {
   failed: boolean;
   /** The app asked it to close. */
   closing: boolean;
+  /** Runs out when the meeting has not joined in its time. */
+  joinTimer: ReturnType<typeof setTimeout> | undefined;
   over: boolean;
   /** Resolves once its termination is handled (the end reported). */
   ended: Promise<void>;
@@ -114,6 +121,7 @@ export class NewCallManager {
     m.resumed = false;
     m.takenUp.clear();
     m.setUp = undefined;
+    clearTimeout(m.meeting?.joinTimer);
     m.meeting = undefined;
     m.work.clear();
     m.context = undefined;
@@ -366,7 +374,10 @@ export class NewCallManager {
     }
   }
 
-  /** Whether staff are in the meeting; a failure or a status but 200 says they are not. */
+  /**
+   * Whether staff are in the meeting. A request that failed, or a reply whose status is not 200,
+   * tells nothing of the staff: the patient is told that the call could not be opened.
+   */
   async getVideoConferenceActive(teleConsultVideoKey: number): Promise<VideoConferenceActiveDao> {
     debugPrint('getVideoConferenceActive');
     try {
@@ -380,7 +391,7 @@ export class NewCallManager {
     }
     return VideoConferenceActiveDao.fromJson({
       status: 500,
-      message: NO_STAFF_TEXT,
+      message: MEETING_FAILED_TEXT,
       data: { isActive: false, isShowMessage: true },
     });
   }
@@ -410,11 +421,13 @@ export class NewCallManager {
       joinReport: undefined,
       failed: false,
       closing: false,
+      joinTimer: undefined,
       over: false,
       ended,
       settle,
     };
     this.meeting = m;
+    m.joinTimer = setTimeout(() => this.joinTimedOut(m), settings.meetingJoinTimeoutMs);
     try {
       await platform().meeting.joinMeeting(options, {
         onConferenceWillJoin: (message) => {
@@ -435,11 +448,22 @@ export class NewCallManager {
     }
   }
 
+  /** The meeting did not join in its time: it closes as one that failed (the patient is told). */
+  private joinTimedOut(m: Meeting): void {
+    if (m.joined || m.over) return;
+    debugPrint(`${this.tag} the meeting of ${m.teleConsultVideoKey} did not join in time`);
+    m.failed = true;
+    platform()
+      .meeting.closeMeeting()
+      .catch((e: unknown) => debugPrint('closeMeeting ' + String(e)));
+  }
+
   /** The meeting client joined: the meeting is recorded as running, and the join reported. */
   private _onConferenceJoined(m: Meeting, message: string): void {
     debugPrint(`${m.roomName} joined with message: ${message}`);
     if (m.joined || m.over) return;
     m.joined = true;
+    clearTimeout(m.joinTimer);
     m.joinReport = this.track(this.reportJoin(m));
   }
 
@@ -462,6 +486,7 @@ export class NewCallManager {
   private async _onConferenceTerminated(m: Meeting, message: string): Promise<void> {
     if (m.over) return;
     m.over = true;
+    clearTimeout(m.joinTimer);
     debugPrint(`${m.roomName} terminated with message: ${message}`);
     if (this.meeting === m) {
       this.meeting = undefined;

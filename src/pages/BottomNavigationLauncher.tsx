@@ -9,6 +9,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { GetNotifyService } from '@/service/getNotifyService';
 import { Button } from '@/ui/button';
 import { CallScreenAccessPromptView } from '@/ui/callScreenAccessPrompt';
+import { DeviceRegistrationNotice } from '@/ui/deviceRegistrationNotice';
 import { Icon, type IconName } from '@/ui/icons';
 import { usePageState } from '@/ui/pageContext';
 import { colors, fonts } from '@/ui/theme';
@@ -192,6 +193,8 @@ export function BottomNavigationLauncher(props: Args) {
           </View>
         ))}
       </View>
+      {/* A phone whose registration for calls failed says so, with "ลองใหม่". */}
+      <DeviceRegistrationNotice patientKey={state.widget.patientKey} />
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((tab, i) => {
           const selected = i === state.selectedIndex;

@@ -4,7 +4,6 @@ import { RecordDao } from '@/dao/recordDao';
 import type { PageArgs, PinStep } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetRecordService } from '@/service/getRecordService';
-import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { Button } from '@/ui/button';
 import { ModalCard } from '@/ui/modalCard';
 import { usePageState } from '@/ui/pageContext';
@@ -13,6 +12,7 @@ import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
 import type { ResultDialogStyle, ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
+import { registerDevice } from '@/util/deviceRegistration';
 import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
 import { pinCheckValue, pinMatches, renewCheckValue, sameCheckValue } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
@@ -324,54 +324,11 @@ export class _SetpinpageState extends PageState<Props> {
   /**
    * Registers this device with the telemedicine service for the HN cached by an earlier record
    * reply (null when none is cached). Sign-out clears that cache, so the HN is the signing-in
-   * person's own.
+   * person's own. Not waited for: a failure is retried when the tab shell opens next, and the
+   * shell tells the patient.
    */
   async setDevice(): Promise<void> {
-    const p = this.context.platform;
-    await p.push.initialize();
-    const prefs = await SharedPreferences.getInstance();
-    const hn = prefs.getString('prefer_hn') ?? null;
-    const deviceId = await p.device.deviceId();
-    const pushKitToken = p.os === 'ios' ? (prefs.getString('pushKitToken') ?? '') : '';
-    const token = p.push.getToken();
-    void this.registerDevice(token, hn, deviceId, pushKitToken); // catches its own failures
-  }
-
-  private async registerDevice(
-    tokenRequest: Promise<string>,
-    hn: string | null,
-    deviceId: string,
-    pushKitToken: string,
-  ): Promise<void> {
-    const p = this.context.platform;
-    const d = p.device;
-    let token: string;
-    try {
-      token = await tokenRequest;
-    } catch (e) {
-      debugPrint('push token ' + String(e));
-      return;
-    }
-    this.pushToken = token;
-    if (!token) return;
-    const service = new PostDeviceRegisterService();
-    if (p.os === 'ios') {
-      const ok = await service.api(deviceId, hn, 'Apple', d.model, 'ios', d.osVersion, token);
-      // without an answer to the first request the second is not sent
-      if (service.success === undefined) return;
-      debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
-      try {
-        const kit = await new PostDeviceRegisterService().apiPushKitRegister(hn, pushKitToken, deviceId);
-        debugPrint('apiPushKitRegister : ' + kit);
-      } catch (e) {
-        debugPrint('apiPushKitRegister Error ' + String(e));
-      }
-      return;
-    }
-    const os = d.osName === 'web' ? 'web' : 'android';
-    const ok = await service.api(deviceId, hn, d.manufacturer, d.model, os, d.osVersion, token);
-    if (service.success === undefined) return;
-    debugPrint(ok ? 'DeviceRegister success' : 'DeviceRegister fail');
+    void registerDevice(this.context.platform, (token) => (this.pushToken = token));
   }
 }
 

@@ -91,18 +91,30 @@ describe('the running meeting', () => {
     expect(heard).toEqual(['will-join room-1', 'terminated']);
   });
 
-  test('a surface is asked to hang up; without its word the meeting ends after the wait', async () => {
+  test('a surface is asked to hang up a joined meeting; without its word it ends after the wait', async () => {
     jest.useFakeTimers();
     const hub = createMeetingHub();
     const runs: (boolean | undefined)[] = [];
     hub.surface.subscribe((r) => runs.push(r?.hangingUp));
     let ended = 0;
     await hub.joinMeeting(options(), { onConferenceTerminated: () => (ended += 1) });
+    hub.surface.report(1, { type: 'joined', message: 'room-1' });
     await hub.closeMeeting();
-    expect(runs).toEqual([undefined, false, true]);
+    expect(runs).toEqual([undefined, false, false, true]);
     jest.advanceTimersByTime(HANG_UP_WAIT_MS);
     expect(ended).toBe(1);
     expect(runs[runs.length - 1]).toBeUndefined();
+  });
+
+  test('that has not joined is closed at once: there is nothing to hang up in it', async () => {
+    const hub = createMeetingHub();
+    const heard: string[] = [];
+    const runs: (boolean | undefined)[] = [];
+    hub.surface.subscribe((r) => runs.push(r?.hangingUp));
+    await hub.joinMeeting(options(), { onConferenceTerminated: (m) => heard.push('terminated ' + m) });
+    await hub.closeMeeting();
+    expect(heard).toEqual(['terminated closed']);
+    expect(runs).toEqual([undefined, false, undefined]);
   });
 
   test("the client's page keeps room names and subjects inside its script", () => {

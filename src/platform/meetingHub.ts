@@ -3,18 +3,23 @@ import type { MeetingListener, MeetingRun, MeetingSurfaceSource, VideoMeeting } 
 // The running video meeting, shared by the phone and the browser build: the surface that draws
 // the meeting server's web client (a web view or an iframe) subscribes here and reports what
 // the client says; the call handling hears it through the meeting listener.
+//
+// A meeting that has not joined yet has nothing to hang up: closing it ends it at once.
 
 /** How long a hang-up may take before the meeting counts as ended without the client's word. */
 export const HANG_UP_WAIT_MS = 5000;
 
 export type MeetingView = NonNullable<VideoMeeting['surface']>['View'];
 
+type Run = MeetingRun & { listener: MeetingListener };
+
 export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: MeetingSurfaceSource } {
-  let run: (MeetingRun & { listener: MeetingListener }) | undefined;
+  let run: Run | undefined;
   let nextId = 1;
   const watchers = new Set<(run: MeetingRun | undefined) => void>();
 
-  const shown = (): MeetingRun | undefined => run && { id: run.id, options: run.options, hangingUp: run.hangingUp };
+  const shown = (): MeetingRun | undefined =>
+    run && { id: run.id, options: run.options, hangingUp: run.hangingUp, joined: run.joined };
 
   const publish = () => {
     const now = shown();
@@ -33,14 +38,14 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
   return {
     async joinMeeting(options, listener) {
       if (run) finish('replaced by another meeting');
-      run = { id: nextId++, options, hangingUp: false, listener };
+      run = { id: nextId++, options, hangingUp: false, joined: false, listener };
       listener.onConferenceWillJoin?.(options.room);
       publish();
     },
     async closeMeeting() {
       const closing = run;
       if (!closing) return;
-      if (watchers.size === 0) {
+      if (watchers.size === 0 || !closing.joined) {
         finish('closed');
         return;
       }
@@ -60,10 +65,19 @@ export function createMeetingHub(View?: MeetingView): VideoMeeting & { surface: 
         };
       },
       report(runId, report) {
-        if (!run || run.id !== runId) return;
-        if (report.type === 'joined') run.listener.onConferenceJoined?.(report.message);
-        else if (report.type === 'error') run.listener.onError?.(report.message);
-        else finish(report.message);
+        const current = run;
+        if (!current || current.id !== runId) return;
+        if (report.type === 'joined') {
+          if (!current.joined) {
+            current.joined = true;
+            publish();
+          }
+          current.listener.onConferenceJoined?.(report.message);
+        } else if (report.type === 'error') {
+          current.listener.onError?.(report.message);
+        } else {
+          finish(report.message);
+        }
       },
     },
   };

@@ -150,5 +150,9 @@ export function meetingHostPage(): string {
   window.addEventListener('message', function (e) {
     if (e.source === parent && e.origin === app && e.data && e.data.medorraHangUp === true) hangUp();
   });
+  // Keys typed in this page do not reach the app: Escape is handed over.
+  document.addEventListener('keydown', function (e) {
+    if (e.key === 'Escape') parent.postMessage({ medorraKey: 'Escape' }, app);
+  });
 })();`);
 }

@@ -274,11 +274,15 @@ export interface MeetingRun {
   options: MeetingOptions;
   /** Asked to hang up: the surface tells the web client, which then reports the end. */
   hangingUp: boolean;
+  /** The web client said it joined; until then the meeting is loading. */
+  joined: boolean;
 }
 
 export interface MeetingViewProps {
   run: MeetingRun;
   report(report: MeetingReport): void;
+  /** Escape pressed inside the meeting's page (the browser build). */
+  onEscape?(): void;
 }
 
 export interface MeetingSurfaceSource {

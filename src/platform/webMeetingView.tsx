@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { loopbackTwin } from '@/config/settings';
 import { meetingPageFragment } from './meetingPage';
 import type { MeetingReport, MeetingViewProps } from './types';
 
@@ -17,12 +18,12 @@ const MEETING_PAGE_PATH = '/__meeting-host';
  * has no origin of its own for the meeting, and there is none.
  */
 export function meetingPageUrl(location: { protocol: string; hostname: string; port: string }): string | undefined {
-  const twin = { '127.0.0.1': 'localhost', localhost: '127.0.0.1', '[::1]': 'localhost' }[location.hostname];
+  const twin = loopbackTwin(location.hostname);
   if (!twin) return undefined;
   return `${location.protocol}//${twin}${location.port ? ':' + location.port : ''}${MEETING_PAGE_PATH}`;
 }
 
-export function WebMeetingView({ run, report }: MeetingViewProps) {
+export function WebMeetingView({ run, report, onEscape }: MeetingViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const pageUrl = useMemo(() => meetingPageUrl(window.location), []);
   const pageOrigin = pageUrl === undefined ? undefined : new URL(pageUrl).origin;
@@ -40,13 +41,18 @@ export function WebMeetingView({ run, report }: MeetingViewProps) {
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       if (e.source !== frame.current?.contentWindow || e.origin !== pageOrigin) return;
-      const m = (e.data as { medorraMeeting?: { type?: unknown; message?: unknown } } | null)?.medorraMeeting;
+      const data = e.data as { medorraMeeting?: { type?: unknown; message?: unknown }; medorraKey?: unknown } | null;
+      if (data?.medorraKey === 'Escape') {
+        onEscape?.();
+        return;
+      }
+      const m = data?.medorraMeeting;
       if (!m || typeof m.type !== 'string' || !REPORTS.has(m.type)) return;
       report({ type: m.type as MeetingReport['type'], message: String(m.message) });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [report, pageOrigin]);
+  }, [report, onEscape, pageOrigin]);
 
   useEffect(() => {
     if (!run.hangingUp || pageOrigin === undefined) return;

@@ -1,14 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showCallkitIncoming } from '@/callkit/callCommands';
+import { initPushNotificationsManager, resetPushSetUpForTests } from '@/callkit/pushSetup';
 import { settings } from '@/config/settings';
 import { RecordingNavigator } from '@/navigation/navigator';
 import { Loginpage } from '@/pages/Loginpage';
 import { Setpinpage } from '@/pages/new_pincode_page';
 import { Settingpage } from '@/pages/Settingpage';
+import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { renderPage, seedStore, type RenderedPage } from '../../test/render';
+import { incoming } from '../../test/callFixtures';
+import { renderPage, seedStore, settled, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
+import * as registration from './deviceRegistration';
+import { PENDING_DELETION_KEY } from './deviceRegistration';
 import { pinCheckValue, setPinIterationsForTests } from './pinCheck';
 import type { FaultSpec } from '../../fake-services/faults';
+import type { FakePlatform } from '../../test/fakePlatform';
 import type { ReactElement } from 'react';
 
 // The three ways out (the settings tab, the PIN page's forgotten PIN and the legacy page) delete
@@ -24,6 +31,7 @@ afterEach(() => {
 });
 afterAll(() => setPinIterationsForTests());
 
+const platformOf = () => platform() as FakePlatform;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 interface Way {
@@ -111,5 +119,90 @@ describe.each(ways)('signing out from %s', (_way, way) => {
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString('pincode')).toBe('');
     expect(prefs.getString('prefer_patientkey')).toBe('');
+  });
+});
+
+describe('a deletion that did not get its 200', () => {
+  const settingsTab = ways[0][1];
+  const deletions = () => fake.received('Device/deleteDevice');
+  const owed = async () => (await SharedPreferences.getInstance()).getString(PENDING_DELETION_KEY);
+
+  /** Signs out from the settings tab with the deletion refused once. */
+  async function signOutRefused(times = 1): Promise<void> {
+    await signedIn();
+    fake.fault({ op: 'Device/deleteDevice', kind: 'status', status: 500, times });
+    const page = await open(settingsTab);
+    await settingsTab.signOut();
+    await waitFor(() => expect(signedOut(page)).toBe(true), { timeout: 2000 });
+    expect(await owed()).toBe('android-id-0001');
+  }
+
+  /** The app starts again in the same process: the push set-up runs once more. */
+  async function nextStart(): Promise<void> {
+    const sent = jest.spyOn(registration, 'sendPendingDeletion');
+    resetPushSetUpForTests();
+    await initPushNotificationsManager();
+    await settled(sent);
+    sent.mockRestore();
+  }
+
+  test('is kept, and sent again at each start until it gets it', async () => {
+    await signOutRefused(2);
+    await nextStart();
+    expect(deletions()).toHaveLength(2);
+    expect(await owed()).toBe('android-id-0001');
+    await nextStart();
+    expect(deletions()).toHaveLength(3);
+    expect(deletions()[2].method).toBe('DELETE');
+    expect(deletions()[2].body).toEqual({ deviceId: 'android-id-0001', appId: settings.appId });
+    expect(await owed()).toBeUndefined();
+    await nextStart();
+    expect(deletions()).toHaveLength(3);
+  });
+
+  test.each<[string, FaultSpec | undefined]>([
+    ['when it gets its 200', undefined],
+    [
+      'even when it is refused again, since the new registration replaces it',
+      { op: 'Device/deleteDevice', kind: 'drop' },
+    ],
+  ])('is sent at the next sign-in before the registration, and owed no more %s', async (_n, fault) => {
+    await signOutRefused();
+    if (fault) fake.fault(fault);
+    await signedIn();
+    const navigator = new RecordingNavigator('Setpinpage');
+    await renderPage(<Setpinpage type="verifyPin" step="verifyPin-step-1" mode="" />, { navigator });
+    for (const d of '246810') await fireEvent.press(screen.getByRole('button', { name: d }));
+    await waitFor(() => expect(fake.received('Device/deviceRegister')).toHaveLength(1));
+    const ops = fake.received().map((r) => r.op);
+    expect(ops.filter((op) => op.startsWith('Device/'))).toEqual([
+      'Device/deleteDevice',
+      'Device/deleteDevice',
+      'Device/deviceRegister',
+    ]);
+    await waitFor(async () => expect(await owed()).toBeUndefined());
+  });
+
+  test('a sign-out without an answer owes nothing: the user is still signed in', async () => {
+    settings.requestTimeoutMs = 300;
+    await signedIn();
+    fake.fault({ op: 'Device/deleteDevice', kind: 'drop', times: 1 });
+    await open(settingsTab);
+    await settingsTab.signOut();
+    await waitFor(() => expect(deletions()).toHaveLength(1));
+    await screen.findByText('ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ', { exact: false });
+    expect(await owed()).toBeUndefined();
+  });
+});
+
+describe('signing out while a call rings', () => {
+  test('takes the call off the screen', async () => {
+    await signedIn();
+    await showCallkitIncoming('x', incoming(), 'foreground');
+    expect(platformOf().ringingCalls()).toEqual(['call-1']);
+    const page = await open(ways[0][1]);
+    await ways[0][1].signOut();
+    await waitFor(() => expect(signedOut(page)).toBe(true), { timeout: 2000 });
+    expect(platformOf().ringingCalls()).toEqual([]);
   });
 });

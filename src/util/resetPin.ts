@@ -1,10 +1,11 @@
 import { clearLocalNotifications } from '@/database/present/clearNotifications';
 import type { Navigator } from '@/navigation/navigator';
+import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import type { PageContext } from '@/ui/pageContext';
 import type { ResultDialogStyle } from '@/ui/resultDialog';
-import { debugPrint } from '@/util/debugPrint';
+import { debugPrint, logFailure } from '@/util/debugPrint';
+import { deleteDevice, UNREGISTERED_KEY } from '@/util/deviceRegistration';
 import { PIN_ATTEMPT_KEYS } from '@/util/pinAttempts';
 
 /** Per-person values the next user of the phone must not inherit. */
@@ -38,6 +39,9 @@ const CALL_SESSION_KEYS = [
   'CallEvent',
 ] as const;
 
+/** What the phone knew of its registration for calls: the next sign-in finds out anew. */
+const REGISTRATION_KEYS = [UNREGISTERED_KEY] as const;
+
 const RETURN_DELAY_MS = 200;
 
 /** The local sign-out: clears the sign-in state, then returns to a fresh first page. */
@@ -48,6 +52,9 @@ export class ResetPin {
    */
   async resetPin(navigator: Navigator, routeName?: string): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
+    // A call still ringing would ring on for nobody.
+    const ringing = prefs.getString('pref_uuid');
+    if (ringing) platform().callScreen.endCall(ringing).catch(logFailure('endCall at sign-out'));
     const writes: Promise<unknown>[] = [
       prefs.setBool('prefer_activate', false),
       prefs.setString('pincode', ''),
@@ -55,7 +62,14 @@ export class ResetPin {
       prefs.setStringList('prefer_regisdata', []),
     ];
     const callKeys = prefs.getKeys().filter((k) => k.startsWith('pref_'));
-    for (const key of [...PIN_KEYS, ...PIN_ATTEMPT_KEYS, ...PERSON_KEYS, ...CALL_SESSION_KEYS, ...callKeys])
+    for (const key of [
+      ...PIN_KEYS,
+      ...PIN_ATTEMPT_KEYS,
+      ...PERSON_KEYS,
+      ...CALL_SESSION_KEYS,
+      ...REGISTRATION_KEYS,
+      ...callKeys,
+    ])
       writes.push(prefs.remove(key));
     writes.push(clearLocalNotifications());
     const results = await Promise.allSettled(writes);
@@ -71,9 +85,10 @@ const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออิน
 
 /**
  * The sign-out of the settings tab, the PIN page and the legacy page: the device's registration
- * at the telemedicine service goes first, whatever its answer; without an answer the user stays
- * signed in and is told so, since the device would otherwise keep receiving this patient's
- * notices. Answers the device id it used.
+ * at the telemedicine service goes first; without an answer the user stays signed in and is told
+ * so, since the device would otherwise keep receiving this patient's notices. Any answer signs
+ * out; one other than success leaves the deletion owed, to be sent again (deviceRegistration).
+ * Answers the device id it used.
  */
 export async function deleteDeviceThenSignOut(
   context: PageContext,
@@ -87,7 +102,7 @@ export async function deleteDeviceThenSignOut(
     deviceId = '';
   }
   try {
-    await new PostDeviceRegisterService().apiDeleteDevice(deviceId);
+    await deleteDevice(deviceId);
   } catch (e) {
     debugPrint('deleteDevice failed ' + String(e));
     await context.dialogs.show(['ผิดพลาด', SIGN_OUT_NEEDS_NETWORK, false], dialogStyle);

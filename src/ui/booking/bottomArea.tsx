@@ -27,6 +27,15 @@ export function BottomArea({ state }: StateProps) {
       </View>
     );
   }
+  if (s.state === 'unknown') {
+    // Not a retry: the hospital is asked again, and only a save it does not hold is offered again.
+    return (
+      <View style={styles.unknown} accessibilityRole="alert">
+        <Text style={styles.unknownText}>{state.unknownText(s.change)}</Text>
+        <Button label="ตรวจสอบอีกครั้ง" onPress={() => void state.retrySave()} style={styles.retry} />
+      </View>
+    );
+  }
   const what = s.change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
   const success = s.bar === 'success';
   return (
@@ -46,4 +55,6 @@ const styles = StyleSheet.create({
   checking: { alignItems: 'center', paddingVertical: 8 },
   checkingText: { color: colors.darkText, fontSize: 16, marginTop: 8 },
   retry: { marginHorizontal: 32, marginTop: 12 },
+  unknown: { backgroundColor: colors.lightGrey, marginHorizontal: -12, paddingVertical: 12, paddingHorizontal: 16 },
+  unknownText: { color: colors.darkText, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

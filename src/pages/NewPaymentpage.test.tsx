@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { settings } from '@/config/settings';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { platform } from '@/platform';
@@ -151,6 +152,25 @@ test('the confirm dialog shows the choice; an empty note reads "-", a note of bl
   await fill('2000', '  ');
   await press('แจ้งชำระเงิน');
   expect(within(screen.getByTestId('modal-card')).getByText('หมายเหตุ :   ')).toBeTruthy();
+});
+
+test('a note of a thousand characters scrolls in the confirm dialog; "ยืนยันแจ้งชำระเงิน" stays under it, on screen', async () => {
+  await renderPage(<NewPaymentpage {...visit} />);
+  const note = 'โอนจากบัญชีของภรรยา '.repeat(50);
+  expect(note.length).toBeGreaterThanOrEqual(1000);
+  await fill('150', note);
+  await attach();
+  await press('แจ้งชำระเงิน');
+  const card = screen.getByTestId('modal-card');
+  const rows = within(card).getByTestId('payment-confirm-rows');
+  expect(within(rows).getByText('หมายเหตุ : ' + note)).toBeTruthy();
+  // The rows give way (they scroll) when the card meets the edge of the screen; the button is not among them.
+  expect(StyleSheet.flatten(rows.props.style)).toMatchObject({ flexShrink: 1 });
+  expect(StyleSheet.flatten(card.props.style).maxHeight).toBeDefined();
+  expect(within(rows).queryByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' })).toBeNull();
+  await fireEvent.press(within(card).getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' }));
+  await until(() => dialogShows(SUCCESS_NOTICE));
+  expect((fake.received(CREATE)[0].body as { Note: string }).Note).toBe(note);
 });
 
 test('paying: the slip uploaded, the notice recorded with its body as the service reads it; OK closes the page', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { platform } from '@/platform';
 import { PostCreate1Service } from '@/service/postCreateAppoint1Service';
 import { dateKey } from '@/util/bookingDays';
 import { homeState } from '../../fake-services/ops/home';
@@ -15,6 +16,7 @@ import { MyProfilepage } from './MyProfilepage';
 import { MyQueuepage } from './MyQueuepage';
 import { NewPaymentpage } from './NewPaymentpage';
 import type { Fault, FaultSpec } from '../../fake-services/faults';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 // Every save of the app against replies that tell nothing sure, while the hospital has made the
 // save: only the reply went wrong on its way back, or came too late. The hospital must hold the
@@ -100,6 +102,8 @@ interface SaveCase {
   held(): number;
   /** What the page shows for a save that failed or is not known; none of it may show. */
   failures: string[];
+  /** The toast that tells the save done once its page has closed. */
+  doneToast: string;
 }
 
 const hospital = () => fake.services.hospital;
@@ -122,6 +126,7 @@ const dialogTexts = (page: RenderedPage) => page.dialogs.open.map((d) => String(
 const cases: Record<string, SaveCase> = {
   'the payment notice': {
     op: '/Payment/Create',
+    doneToast: 'แจ้งชำระเงินสำเร็จ',
     prepare: async () => {
       const page = await renderPage(<NewPaymentpage {...visit} />);
       await fireEvent.changeText(screen.getByLabelText('จำนวนเงินที่โอน'), '300');
@@ -139,6 +144,7 @@ const cases: Record<string, SaveCase> = {
   },
   "a registered patient's booking": {
     op: 'AppointMR/Create',
+    doneToast: 'บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว',
     prepare: async () => {
       const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="" gender="ชาย" />);
       await until(bookingSettled);
@@ -155,6 +161,7 @@ const cases: Record<string, SaveCase> = {
   },
   'the booking of a person without a record': {
     op: 'AppointMR/CreateNonPT',
+    doneToast: 'บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว',
     prepare: async () => {
       await seedStore({ prefer_regisdata: MAN, prefer_idcard: MAN[0] });
       const page = await renderPage(
@@ -174,6 +181,7 @@ const cases: Record<string, SaveCase> = {
   },
   "the change of a registered patient's request": {
     op: 'AppointMR/UpdateRecord',
+    doneToast: 'แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว',
     prepare: async () => {
       const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="9001" gender="ชาย" />);
       await until(bookingSettled);
@@ -188,6 +196,7 @@ const cases: Record<string, SaveCase> = {
   },
   'the change of a request of a person without a record': {
     op: 'AppointMR/UpdateRecordNonPT',
+    doneToast: 'แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว',
     prepare: async () => {
       const created = await new PostCreate1Service().api(MAN, sent(jan(8)), '2', '2', '21', false, '');
       await seedStore({ prefer_regisdata: MAN, prefer_idcard: MAN[0] });
@@ -206,6 +215,7 @@ const cases: Record<string, SaveCase> = {
   },
   'the cancellation': {
     op: 'AppointMR/CancelRecord',
+    doneToast: 'ยกเลิกนัดหมายเรียบร้อยแล้ว',
     prepare: async () => {
       const page = await renderPage(<MyAppointmentpage patientKey="100234" gender="ชาย" />);
       await until(() => screen.queryByRole('button', { name: 'ยกเลิกนัด' }) !== null);
@@ -220,6 +230,7 @@ const cases: Record<string, SaveCase> = {
   },
   'the check-in': {
     op: 'Visit/RegFromAppoint',
+    doneToast: 'Check-in ของคุณเรียบร้อยแล้ว',
     prepare: async () => {
       await seedStore({ prefer_patientkey: '100234', prefer_hn: '65-012345' });
       const page = await renderPage(<MyQueuepage patientKey="100234" />);
@@ -241,6 +252,7 @@ const cases: Record<string, SaveCase> = {
   },
   'the e-mail': {
     op: 'Patient/UpdateRecord',
+    doneToast: 'บันทึกอีเมลเรียบร้อยแล้ว',
     prepare: async () => {
       const page = await renderPage(<MyProfilepage patientKey="100234" />);
       await screen.findByText('somchai@example.co.th');
@@ -283,4 +295,43 @@ test.each(table)('%s answered with %s: held once, and told done', async (_save, 
   expect(c.held()).toBe(1);
   const failed = c.failures.filter((t) => shows(t) || dialogTexts(page).includes(t));
   expect(failed).toEqual([]);
+});
+
+describe('a save that ends after its page has closed', () => {
+  const toasts = () => (platform() as FakePlatform).toasts;
+
+  test.each(
+    Object.entries(cases).flatMap(([save, c]) => [
+      [save, 'a slow reply', c, { kind: 'delay', ms: 300, after: false } as const],
+      [save, 'a lost reply', c, { kind: 'drop', after: true } as const],
+    ]),
+  )('%s with %s: the patient is told it is done over the page now on screen', async (_save, _kind, c, fault) => {
+    const page = await c.prepare();
+    fake.fault({ ...fault, op: c.op, times: 1 });
+    await c.send();
+    // "ย้อนกลับ" while the save is on its way.
+    await page.unmount();
+    await until(() => toasts().length > 0, 8000);
+    expect(toasts()).toEqual([c.doneToast]);
+    expect(fake.received(c.op)).toHaveLength(1);
+    expect(c.held()).toBe(1);
+    expect(page.dialogs.open).toEqual([]);
+  });
+
+  test('a booking refused after its page has closed says so, with the hospital’s words', async () => {
+    // Without the holiday list the page takes Friday 9, a holiday, which the hospital refuses.
+    fake.fault({ op: 'Employee/GetHolidayList', kind: 'html' });
+    const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="" gender="ชาย" />);
+    await until(bookingSettled);
+    await fireEvent.press(screen.getByRole('radio', { name: 'นัดพบแพทย์ตามอาการ' }));
+    await pressDay(jan(9));
+    await fireEvent.changeText(screen.getByLabelText('อาการที่มาพบแพทย์'), 'ไอ');
+    await press('นัดหมาย');
+    fake.fault({ op: 'AppointMR/Create', kind: 'delay', ms: 300, times: 1 });
+    await press('ยืนยันการนัดหมาย');
+    await page.unmount();
+    await until(() => toasts().length > 0, 8000);
+    expect(toasts()).toEqual(['บันทึกนัดหมาย ของคุณไม่สำเร็จ วันที่เลือกตรงกับวันหยุด']);
+    expect(pendingOn(homeState(hospital()).appoints.get(100234), jan(9))).toBe(0);
+  });
 });

@@ -38,7 +38,7 @@ const EMAIL_PATTERN = new RegExp(
 /** Shown when the e-mail was not saved and the hospital gave no words of its own. */
 export const UPDATE_FAILED_MESSAGE = 'ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
 /** Shown when it could not be learnt whether the e-mail was saved. */
-export const UPDATE_UNKNOWN_MESSAGE = unknownText('การบันทึกอีเมล', 'ข้อมูลของฉัน');
+const UPDATE_UNKNOWN_MESSAGE = unknownText('การบันทึกอีเมล', 'ข้อมูลของฉัน');
 
 export type RecordRequest =
   { state: 'waiting' } | { state: 'done'; dao: RecordDao } | { state: 'failed'; error: unknown };

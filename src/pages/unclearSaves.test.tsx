@@ -123,6 +123,24 @@ const visit: PageArgs['newPaymentpage'] = {
 
 const dialogTexts = (page: RenderedPage) => page.dialogs.open.map((d) => String(d.list[1]));
 
+/** A save of a booking page: a creation or a change, which differ in their texts only. */
+function booking(change: boolean, op: string, prepare: () => Promise<RenderedPage>, held: () => number): SaveCase {
+  const what = change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
+  return {
+    op,
+    doneToast: what + ' ของคุณเรียบร้อยแล้ว',
+    prepare: async () => {
+      const page = await prepare();
+      await press('นัดหมาย');
+      return page;
+    },
+    send: () => press('ยืนยันการนัดหมาย'),
+    toldDone: () => shows(what + ' ของคุณเรียบร้อยแล้ว'),
+    held,
+    failures: [what + ' ของคุณไม่สำเร็จ', `ไม่ทราบผลการ${what} กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง`],
+  };
+}
+
 const cases: Record<string, SaveCase> = {
   'the payment notice': {
     op: '/Payment/Create',
@@ -142,27 +160,23 @@ const cases: Record<string, SaveCase> = {
     held: () => paymentState(hospital()).visits.find((v) => v.VisitKey === 7301)?.notices.length ?? 0,
     failures: ['กรุณาลองใหม่อีกครั้ง', 'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนลองอีกครั้ง'],
   },
-  "a registered patient's booking": {
-    op: 'AppointMR/Create',
-    doneToast: 'บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว',
-    prepare: async () => {
+  "a registered patient's booking": booking(
+    false,
+    'AppointMR/Create',
+    async () => {
       const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="" gender="ชาย" />);
       await until(bookingSettled);
       await pressDay(jan(8));
       await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
       await until(() => shows('จำนวนที่นัดได้ 5 คน'));
-      await press('นัดหมาย');
       return page;
     },
-    send: () => press('ยืนยันการนัดหมาย'),
-    toldDone: () => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'),
-    held: () => pendingOn(homeState(hospital()).appoints.get(100234), jan(8)),
-    failures: ['บันทึกนัดหมาย ของคุณไม่สำเร็จ', 'ไม่ทราบผลการบันทึกนัดหมาย กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง'],
-  },
-  'the booking of a person without a record': {
-    op: 'AppointMR/CreateNonPT',
-    doneToast: 'บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว',
-    prepare: async () => {
+    () => pendingOn(homeState(hospital()).appoints.get(100234), jan(8)),
+  ),
+  'the booking of a person without a record': booking(
+    false,
+    'AppointMR/CreateNonPT',
+    async () => {
       await seedStore({ prefer_regisdata: MAN, prefer_idcard: MAN[0] });
       const page = await renderPage(
         <MakeAppoint1page idCard={MAN[0]} appointMRKey="" gender="ชาย" birthDate={MAN[5]} />,
@@ -171,33 +185,25 @@ const cases: Record<string, SaveCase> = {
       await pressDay(jan(8));
       await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
       await pick('เลือกโปรแกรมตรวจสุขภาพ', '2. ตรวจสุขภาพประจำปี');
-      await press('นัดหมาย');
       return page;
     },
-    send: () => press('ยืนยันการนัดหมาย'),
-    toldDone: () => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'),
-    held: () => pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(8)),
-    failures: ['บันทึกนัดหมาย ของคุณไม่สำเร็จ', 'ไม่ทราบผลการบันทึกนัดหมาย กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง'],
-  },
-  "the change of a registered patient's request": {
-    op: 'AppointMR/UpdateRecord',
-    doneToast: 'แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว',
-    prepare: async () => {
+    () => pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(8)),
+  ),
+  "the change of a registered patient's request": booking(
+    true,
+    'AppointMR/UpdateRecord',
+    async () => {
       const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="9001" gender="ชาย" />);
       await until(bookingSettled);
       await pressDay(jan(12));
-      await press('นัดหมาย');
       return page;
     },
-    send: () => press('ยืนยันการนัดหมาย'),
-    toldDone: () => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'),
-    held: () => pendingOn(homeState(hospital()).appoints.get(100234), jan(12)),
-    failures: ['แก้ไขนัดหมาย ของคุณไม่สำเร็จ', 'ไม่ทราบผลการแก้ไขนัดหมาย กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง'],
-  },
-  'the change of a request of a person without a record': {
-    op: 'AppointMR/UpdateRecordNonPT',
-    doneToast: 'แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว',
-    prepare: async () => {
+    () => pendingOn(homeState(hospital()).appoints.get(100234), jan(12)),
+  ),
+  'the change of a request of a person without a record': booking(
+    true,
+    'AppointMR/UpdateRecordNonPT',
+    async () => {
       const created = await new PostCreate1Service().api(MAN, sent(jan(8)), '2', '2', '21', false, '');
       await seedStore({ prefer_regisdata: MAN, prefer_idcard: MAN[0] });
       const key = String(created.Data.AppointMRKey);
@@ -205,14 +211,10 @@ const cases: Record<string, SaveCase> = {
       await until(bookingSettled);
       await pressDay(jan(12));
       await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
-      await press('นัดหมาย');
       return page;
     },
-    send: () => press('ยืนยันการนัดหมาย'),
-    toldDone: () => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'),
-    held: () => pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(12)),
-    failures: ['แก้ไขนัดหมาย ของคุณไม่สำเร็จ', 'ไม่ทราบผลการแก้ไขนัดหมาย กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง'],
-  },
+    () => pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(12)),
+  ),
   'the cancellation': {
     op: 'AppointMR/CancelRecord',
     doneToast: 'ยกเลิกนัดหมายเรียบร้อยแล้ว',

@@ -17,6 +17,7 @@ import { HomeIcon } from './home_icons';
 import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
+import { CheckingSave, UnknownSave } from './saveOutcomeViews';
 import { colors } from './theme';
 import type { ReactNode } from 'react';
 
@@ -323,23 +324,9 @@ function listNotLoaded(state: TodayAptNonChkInListState, phase: 'failed' | 'retr
 
 function resultBanner(state: TodayAptNonChkInListState) {
   const c = state.checkin;
-  if (c.state === 'checking') {
-    return (
-      <View style={styles.checking}>
-        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังตรวจสอบการ Check-in" />
-        <Text style={styles.checkingText}>กำลังตรวจสอบการ Check-in</Text>
-      </View>
-    );
-  }
-  if (c.state === 'unknown') {
-    // Not a retry: the hospital is asked again, and the rows come back only once it is known.
-    return (
-      <View style={styles.unknown} accessibilityRole="alert">
-        <Text style={styles.unknownText}>{CHECKIN_UNKNOWN}</Text>
-        <Button label="ตรวจสอบอีกครั้ง" onPress={() => void state.recheck()} style={styles.retry} />
-      </View>
-    );
-  }
+  if (c.state === 'checking') return <CheckingSave text="กำลังตรวจสอบการ Check-in" />;
+  // The rows come back once the look has found the check-in not made.
+  if (c.state === 'unknown') return <UnknownSave text={CHECKIN_UNKNOWN} onCheck={() => void state.recheck()} />;
   if (c.state !== 'done') return null;
   return (
     <View style={[styles.banner, { backgroundColor: c.success ? colors.green : colors.red }]} accessibilityRole="alert">
@@ -461,10 +448,6 @@ const styles = StyleSheet.create({
   strip: { height: 24, backgroundColor: colors.lightGrey },
   listSpinner: { marginVertical: 16 },
   banner: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  checking: { alignItems: 'center', paddingVertical: 12 },
-  checkingText: { color: colors.darkText, fontSize: 18, marginTop: 8 },
-  unknown: { backgroundColor: colors.lightGrey, paddingVertical: 12, paddingHorizontal: 16 },
-  unknownText: { color: colors.darkText, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 4 },
   rowText: { color: colors.black, fontSize: 20 },

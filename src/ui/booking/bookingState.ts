@@ -562,7 +562,6 @@ export class makeAppointpageState extends PageState<BookingProps> {
       holds: () => this.holds(change, booking),
       onReadBack: () => this.setState(() => (this.save = { state: 'checking', change })),
     });
-    if (outcome.state === 'notSent' && change && this.kind.logsChangeReply) debugPrint(String(outcome.error));
     this.ended(change, outcome);
   }
 

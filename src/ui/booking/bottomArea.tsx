@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/button';
+import { CheckingSave, UnknownSave } from '@/ui/saveOutcomeViews';
 import { colors } from '@/ui/theme';
 import { fieldStyles } from './fieldStyles';
 import type { StateProps } from './bookingState';
@@ -19,21 +20,10 @@ export function BottomArea({ state }: StateProps) {
     );
   }
   if (s.state === 'pending') return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังบันทึกนัดหมาย" />;
-  if (s.state === 'checking') {
-    return (
-      <View style={styles.checking}>
-        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังตรวจสอบการนัดหมาย" />
-        <Text style={styles.checkingText}>กำลังตรวจสอบการนัดหมาย</Text>
-      </View>
-    );
-  }
+  if (s.state === 'checking') return <CheckingSave text="กำลังตรวจสอบการนัดหมาย" />;
   if (s.state === 'unknown') {
-    // Not a retry: the hospital is asked again, and only a save it does not hold is offered again.
     return (
-      <View style={styles.unknown} accessibilityRole="alert">
-        <Text style={styles.unknownText}>{state.unknownText(s.change)}</Text>
-        <Button label="ตรวจสอบอีกครั้ง" onPress={() => void state.retrySave()} style={styles.retry} />
-      </View>
+      <UnknownSave text={state.unknownText(s.change)} onCheck={() => void state.retrySave()} style={styles.wide} />
     );
   }
   const what = s.change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
@@ -52,9 +42,6 @@ const styles = StyleSheet.create({
   submit: { marginHorizontal: 32 },
   bar: { height: 60, marginHorizontal: -12, alignItems: 'center', justifyContent: 'center' },
   barText: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  checking: { alignItems: 'center', paddingVertical: 8 },
-  checkingText: { color: colors.darkText, fontSize: 16, marginTop: 8 },
   retry: { marginHorizontal: 32, marginTop: 12 },
-  unknown: { backgroundColor: colors.lightGrey, marginHorizontal: -12, paddingVertical: 12, paddingHorizontal: 16 },
-  unknownText: { color: colors.darkText, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  wide: { marginHorizontal: -12 },
 });

@@ -111,12 +111,16 @@ export interface SaveStep extends ReplyStep {
   onReply?: (status: number, bodyBytes: Uint8Array) => void;
 }
 
+/**
+ * Whether a reply came from the address the request went to. A platform may write the address
+ * it reports with the two slashes of "api//Payment/Create" as one; that is still the same one.
+ */
 const sameAddress = (a: string, b: string): boolean => {
-  try {
-    return new URL(a).href === new URL(b).href;
-  } catch {
-    return a === b;
-  }
+  const plain = (u: string) => {
+    const at = u.indexOf('/', u.indexOf('://') + 3);
+    return at < 0 ? u : u.slice(0, at) + u.slice(at).replace(/\/{2,}/g, '/');
+  };
+  return plain(a) === plain(b);
 };
 
 /**

@@ -203,3 +203,26 @@ road(
     assert.ok(sent('Patient/GetNextAppoints').length >= 2);
   },
 );
+
+road('a patient who leaves while a booking saves is told on the home tab that it was made', async (page, r) => {
+  await signIn(page, r.url, 'หน้าแรก');
+  await button(page, 'นัดหมาย').first().click();
+  await page.getByText('วันที่นัด :').filter(visible).waitFor();
+  const day = freeWeekday();
+  await pressDay(page, day);
+  await choose(page, 'เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+  await page.getByText('จำนวนที่นัดได้ 5 คน').filter(visible).waitFor();
+  await button(page, 'นัดหมาย').last().click();
+
+  // The hospital takes its time; the patient goes back before it answers.
+  r.fault({ op: 'AppointMR/Create', kind: 'delay', ms: 1500, times: 1 });
+  await button(page, 'ยืนยันการนัดหมาย').click();
+  await page.getByLabel('กำลังบันทึกนัดหมาย').filter(visible).waitFor();
+  await button(page, 'ย้อนกลับ').click();
+  await page.getByRole('tab', { name: 'หน้าแรก', selected: true }).waitFor();
+  const toast = page.getByTestId('toast');
+  await toast.getByText('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว').waitFor();
+  assert.equal(await page.getByText('วันที่นัด :').filter(visible).count(), 0);
+  const sent = (op: string) => r.services.hospital.received.filter((q) => q.op === op);
+  assert.equal(sent('AppointMR/Create').length, 1);
+});

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { paymentState, SAMPLE_SLIP } from '../fake-services/ops/payments';
 import { roads, until } from './harness';
 import { signIn } from './signedIn';
+import type { Page } from 'playwright-core';
 
 // Payments: a signed-in patient with a visit today pays it from the expenses page with an
 // amount, a note and a transfer-slip file, and finds the payment and its slip in the history.
@@ -9,6 +10,20 @@ import { signIn } from './signedIn';
 const { road } = roads();
 
 const visible = { visible: true } as const;
+
+/** On the pay page: the amount, the note and the sample slip from a file, then the confirm dialog. */
+async function fillIn(page: Page, amount: string, note: string): Promise<void> {
+  await page.getByLabel('จำนวนเงินที่โอน').filter(visible).fill(amount);
+  await page.getByLabel('หมายเหตุ').filter(visible).fill(note);
+  await page.getByRole('button', { name: 'แนบหลักฐานการชำระเงิน' }).filter(visible).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'รูปจากอัลบั้ม' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: Buffer.from(SAMPLE_SLIP, 'base64') });
+  await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).waitFor();
+  await page.getByRole('button', { name: 'แจ้งชำระเงิน', exact: true }).filter(visible).click();
+}
 
 road("a patient pays today's visit by transfer slip and finds it in the history", async (page, r) => {
   await signIn(page, r.url, 'หน้าแรก');
@@ -26,16 +41,7 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
 
   // the pay page: amount, note, the slip from a file, confirmation
   await page.getByText(' ยอดเงินที่ต้องชำระ  1,570.75 บาท').filter(visible).waitFor();
-  await page.getByLabel('จำนวนเงินที่โอน').filter(visible).fill('1570.75');
-  await page.getByLabel('หมายเหตุ').filter(visible).fill('โอนผ่านแอปธนาคาร');
-  await page.getByRole('button', { name: 'แนบหลักฐานการชำระเงิน' }).filter(visible).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'รูปจากอัลบั้ม' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: Buffer.from(SAMPLE_SLIP, 'base64') });
-  await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).waitFor();
-  await page.getByRole('button', { name: 'แจ้งชำระเงิน', exact: true }).filter(visible).click();
+  await fillIn(page, '1570.75', 'โอนผ่านแอปธนาคาร');
   await page.getByText('จำนวนเงินที่โอน : 1,570.75 บาท').waitFor();
   await page.getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' }).click();
   await page.getByText('แจ้งชำระเงินสำเร็จ').waitFor();
@@ -109,6 +115,43 @@ road(
     assert.deepEqual(
       visit?.notices.map((n) => [n.PaidAmount, n.Note]),
       [[1570.75, 'โอนแล้ว']],
+    );
+  },
+);
+
+road(
+  'a note of a thousand characters keeps "ยืนยันแจ้งชำระเงิน" on screen, and a payment recorded under a server error is shown done',
+  async (page, r) => {
+    await signIn(page, r.url, 'หน้าแรก');
+    await page.getByRole('button', { name: 'ค่าใช้จ่าย' }).filter(visible).click();
+    await page.getByTestId('due-O68-004512').getByRole('button', { name: 'ชำระเงิน' }).click();
+    await page.getByText(' ยอดเงินที่ต้องชำระ  1,570.75 บาท').filter(visible).waitFor();
+    const note = 'โอนจากบัญชีออมทรัพย์ของภรรยา '.repeat(36);
+    assert.ok(note.length >= 1000);
+    await fillIn(page, '1570.75', note);
+    await page.getByText('จำนวนเงินที่โอน : 1,570.75 บาท').waitFor();
+
+    // The button stands inside the window, as drawn, without any scrolling of the page.
+    const confirm = page.getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' });
+    const box = await confirm.boundingBox();
+    const window = page.viewportSize();
+    assert.ok(box && window, 'the confirm button is drawn');
+    assert.ok(box.y >= 0 && box.y + box.height <= window.height, `the button at ${box.y}..${box.y + box.height}`);
+    const atCentre = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="ยืนยันแจ้งชำระเงิน"]') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert.ok(atCentre, 'nothing covers the confirm button');
+
+    // The hospital records the notice and answers with a server error.
+    r.fault({ op: '/Payment/Create', kind: 'status', status: 500, after: true, times: 1 });
+    await confirm.click();
+    await page.getByText('แจ้งชำระเงินสำเร็จ').waitFor();
+    assert.equal(await page.getByText('กรุณาลองใหม่อีกครั้ง').count(), 0);
+    const visit = paymentState(r.services.hospital).visits.find((v) => v.VisitKey === 7301);
+    assert.deepEqual(
+      visit?.notices.map((n) => [n.PaidAmount, n.Note]),
+      [[1570.75, note]],
     );
   },
 );

@@ -11,6 +11,10 @@ export type Fault =
   | { kind: 'wrongType'; status?: number }
   | { kind: 'patch'; set: Record<string, unknown>; status?: number }
   | { kind: 'raw'; body: string; status?: number }
+  /**
+   * The request waits `ms` before the operation is carried out, so a client that gave up meanwhile
+   * finds its write landing later; with `after` it is carried out first and only its reply is late.
+   */
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
   /** The request is taken and never answered; the connection stays open until the client gives up. */

@@ -141,14 +141,19 @@ async function buildFakeServices(config: FakeConfig): Promise<Omit<FakeServices,
     op: string,
     res: FastifyReply,
     req: FastifyRequest,
-    carryOut: () => Promise<unknown>,
+    carryOut: () => Promise<Reply>,
   ): Promise<true | PatchFault | undefined> {
     const fault = faults.take(op);
     if (!fault) return undefined;
-    if (fault.after && fault.kind !== 'patch' && fault.kind !== 'wrongType') await carryOut();
+    const carried = fault.after && fault.kind !== 'patch' && fault.kind !== 'wrongType' ? await carryOut() : undefined;
     switch (fault.kind) {
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms));
+        // Carried out before the wait: its own reply comes late, and the operation is not run again.
+        if (carried) {
+          sendReply(res, carried);
+          return true;
+        }
         return undefined;
       case 'drop':
         req.raw.socket.destroy();

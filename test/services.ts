@@ -18,6 +18,8 @@ export function fakeServicesForFile(): TestServices {
     holder.services = await startFakeServices({ basicUser: settings.basicUser, basicPassword: settings.basicPassword });
     settings.reservationBaseUrl = `${holder.services.url}/mobile-tovix-api/api/`;
     settings.telemedicineBaseUrl = `${holder.services.url}/telemedicine-mobile-api/api/TovixApp`;
+    // A save whose reply told nothing sure is looked for again this soon, not after seconds.
+    settings.saveRecheckMs = 200;
   });
   beforeEach(() => {
     holder.services.hospital.reset();

@@ -160,6 +160,12 @@ export const settings = {
   fileTimeoutMs: positiveWhole(process.env.EXPO_PUBLIC_FILE_TIMEOUT_MS, 120_000),
   /** The largest report the app downloads (bytes); a longer one is refused while it arrives. */
   reportMaxBytes: positiveWhole(process.env.EXPO_PUBLIC_REPORT_MAX_BYTES, 50 * 1024 * 1024),
+  /**
+   * How long after a first look the app looks again at what the hospital holds, when a save's
+   * reply told nothing sure and the save was not found: a write that came too late for its reply
+   * may land meanwhile (ms).
+   */
+  saveRecheckMs: positiveWhole(process.env.EXPO_PUBLIC_SAVE_RECHECK_MS, 5_000),
   /** The largest transfer-slip picture the app uploads (bytes). */
   slipMaxBytes: positiveWhole(process.env.EXPO_PUBLIC_SLIP_MAX_BYTES, 15 * 1024 * 1024),
   /** How long a video meeting may take to load and join (ms); then the patient is told. */

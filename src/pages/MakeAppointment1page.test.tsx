@@ -262,12 +262,14 @@ describe('what a save of a person without a record ends in', () => {
     const page = await open({ gender: 'ชาย' }, MAN);
     await confirmHealthCheck();
     await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    expect(bodiesOf(fake, 'Patient/GetAppointsNonPT')).toEqual([{ Keyword: MAN[0] }]);
+    // Looked for, and again after a short wait in case the write came late.
+    expect(bodiesOf(fake, 'Patient/GetAppointsNonPT')).toEqual([{ Keyword: MAN[0] }, { Keyword: MAN[0] }]);
     await press('ลองใหม่');
     await until(() => shows('ยืนยันการนัดหมาย'));
     await press('ยืนยันการนัดหมาย');
     await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
     expect(fake.received('AppointMR/CreateNonPT')).toHaveLength(2);
+    expect(fake.received('Patient/GetAppointsNonPT')).toHaveLength(3);
     await advance(200);
     expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointment1page' }]);
   });
@@ -288,7 +290,7 @@ describe('what a save of a person without a record ends in', () => {
     await open({ gender: 'ชาย' }, MAN);
     await confirmHealthCheck();
     await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    expect(fake.received('Patient/GetAppointsNonPT')).toHaveLength(1);
+    expect(fake.received('Patient/GetAppointsNonPT')).toHaveLength(2);
   });
 
   test.each([

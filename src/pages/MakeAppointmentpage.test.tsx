@@ -562,7 +562,8 @@ describe('saving', () => {
     await bookHealthCheck(page);
     await confirm();
     await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(1);
+    // Looked for, and again after a short wait in case the write came late.
+    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
     await advance(1000);
     expect([dialogs(page), page.navigator.calls]).toEqual([[], []]);
@@ -571,7 +572,7 @@ describe('saving', () => {
     expect(fake.received('AppointMR/Create')).toHaveLength(1);
     await confirm();
     await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
-    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(2);
+    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(3);
     expect(bodiesOf(fake, 'AppointMR/Create')).toEqual([
       expect.objectContaining({ AppointDT: sent(jan(8)), AppointMRPeriodTypeKey: '2' }),
       expect.objectContaining({ AppointDT: sent(jan(8)), AppointMRPeriodTypeKey: '2' }),
@@ -596,22 +597,42 @@ describe('saving', () => {
     expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
   });
 
+  const UNKNOWN = 'ไม่ทราบผลการบันทึกนัดหมาย กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง';
+
+  test('a creation whose first look at the pending requests fails is settled by the second', async () => {
+    fake.fault({ op: 'AppointMR/Create', kind: 'wrongType', times: 1 });
+    fake.fault({ op: 'Patient/GetNextAppoints', kind: 'html', times: 1 });
+    const page = await open();
+    await bookHealthCheck(page);
+    await confirm();
+    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(2);
+    expect(fake.received('AppointMR/Create')).toHaveLength(1);
+  });
+
   test.each([
     ['recorded', { kind: 'wrongType' }, 1],
     ['not recorded', { kind: 'drop' }, 2],
   ] as const)(
-    'a creation %s whose pending requests cannot be looked at either: "ลองใหม่" looks first',
+    'a creation %s whose pending requests cannot be looked at either: not known, and nothing to retry until looked at again',
     async (_name, fault, creations) => {
       fake.fault({ op: 'AppointMR/Create', ...fault, times: 1 });
-      fake.fault({ op: 'Patient/GetNextAppoints', kind: 'html', times: 1 });
+      fake.fault({ op: 'Patient/GetNextAppoints', kind: 'html', times: 2 });
       const page = await open();
       await bookHealthCheck(page);
       await confirm();
-      await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-      await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-      await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว') || shows('ยืนยันการนัดหมาย'));
-      // Only a booking that was not found is confirmed and sent again.
-      if (creations === 2) await confirm();
+      await until(() => shows(UNKNOWN));
+      expect(shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ') || shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว')).toBe(false);
+      expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'ตรวจสอบอีกครั้ง' }));
+      await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว') || shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
+      // Only a booking that was not found is offered again, confirmed and sent again.
+      if (creations === 2) {
+        await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+        await until(() => shows('ยืนยันการนัดหมาย'));
+        await confirm();
+      }
       await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
       expect(fake.received('AppointMR/Create')).toHaveLength(creations);
       expect(await pendingOn(jan(8))).toHaveLength(1);
@@ -755,10 +776,24 @@ describe('changing a request', () => {
     expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
   });
 
+  test('a change made though it was answered without a word is found on record: done', async () => {
+    fake.fault({ op: 'AppointMR/UpdateRecord', kind: 'patch', set: { Status: null, Message: null }, times: 1 });
+    const page = await open('9001');
+    await pressDay(jan(12));
+    await until(settled);
+    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
+    await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
+    // Change loading asked for the request once; the look at what became of the change once more.
+    expect(bodiesOf(fake, 'AppointMR/GetRecord')).toEqual([{ Key: '9001' }, { Key: '9001' }]);
+    expect(fake.received('AppointMR/UpdateRecord')).toHaveLength(1);
+    await advance(200);
+    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
+  });
+
   test.each([
     ['fails in transport', { kind: 'drop' }, undefined],
     ['is refused', { kind: 'patch', set: { Status: '1', Message: 'ไม่สามารถเปลี่ยนวันนัดได้' } }, 'ไม่สามารถเปลี่ยนวันนัดได้'],
-    ['is answered without a word', { kind: 'patch', set: { Status: null, Message: null } }, undefined],
   ] as const)('a change that %s shows the red bar', async (_name, fault, notice) => {
     fake.fault({ op: 'AppointMR/UpdateRecord', ...fault, times: 1 });
     const page = await open('9001');
@@ -775,6 +810,7 @@ describe('changing a request', () => {
     expect(retry !== null).toBe(fault.kind === 'drop');
     if (retry) {
       await fireEvent.press(retry);
+      await until(() => shows('ยืนยันการนัดหมาย'));
       await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
       await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
       expect(fake.received('AppointMR/UpdateRecord')).toHaveLength(2);

@@ -7,8 +7,8 @@ import { AppointmentsPage, type AppointmentsKind } from './MyAppointmentpage';
 const nonPTAppointments: AppointmentsKind = {
   storedKey: 'prefer_idcard',
   load: async (idCard) => (await new GetNextAppoint1Service().api(idCard)).Data,
-  list: (entries, _keyInUse, page) => (
-    <ListviewMyAppoint1 appointments={entries} gender={page.gender} birthDate={page.birthDate} />
+  list: (entries, keyInUse, page) => (
+    <ListviewMyAppoint1 appointments={entries} gender={page.gender} birthDate={page.birthDate} idCard={keyInUse} />
   ),
 };
 

@@ -235,4 +235,38 @@ describe('change and cancellation', () => {
     await until(() => page.navigator.calls.length === 1);
     expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
   });
+
+  test.each([
+    ['made though its reply was lost: no notice', true, 1, []],
+    [
+      'not made and its reply was lost: the notice',
+      false,
+      0,
+      [['ยกเลิกนัดหมาย', 'ยกเลิกการนัดหมายไม่สำเร็จ กรุณาลองใหม่อีกครั้ง', false]],
+    ],
+  ] as const)('a cancellation %s, as the list now held tells', async (_name, after, gone, notices) => {
+    const page = await open();
+    fake.fault({ op: 'AppointMR/CancelRecord', kind: 'drop', after, times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกนัด' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกการนัดหมาย' }));
+    await until(() => page.dialogs.open.length > 0 || page.navigator.calls.length > 0);
+    expect(page.dialogs.open.map((d) => d.list)).toEqual(notices);
+    const held = (await new GetNextAppointService().api('100234')).Data ?? [];
+    expect(held.filter((e) => e.AppointMRKey === '9001')).toHaveLength(1 - gone);
+  });
+
+  test('a cancellation whose outcome cannot be learnt says so, and the page is built afresh to show it', async () => {
+    const page = await open();
+    fake.fault({ op: 'AppointMR/CancelRecord', kind: 'drop', after: true, times: 1 });
+    fake.fault({ op: 'Patient/GetNextAppoints', kind: 'html', times: 2 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกนัด' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกการนัดหมาย' }));
+    await until(() => page.dialogs.open.length === 1);
+    expect(page.dialogs.open.map((d) => d.list)).toEqual([
+      ['ยกเลิกนัดหมาย', 'ไม่ทราบผลการยกเลิกนัดหมาย กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง', false],
+    ]);
+    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+    await until(() => page.navigator.calls.length === 1);
+    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
+  });
 });

@@ -150,6 +150,44 @@ describe('e-mail change', () => {
     expect(screen.getByLabelText('อีเมลใหม่').props.value).toBe('new.mail@example.org');
   });
 
+  test('a save made though its reply was lost is found in the record: the page shows it anew', async () => {
+    fake.fault({ op: 'Patient/UpdateRecord', kind: 'drop', after: true, times: 1 });
+    const page = await openRecord();
+    await typeAndSave('new.mail@example.org');
+    await waitFor(() =>
+      expect(page.navigator.last).toEqual({ op: 'pushReplacement', page: 'myProfilepage', args: {} }),
+    );
+    expect(dialogLists(page)).toEqual([]);
+    expect(fake.received('Patient/UpdateRecord')).toHaveLength(1);
+  });
+
+  test('a save whose outcome cannot be learnt says so; saving the same address again looks first', async () => {
+    fake.fault({ op: 'Patient/UpdateRecord', kind: 'drop', after: true, times: 1 });
+    const page = await openRecord();
+    fake.fault({ op: 'Patient/GetRecord', kind: 'html', times: 2 });
+    await typeAndSave('new.mail@example.org');
+    await waitFor(() =>
+      expect(dialogLists(page)).toEqual([['ผิดพลาด', 'ไม่ทราบผลการบันทึกอีเมล กรุณาตรวจสอบข้อมูลของฉันก่อนลองอีกครั้ง', false]]),
+    );
+    expect(page.navigator.calls).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'แก้ไขอีเมล' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'บันทึกข้อมูล' }));
+    await waitFor(() =>
+      expect(page.navigator.last).toEqual({ op: 'pushReplacement', page: 'myProfilepage', args: {} }),
+    );
+    expect(fake.received('Patient/UpdateRecord')).toHaveLength(1);
+  });
+
+  test('the spinner stands in for the edit icon while the save is on its way', async () => {
+    fake.fault({ op: 'Patient/UpdateRecord', kind: 'delay', ms: 300, times: 1 });
+    const page = await openRecord();
+    await typeAndSave('new.mail@example.org');
+    expect(screen.getByLabelText('กำลังบันทึกอีเมล')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'แก้ไขอีเมล' })).toBeNull();
+    await waitFor(() => expect(page.navigator.calls).toHaveLength(1));
+  });
+
   test.each([
     ['a@b.c', 'five characters or fewer', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],
     ['', 'nothing typed', [['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]]],

@@ -14,6 +14,7 @@ import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
+import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 import { String2Date } from '@/util/string2DateFormat';
 const editIcon = require('../../assets/-ico/1x/ico_edit.png');
 const homeIcon = require('../../assets/-ico/1x/ico_myhome.png');
@@ -35,8 +36,10 @@ const EMAIL_PATTERN = new RegExp(
   String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
 );
 
-/** Shown when the update request itself failed (no reply, or a reply that is not the update's). */
+/** Shown when the e-mail was not saved and the hospital gave no words of its own. */
 export const UPDATE_FAILED_MESSAGE = 'ไม่สามารถบันทึกข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
+/** Shown when it could not be learnt whether the e-mail was saved. */
+const UPDATE_UNKNOWN_MESSAGE = unknownText('การบันทึกอีเมล', 'ข้อมูลของฉัน');
 
 export type RecordRequest =
   { state: 'waiting' } | { state: 'done'; dao: RecordDao } | { state: 'failed'; error: unknown };
@@ -47,6 +50,10 @@ export class myProfilepageState extends PageState<Args> {
   record: RecordRequest = { state: 'waiting' };
   isEditing = false;
   emailText = '';
+  /** An e-mail save is on its way, or being looked for. */
+  saving = false;
+  /** The e-mail last sent when it could not be learnt whether it was saved: looked for before it is sent again. */
+  unsettled: string | undefined;
   /** Set by the view: present while the page is the tab shell's tab. */
   host: ProfileTabHost | null = null;
   private emailInput: { blur(): void } | null = null;
@@ -110,6 +117,7 @@ export class myProfilepageState extends PageState<Args> {
   }
 
   async Submit(): Promise<void> {
+    if (this.saving) return;
     this.setState(() => (this.isEditing = false));
     const text = this.emailText;
     // Too short for an address: told like any other malformed one rather than ignored.
@@ -117,25 +125,46 @@ export class myProfilepageState extends PageState<Args> {
       this.showResultDialog(['ผิดพลาด', 'รูปแบบอีเมล์ไม่ถูกต้อง', false]);
       return;
     }
-    let reply: RecordDao;
-    try {
-      reply = await this.updateData();
-    } catch (e) {
-      debugPrint(String(e));
-      if (this.mounted) this.showResultDialog(['ผิดพลาด', UPDATE_FAILED_MESSAGE, false]);
+    this.setState(() => (this.saving = true));
+    let outcome: SaveOutcome<RecordDao> | undefined;
+    if (this.unsettled === text) {
+      const found = await readBack<RecordDao>(() => this.holdsEmail(text), undefined, true);
+      if (found.state !== 'notDone') outcome = found;
+    }
+    outcome ??= await runSave({
+      send: () => this.updateData(),
+      done: (reply) => reply.Status === '0',
+      holds: () => this.holdsEmail(text),
+    });
+    this.unsettled = outcome.state === 'unknown' ? text : undefined;
+    this.setState(() => (this.saving = false));
+    await this.settle(outcome);
+  }
+
+  /** Whether the hospital's record now holds the e-mail; rejects when the record cannot be had. */
+  async holdsEmail(email: string): Promise<boolean> {
+    const record = await new GetRecordService().apiGetRecord(this.patientKey ?? '');
+    if (!record.Data) throw new Error('the record reply holds no record');
+    return record.Data.Email === email;
+  }
+
+  /** Saved: the page shows the record anew; otherwise the dialog says why, or that it is not known. */
+  private async settle(outcome: SaveOutcome<RecordDao>): Promise<void> {
+    if (outcome.state === 'done') {
+      if (toastIfClosed(this, 'บันทึกอีเมลเรียบร้อยแล้ว') || !(await this.delay(200))) return;
+      if (this.host) {
+        this.host.reloadProfile();
+      } else {
+        // the "/MyProfilepage" route: no arguments, so the new page reads the key from the store
+        this.context.navigator.pushReplacement('myProfilepage', {});
+      }
       return;
     }
-    if (reply.Status !== '0') {
-      if (this.mounted) this.showResultDialog(['ผิดพลาด', reply.Message ?? '', false]);
-      return;
-    }
-    if (!(await this.delay(200))) return;
-    if (this.host) {
-      this.host.reloadProfile();
-    } else {
-      // the "/MyProfilepage" route: no arguments, so the new page reads the key from the store
-      this.context.navigator.pushReplacement('myProfilepage', {});
-    }
+    let message = UPDATE_FAILED_MESSAGE;
+    if (outcome.state === 'refused') message = outcome.reply.Message ?? '';
+    else if (outcome.state === 'unknown') message = UPDATE_UNKNOWN_MESSAGE;
+    if (toastIfClosed(this, message)) return;
+    this.showResultDialog(['ผิดพลาด', message, false]);
   }
 
   showResultDialog(list: ResultList): void {
@@ -222,15 +251,19 @@ function RecordView({ state }: { state: myProfilepageState }) {
         ) : null}
         <View style={styles.emailLine}>
           <Text style={styles.email}>{orDash(d?.Email)}</Text>
-          <Button
-            label="แก้ไขอีเมล"
-            variant="bare"
-            onPress={() => state.toggleEditing()}
-            pressedStyle={styles.pressed}
-            hitSlop={8}
-          >
-            <Image source={editIcon} style={styles.icon} />
-          </Button>
+          {state.saving ? (
+            <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังบันทึกอีเมล" />
+          ) : (
+            <Button
+              label="แก้ไขอีเมล"
+              variant="bare"
+              onPress={() => state.toggleEditing()}
+              pressedStyle={styles.pressed}
+              hitSlop={8}
+            >
+              <Image source={editIcon} style={styles.icon} />
+            </Button>
+          )}
         </View>
       </View>
       <View style={styles.line} />

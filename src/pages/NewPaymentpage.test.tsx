@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { settings } from '@/config/settings';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { platform } from '@/platform';
@@ -15,7 +16,7 @@ const SLIP_NOTICE = ['แจ้งเตือน', 'กรุณาเลือ
 const NO_VISIT_NOTICE = ['แจ้งเตือน', 'ไม่พบข้อมูลการมาตรวจ กรุณาติดต่อการเงิน', false, false];
 const FAILED_NOTICE = ['เกิดข้อผิดพลาด', 'กรุณาลองใหม่อีกครั้ง', false, false];
 const SUCCESS_NOTICE = ['แจ้งเตือน', 'แจ้งชำระเงินสำเร็จ', true, true];
-const UNKNOWN_NOTICE = ['เกิดข้อผิดพลาด', 'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนแจ้งอีกครั้ง', false, false];
+const UNKNOWN_NOTICE = ['เกิดข้อผิดพลาด', 'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนลองอีกครั้ง', false, false];
 const SLIP_KIND_NOTICE = ['แจ้งเตือน', 'ไฟล์ที่เลือกไม่ใช่รูปภาพ กรุณาเลือกรูปสลิปเงินโอน (JPG, PNG หรือ HEIC)', false, false];
 
 const fake = fakeServicesForFile();
@@ -151,6 +152,25 @@ test('the confirm dialog shows the choice; an empty note reads "-", a note of bl
   await fill('2000', '  ');
   await press('แจ้งชำระเงิน');
   expect(within(screen.getByTestId('modal-card')).getByText('หมายเหตุ :   ')).toBeOnTheScreen();
+});
+
+test('a note of a thousand characters scrolls in the confirm dialog; "ยืนยันแจ้งชำระเงิน" stays under it, on screen', async () => {
+  await renderPage(<NewPaymentpage {...visit} />);
+  const note = 'โอนจากบัญชีของภรรยา '.repeat(50);
+  expect(note.length).toBeGreaterThanOrEqual(1000);
+  await fill('150', note);
+  await attach();
+  await press('แจ้งชำระเงิน');
+  const card = screen.getByTestId('modal-card');
+  const rows = within(card).getByTestId('payment-confirm-rows');
+  expect(within(rows).getByText('หมายเหตุ : ' + note)).toBeTruthy();
+  // The rows give way (they scroll) when the card meets the edge of the screen; the button is not among them.
+  expect(StyleSheet.flatten(rows.props.style)).toMatchObject({ flexShrink: 1 });
+  expect(StyleSheet.flatten(card.props.style).maxHeight).toBeDefined();
+  expect(within(rows).queryByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' })).toBeNull();
+  await fireEvent.press(within(card).getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' }));
+  await until(() => dialogShows(SUCCESS_NOTICE));
+  expect((fake.received(CREATE)[0].body as { Note: string }).Note).toBe(note);
 });
 
 test('paying: the slip uploaded, the notice recorded with its body as the service reads it; OK closes the page', async () => {
@@ -353,21 +373,45 @@ describe('a payment whose reply was lost', () => {
     fake.fault({ op: CREATE, kind: 'drop', times: 1 });
     await renderPage(<NewPaymentpage {...visit} />);
     await submit(FAILED_NOTICE, '150', 'โอนแล้ว');
-    expect(count(HISTORY)).toBe(1);
+    // Looked for, and again a moment later.
+    expect(count(HISTORY)).toBe(2);
     expect(count(CREATE)).toBe(2);
   });
 
-  test('and the history cannot be read either: the page says it cannot tell, and keeps the input', async () => {
+  test('the history read once too soon: the second look, a moment later, finds the notice', async () => {
     fake.fault({ op: CREATE, kind: 'drop', after: true, times: 1 });
     fake.fault({ op: HISTORY, kind: 'html', times: 1 });
     const page = await renderPage(<NewPaymentpage {...visit} />);
-    await submit(UNKNOWN_NOTICE, '150', 'โอนแล้ว');
-    expect(page.dialogs.open.map((d) => d.list)).toEqual([UNKNOWN_NOTICE]);
+    await submit(SUCCESS_NOTICE, '150', 'โอนแล้ว');
+    expect([count(HISTORY), count(CREATE)]).toEqual([2, 1]);
     await press('ตกลง');
-    expect(page.navigator.calls).toEqual([]);
-    expect(screen.getByLabelText('จำนวนเงินที่โอน').props.value).toBe('150');
-    expect(screen.queryByLabelText('กำลังส่งข้อมูล')).toBeNull();
+    expect(page.navigator.calls).toEqual([{ op: 'pop' }]);
   });
+
+  test.each([
+    ['recorded', true, SUCCESS_NOTICE, 1],
+    ['not recorded', false, SUCCESS_NOTICE, 2],
+  ] as const)(
+    'the history cannot be read either (%s): not known; confirming again looks for it before paying anew',
+    async (_name, after, notice, creates) => {
+      fake.fault({ op: CREATE, kind: 'drop', after, times: 1 });
+      fake.fault({ op: HISTORY, kind: 'html', times: 2 });
+      const page = await renderPage(<NewPaymentpage {...visit} />);
+      await submit(UNKNOWN_NOTICE, '150', 'โอนแล้ว');
+      expect(page.dialogs.open.map((d) => d.list)).toEqual([UNKNOWN_NOTICE]);
+      await press('ตกลง');
+      expect(page.navigator.calls).toEqual([]);
+      expect(screen.getByLabelText('จำนวนเงินที่โอน').props.value).toBe('150');
+      expect(screen.queryByLabelText('กำลังส่งข้อมูล')).toBeNull();
+
+      await press('แจ้งชำระเงิน');
+      await press('ยืนยันแจ้งชำระเงิน');
+      await until(() => dialogShows(notice));
+      expect([count(HISTORY), count(UPLOAD), count(CREATE)]).toEqual([3, creates, creates]);
+      const notices = paymentState(fake.services.hospital).visits.find((v) => v.VisitKey === 7301)?.notices;
+      expect(notices).toHaveLength(1);
+    },
+  );
 });
 
 describe('the slip itself', () => {

@@ -10,7 +10,6 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { settings } from '@/config/settings';
-import type { NewHistoryPaymentDao } from '@/dao/newHistoryPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import type { PickedImage } from '@/platform';
 import { PostCreateNewPaymentService } from '@/service/postCreateNewPaymentService';
@@ -29,6 +28,7 @@ import { colors } from '@/ui/theme';
 import { base64Encode } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
 import { NumberFormat } from '@/util/numberFormat';
+import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 
 type Props = PageArgs['newPaymentpage'];
 
@@ -37,13 +37,14 @@ const SLIP_NOTICE: ResultList = ['แจ้งเตือน', 'กรุณา
 const NO_VISIT_NOTICE: ResultList = ['แจ้งเตือน', 'ไม่พบข้อมูลการมาตรวจ กรุณาติดต่อการเงิน', false, false];
 const FAILED_NOTICE: ResultList = ['เกิดข้อผิดพลาด', 'กรุณาลองใหม่อีกครั้ง', false, false];
 const SUCCESS_NOTICE: ResultList = ['แจ้งเตือน', 'แจ้งชำระเงินสำเร็จ', true, true];
-/** The payment's reply was lost and its history could not be read either: a retry could pay twice. */
-const UNKNOWN_NOTICE: ResultList = [
-  'เกิดข้อผิดพลาด',
-  'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนแจ้งอีกครั้ง',
-  false,
-  false,
-];
+/** The payment's reply told nothing sure and its history could not be read either: a retry could pay twice. */
+const UNKNOWN_NOTICE: ResultList = ['เกิดข้อผิดพลาด', unknownText('การแจ้งชำระเงิน', 'ประวัติการชำระเงิน'), false, false];
+/** A payment that ended after its page closed is told in a toast. */
+const TOASTS = {
+  done: 'แจ้งชำระเงินสำเร็จ',
+  failed: 'แจ้งชำระเงินไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  unknown: UNKNOWN_NOTICE[1],
+};
 const SLIP_KIND_NOTICE: ResultList = [
   'แจ้งเตือน',
   'ไฟล์ที่เลือกไม่ใช่รูปภาพ กรุณาเลือกรูปสลิปเงินโอน (JPG, PNG หรือ HEIC)',
@@ -137,6 +138,14 @@ function wholeNumber(text: string | undefined, what: string): number {
 
 type Dialog = 'none' | 'qr' | 'source' | 'confirm';
 
+/** A payment notice as it was sent, to find it in the visit's payment history. */
+interface SentNotice {
+  visitKey: number;
+  amount: number;
+  note: string;
+  slip: PickedImage;
+}
+
 export class newPaymentpageState extends PageState<Props> {
   /** While true the loading overlay covers the page and takes every touch. */
   loading = false;
@@ -152,6 +161,8 @@ export class newPaymentpageState extends PageState<Props> {
   picking = false;
   /** A payment has been recorded: nothing more is sent from this page. */
   paid = false;
+  /** The last notice sent, when its outcome could not be learnt: it is looked for before another is sent. */
+  unsettled: SentNotice | undefined;
   readonly formatter = new NumberFormat('#,##0.00');
   private backSubscription: NativeEventSubscription | undefined;
 
@@ -262,80 +273,77 @@ export class newPaymentpageState extends PageState<Props> {
     });
     debugPrint('is submit working');
     try {
+      // A notice whose outcome is not known may have been recorded: it is looked for first.
+      const earlier = this.unsettled;
+      if (earlier) {
+        const found = await readBack<boolean>(() => this.holdsNotice(earlier), undefined, true);
+        if (found.state !== 'notDone') {
+          await this.settle(found);
+          return;
+        }
+        this.unsettled = undefined;
+      }
       if (!(await this.uploadImage())) return;
       this.paymentAmount = readAmount(this.amountText);
       const patientKey = wholeNumber(this.widget.patientKey, 'patient key');
       const mediaKey = wholeNumber(this.mediaKey, 'media key');
-      if (this.visitKey === undefined || this.paymentAmount === undefined) throw new Error('nothing to pay');
+      const slip = this.slipPicture;
+      if (this.visitKey === undefined || this.paymentAmount === undefined || !slip) throw new Error('nothing to pay');
       debugPrint('VisitKey:  ' + this.visitKey);
       debugPrint('/ patientkey : ' + patientKey + ' /');
       debugPrint('/ paymentAmount : ' + this.paymentAmount + ' /');
       debugPrint('/ _controller_txtNote :' + this.noteText + ' /');
       debugPrint('MediaKey : ' + mediaKey + ' /');
-      const note = this.noteText;
-      let recorded: boolean;
-      try {
-        recorded = await new PostCreateNewPaymentService().api(
-          this.visitKey,
-          patientKey,
-          this.paymentAmount,
-          note,
-          mediaKey,
-        );
-      } catch (e) {
-        // No reply, or one that cannot be read: the notice may have been recorded all the same,
-        // and a second try would pay twice. The visit's payment history says which.
-        debugPrint('payment reply unclear: ' + String(e));
-        const found = await this.findNotice(this.paymentAmount, note);
-        if (found === undefined) {
-          this.failed(UNKNOWN_NOTICE);
-          return;
-        }
-        recorded = found;
-      }
-      if (!recorded) {
-        this.failed();
-        return;
-      }
-      this.paid = true;
-      if (!(await this.delay(200))) return;
-      this.setState(() => (this.loading = false));
-      await this.showResultDialog(SUCCESS_NOTICE);
+      const sent: SentNotice = { visitKey: this.visitKey, amount: this.paymentAmount, note: this.noteText, slip };
+      const outcome = await runSave({
+        send: () => new PostCreateNewPaymentService().api(sent.visitKey, patientKey, sent.amount, sent.note, mediaKey),
+        done: (recorded) => recorded,
+        holds: () => this.holdsNotice(sent),
+      });
+      if (outcome.state === 'unknown') this.unsettled = sent;
+      await this.settle(outcome);
     } catch (e) {
       debugPrint('payment failed: ' + String(e));
       this.failed();
     }
   }
 
-  /** The payment was not recorded: the notice, and the input stays for another try. */
+  /** Shows how the notice ended: recorded (the page then closes), not recorded, or not known. */
+  private async settle(outcome: SaveOutcome<boolean>): Promise<void> {
+    if (outcome.state !== 'done') {
+      this.failed(outcome.state === 'unknown' ? UNKNOWN_NOTICE : FAILED_NOTICE);
+      return;
+    }
+    this.paid = true;
+    this.unsettled = undefined;
+    if (toastIfClosed(this, TOASTS.done) || !(await this.delay(200))) return;
+    this.setState(() => (this.loading = false));
+    await this.showResultDialog(SUCCESS_NOTICE);
+  }
+
+  /** The payment was not recorded, or not known to be: the notice, and the input stays for another try. */
   private failed(notice: ResultList = FAILED_NOTICE): void {
+    if (toastIfClosed(this, notice === UNKNOWN_NOTICE ? TOASTS.unknown : TOASTS.failed)) return;
     this.setState(() => (this.loading = false));
     void this.showResultDialog(notice);
   }
 
   /**
-   * Whether the visit's payment history holds this submission's notice: the amount and the note,
-   * not cancelled, and the slip's own picture where the history carries one (so an earlier
-   * notice of the same amount is not taken for it). Undefined when the history cannot be had.
+   * Whether the visit's payment history holds this notice: the amount and the note, not
+   * cancelled, and the slip's own picture where the history carries one (so an earlier notice of
+   * the same amount is not taken for it). Rejects when the history cannot be had.
    */
-  async findNotice(amount: number, note: string): Promise<boolean | undefined> {
-    let history: NewHistoryPaymentDao;
-    try {
-      history = await new GetNewHistoryPaymentService().apiHistory(this.widget.patientKey);
-    } catch (e) {
-      debugPrint('payment history failed: ' + String(e));
-      return undefined;
-    }
-    const slip = this.slipPicture;
-    const bytes = slip ? await readSlip(slip).catch(() => undefined) : undefined;
+  async holdsNotice(sent: SentNotice): Promise<boolean> {
+    const history = await new GetNewHistoryPaymentService().apiHistory(this.widget.patientKey);
+    const bytes = await readSlip(sent.slip).catch(() => undefined);
     const picture = bytes === undefined ? undefined : base64Encode(bytes);
     return (history.Data ?? [])
-      .filter((v) => v.VisitKey === this.visitKey)
+      .filter((v) => v.VisitKey === sent.visitKey)
       .flatMap((v) => v.Details ?? [])
       .some(
         (n) =>
-          n.PaidAmount === amount &&
-          (n.Note ?? '') === note &&
+          n.PaidAmount === sent.amount &&
+          (n.Note ?? '') === sent.note &&
           !n.CancelDT &&
           (picture === undefined || !n.PaymentImage || n.PaymentImage === picture),
       );
@@ -347,8 +355,9 @@ export class newPaymentpageState extends PageState<Props> {
     if (!slip) throw new Error('no slip');
     const reply = await new PostUploadImageService().api(slip);
     if (reply.Status === '1') {
-      this.setState(() => (this.loading = false));
       const message = reply.Message !== '' ? reply.Message : 'ไม่สามารถส่งหลักฐานการชำระเงินได้';
+      if (toastIfClosed(this, message)) return false;
+      this.setState(() => (this.loading = false));
       void this.showResultDialog(['แจ้งเตือน', message, false, false]);
       return false;
     }

@@ -1,15 +1,20 @@
 import { ResponseDao } from '@/dao/responseDao';
-import { reservationCall } from './reservation';
+import { envelopeVerdict, reservationSave } from './reservation';
 
 export class PostCheckinService {
-  /** The keys travel as JSON texts; the reply is read whatever its HTTP status. */
+  /**
+   * The keys travel as JSON texts; the reply is read whatever its HTTP status but a server error.
+   * A reply that neither checks in nor refuses ("Status" "1"), or none, rejects with
+   * `UnclearReplyError`: the visit may have been registered.
+   */
   async api(patientKey: string, appointKey: string, patientMCKey: string): Promise<ResponseDao> {
-    const json = await reservationCall(
+    return reservationSave(
       'Visit/RegFromAppoint',
       { PatientKey: patientKey, AppointKey: appointKey, PatientMCKey: patientMCKey },
+      ResponseDao.fromJson,
+      (r) => envelopeVerdict(r, isCheckinSuccess(r)),
       { anyStatus: true, label: 'Response Check-in: ' },
     );
-    return ResponseDao.fromJson(json);
   }
 }
 

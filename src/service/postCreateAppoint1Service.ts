@@ -1,7 +1,8 @@
 import { Create1Dao } from '@/dao/create1Dao';
 import { Prefers } from '@/util/getPrefers';
 import { String2Date } from '@/util/string2DateFormat';
-import { reservationCall } from './reservation';
+import { creationVerdict } from './postCreateAppointService';
+import { reservationSave } from './reservation';
 
 /** A registration list that cannot fill a booking; nothing is sent. */
 export class RegistrationListError extends Error {
@@ -62,6 +63,6 @@ export type NonPTBooking = Parameters<typeof nonPTBookingBody>;
 export class PostCreate1Service {
   /** (registration list, day, period key, visit type key, programme key, no-uterus answer, note) */
   async api(...booking: NonPTBooking): Promise<Create1Dao> {
-    return Create1Dao.fromJson(await reservationCall('AppointMR/CreateNonPT', nonPTBookingBody(...booking)));
+    return reservationSave('AppointMR/CreateNonPT', nonPTBookingBody(...booking), Create1Dao.fromJson, creationVerdict);
   }
 }

@@ -2,6 +2,7 @@ import { reply } from '../../test/paymentReplies';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
 import { PostCreateNewPaymentService } from './postCreateNewPaymentService';
+import { UnclearReplyError } from './reservation';
 
 const fake = fakeServicesForFile();
 
@@ -22,8 +23,6 @@ describe('the payment notice', () => {
   test.each([
     ['"Status" "0" with 201', { Status: '0' }, 201, true],
     ['"Status" "1" with 201', { Status: '1', Message: 'no' }, 201, false],
-    ['"Status" "0" with 200', { Status: '0' }, 200, false],
-    ['"Status" the number 0', { Status: 0 }, 201, false],
   ])('%s answers %s', async (_name, body, status, expected) => {
     fake.fault(reply('/Payment/Create', body, status));
     const service = new PostCreateNewPaymentService();
@@ -31,10 +30,18 @@ describe('the payment notice', () => {
     expect(service.success).toBe(expected);
   });
 
-  test('no reply, or a body that is not JSON, rejects', async () => {
-    fake.fault({ op: '/Payment/Create', kind: 'drop', times: 1 });
-    await expect(new PostCreateNewPaymentService().api(7301, 100234, 150, '', 1)).rejects.toThrow();
-    fake.fault({ op: '/Payment/Create', kind: 'brokenJson' });
-    await expect(new PostCreateNewPaymentService().api(7301, 100234, 150, '', 1)).rejects.toThrow();
+  test.each([
+    ['"Status" "0" with 200', reply('/Payment/Create', { Status: '0' }, 200)],
+    ['"Status" "1" with 500', reply('/Payment/Create', { Status: '1', Message: 'no' }, 500)],
+    ['"Status" the number 0', reply('/Payment/Create', { Status: 0 }, 201)],
+    ['no "Status"', reply('/Payment/Create', { Message: 'ok' }, 201)],
+    ['no reply', { op: '/Payment/Create', kind: 'drop' }],
+    ['a body that is not JSON', { op: '/Payment/Create', kind: 'brokenJson' }],
+    ['an HTML page', { op: '/Payment/Create', kind: 'html' }],
+  ] as const)('%s tells nothing sure: it rejects as unclear, not as a refusal', async (_name, fault) => {
+    fake.fault(fault);
+    const service = new PostCreateNewPaymentService();
+    await expect(service.api(7301, 100234, 150, '', 1)).rejects.toBeInstanceOf(UnclearReplyError);
+    expect(service.success).toBe(false);
   });
 });

@@ -1,9 +1,12 @@
 import { RecordDao } from '@/dao/recordDao';
-import { reservationCall } from './reservation';
+import { envelopeVerdict, reservationSave } from './reservation';
 
 export class PostUpdateRecordService {
+  /** The record when the hospital made or refused the change ("Status" "0" or "1"); otherwise `UnclearReplyError`. */
   async api(patientKey: string, email: string): Promise<RecordDao> {
-    const json = await reservationCall('Patient/UpdateRecord', { PatientKey: patientKey, EmailAddress: email });
-    return RecordDao.fromJson(json);
+    const body = { PatientKey: patientKey, EmailAddress: email };
+    return reservationSave('Patient/UpdateRecord', body, RecordDao.fromJson, (r) =>
+      envelopeVerdict(r, r.Status === '0'),
+    );
   }
 }

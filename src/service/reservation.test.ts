@@ -1,6 +1,7 @@
 import { bloc as titleBloc } from '@/blocs/titlename_bloc';
 import { settings } from '@/config/settings';
 import { RecordDao } from '@/dao/recordDao';
+import { ResponseDao } from '@/dao/responseDao';
 import { basicAuthOf } from '@/util/basicAuth';
 import { isWellFormedUtf8, MalformedUtf8Error } from '@/util/MyHttpOverrides';
 import { fakeServicesForFile } from '../../test/services';
@@ -10,7 +11,15 @@ import { GetTodayVisitService } from './getTodayVisitService';
 import { ConferenceService } from './postConferenceService';
 import { PostDeviceRegisterService } from './postDeviceRegisterService';
 import { PostUpdateRecordService } from './postUpdateRecordService';
-import { reservationCall, reservationUrl, UnexpectedStatusError } from './reservation';
+import {
+  reservationCall,
+  reservationSave,
+  reservationUrl,
+  successVerdict,
+  UnclearReplyError,
+  UnexpectedStatusError,
+} from './reservation';
+import type { FaultSpec } from '../../fake-services/faults';
 
 const fake = fakeServicesForFile();
 
@@ -62,7 +71,9 @@ describe('reply steps', () => {
       status: 200,
       body: { Status: '0', Message: 'ok', Data: null },
     });
-    await expect(new PostUpdateRecordService().api('100234', 'a@b.co')).rejects.toBeInstanceOf(UnexpectedStatusError);
+    await expect(reservationCall('Patient/UpdateRecord', { PatientKey: '100234' })).rejects.toBeInstanceOf(
+      UnexpectedStatusError,
+    );
     expect(debugLines).toEqual([]);
   });
 
@@ -185,5 +196,59 @@ describe('RecordDao', () => {
 
   test('5000.0 is a whole number', () => {
     expect(RecordDao.fromJson(JSON.parse('{"Data":{"PatientKey":5000.0}}')).Data?.PatientKey).toBe(5000);
+  });
+});
+
+describe('saves', () => {
+  const body = { AppointMRKey: '9001', CancelNote: '' };
+  const save = (step?: { anyStatus?: boolean }) =>
+    reservationSave('AppointMR/CancelRecord', body, ResponseDao.fromJson, successVerdict, step);
+
+  test.each([
+    ['done', { Status: '0', Message: 'Cancel success' }, 'Cancel success'],
+    ['refused', { Status: '1', Message: 'ยกเลิกไม่ได้' }, 'ยกเลิกไม่ได้'],
+  ])('a readable reply that says %s is answered', async (_name, reply, message) => {
+    fake.fault({ op: 'AppointMR/CancelRecord', kind: 'status', status: 201, body: { ...reply, Data: '' } });
+    await expect(save()).resolves.toMatchObject({ Message: message });
+  });
+
+  test.each<[string, FaultSpec, boolean]>([
+    ['a status the operation does not answer with', { op: '', kind: 'status', status: 200 }, false],
+    ['a refusal under a status the operation does not answer with', { op: '', kind: 'status', status: 400 }, false],
+    ['a server error, even to an any-status save', { op: '', kind: 'status', status: 503 }, true],
+    ['an HTML page', { op: '', kind: 'html' }, false],
+    ['broken JSON', { op: '', kind: 'brokenJson' }, false],
+    ['a body that is not UTF-8', { op: '', kind: 'badUtf8' }, false],
+    ['a field of the wrong type', { op: '', kind: 'wrongType' }, false],
+    ['neither done nor refused', { op: '', kind: 'patch', set: { Status: '0', Message: 'ok' } }, false],
+    ['no "Status" and no "Message"', { op: '', kind: 'patch', set: { Status: null, Message: null } }, false],
+    ['a dropped connection', { op: '', kind: 'drop' }, false],
+    // Another operation's refusal, which would read as this one's without a look at the address.
+    [
+      'a redirect to another address',
+      { op: '', kind: 'redirect', status: 307, location: '/mobile-tovix-api/api/Patient/UpdateRecord' },
+      true,
+    ],
+  ])('%s rejects as unclear', async (_name, fault, anyStatus) => {
+    fake.fault({ ...fault, op: 'AppointMR/CancelRecord' });
+    await expect(save({ anyStatus })).rejects.toBeInstanceOf(UnclearReplyError);
+  });
+
+  test('no whole reply within the time rejects as unclear', async () => {
+    const { requestTimeoutMs } = settings;
+    settings.requestTimeoutMs = 200;
+    try {
+      fake.fault({ op: 'AppointMR/CancelRecord', kind: 'hang' });
+      await expect(save()).rejects.toBeInstanceOf(UnclearReplyError);
+    } finally {
+      settings.requestTimeoutMs = requestTimeoutMs;
+    }
+  });
+
+  test('an unclear reply that can be read carries it, for its words', async () => {
+    fake.fault({ op: 'AppointMR/CancelRecord', kind: 'patch', set: { Status: '0', Message: 'ระบบไม่พร้อม' } });
+    const error = await save().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnclearReplyError);
+    expect((error as UnclearReplyError).reply).toMatchObject({ Message: 'ระบบไม่พร้อม' });
   });
 });

@@ -3,6 +3,7 @@ import { jsonObject } from '@/dao/json';
 import { basicAuth } from '@/util/basicAuth';
 import { debugPrint, debugPrintLazy } from '@/util/debugPrint';
 import { decodeUtf8, JSON_CONTENT_TYPE, withClient, type HttpResponse, type UploadFile } from '@/util/MyHttpOverrides';
+import { saysSuccess } from '@/util/successMessage';
 
 // The one convention of every reservation-service request: base URL + path joined as they
 // stand, exactly two headers, a JSON body with the operation's keys in order, and one of two
@@ -51,7 +52,7 @@ export function replyObject(body: string): Record<string, unknown> {
 }
 
 /** POSTs `body` (or nothing) and answers the HTTP reply as it came, for a service with a reply step of its own. */
-export function reservationPost(path: string, body: Record<string, unknown> | undefined): Promise<HttpResponse> {
+function reservationPost(path: string, body: Record<string, unknown> | undefined): Promise<HttpResponse> {
   return withClient((client) =>
     client.post(reservationUrl(path), reservationHeaders(), body === undefined ? undefined : JSON.stringify(body)),
   );
@@ -68,6 +69,93 @@ export async function reservationCall(
 ): Promise<Record<string, unknown>> {
   const res = await reservationPost(path, body);
   return replyObject(replyText(res.status, res.bodyBytes, step));
+}
+
+// ----- saves
+
+/**
+ * What a readable reply of a save says: made ("done"), refused by the hospital with its reasons
+ * ("refused"), or neither, so whether it was made cannot be told from the reply ("unclear").
+ */
+export type SaveVerdict = 'done' | 'refused' | 'unclear';
+
+/**
+ * A save whose reply tells nothing sure: no reply (no connection, dropped, too late), a status
+ * the operation does not answer with, a reply from another address, a body that is no readable
+ * reply, or one that says neither done nor refused. The hospital may hold the save all the same;
+ * `reply` is the readable reply of the last kind, for its words.
+ */
+export class UnclearReplyError extends Error {
+  constructor(
+    cause: unknown,
+    readonly reply?: unknown,
+  ) {
+    super('the reply of the save tells nothing sure: ' + String(cause), { cause });
+    this.name = 'UnclearReplyError';
+  }
+}
+
+/** The hospital's envelope of a save: done when `done` says so, refused with "Status" "1", else unclear. */
+export function envelopeVerdict(reply: { Status?: string }, done: boolean): SaveVerdict {
+  if (done) return 'done';
+  return reply.Status === '1' ? 'refused' : 'unclear';
+}
+
+/** A save whose "Message" says whether it was made (it ends with "success"); "Status" "1" refuses it. */
+export function successVerdict(reply: { Status?: string; Message?: string }): SaveVerdict {
+  return envelopeVerdict(reply, saysSuccess(reply.Message));
+}
+
+export interface SaveStep extends ReplyStep {
+  /** Debug lines of the operation's own, written as soon as the reply has come. */
+  onReply?: (status: number, bodyBytes: Uint8Array) => void;
+}
+
+/**
+ * Whether a reply came from the address the request went to. A platform may write the address
+ * it reports with the two slashes of "api//Payment/Create" as one; that is still the same one.
+ */
+const sameAddress = (a: string, b: string): boolean => {
+  const plain = (u: string) => {
+    const at = u.indexOf('/', u.indexOf('://') + 3);
+    return at < 0 ? u : u.slice(0, at) + u.slice(at).replace(/\/{2,}/g, '/');
+  };
+  return plain(a) === plain(b);
+};
+
+/**
+ * A request that changes what the hospital holds (a booking, a payment notice, a check-in, ...).
+ * It is sent as `reservationCall` sends it, once, and answers its reply model only when the reply
+ * is readable and `verdict` finds it done or refused; anything else rejects with
+ * `UnclearReplyError`, so a caller never takes a lost answer for a refusal. An any-status save
+ * takes the statuses the operation answers with; a server error (5xx) is no answer of it.
+ */
+export async function reservationSave<T>(
+  path: string,
+  body: Record<string, unknown>,
+  read: (json: Record<string, unknown>) => T,
+  verdict: (reply: T) => SaveVerdict,
+  step: SaveStep = {},
+): Promise<T> {
+  const url = reservationUrl(path);
+  let res: HttpResponse;
+  try {
+    res = await reservationPost(path, body);
+  } catch (e) {
+    throw new UnclearReplyError(e);
+  }
+  let reply: T;
+  try {
+    step.onReply?.(res.status, res.bodyBytes);
+    if (!sameAddress(res.url, url)) throw new Error('the reply came from another address');
+    const text = replyText(res.status, res.bodyBytes, step);
+    if (res.status >= 500) throw new UnexpectedStatusError();
+    reply = read(replyObject(text));
+  } catch (e) {
+    throw new UnclearReplyError(e);
+  }
+  if (verdict(reply) === 'unclear') throw new UnclearReplyError('neither done nor refused', reply);
+  return reply;
 }
 
 /**

@@ -10,6 +10,7 @@ export function ClosableDialog({
   subtitle,
   onClose,
   closeOnBackdrop,
+  fitsScreen,
   children,
 }: {
   title: string;
@@ -18,6 +19,11 @@ export function ClosableDialog({
   onClose: () => void;
   /** A tap outside the dialog closes it too. */
   closeOnBackdrop?: boolean;
+  /**
+   * The dialog is never taller than the screen: content that would make it so has to shrink
+   * (a scrolling part of it), and what follows that part stays on screen.
+   */
+  fitsScreen?: boolean;
   children: ReactNode;
 }) {
   const body = (
@@ -36,7 +42,12 @@ export function ClosableDialog({
     </>
   );
   return (
-    <ModalCard onClose={onClose} closeOnBackdrop={closeOnBackdrop === true} style={styles.dialog} placement="stretch">
+    <ModalCard
+      onClose={onClose}
+      closeOnBackdrop={closeOnBackdrop === true}
+      style={[styles.dialog, fitsScreen && styles.fits]}
+      placement="stretch"
+    >
       {body}
     </ModalCard>
   );
@@ -44,6 +55,7 @@ export function ClosableDialog({
 
 const styles = StyleSheet.create({
   dialog: { padding: 16 },
+  fits: { maxHeight: '90%' },
   close: { alignSelf: 'flex-end' },
   title: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   subtitle: { color: colors.grey, fontSize: 18, textAlign: 'center' },

@@ -4,10 +4,11 @@ import type { Data as AppointEntry } from '@/dao/nextAppointDao';
 import type { ResponseDao } from '@/dao/responseDao';
 import type { Navigator } from '@/navigation/navigator';
 import type { RouteName } from '@/navigation/pageArgs';
+import { GetNextAppointService } from '@/service/getNextAppointService';
 import { PostCancelService } from '@/service/postCancelAppointService';
-import { debugPrint } from '@/util/debugPrint';
+import { successVerdict } from '@/service/reservation';
+import { runSave, toastIfClosed, unknownText } from '@/util/saveOutcome';
 import { String2Date } from '@/util/string2DateFormat';
-import { saysSuccess } from '@/util/successMessage';
 import { Button } from './button';
 import { ClosableDialog } from './closableDialog';
 import { HomeIcon } from './home_icons';
@@ -22,6 +23,7 @@ import type { ResultList } from './resultDialog';
 export type { AppointEntry };
 
 const CANCEL_FAILED = 'ยกเลิกการนัดหมายไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+const CANCEL_UNKNOWN = unknownText('การยกเลิกนัดหมาย', 'ตารางนัดหมาย');
 
 /** A pending request that came without its key can be neither changed nor cancelled here. */
 function noKeyText(): string {
@@ -34,6 +36,8 @@ export interface AppointListKind {
   reloadRoute: RouteName;
   /** Replaces the list page by the booking page that changes the request. */
   change(navigator: Navigator, appointMRKey: string): void;
+  /** The user's appointments as the hospital holds them now, to learn what became of a cancellation. */
+  appointments(): Promise<readonly AppointEntry[] | undefined>;
 }
 
 export interface AppointListProps {
@@ -90,24 +94,33 @@ export class ListviewMyAppointState extends PageState<AppointListProps> {
     this.widget.kind.change(this.context.navigator, appointMRKey);
   }
 
-  /** Sends the cancellation, shows what became of it, then builds the page afresh. */
+  /**
+   * Sends the cancellation, shows what became of it, then builds the page afresh. A reply that
+   * tells nothing sure is settled by the appointments the hospital now holds: a request gone
+   * from them is cancelled.
+   */
   async Submit(appointMRKey: string): Promise<void> {
     if (this.cancelling || appointMRKey === '') return;
     this.setState(() => (this.cancelling = true));
-    let outcome: ResultList | undefined;
-    try {
-      const reply = await this.postData(appointMRKey);
-      if (!saysSuccess(reply.Message)) outcome = ['ยกเลิกนัดหมาย', reply.Message ?? '', false];
-    } catch (e) {
-      debugPrint('cancellation failed: ' + String(e));
-      outcome = ['ยกเลิกนัดหมาย', CANCEL_FAILED, false];
-    }
-    if (!this.mounted) return;
+    const outcome = await runSave({
+      send: () => this.postData(appointMRKey),
+      done: (reply) => successVerdict(reply) === 'done',
+      holds: async () => {
+        const entries = await this.widget.kind.appointments();
+        if (!entries) throw new Error('the appointment reply holds no list');
+        return !entries.some((e) => e.AppointMRKey === appointMRKey);
+      },
+    });
+    let notice: string | undefined;
+    if (outcome.state === 'refused') notice = outcome.reply.Message ?? '';
+    else if (outcome.state === 'unknown') notice = CANCEL_UNKNOWN;
+    else if (outcome.state !== 'done') notice = CANCEL_FAILED;
+    if (toastIfClosed(this, notice ?? 'ยกเลิกนัดหมายเรียบร้อยแล้ว')) return;
     this.setState(() => {
       this.cancelling = false;
       this.dialog = undefined;
     });
-    if (outcome) await this.showResultDialog(outcome);
+    if (notice !== undefined) await this.showResultDialog(['ยกเลิกนัดหมาย', notice, false]);
     if (this.mounted) this.context.navigator.pushReplacementNamed(this.widget.kind.reloadRoute);
   }
 
@@ -308,6 +321,7 @@ export function ListviewMyAppoint({
     reloadRoute: '/MyAppointmentpage',
     change: (navigator, appointMRKey) =>
       navigator.pushReplacement('makeAppointpage', { patientKey, appointMRKey, gender }),
+    appointments: async () => (await new GetNextAppointService().api(patientKey)).Data,
   };
   return <AppointmentList appointments={appointments} kind={kind} />;
 }

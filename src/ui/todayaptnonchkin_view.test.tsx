@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bloc } from '@/blocs/todayaptnonchkin_bloc';
+import { settings } from '@/config/settings';
+import { GetTodayVisitService } from '@/service/getTodayVisitService';
 import { String2Date } from '@/util/string2DateFormat';
 import { homeState } from '../../fake-services/ops/home';
 import { advance, renderPage, seedStore, settled, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { TodayAptNonChkInList, TodayAptNonChkInListState } from './todayaptnonchkin_view';
+import type { Fault, FaultSpec } from '../../fake-services/faults';
 
 const fake = fakeServicesForFile();
 
@@ -182,20 +185,84 @@ test('the entitlement cell waits with a spinner; a failed list says so and asks 
   expect(shows('โหลดรายการสิทธิ์ไม่สำเร็จ')).toBe(false);
 });
 
-test.each([
-  ['no reply', { kind: 'drop' } as const],
-  ['a reply that does not decode', { kind: 'brokenJson' } as const],
-])("a check-in with %s loads today's queue afresh", async (_n, fault) => {
-  fake.fault({ op: 'Visit/RegFromAppoint', ...fault });
-  const page = await openList();
-  await openDialogAndChoose('ชำระเงินเอง');
-  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
-  await until(() => page.navigator.calls.length > 0);
-  expect(page.navigator.calls).toEqual([
-    { op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } },
-  ]);
-  expect(checkins()).toHaveLength(1);
-  expect(shows('Check-in ของคุณเรียบร้อยแล้ว') || shows('ไม่สามารถลงทะเบียนตรวจได้')).toBe(false);
+describe('a check-in whose reply tells nothing sure', () => {
+  const { requestTimeoutMs } = settings;
+  afterEach(() => {
+    settings.requestTimeoutMs = requestTimeoutMs;
+  });
+
+  const unclear: [string, Fault][] = [
+    ['an HTML page', { kind: 'html' }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['no reply within the time', { kind: 'hang' }],
+    ['broken JSON', { kind: 'brokenJson' }],
+    ['a body that is not UTF-8', { kind: 'badUtf8' }],
+    ['a redirect', { kind: 'redirect', location: '/elsewhere' }],
+    ['a server error with an envelope', { kind: 'status', status: 500 }],
+  ];
+  const waiting = () => homeState(fake.services.hospital).nonChkIns.get(100234) ?? [];
+
+  async function confirmCheckin(fault: Fault, after: boolean): Promise<RenderedPage> {
+    const page = await openList();
+    await openDialogAndChoose('ชำระเงินเอง');
+    // A request that never ends gives up after this long on the page's clock.
+    settings.requestTimeoutMs = 2000;
+    fake.fault({ op: 'Visit/RegFromAppoint', ...fault, after, times: 1 } as FaultSpec);
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    return page;
+  }
+
+  test.each(unclear)(
+    'and was not made (%s): the red band and why; the row checks in on another try',
+    async (_n, fault) => {
+      const page = await confirmCheckin(fault, false);
+      await until(() => shows('ไม่สามารถลงทะเบียนตรวจได้'), 20000);
+      // Today's appointments were asked for to learn what became of it, and again a moment later.
+      expect(fake.received('Patient/GetTodayAptNonChkIns')).toHaveLength(3);
+      await advance(500);
+      expect(openDialogs(page)).toEqual([['ผิดพลาด', 'ไม่สามารถลงทะเบียนตรวจได้ กรุณาลองใหม่อีกครั้ง', false]]);
+      expect(page.navigator.calls).toEqual([]);
+      await act(async () => page.dialogs.close(page.dialogs.open[0].id));
+
+      await openDialogAndChoose();
+      await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+      await until(() => shows('Check-in ของคุณเรียบร้อยแล้ว'));
+      expect(checkins()).toHaveLength(2);
+      expect(waiting()).toEqual([]);
+    },
+  );
+
+  test.each(unclear)("and was made (%s): the green band, then today's queue with its number", async (_n, fault) => {
+    const page = await confirmCheckin(fault, true);
+    await until(() => shows('Check-in ของคุณเรียบร้อยแล้ว'), 20000);
+    expect(shows('ไม่สามารถลงทะเบียนตรวจได้')).toBe(false);
+    await advance(200);
+    expect(page.navigator.calls).toEqual([
+      { op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } },
+    ]);
+    expect(openDialogs(page)).toEqual([]);
+    expect(checkins()).toHaveLength(1);
+    expect(waiting()).toEqual([]);
+    expect((await new GetTodayVisitService().api('100234')).Data?.QueueNumber).toBe('A016');
+  });
+
+  test("and today's appointments cannot be read either: not known, and no check-in until they are", async () => {
+    const page = await openList();
+    await openDialogAndChoose('ชำระเงินเอง');
+    fake.fault({ op: 'Visit/RegFromAppoint', kind: 'drop', times: 1 });
+    fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'html', times: 2 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await until(() => shows('ไม่ทราบผลการ Check-in กรุณาตรวจสอบคิวของท่านก่อนลองอีกครั้ง'));
+    expect(shows('ไม่สามารถลงทะเบียนตรวจได้') || shows('Check-in ของคุณเรียบร้อยแล้ว')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Check in' })).toBeDisabled();
+    await advance(1000);
+    expect([openDialogs(page), page.navigator.calls]).toEqual([[], []]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'ตรวจสอบอีกครั้ง' }));
+    await until(() => shows('ไม่สามารถลงทะเบียนตรวจได้'));
+    expect(screen.getByRole('button', { name: 'Check in' })).toBeEnabled();
+    expect(checkins()).toHaveLength(1);
+  });
 });
 
 test.each([

@@ -5,8 +5,10 @@ import type { ResponseDao } from '@/dao/responseDao';
 import type { Data as Appointment, TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { PMCSItemModel } from '@/models/item_pmcs_model';
 import { SharedPreferences } from '@/platform/preferences';
+import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsService';
 import { isCheckinSuccess, PostCheckinService } from '@/service/postCheckinService';
 import { debugPrint } from '@/util/debugPrint';
+import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 import { parseServiceDateTime, String2Date } from '@/util/string2DateFormat';
 import { Button } from './button';
 import { ClosableDialog } from './closableDialog';
@@ -15,6 +17,7 @@ import { HomeIcon } from './home_icons';
 import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
+import { CheckingSave, UnknownSave } from './saveOutcomeViews';
 import { colors } from './theme';
 import type { ReactNode } from 'react';
 
@@ -25,7 +28,17 @@ export interface PmcsChoice {
 }
 
 type CheckinOutcome =
-  { state: 'none' } | { state: 'pending' } | { state: 'done'; success: boolean; reply: ResponseDao };
+  | { state: 'none' }
+  | { state: 'pending' }
+  /** The reply told nothing sure: today's appointments waiting for a check-in are looked at. */
+  | { state: 'checking' }
+  | { state: 'done'; success: boolean }
+  /** Not known whether the visit was registered: asked again before anything is sent. */
+  | { state: 'unknown'; appointKey: string };
+
+/** What a check-in that could not be made, and says no more, tells the patient. */
+const CHECKIN_FAILED = 'ไม่สามารถลงทะเบียนตรวจได้ กรุณาลองใหม่อีกครั้ง';
+const CHECKIN_UNKNOWN = unknownText('การ Check-in', 'คิวของท่าน');
 
 function appointTime(fromDT: string | undefined): string {
   try {
@@ -160,8 +173,10 @@ export class TodayAptNonChkInListState extends PageState<object> {
     });
   }
 
+  /** A check-in is on its way or being looked for, or its outcome is not known: no other is sent. */
   get checkinInFlight(): boolean {
-    return this.checkin.state === 'pending';
+    const s = this.checkin.state;
+    return s === 'pending' || s === 'checking' || s === 'unknown';
   }
 
   pressCheckIn(a: Appointment): void {
@@ -212,31 +227,63 @@ export class TodayAptNonChkInListState extends PageState<object> {
     if (this.checkinInFlight) return;
     const mine = ++this.requestSeq;
     this.setState(() => (this.checkin = { state: 'pending' }));
-    this.postData(appointKey, this.chosenKey).then(
-      (reply) => {
-        if (mine !== this.requestSeq) return;
-        const success = isCheckinSuccess(reply);
-        this.setState(() => (this.checkin = { state: 'done', success, reply }));
-        if (success) {
-          debugPrint('success');
-          this.setTimer(
-            () => this.context.navigator.pushReplacement('myQueuepage', { patientKey: this.patientKey }),
-            200,
-          );
-        } else {
-          debugPrint('no success');
-          this.setTimer(() => void this.showResultDialog(['ผิดพลาด', reply.Message ?? '', false]), 500);
-        }
+    void runSave<ResponseDao>({
+      send: () =>
+        this.postData(appointKey, this.chosenKey).catch((e: unknown) => {
+          debugPrint('erPost ' + String(e));
+          throw e;
+        }),
+      done: isCheckinSuccess,
+      holds: () => this.checkedIn(appointKey),
+      onReadBack: () => {
+        if (mine === this.requestSeq) this.setState(() => (this.checkin = { state: 'checking' }));
       },
-      (e: unknown) => {
-        debugPrint('erPost ' + String(e));
-        if (mine !== this.requestSeq) return;
-        this.setState(() => (this.checkin = { state: 'none' }));
-        // The check-in may have been made all the same: today's visit, loaded afresh, shows
-        // its queue number rather than a "Check in" that the service would now refuse.
-        this.context.navigator.pushReplacement('myQueuepage', { patientKey: this.patientKey });
-      },
-    );
+    }).then((outcome) => {
+      if (mine === this.requestSeq) this.settle(appointKey, outcome);
+    });
+  }
+
+  /** "ตรวจสอบอีกครั้ง" of a check-in whose outcome is not known: the waiting appointments are asked for again. */
+  async recheck(): Promise<void> {
+    const c = this.checkin;
+    if (c.state !== 'unknown') return;
+    const mine = ++this.requestSeq;
+    this.setState(() => (this.checkin = { state: 'checking' }));
+    const outcome = await readBack<ResponseDao>(() => this.checkedIn(c.appointKey), undefined, true);
+    if (mine === this.requestSeq) this.settle(c.appointKey, outcome);
+  }
+
+  /** Whether the appointment is no longer among those waiting for a check-in today. */
+  async checkedIn(appointKey: string): Promise<boolean> {
+    const reply = await new GetTodayAptNonChkInService().api(this.patientKey);
+    if (!reply.Data) throw new Error("the reply holds no list of today's appointments");
+    return !reply.Data.some((a) => String(a.AppointKey) === appointKey);
+  }
+
+  /**
+   * Shows how the check-in ended: registered (today's queue page is then loaded afresh),
+   * refused with the hospital's words, not made (the rows stay for another try), or not known.
+   * A list whose page has closed meanwhile tells it in a toast.
+   */
+  private settle(appointKey: string, outcome: SaveOutcome<ResponseDao>): void {
+    if (outcome.state === 'done') {
+      debugPrint('success');
+      if (toastIfClosed(this, 'Check-in ของคุณเรียบร้อยแล้ว')) return;
+      this.setState(() => (this.checkin = { state: 'done', success: true }));
+      this.setTimer(() => this.context.navigator.pushReplacement('myQueuepage', { patientKey: this.patientKey }), 200);
+      return;
+    }
+    if (outcome.state === 'unknown') {
+      if (toastIfClosed(this, CHECKIN_UNKNOWN)) return;
+      this.setState(() => (this.checkin = { state: 'unknown', appointKey }));
+      return;
+    }
+    debugPrint('no success');
+    const words = outcome.state === 'notSent' ? undefined : outcome.reply?.Message;
+    const message = outcome.state === 'refused' ? (words ?? '') : words || CHECKIN_FAILED;
+    if (toastIfClosed(this, 'ไม่สามารถลงทะเบียนตรวจได้ ' + message)) return;
+    this.setState(() => (this.checkin = { state: 'done', success: false }));
+    this.setTimer(() => void this.showResultDialog(['ผิดพลาด', message, false]), 500);
   }
 
   postData(appointKey: string, patientMCKey: string): Promise<ResponseDao> {
@@ -277,6 +324,9 @@ function listNotLoaded(state: TodayAptNonChkInListState, phase: 'failed' | 'retr
 
 function resultBanner(state: TodayAptNonChkInListState) {
   const c = state.checkin;
+  if (c.state === 'checking') return <CheckingSave text="กำลังตรวจสอบการ Check-in" />;
+  // The rows come back once the look has found the check-in not made.
+  if (c.state === 'unknown') return <UnknownSave text={CHECKIN_UNKNOWN} onCheck={() => void state.recheck()} />;
   if (c.state !== 'done') return null;
   return (
     <View style={[styles.banner, { backgroundColor: c.success ? colors.green : colors.red }]} accessibilityRole="alert">

@@ -8,6 +8,8 @@ import type { MRVItemModel } from '@/models/item_mrvisittypes_model';
 import { HCProgramsApiProvider } from '@/resources/hcprograms_api_provider';
 import { GetHolidayService } from '@/service/getHolidayListService';
 import { RegistrationListError } from '@/service/postCreateAppoint1Service';
+import { creationVerdict } from '@/service/postCreateAppointService';
+import { successVerdict } from '@/service/reservation';
 import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
 import {
@@ -20,8 +22,8 @@ import {
   midnight,
 } from '@/util/bookingDays';
 import { debugPrint } from '@/util/debugPrint';
+import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 import { String2Date } from '@/util/string2DateFormat';
-import { saysSuccess } from '@/util/successMessage';
 import {
   programmeRequest,
   type BookingKind,
@@ -32,7 +34,7 @@ import {
 } from './bookingKind';
 import { keyOfName, nameOfKey, programmeLabel, tableOf } from './bookingTables';
 import { ListLoad } from './listLoad';
-import { isThisBooking, type SentBooking } from './sentBooking';
+import { isThisBooking, isThisChange, type SentBooking } from './sentBooking';
 
 // The state of the booking page of both kinds of user, configured by a `BookingKind` that holds
 // what differs (requests, the programme choice, where the page goes).
@@ -46,10 +48,12 @@ const isSymptomVisit = (visitName: string) => visitName.endsWith(SYMPTOM_VISIT);
 type SaveState =
   | { state: 'none' }
   | { state: 'pending' }
-  /** A creation whose reply told nothing clear: the pending requests are looked at. */
-  | { state: 'checking' }
-  /** `retry`: the save may be tried again (a creation looks at the pending requests first). */
-  | { state: 'done'; bar: 'success' | 'failure'; change: boolean; retry: boolean };
+  /** A save whose reply told nothing sure: what the hospital holds is looked at. */
+  | { state: 'checking'; change: boolean }
+  /** `retry`: the save may be tried again (the hospital is asked first whether it holds it). */
+  | { state: 'done'; bar: 'success' | 'failure'; change: boolean; retry: boolean }
+  /** Not known whether the hospital holds the save: it is looked at again before anything is sent. */
+  | { state: 'unknown'; change: boolean };
 
 interface ConfirmDetails {
   dayText: string;
@@ -569,64 +573,97 @@ export class makeAppointpageState extends PageState<BookingProps> {
       this.save = { state: 'pending' };
       this.lastSave = this.describe(args);
     });
-    // Each ends in `finish` or `created`, whatever the reply, so neither rejects.
-    if (this.isChange) void this.updateData(args);
-    else void this.postData(args);
+    // It ends in `ended`, whatever the reply, so it never rejects.
+    void this.saveBooking(args);
   }
 
-  async postData(args: SaveArgs): Promise<void> {
-    let reply: SaveReply;
-    try {
-      reply = await this.kind.create(this, args);
-    } catch (e) {
+  /** The save's texts: "บันทึกนัดหมาย" of a creation, "แก้ไขนัดหมาย" of a change. */
+  private whatOf(change: boolean): string {
+    return change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
+  }
+
+  /** Sends the creation or the change and settles it, also when the page has closed meanwhile. */
+  private async saveBooking(args: SaveArgs): Promise<void> {
+    const change = this.isChange;
+    const booking = this.lastSave ?? this.describe(args);
+    const outcome = await runSave<SaveReply>({
+      send: () => (change ? this.updateData(args) : this.postData(args)),
+      done: (reply) => (change ? successVerdict(reply) : creationVerdict(reply)) === 'done',
+      holds: () => this.holds(change, booking),
+      onReadBack: () => this.setState(() => (this.save = { state: 'checking', change })),
+    });
+    this.ended(change, outcome);
+  }
+
+  postData(args: SaveArgs): Promise<SaveReply> {
+    return this.kind.create(this, args).catch((e: unknown) => {
       if (this.kind.logsCreateFailure) {
         debugPrint('step2');
         debugPrint(String(e));
       }
-      // A registration that cannot fill a booking sends nothing, and would send nothing again.
-      if (e instanceof RegistrationListError) this.finish(false, 'failure', false);
-      else await this.lookForBooking(args, undefined);
-      return;
-    }
-    if (reply.Status === '1') {
-      this.refused(false, reply.Message);
-    } else if (saysSuccess(reply.Message)) {
-      this.created();
-    } else {
-      // Neither done nor refused: the pending requests tell whether it was recorded.
-      await this.lookForBooking(args, reply.Message);
-    }
+      throw e;
+    });
+  }
+
+  async updateData(args: SaveArgs): Promise<SaveReply> {
+    const reply = await this.kind.update(this, args);
+    if (this.kind.logsChangeReply) debugPrint(JSON.stringify(reply.toJson()));
+    return reply;
   }
 
   /**
-   * After a creation whose reply could not be read, did not come or said neither success nor
-   * refusal: a pending request of the same choice is shown as the booking done; otherwise the
-   * page says the booking failed and offers to try again, which looks once more before it sends.
+   * Whether the hospital holds this save: a creation as a pending request of the same choice, a
+   * change as the request now on record with the choice sent. A request no longer on record
+   * (confirmed or cancelled meanwhile) tells nothing of the change.
    */
-  async lookForBooking(args: SaveArgs, message: string | undefined): Promise<void> {
-    this.setState(() => (this.save = { state: 'checking' }));
-    const found = await this.recorded(this.lastSave ?? this.describe(args));
-    if (found) {
-      this.created();
-      return;
+  private async holds(change: boolean, booking: SentBooking): Promise<boolean> {
+    if (change) {
+      const record = await this.kind.getRecord(this.widget.appointMRKey);
+      if (!record) throw new Error('the request is no longer on record');
+      return isThisChange(record, booking);
     }
-    this.finish(false, 'failure', true);
-    if (found === false && message) {
-      this.setTimer(() => void this.showResultDialog(['แจ้งเตือน', message, false]), 500);
+    const entries = await this.kind.getAppointments(this);
+    return (entries ?? []).some((e) => isThisBooking(e, booking));
+  }
+
+  /** Shows how the save ended; a page that has closed meanwhile tells it in a toast. */
+  private ended(change: boolean, outcome: SaveOutcome<SaveReply>): void {
+    const what = this.whatOf(change);
+    switch (outcome.state) {
+      case 'done':
+        if (toastIfClosed(this, what + ' ของคุณเรียบร้อยแล้ว')) return;
+        this.finish(change, 'success', false);
+        if (!change || this.kind.leavesAfterChange) {
+          this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
+        }
+        return;
+      case 'refused':
+        this.tellFailure(change, outcome.reply.Message, false);
+        return;
+      case 'notDone':
+        // A reply with words of its own that was neither done nor refused: the words follow.
+        this.tellFailure(change, outcome.reply?.Message, true);
+        return;
+      case 'unknown':
+        if (toastIfClosed(this, this.unknownText(change))) return;
+        this.setState(() => (this.save = { state: 'unknown', change }));
+        return;
+      case 'notSent':
+        // A registration that cannot fill a booking sends nothing, and would send nothing again.
+        this.tellFailure(change, undefined, !(outcome.error instanceof RegistrationListError));
     }
   }
 
-  /** Whether the pending requests hold this booking; undefined when they could not be looked at. */
-  private async recorded(booking: SentBooking): Promise<boolean | undefined> {
-    try {
-      const entries = await this.kind.getAppointments(this);
-      const found = (entries ?? []).some((e) => isThisBooking(e, booking));
-      debugPrint(found ? 'the booking is among the pending requests' : 'the booking is not among the pending requests');
-      return found;
-    } catch (e) {
-      debugPrint('the appointments could not be looked at: ' + String(e));
-      return undefined;
-    }
+  /** The red bar, and the hospital's words a moment later; `retry` offers to try again. */
+  private tellFailure(change: boolean, message: string | undefined, retry: boolean): void {
+    const failed = this.whatOf(change) + ' ของคุณไม่สำเร็จ';
+    if (toastIfClosed(this, message ? failed + ' ' + message : failed)) return;
+    this.finish(change, 'failure', retry);
+    if (message) this.setTimer(() => void this.showResultDialog(['แจ้งเตือน', message, false]), 500);
+  }
+
+  unknownText(change: boolean): string {
+    return unknownText('การ' + this.whatOf(change), 'ตารางนัดหมาย');
   }
 
   /** The save's choice by the names of the lists it came from, taken while they are the ones confirmed. */
@@ -642,59 +679,30 @@ export class makeAppointpageState extends PageState<BookingProps> {
     };
   }
 
-  /** "ลองใหม่" under the red bar: a creation looks for itself first; then the booking runs again from its checks. */
+  /**
+   * "ลองใหม่" under the red bar and "ตรวจสอบอีกครั้ง" under an unknown outcome: the hospital is
+   * asked first whether it holds the last save. Only a save it does not hold runs again from its
+   * checks ("ลองใหม่"); an unknown outcome is shown as what the look found.
+   */
   async retrySave(): Promise<void> {
     const s = this.save;
-    if (s.state !== 'done' || !s.retry) return;
-    if (!s.change && this.lastSave) {
-      this.setState(() => (this.save = { state: 'checking' }));
-      const found = await this.recorded(this.lastSave);
-      if (found === undefined) {
-        this.finish(false, 'failure', true);
-        return;
-      }
-      if (found) {
-        this.created();
+    const last = this.lastSave;
+    if (s.state !== 'unknown' && (s.state !== 'done' || !s.retry)) return;
+    const change = s.change;
+    if (last) {
+      this.setState(() => (this.save = { state: 'checking', change }));
+      const found = await readBack<SaveReply>(() => this.holds(change, last), undefined, true);
+      if (found.state !== 'notDone' || s.state === 'unknown') {
+        this.ended(change, found);
         return;
       }
     }
+    if (!this.mounted) return;
     this.setState(() => {
       this.save = { state: 'none' };
       this.submitAllowed = true;
     });
     this.CreateAppoint();
-  }
-
-  private created(): void {
-    this.finish(false, 'success', false);
-    this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
-  }
-
-  /** The hospital's refusal: the red bar, and its words a moment later. */
-  private refused(change: boolean, message: string | undefined): void {
-    this.finish(change, 'failure', false);
-    if (message) this.setTimer(() => void this.showResultDialog(['แจ้งเตือน', message, false]), 500);
-  }
-
-  async updateData(args: SaveArgs): Promise<void> {
-    let reply: SaveReply;
-    try {
-      reply = await this.kind.update(this, args);
-    } catch (e) {
-      debugPrint('change failed: ' + String(e));
-      // A change sent twice changes the same request to the same choice.
-      this.finish(true, 'failure', !(e instanceof RegistrationListError));
-      return;
-    }
-    if (this.kind.logsChangeReply) debugPrint(JSON.stringify(reply.toJson()));
-    if (!saysSuccess(reply.Message)) {
-      this.refused(true, reply.Message);
-      return;
-    }
-    this.finish(true, 'success', false);
-    if (this.kind.leavesAfterChange) {
-      this.setTimer(() => this.context.navigator.pushReplacementNamed(this.kind.listRoute), 200);
-    }
   }
 
   private finish(change: boolean, bar: 'success' | 'failure', retry: boolean): void {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/button';
+import { CheckingSave, UnknownSave } from '@/ui/saveOutcomeViews';
 import { colors } from '@/ui/theme';
 import { fieldStyles } from './fieldStyles';
 import type { StateProps } from './bookingState';
@@ -19,12 +20,10 @@ export function BottomArea({ state }: StateProps) {
     );
   }
   if (s.state === 'pending') return <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังบันทึกนัดหมาย" />;
-  if (s.state === 'checking') {
+  if (s.state === 'checking') return <CheckingSave text="กำลังตรวจสอบการนัดหมาย" />;
+  if (s.state === 'unknown') {
     return (
-      <View style={styles.checking}>
-        <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังตรวจสอบการนัดหมาย" />
-        <Text style={styles.checkingText}>กำลังตรวจสอบการนัดหมาย</Text>
-      </View>
+      <UnknownSave text={state.unknownText(s.change)} onCheck={() => void state.retrySave()} style={styles.wide} />
     );
   }
   const what = s.change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
@@ -43,7 +42,6 @@ const styles = StyleSheet.create({
   submit: { marginHorizontal: 32 },
   bar: { height: 60, marginHorizontal: -12, alignItems: 'center', justifyContent: 'center' },
   barText: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  checking: { alignItems: 'center', paddingVertical: 8 },
-  checkingText: { color: colors.darkText, fontSize: 16, marginTop: 8 },
   retry: { marginHorizontal: 32, marginTop: 12 },
+  wide: { marginHorizontal: -12 },
 });

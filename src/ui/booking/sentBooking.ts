@@ -25,3 +25,24 @@ export function isThisBooking(e: AppointmentEntry, b: SentBooking): boolean {
   }
   return true;
 }
+
+/** The fields of a request on record that a change sets, as far as the page reads them. */
+interface RequestFields {
+  AppointDT?: string;
+  AppointMRVisitTypeName?: string;
+  AppointMRPeriodTypeName?: string;
+  CCNote?: string;
+  HCProgramKey: string;
+}
+
+/** Whether the request on record holds the change: its day, visit type, period, note and programme. */
+export function isThisChange(r: RequestFields, b: SentBooking): boolean {
+  const { args } = b;
+  if (writtenDate(r.AppointDT) !== writtenDate(args.day)) return false;
+  if ((r.AppointMRVisitTypeName ?? '') !== b.visitName) return false;
+  if (args.periodKey !== '' && (r.AppointMRPeriodTypeName ?? '') !== b.periodName) return false;
+  if ((r.CCNote ?? '').trim() !== args.note.trim()) return false;
+  // A request without a programme has the key as no value at all ("null", "").
+  const programme = r.HCProgramKey === 'null' ? '' : r.HCProgramKey;
+  return args.programmeKey === '' || programme === args.programmeKey;
+}

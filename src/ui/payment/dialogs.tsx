@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, Image } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
@@ -99,11 +99,14 @@ export function ConfirmDialog({ state, amount }: { state: PaymentDialogSource; a
     ['หมายเหตุ ', state.noteText === '' ? '-' : state.noteText],
   ];
   return (
-    <ClosableDialog title="แจ้งชำระเงิน" onClose={() => state.closeDialog()} closeOnBackdrop>
+    <ClosableDialog title="แจ้งชำระเงิน" onClose={() => state.closeDialog()} closeOnBackdrop fitsScreen>
       <View style={lineStyles.rule} />
-      {rows.map(([label, value]) => (
-        <LabelLine key={label} label={label} value={': ' + value} />
-      ))}
+      {/* A long note scrolls here; the button under it stays on screen. */}
+      <ScrollView style={styles.rows} testID="payment-confirm-rows">
+        {rows.map(([label, value]) => (
+          <LabelLine key={label} label={label} value={': ' + value} />
+        ))}
+      </ScrollView>
       <Button label="ยืนยันแจ้งชำระเงิน" onPress={() => void state.Submit()} style={styles.dialogButton} />
     </ClosableDialog>
   );
@@ -115,6 +118,7 @@ const styles = StyleSheet.create({
   dialog: { padding: 16 },
   dialogTitle: { color: colors.maroon, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 10 },
   dialogButton: { marginVertical: 6 },
+  rows: { flexGrow: 0, flexShrink: 1 },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: 18 },
   greyText: { color: colors.grey },

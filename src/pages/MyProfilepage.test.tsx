@@ -183,7 +183,7 @@ describe('e-mail change', () => {
     fake.fault({ op: 'Patient/UpdateRecord', kind: 'delay', ms: 300, times: 1 });
     const page = await openRecord();
     await typeAndSave('new.mail@example.org');
-    expect(screen.getByLabelText('กำลังบันทึกอีเมล')).toBeTruthy();
+    expect(screen.getByLabelText('กำลังบันทึกอีเมล')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'แก้ไขอีเมล' })).toBeNull();
     await waitFor(() => expect(page.navigator.calls).toHaveLength(1));
   });

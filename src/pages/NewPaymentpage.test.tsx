@@ -163,7 +163,7 @@ test('a note of a thousand characters scrolls in the confirm dialog; "ยืน�
   await press('แจ้งชำระเงิน');
   const card = screen.getByTestId('modal-card');
   const rows = within(card).getByTestId('payment-confirm-rows');
-  expect(within(rows).getByText('หมายเหตุ : ' + note)).toBeTruthy();
+  expect(within(rows).getByText('หมายเหตุ : ' + note)).toBeOnTheScreen();
   // The rows give way (they scroll) when the card meets the edge of the screen; the button is not among them.
   expect(StyleSheet.flatten(rows.props.style)).toMatchObject({ flexShrink: 1 });
   expect(StyleSheet.flatten(card.props.style).maxHeight).toBeDefined();

@@ -30,8 +30,8 @@ async function meetingStarted() {
 
 test('while the client loads, the patient can hang up, and the meeting ends at once', async () => {
   const { heard } = await meetingStarted();
-  expect(screen.getByText('room-1')).toBeTruthy();
-  expect(screen.getByText(CONNECTING_TEXT)).toBeTruthy();
+  expect(screen.getByText('room-1')).toBeOnTheScreen();
+  expect(screen.getByText(CONNECTING_TEXT)).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: HANG_UP_LABEL }));
   expect(heard).toEqual(['terminated closed']);
   expect(screen.queryByTestId('meeting')).toBeNull();
@@ -40,7 +40,7 @@ test('while the client loads, the patient can hang up, and the meeting ends at o
 test("once the client has joined, the hang-up is the client's own", async () => {
   const { hub, heard } = await meetingStarted();
   await act(async () => hub.surface.report(1, { type: 'joined', message: 'room-1' }));
-  expect(screen.getByText('room-1')).toBeTruthy();
+  expect(screen.getByText('room-1')).toBeOnTheScreen();
   expect(screen.queryByText(CONNECTING_TEXT)).toBeNull();
   expect(screen.queryByRole('button', { name: HANG_UP_LABEL })).toBeNull();
   expect(heard).toEqual([]);

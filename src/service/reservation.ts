@@ -52,7 +52,7 @@ export function replyObject(body: string): Record<string, unknown> {
 }
 
 /** POSTs `body` (or nothing) and answers the HTTP reply as it came, for a service with a reply step of its own. */
-function reservationPost(path: string, body: Record<string, unknown> | undefined): Promise<HttpResponse> {
+export function reservationPost(path: string, body: Record<string, unknown> | undefined): Promise<HttpResponse> {
   return withClient((client) =>
     client.post(reservationUrl(path), reservationHeaders(), body === undefined ? undefined : JSON.stringify(body)),
   );

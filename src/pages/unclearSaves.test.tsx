@@ -321,8 +321,8 @@ describe('a save that ends after its page has closed', () => {
   });
 
   test('a booking refused after its page has closed says so, with the hospital’s words', async () => {
-    // Without the holiday list the page takes Friday 9, a holiday, which the hospital refuses.
-    fake.fault({ op: 'Employee/GetHolidayList', kind: 'html' });
+    // With a holiday list that names no day the page takes Friday 9, a holiday the hospital refuses.
+    fake.fault({ op: 'Employee/GetHolidayList', kind: 'patch', set: { Data: [] } });
     const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="" gender="ชาย" />);
     await until(bookingSettled);
     await fireEvent.press(screen.getByRole('radio', { name: 'นัดพบแพทย์ตามอาการ' }));

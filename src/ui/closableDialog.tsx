@@ -36,7 +36,13 @@ export function ClosableDialog({
     </>
   );
   return (
-    <ModalCard onClose={onClose} closeOnBackdrop={closeOnBackdrop === true} style={styles.dialog} placement="stretch">
+    <ModalCard
+      onClose={onClose}
+      closeOnBackdrop={closeOnBackdrop === true}
+      style={styles.dialog}
+      placement="stretch"
+      accessibilityLabel={title}
+    >
       {body}
     </ModalCard>
   );

@@ -47,7 +47,12 @@ function AlbumIcon() {
 
 export function QrDialog({ state }: { state: PaymentDialogSource }) {
   return (
-    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
+    <ModalCard
+      onClose={() => state.closeDialog()}
+      style={styles.dialog}
+      placement="stretch"
+      accessibilityLabel="QR CODE"
+    >
       <Text style={styles.dialogTitle}>QR CODE</Text>
       <Text style={styles.accountText}>{accountLines().join('\n')}</Text>
       <Image source={qrPicture()} style={styles.qr} resizeMode="stretch" accessibilityLabel="QR CODE" />
@@ -58,7 +63,12 @@ export function QrDialog({ state }: { state: PaymentDialogSource }) {
 
 export function SourceDialog({ state }: { state: PaymentDialogSource }) {
   return (
-    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
+    <ModalCard
+      onClose={() => state.closeDialog()}
+      style={styles.dialog}
+      placement="stretch"
+      accessibilityLabel="หลักฐานการชำระเงิน"
+    >
       <Text style={styles.dialogTitle}>หลักฐานการชำระเงิน</Text>
       <Button
         label="ถ่ายรูป"

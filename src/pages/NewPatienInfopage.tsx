@@ -78,11 +78,10 @@ export function NewPatienInfopage(props: Props) {
       {_headerSection1(state, width)}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {INFO_ROWS.map((row, i) => (
-          <View key={row.label}>
+          // One element on a phone, named by the row's label and value; a group in the browser build.
+          <View key={row.label} accessible role="group" accessibilityLabel={row.label + ' ' + state.valueOf(row)}>
             <Text style={[styles.rowLabel, { marginTop: i === 0 ? 24 : 20 }]}>{row.label}</Text>
-            <Text style={styles.rowValue} accessibilityLabel={row.label + ' ' + state.valueOf(row)}>
-              {state.valueOf(row)}
-            </Text>
+            <Text style={styles.rowValue}>{state.valueOf(row)}</Text>
             <View style={styles.sepStrip}>
               <View style={styles.sep} />
             </View>

@@ -434,8 +434,8 @@ export function NewPaymentpage(props: Props) {
       {state.dialog === 'source' ? <SourceDialog state={state} /> : null}
       {state.dialog === 'confirm' ? <ConfirmDialog state={state} amount={readAmount(state.amountText)} /> : null}
       {state.loading ? (
-        <View style={styles.overlay} accessibilityLabel="กำลังส่งข้อมูล">
-          <ActivityIndicator size="large" color={colors.maroon} />
+        <View style={styles.overlay}>
+          <ActivityIndicator size="large" color={colors.maroon} accessibilityLabel="กำลังส่งข้อมูล" />
         </View>
       ) : null}
     </View>

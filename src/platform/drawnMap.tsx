@@ -13,7 +13,11 @@ const PIN_HEIGHT = 48;
 export function DrawnMap({ height, marker, latitude, longitude }: MapViewProps) {
   const [open, setOpen] = useState(false);
   return (
-    <View style={[styles.card, { height }]} accessibilityLabel={`แผนที่ ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}>
+    <View
+      style={[styles.card, { height }]}
+      role="group"
+      accessibilityLabel={`แผนที่ ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => setOpen(false)}

@@ -4,6 +4,7 @@ import { bloc } from '@/blocs/nextappoint_bloc';
 import type { NextAPPItemModel } from '@/models/item_nextappoint_model';
 import { SharedPreferences } from '@/platform/preferences';
 import { String2Date } from '@/util/string2DateFormat';
+import { spokenText } from './accessibility';
 import { HomeIcon } from './home_icons';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
@@ -49,8 +50,11 @@ export function AppointTile({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel="ตารางนัดหมาย"
-      accessibilityState={{ disabled: !onPress }}
+      accessibilityLabel={spokenText([
+        'ตารางนัดหมาย',
+        ...(face ? [face.day, face.monthYear, face.time] : ['ไม่มีนัดหมาย']),
+      ])}
+      aria-disabled={!onPress}
       testID="next-appoint-tile"
     >
       <View style={styles.topRow}>

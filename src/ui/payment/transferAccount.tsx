@@ -23,7 +23,13 @@ export function TransferAccount({ onPress }: { onPress: () => void }) {
   const [name, number, type] = accountLines();
   return (
     <>
-      <Button label="สแกน QR CODE" variant="bare" onPress={onPress} style={styles.account}>
+      <Button
+        label="สแกน QR CODE"
+        spokenTexts={[name, number, type, 'สแกน QR CODE']}
+        variant="bare"
+        onPress={onPress}
+        style={styles.account}
+      >
         <View style={styles.accountLines}>
           <Text style={styles.accountText}>{name}</Text>
           <Text style={styles.accountText}>{number}</Text>

@@ -246,7 +246,9 @@ function FrameBody() {
       <Stack.Screen name="Firstpage">
         {({ navigation }) => (
           <PageRouteContext.Provider value={pageRouteOf(navigation)}>
-            <Firstpage />
+            <View role="main" style={styles.main}>
+              <Firstpage />
+            </View>
           </PageRouteContext.Provider>
         )}
       </Stack.Screen>
@@ -254,7 +256,10 @@ function FrameBody() {
         <Stack.Screen key={name} name={name}>
           {({ route, navigation }) => (
             <PageRouteContext.Provider value={pageRouteOf(navigation)}>
-              <StackPage name={name} params={route.params} />
+              {/* Each page is the main part of the screen to a browser's screen reader. */}
+              <View role="main" style={styles.main}>
+                <StackPage name={name} params={route.params} />
+              </View>
             </PageRouteContext.Provider>
           )}
         </Stack.Screen>
@@ -308,6 +313,7 @@ export function MyApp({ navigator, dialogs }: { navigator?: Navigator; dialogs?:
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
   first: { flex: 1, backgroundColor: colors.maroon },
   firstContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },

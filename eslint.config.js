@@ -61,9 +61,9 @@ const accessibilityRules = [
   },
   {
     selector:
-      'JSXOpeningElement[name.name=/^(View|Text)$/]:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/]):not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/]))',
+      'JSXOpeningElement[name.name=/^(View|Text|Image)$/]:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/]):not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/]))',
     message:
-      'A labelled View or Text needs a role: in the browser build a label on an element without one is not read.',
+      'A labelled View, Text or Image needs a role: in the browser build a label on an element without one is not read.',
   },
 ];
 

@@ -137,7 +137,7 @@ export function Firstpage(props: object) {
   return (
     <View style={styles.first}>
       <ScrollView contentContainerStyle={styles.firstContent}>
-        <Image source={logo} style={styles.logo} accessibilityLabel={appTitle} />
+        <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel={appTitle} />
         <Text style={styles.welcome}>ยินดีต้อนรับสู่แอพ</Text>
         <View style={styles.tiles}>
           <Tile label="ผู้ป่วยเก่า" icon="person" color={colors.yellow} onPress={() => state.gotoLogin('O')} />

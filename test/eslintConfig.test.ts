@@ -88,10 +88,20 @@ describe('state and values are written so both platforms read them', () => {
     [
       'a labelled view without a role',
       'accessibilityLabel="แผนที่"',
-      'A labelled View or Text needs a role: in the browser build a label on an element without one is not read.',
+      'A labelled View, Text or Image needs a role: in the browser build a label on an element without one is not read.',
     ],
   ])('%s is refused', async (_name, attributes, message) => {
     expect(await messages(view(attributes))).toEqual([message]);
+  });
+
+  test('a labelled picture without a role is refused, and taken with one', async () => {
+    const picture = (attributes: string) =>
+      `import { Image } from 'react-native';\n` +
+      `export const A = () => <Image source={{ uri: 'x' }} ${attributes} />;\n`;
+    expect(await messages(picture('accessibilityLabel="Medorra"'))).toEqual([
+      'A labelled View, Text or Image needs a role: in the browser build a label on an element without one is not read.',
+    ]);
+    expect(await messages(picture('accessibilityRole="image" accessibilityLabel="Medorra"'))).toEqual([]);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { keyboardScrollable } from '@/ui/accessibility';
 import { Barcode } from '@/ui/barcode';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
@@ -61,7 +62,7 @@ function _headerSection1(state: NewPatienInfopageState, width: number) {
         style={styles.barcodeBox}
         onPress={() => state.openBarcode()}
         accessibilityRole="button"
-        accessibilityLabel="Barcode"
+        accessibilityLabel={'Barcode ' + state.widget.barcode}
       >
         <Barcode value={state.widget.barcode} barHeight={36} moduleWidth={2} />
       </Pressable>
@@ -76,7 +77,7 @@ export function NewPatienInfopage(props: Props) {
     <View style={styles.page}>
       <CustomTitleAppbarWidget title="ชื่อข้อมูลผู้ป่วยใหม่" />
       {_headerSection1(state, width)}
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} {...keyboardScrollable}>
         {INFO_ROWS.map((row, i) => (
           // One element on a phone, named by the row's label and value; a group in the browser build.
           <View key={row.label} accessible role="group" accessibilityLabel={row.label + ' ' + state.valueOf(row)}>

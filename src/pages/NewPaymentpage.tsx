@@ -397,6 +397,7 @@ function middleSection(state: newPaymentpageState) {
           source={{ uri: state.slipPicture.uri }}
           style={styles.preview}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="รูปหลักฐานการชำระเงิน"
         />
       ) : null}

@@ -154,7 +154,12 @@ export function CreatePinCode(props: CreatePinCodeProps) {
       <Text style={styles.title}>{props.title}</Text>
       {props.showAvatar && state.picture !== undefined ? (
         <View style={styles.avatar}>
-          <Image source={state.picture} style={styles.avatarImage} accessibilityLabel="รูปผู้ป่วย" />
+          <Image
+            source={state.picture}
+            style={styles.avatarImage}
+            accessibilityRole="image"
+            accessibilityLabel="รูปผู้ป่วย"
+          />
         </View>
       ) : null}
       <Preview length={props.length} code={state.code} colour={white} />

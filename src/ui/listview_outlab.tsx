@@ -155,7 +155,15 @@ function PictureDialog({ state }: { state: ListviewOutLabState }) {
       accessibilityLabel="รูปผลตรวจ"
     >
       <View style={[styles.big, { height: (height * 2) / 3 }]}>
-        {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="stretch" accessibilityLabel="รูปผลตรวจ" /> : null}
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            resizeMode="stretch"
+            accessibilityRole="image"
+            accessibilityLabel="รูปผลตรวจ"
+          />
+        ) : null}
       </View>
       <Button
         label="บันทึกรูปภาพ"

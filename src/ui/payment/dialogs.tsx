@@ -55,7 +55,13 @@ export function QrDialog({ state }: { state: PaymentDialogSource }) {
     >
       <Text style={styles.dialogTitle}>QR CODE</Text>
       <Text style={styles.accountText}>{accountLines().join('\n')}</Text>
-      <Image source={qrPicture()} style={styles.qr} resizeMode="stretch" accessibilityLabel="QR CODE" />
+      <Image
+        source={qrPicture()}
+        style={styles.qr}
+        resizeMode="stretch"
+        accessibilityRole="image"
+        accessibilityLabel="QR CODE"
+      />
       <Button label="ปิด" variant="light" onPress={() => state.closeDialog()} textStyle={styles.greyText} />
     </ModalCard>
   );

@@ -35,7 +35,7 @@ export function TransferAccount({ onPress }: { onPress: () => void }) {
           <Text style={styles.accountText}>{number}</Text>
           <Text style={styles.accountText}>{type}</Text>
         </View>
-        <Image source={qrPicture()} style={styles.thumb} accessibilityLabel="QR CODE" />
+        <Image source={qrPicture()} style={styles.thumb} accessibilityRole="image" accessibilityLabel="QR CODE" />
       </Button>
       <Text style={styles.hint}>(คลิกเพื่อสแกน QR CODE)</Text>
     </>

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import JsBarcode from 'jsbarcode';
+import { checkAccessibility } from './axe';
 import { roads } from './harness';
 import { acceptTerms, fillNewPersonForm, type } from './newPerson';
 
@@ -34,6 +35,7 @@ road('a new person: terms, registration form, barcode of the identity card numbe
   await barcode.waitFor();
   assert.equal(await barcode.getByText(cid, { exact: true }).isVisible(), true);
   assert.equal(await barcode.locator('svg rect').count(), code128BarCount(cid));
+  await checkAccessibility(page, 'the registration-done page');
   const stored = await page.evaluate(() => ({
     list: localStorage.getItem('medorra:prefer_regisdata'),
     barcode: localStorage.getItem('medorra:prefer_barcode'),
@@ -53,6 +55,7 @@ road('a new person: terms, registration form, barcode of the identity card numbe
 
   await page.getByRole('button', { name: 'เข้าสู่หน้าหลัก' }).click();
   await page.getByText('ตั้งค่ารหัส PIN').waitFor();
+  await checkAccessibility(page, 'the PIN creation');
 });
 
 road(
@@ -60,6 +63,7 @@ road(
   async (page, r) => {
     await page.goto(r.url);
     await acceptTerms(page, 'ผู้ป่วยเก่า');
+    await checkAccessibility(page, 'the sign-up of an existing patient');
     await type(page, 'หมายเลขบัตรประชาชน', '3100500098765');
     await type(page, 'หมายเลข HN', '65-012346');
     await type(page, 'วันเดือนปีเกิด', '29022535');
@@ -90,11 +94,13 @@ road('an existing patient who is not found sees the refusal and stays', async (p
   await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
   await page.getByRole('button', { name: 'ตกลง' }).waitFor();
   assert.equal((await page.getByText('ไม่พบข้อมูลผู้ป่วย กรุณาตรวจสอบข้อมูลอีกครั้ง').count()) >= 1, true);
+  await checkAccessibility(page, 'the refusal of the sign-up');
 
   // The refusal is the page's answer to the reply: after it, the user is still on the sign-up
   // form with what was typed, no patient key is kept and no PIN creation opened.
   await page.getByRole('button', { name: 'ตกลง' }).click();
   await page.getByRole('button', { name: 'ตกลง' }).waitFor({ state: 'detached' });
+  await checkAccessibility(page, 'the sign-up after its refusal');
   assert.equal(await page.getByLabel('หมายเลขบัตรประชาชน', { exact: true }).inputValue(), '3100500098765');
   assert.equal(await page.getByLabel('หมายเลข HN', { exact: true }).inputValue(), '65-012346');
   assert.equal(await page.getByLabel('วันเดือนปีเกิด', { exact: true }).inputValue(), '28022535');

@@ -90,7 +90,8 @@ export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Pro
       const page = await ctx.newPage();
       try {
         await fn(page, ctx);
-        await checkAccessibility(page, 'the screen the road ends on');
+        // (A road that closed its page has moved to a page of its own, which it checks itself.)
+        if (!page.isClosed()) await checkAccessibility(page, 'the screen the road ends on');
       } catch (e) {
         mkdirSync(artifacts, { recursive: true });
         const file = path.join(artifacts, name.replace(/[^\w-]+/g, '_') + '.png');

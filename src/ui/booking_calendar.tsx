@@ -190,6 +190,7 @@ export function BookingCalendar({ range, selected, onDayPress, onMonthChange, te
 
   return (
     <View
+      testID={testID === undefined ? undefined : testID + '.swipes'}
       onStartShouldSetResponderCapture={(e) => {
         touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, t: e.nativeEvent.timestamp };
         return false;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS } from '../fake-services/ops/appointments';
+import { FULL_MONTHS } from '../src/util/string2DateFormat';
 import { checkAccessibility } from './axe';
 import { roads, until } from './harness';
 import { choose, registerNewPerson } from './newPerson';
@@ -41,21 +42,6 @@ async function pressDay(page: Page, d: Date): Promise<void> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter(visible);
 
-const THAI_MONTHS = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-
 /** The calendar's month as a screen reader hears it: its value, and the two month buttons. */
 async function shownMonth(page: Page) {
   const month = page.getByRole('slider', { name: 'เดือน', exact: true }).filter(visible);
@@ -67,6 +53,13 @@ async function shownMonth(page: Page) {
     nextOff: await off('เดือนถัดไป'),
   };
 }
+
+/** Whether the calendar's day `d` is the chosen one, as a screen reader hears it. */
+const dayChecked = async (page: Page, d: Date) =>
+  (await page
+    .getByTestId('day-' + key(d))
+    .filter(visible)
+    .getAttribute('aria-checked')) === 'true';
 
 const radioChecked = async (page: Page, name: string) =>
   (await page.getByRole('radio', { name, exact: true }).filter(visible).getAttribute('aria-checked')) === 'true';
@@ -86,22 +79,16 @@ road('a patient books a health check, changes it to a symptom visit and cancels 
   // the month is a value between its two buttons; today is the chosen day
   const today = new Date();
   assert.deepEqual(await shownMonth(page), {
-    text: `${THAI_MONTHS[today.getMonth()]} ${today.getFullYear() + 543}`,
+    text: `${FULL_MONTHS[today.getMonth()]} ${today.getFullYear() + 543}`,
     index: '0',
     previousOff: true,
     nextOff: false,
   });
-  assert.equal(
-    await page
-      .getByTestId('day-' + key(today))
-      .filter(visible)
-      .getAttribute('aria-checked'),
-    'true',
-  );
+  assert.equal(await dayChecked(page, today), true);
   await button(page, 'เดือนถัดไป').click();
   const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   assert.deepEqual(await shownMonth(page), {
-    text: `${THAI_MONTHS[next.getMonth()]} ${next.getFullYear() + 543}`,
+    text: `${FULL_MONTHS[next.getMonth()]} ${next.getFullYear() + 543}`,
     index: '1',
     previousOff: false,
     nextOff: false,
@@ -118,13 +105,7 @@ road('a patient books a health check, changes it to a symptom visit and cancels 
   // a health check on a free day, with the places of its morning
   const day = freeWeekday();
   await pressDay(page, day);
-  assert.equal(
-    await page
-      .getByTestId('day-' + key(day))
-      .filter(visible)
-      .getAttribute('aria-checked'),
-    'true',
-  );
+  assert.equal(await dayChecked(page, day), true);
   await choose(page, 'เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.', true);
   await page.getByText('จำนวนที่นัดได้ 5 คน').filter(visible).waitFor();
   await checkAccessibility(page, 'the booking page, filled');

@@ -8,13 +8,8 @@ import { fakeServicesForFile } from '../../../test/services';
 
 const fake = fakeServicesForFile();
 
-const registered = (patientKey: string) => ({
-  isActivate: true,
-  barcode: '',
-  patientKey,
-  gender: 'ชาย',
-  birthDate: '',
-});
+/** The home tab of the registered patient of the key. */
+const home = (key: string) => <Mainmenupage isActivate barcode="" patientKey={key} gender="ชาย" birthDate="" />;
 
 /** The texts drawn inside the element, blanks around them left out, in their order. */
 function drawnWords(testID: string): string {
@@ -41,14 +36,14 @@ test.each([
 ])('the queue box with %s says what it shows', async (_name, key, setup, said) => {
   setup();
   await seedStore({ prefer_patientkey: key, prefer_activate: true });
-  await renderPage(<Mainmenupage {...registered(key)} />);
+  await renderPage(home(key));
   await until(() => label('queue-box') === said);
   expect(drawnWords('queue-box')).toBe(said);
 });
 
 test('the next-appointment tile says the appointment it shows, or that there is none', async () => {
   await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
-  await renderPage(<Mainmenupage {...registered('100234')} />);
+  await renderPage(home('100234'));
   await until(() => label('next-appoint-tile') !== 'ตารางนัดหมาย ไม่มีนัดหมาย');
   expect(label('next-appoint-tile')).toMatch(/^ตารางนัดหมาย \d+ /);
   expect(label('next-appoint-tile')).toBe(drawnWords('next-appoint-tile'));
@@ -57,7 +52,7 @@ test('the next-appointment tile says the appointment it shows, or that there is 
 test('a tile without an appointment says so', async () => {
   fake.fault({ op: 'Patient/GetNextAppoints', kind: 'patch', set: { Data: [] } });
   await seedStore({ prefer_patientkey: '100234', prefer_activate: true });
-  await renderPage(<Mainmenupage {...registered('100234')} />);
+  await renderPage(home('100234'));
   await until(() => fake.received('Patient/GetNextAppoints').length > 0);
   await until(() => label('next-appoint-tile') === 'ตารางนัดหมาย ไม่มีนัดหมาย');
   expect(drawnWords('next-appoint-tile')).toBe('ตารางนัดหมาย ไม่มีนัดหมาย');

@@ -36,6 +36,37 @@ const labelWithValue = [
   ":not([value.expression.type='UnaryExpression'][value.expression.operator='void'])",
 ].join('');
 
+// A control's state and value are written with the aria-* props: React Native reads them on the
+// phones, and React Native for web maps them, where it drops accessibilityState and
+// accessibilityValue.
+const role = (roles) => `JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(${roles})$/]`;
+const accessibilityRules = [
+  {
+    selector: "JSXAttribute[name.name='accessibilityState']",
+    message:
+      'Write the state as aria-checked, aria-disabled, aria-expanded, aria-busy or aria-selected: the browser build drops accessibilityState.',
+  },
+  {
+    selector: "JSXAttribute[name.name='accessibilityValue']",
+    message:
+      'Write the value as aria-valuemin, aria-valuemax, aria-valuenow and aria-valuetext: the browser build drops accessibilityValue.',
+  },
+  {
+    selector: `JSXOpeningElement:has(${role('radio|checkbox|switch')}):not(:has(JSXAttribute[name.name='aria-checked']))`,
+    message: 'A radio, check box or switch says whether it is checked (aria-checked).',
+  },
+  {
+    selector: `JSXOpeningElement:has(${role('adjustable|slider')}):not(:has(JSXAttribute[name.name=/^aria-value(now|text)$/]))`,
+    message: 'An adjustable control says its value (aria-valuenow, aria-valuetext).',
+  },
+  {
+    selector:
+      'JSXOpeningElement[name.name=/^(View|Text|Image)$/]:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/]):not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/]))',
+    message:
+      'A labelled View, Text or Image needs a role: in the browser build a label on an element without one is not read.',
+  },
+];
+
 // Log calls never carry a PIN, a check value, the authorization value or a token.
 const secretWords = '/(pin|password|token|secret|auth|checkvalue)/i';
 
@@ -49,6 +80,7 @@ const syntaxRules = [
     selector: `JSXOpeningElement[name.name=${pressables}]:not(:has(${labelWithValue}))`,
     message: 'A pressable needs an accessibilityLabel (or use Button from src/ui/button).',
   },
+  ...accessibilityRules,
   {
     selector: 'JSXText[value=/(^|\\S)[ \\t]{2,}(\\S|$)/]',
     message: 'Blanks in a text that users see are written as a string literal, or formatting collapses them.',

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { FULL_DAY_OFFSET, HOLIDAY_OFFSETS } from '../fake-services/ops/appointments';
+import { FULL_MONTHS } from '../src/util/string2DateFormat';
+import { checkAccessibility } from './axe';
 import { roads, until } from './harness';
 import { choose, registerNewPerson } from './newPerson';
 import { signIn } from './signedIn';
@@ -40,23 +42,76 @@ async function pressDay(page: Page, d: Date): Promise<void> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter(visible);
 
+/** The calendar's month as a screen reader hears it: its value, and the two month buttons. */
+async function shownMonth(page: Page) {
+  const month = page.getByRole('slider', { name: 'เดือน', exact: true }).filter(visible);
+  const off = async (name: string) => (await button(page, name).getAttribute('aria-disabled')) === 'true';
+  return {
+    text: await month.getAttribute('aria-valuetext'),
+    index: await month.getAttribute('aria-valuenow'),
+    previousOff: await off('เดือนก่อนหน้า'),
+    nextOff: await off('เดือนถัดไป'),
+  };
+}
+
+/** Whether the calendar's day `d` is the chosen one, as a screen reader hears it. */
+const dayChecked = async (page: Page, d: Date) =>
+  (await page
+    .getByTestId('day-' + key(d))
+    .filter(visible)
+    .getAttribute('aria-checked')) === 'true';
+
+const radioChecked = async (page: Page, name: string) =>
+  (await page.getByRole('radio', { name, exact: true }).filter(visible).getAttribute('aria-checked')) === 'true';
+
 road('a patient books a health check, changes it to a symptom visit and cancels it', async (page, r) => {
   await signIn(page, r.url, 'หน้าแรก');
   await button(page, 'นัดหมาย').first().click();
   await page.getByText('วันที่นัด :').filter(visible).waitFor();
+  await page.getByRole('radio', { name: 'นัดตรวจสุขภาพ' }).filter(visible).waitFor();
+  await checkAccessibility(page, 'the booking page');
+
+  // the visit types say which one is chosen
+  assert.deepEqual(
+    [await radioChecked(page, 'นัดตรวจสุขภาพ'), await radioChecked(page, 'นัดพบแพทย์ตามอาการ')],
+    [true, false],
+  );
+  // the month is a value between its two buttons; today is the chosen day
+  const today = new Date();
+  assert.deepEqual(await shownMonth(page), {
+    text: `${FULL_MONTHS[today.getMonth()]} ${today.getFullYear() + 543}`,
+    index: '0',
+    previousOff: true,
+    nextOff: false,
+  });
+  assert.equal(await dayChecked(page, today), true);
+  await button(page, 'เดือนถัดไป').click();
+  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  assert.deepEqual(await shownMonth(page), {
+    text: `${FULL_MONTHS[next.getMonth()]} ${next.getFullYear() + 543}`,
+    index: '1',
+    previousOff: false,
+    nextOff: false,
+  });
+  await button(page, 'เดือนก่อนหน้า').click();
+  assert.equal((await shownMonth(page)).index, '0');
 
   // a Sunday is refused
   await pressDay(page, nextSunday());
   await page.getByText('วันที่เลือกตรงกับวันหยุด').waitFor();
+  await checkAccessibility(page, 'the refusal of a Sunday');
   await button(page, 'ตกลง').click();
 
   // a health check on a free day, with the places of its morning
   const day = freeWeekday();
   await pressDay(page, day);
-  await choose(page, 'เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
+  assert.equal(await dayChecked(page, day), true);
+  await choose(page, 'เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.', true);
   await page.getByText('จำนวนที่นัดได้ 5 คน').filter(visible).waitFor();
+  await checkAccessibility(page, 'the booking page, filled');
   await button(page, 'นัดหมาย').last().click();
   await page.getByText('การนัดหมายที่คุณได้ทำการจอง').waitFor();
+  await checkAccessibility(page, 'the booking confirmation');
   await button(page, 'ยืนยันการนัดหมาย').click();
   await page.getByText('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว').waitFor();
 
@@ -65,6 +120,7 @@ road('a patient books a health check, changes it to a symptom visit and cancels 
   const first = page.getByTestId('appointment').filter(visible).first();
   await first.getByText('อยู่ระหว่างดำเนินการนัด').waitFor();
   await first.getByText('นัดตรวจสุขภาพ').waitFor();
+  await checkAccessibility(page, 'the appointments page');
   const [created] = r.services.hospital.received.filter((q) => q.op === 'AppointMR/Create');
   assert.deepEqual(created.body, {
     PatientKey: '100234',
@@ -79,6 +135,11 @@ road('a patient books a health check, changes it to a symptom visit and cancels 
   await first.getByRole('button', { name: 'เปลี่ยนแปลงการนัด' }).click();
   const symptom = page.getByRole('radio', { name: 'นัดพบแพทย์ตามอาการ' }).filter(visible);
   await symptom.click();
+  assert.deepEqual(
+    [await radioChecked(page, 'นัดตรวจสุขภาพ'), await radioChecked(page, 'นัดพบแพทย์ตามอาการ')],
+    [false, true],
+  );
+  await checkAccessibility(page, 'the change of the booking, a symptom visit');
   await page.getByLabel('อาการที่มาพบแพทย์', { exact: true }).filter(visible).fill('ไอ มีเสมหะ');
   await button(page, 'นัดหมาย').last().click();
   await button(page, 'ยืนยันการนัดหมาย').click();
@@ -103,6 +164,8 @@ road('a patient books a health check, changes it to a symptom visit and cancels 
   // cancelled with a reason: the page is built afresh without it
   const pendingBefore = await button(page, 'ยกเลิกนัด').count();
   await changed.getByRole('button', { name: 'ยกเลิกนัด' }).click();
+  await page.getByLabel('เหตุผลที่ยกเลิกนัดหมาย').waitFor();
+  await checkAccessibility(page, 'the cancellation');
   await page.getByLabel('เหตุผลที่ยกเลิกนัดหมาย').fill('ติดธุระ');
   await button(page, 'ยกเลิกการนัดหมาย').click();
   await page.waitForFunction((n) => document.querySelectorAll('[aria-label="ยกเลิกนัด"]').length < n, pendingBefore);
@@ -121,14 +184,30 @@ road(
       gender: 'หญิง',
       birthDate: '07012518',
     });
+    // the home tab of a person registered on the phone: the barcode opens the stored
+    // registration, whose barcode opens the barcode page
+    await page.getByText('โปรดติดต่อเวชระเบียน (A3) เมื่อมารับบริการที่โรงพยาบาลVelmoor').filter(visible).waitFor();
+    await checkAccessibility(page, 'the home tab of a person without a record');
+    await page.getByRole('button', { name: 'ข้อมูลการลงทะเบียน 1234567890123', exact: true }).click();
+    await page.getByText('ชื่อข้อมูลผู้ป่วยใหม่').filter(visible).waitFor();
+    await checkAccessibility(page, 'the stored registration');
+    // (by the keyboard: the list below the header covers most of the barcode at this width)
+    await page.getByRole('button', { name: 'Barcode 1234567890123', exact: true }).press('Enter');
+    await page.getByTestId('barcode-card').filter(visible).waitFor();
+    await checkAccessibility(page, 'the barcode page');
+    await button(page, 'ปิด').click();
+    await button(page, 'ย้อนกลับ').click();
+
     await button(page, 'นัดหมาย').first().click();
     await page.getByText('วันที่นัด :').filter(visible).waitFor();
+    await checkAccessibility(page, 'the booking page of a person without a record');
     const day = freeWeekday();
     await pressDay(page, day);
     await choose(page, 'เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
     await page.getByText('เคยผ่าตัดมดลูกหรือไม่').filter(visible).waitFor();
     await page.getByRole('radio', { name: 'ไม่เคย' }).filter(visible).click();
-    await choose(page, 'เลือกโปรแกรมตรวจสุขภาพ', '2. ตรวจสุขภาพประจำปี');
+    assert.deepEqual([await radioChecked(page, 'เคย'), await radioChecked(page, 'ไม่เคย')], [false, true]);
+    await choose(page, 'เลือกโปรแกรมตรวจสุขภาพ', '2. ตรวจสุขภาพประจำปี', true);
     await page.getByText('จำนวนที่นัดได้ 5 คน').filter(visible).waitFor();
     await button(page, 'นัดหมาย').last().click();
     await page.getByText('โปรแกรม :    2. ตรวจสุขภาพประจำปี').waitFor();
@@ -138,6 +217,7 @@ road(
     // the appointments page of the identity card number
     const first = page.getByTestId('appointment').filter(visible).first();
     await first.getByText('ตรวจสุขภาพประจำปี').waitFor();
+    await checkAccessibility(page, 'the appointments page of a person without a record');
     const sent = (op: string) => r.services.hospital.received.filter((q) => q.op === op).map((q) => q.body);
     const [created] = sent('AppointMR/CreateNonPT') as Record<string, unknown>[];
     assert.equal(Object.keys(created).length, 23);
@@ -161,7 +241,10 @@ road(
 
     // back on the home tab, the next-appointment tile opens the list, where it is cancelled
     await button(page, 'ย้อนกลับ').click();
-    await button(page, 'ตารางนัดหมาย').click();
+    const tile = page.getByTestId('next-appoint-tile').filter(visible);
+    // the tile says the appointment it shows, once the hospital has confirmed one; until then none
+    assert.equal(await tile.getAttribute('aria-label'), 'ตารางนัดหมาย ไม่มีนัดหมาย');
+    await tile.click();
     const changed = page.getByTestId('appointment').filter(visible).first();
     await changed.getByText('ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป').waitFor();
     await changed.getByRole('button', { name: 'ยกเลิกนัด' }).click();

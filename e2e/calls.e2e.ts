@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { callsState } from '../fake-services/ops/calls';
 import { telemedicineState } from '../fake-services/ops/telemedicine';
+import { checkAccessibility } from './axe';
 import { roads, until, type Road } from './harness';
 import { signIn } from './signedIn';
 import type { Frame, Page } from 'playwright-core';
@@ -40,6 +41,7 @@ async function call(page: Page, r: Road, parameter: Record<string, unknown> = {}
   const screen = page.getByTestId('incoming-call-screen');
   await screen.waitFor();
   assert.match(await screen.innerText(), /พยาบาล สุดา ใจงาม/);
+  await checkAccessibility(page, 'the incoming-call screen');
   return sent.command.parameter.uuid;
 }
 
@@ -93,6 +95,7 @@ road('an answered call joins the meeting, and the staff ending the conference cl
 
   await meeting(page).getByText(SUBJECT).waitFor();
   assert.equal(await meeting(page).getByText('สมชาย ใจดี').isVisible(), true);
+  await checkAccessibility(page, 'the meeting');
   assert.equal(await page.evaluate(() => crossOriginIsolated), true);
   const tele = telemedicineState(r.services.hospital);
   await until(() => tele.joins.length === 1, 'the join report', 15_000);
@@ -212,6 +215,7 @@ road('a meeting whose client cannot load says so and reports no join and no end'
   await ringing(page, r);
   await answer(page);
   await page.getByTestId('toast').getByText('ไม่สามารถเปิดวิดีโอคอลได้ กรุณาติดต่อโรงพยาบาล').waitFor();
+  await checkAccessibility(page, 'the message that the meeting cannot open');
   await page.getByTestId('meeting').waitFor({ state: 'detached' });
   assert.deepEqual(conferenceRequests(r), ['getActive 5001']);
 });

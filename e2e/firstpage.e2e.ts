@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { checkAccessibility } from './axe';
 import { roads } from './harness';
 
 const { road } = roads();
@@ -9,6 +10,9 @@ road('the first page shows its two tiles', async (page, r) => {
   assert.equal(await page.getByRole('button', { name: 'ผู้ป่วยเก่า' }).isVisible(), true);
   assert.equal(await page.getByRole('button', { name: 'ผู้ป่วยใหม่' }).isVisible(), true);
   assert.equal(await page.title(), 'Medorra');
+  // Thai, so a browser's screen reader reads the page in a Thai voice
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'th');
+  await checkAccessibility(page, 'the first page');
 });
 
 road('the tiles are labelled in the bundled Kanit', async (page, r) => {

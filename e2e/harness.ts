@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startFakeServices, type FakeServices } from '../fake-services/server';
 import { settings } from '../src/config/settings';
+import { checkAccessibility } from './axe';
 import type { FaultSpec } from '../fake-services/faults';
 
 // One browser road file: the web build served by the fake services, driven in Chromium.
@@ -52,7 +53,11 @@ export interface Road {
   fault(spec: FaultSpec): void;
 }
 
-/** Starts services and browser for the file; `road(name, fn)` runs one road with a screenshot on failure. */
+/**
+ * Starts services and browser for the file; `road(name, fn)` runs one road with a screenshot on
+ * failure. Whatever screen a road ends on is checked for accessibility as well (the roads check
+ * the screens on their way themselves).
+ */
 export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Promise<void>) => void; ctx: Road } {
   const ctx = {} as Road;
   before(async () => {
@@ -85,6 +90,8 @@ export function roads(): { road: (name: string, fn: (page: Page, r: Road) => Pro
       const page = await ctx.newPage();
       try {
         await fn(page, ctx);
+        // (A road that closed its page has moved to a page of its own, which it checks itself.)
+        if (!page.isClosed()) await checkAccessibility(page, 'the screen the road ends on');
       } catch (e) {
         mkdirSync(artifacts, { recursive: true });
         const file = path.join(artifacts, name.replace(/[^\w-]+/g, '_') + '.png');

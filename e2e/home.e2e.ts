@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { settings } from '../src/config/settings';
+import { checkAccessibility } from './axe';
 import { roads } from './harness';
 import { signIn } from './signedIn';
 
@@ -18,6 +19,11 @@ road('a patient with an appointment today checks in and gets a queue number', as
   const queueBox = page.getByRole('button', { name: 'คิวของฉัน' }).filter(visible);
   await page.getByText('Check In', { exact: true }).filter(visible).waitFor();
   await page.getByText('สมชาย  ใจดี').filter(visible).waitFor();
+  // the tiles say what they show
+  await page.getByRole('button', { name: 'คิวของฉัน Check In ไม่พบคิว', exact: true }).filter(visible).waitFor();
+  const tile = page.getByTestId('next-appoint-tile').filter(visible);
+  assert.match((await tile.getAttribute('aria-label')) ?? '', /^ตารางนัดหมาย \d+ \S+/);
+  await checkAccessibility(page, 'the home tab');
 
   // today's queue page: the appointment waiting for its check-in
   await queueBox.click();
@@ -26,14 +32,23 @@ road('a patient with an appointment today checks in and gets a queue number', as
     .getByText(/คลีนิค : +คลินิกอายุรกรรม/)
     .filter(visible)
     .waitFor();
+  await checkAccessibility(page, "today's queue page");
   await page.getByRole('button', { name: 'Check in', exact: true }).filter(visible).click();
 
   // the check-in dialog with the patient's entitlements
   await page.getByText('กรุณายืนยันการ Check-in').waitFor();
-  await page.getByRole('button', { name: 'เลือกสิทธิ์' }).click();
+  await checkAccessibility(page, 'the check-in dialog');
+  const entitlement = page.getByRole('button', { name: 'เลือกสิทธิ์' });
+  assert.equal(await entitlement.getAttribute('aria-expanded'), 'false');
+  await entitlement.click();
+  await page.getByRole('menuitem', { name: 'ประกันสังคม' }).waitFor();
+  assert.equal(await entitlement.getAttribute('aria-expanded'), 'true');
+  await checkAccessibility(page, 'the list of entitlements over the check-in dialog');
   await page.getByRole('menuitem', { name: 'ประกันสังคม' }).click();
+  await checkAccessibility(page, 'the check-in dialog with an entitlement');
   await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await page.getByText('Check-in ของคุณเรียบร้อยแล้ว').waitFor();
+  await checkAccessibility(page, 'the check-in done');
 
   const checkIn = r.services.hospital.received.filter((q) => q.op === 'Visit/RegFromAppoint');
   assert.deepEqual(
@@ -46,6 +61,17 @@ road('a patient with an appointment today checks in and gets a queue number', as
   await page.getByText('A016', { exact: true }).filter(visible).waitFor();
   await page.getByRole('button', { name: 'ใบนำทาง' }).filter(visible).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Check in', exact: true }).filter(visible).count(), 0);
+  await checkAccessibility(page, 'the queue card');
+
+  // its barcode of the HN, in a dialog
+  await page
+    .getByRole('button', { name: /^กดแสดง Barcode/ })
+    .filter(visible)
+    .click();
+  await page.getByRole('dialog', { name: 'คิวของท่าน' }).waitFor();
+  await checkAccessibility(page, 'the barcode of the queue card');
+  await page.getByRole('button', { name: 'ปิดหน้าต่าง' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   // back on the home tab, its next reload shows the queue number in the queue box
   await page.getByRole('button', { name: 'ย้อนกลับ' }).filter(visible).click();
@@ -53,6 +79,8 @@ road('a patient with an appointment today checks in and gets a queue number', as
   await page.clock.fastForward(settings.timeInterval * 1000);
   await queueBox.getByText('A016').waitFor();
   assert.equal(await queueBox.getByText('Check In').count(), 0);
+  await page.getByRole('button', { name: 'คิวของฉัน A016', exact: true }).filter(visible).waitFor();
+  await checkAccessibility(page, 'the home tab with the queue number');
 
   // and the queue box opens today's queue page with the card
   await queueBox.click();

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { checkAccessibility } from './axe';
 import type { Page } from 'playwright-core';
 
 // Steps of the registration roads: the terms, the form's fields and dropdowns, and a new person
@@ -6,22 +8,49 @@ import type { Page } from 'playwright-core';
 export async function acceptTerms(page: Page, tile: string): Promise<void> {
   await page.getByRole('button', { name: tile }).click();
   await page.getByText('ข้อกำหนดและเงื่อนไขการใช้บริการอิเล็กทรอนิกส์ ของโรงพยาบาลVelmoor').waitFor();
-  await page.getByRole('checkbox', { name: 'ข้าพเจ้ายอมรับข้อกำหนดและเงื่อนไขการให้บริการนี้' }).click();
+  const accept = page.getByRole('checkbox', { name: 'ข้าพเจ้ายอมรับข้อกำหนดและเงื่อนไขการให้บริการนี้' });
+  await checkAccessibility(page, 'the terms');
+  assert.equal(await accept.getAttribute('aria-checked'), 'false');
+  await accept.click();
+  assert.equal(await accept.getAttribute('aria-checked'), 'true');
+  await checkAccessibility(page, 'the terms, accepted');
   await page.getByRole('button', { name: 'ยอมรับ', exact: true }).click();
 }
 
-/** Picks `item` from the shown dropdown with the hint `hint`, once its list has arrived. */
-export async function choose(page: Page, hint: string, item: string): Promise<void> {
-  const field = page.getByRole('button', { name: hint, exact: true }).filter({ visible: true });
+/**
+ * The shown dropdown with the hint `hint`: its name is the hint, followed by the choice it
+ * shows once there is one.
+ */
+function dropdown(page: Page, hint: string) {
+  return page
+    .getByRole('button', { name: new RegExp('^' + hint.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '( |$)') })
+    .filter({ visible: true });
+}
+
+/**
+ * Picks `item` from the shown dropdown with the hint `hint`, once its list has arrived; with
+ * `check`, the screen with the list open is checked for accessibility as well.
+ */
+export async function choose(page: Page, hint: string, item: string, check = false): Promise<void> {
+  const field = dropdown(page, hint);
   await field.waitFor();
   await page.waitForFunction((h) => {
     const el = [...document.querySelectorAll('[aria-label]')].find(
-      (e) => e.getAttribute('aria-label') === h && (e as HTMLElement).offsetParent !== null,
+      (e) =>
+        (e.getAttribute('aria-label') === h || e.getAttribute('aria-label')?.startsWith(h + ' ')) &&
+        (e as HTMLElement).offsetParent !== null,
     );
     return !!el && el.getAttribute('aria-busy') !== 'true' && el.getAttribute('aria-disabled') !== 'true';
   }, hint);
+  assert.equal(await field.getAttribute('aria-expanded'), 'false');
   await field.click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  const entry = page.getByRole('menuitem', { name: item, exact: true });
+  await entry.waitFor();
+  if (check) {
+    assert.equal(await field.getAttribute('aria-expanded'), 'true');
+    await checkAccessibility(page, `the list of "${hint}", open`);
+  }
+  await entry.click();
 }
 
 export async function type(page: Page, label: string, value: string): Promise<void> {
@@ -42,7 +71,10 @@ export interface NewPerson {
 export async function fillNewPersonForm(page: Page, p: NewPerson): Promise<void> {
   await page.getByText('หมายเลขบัตรประชาชน').first().waitFor();
   await type(page, 'หมายเลขบัตรประชาชน', p.cid);
-  await choose(page, 'เลือกคำนำหน้า', p.title);
+  await checkAccessibility(page, 'the new-person form');
+  await choose(page, 'เลือกคำนำหน้า', p.title, true);
+  // the box says its choice after what it is for
+  assert.equal(await dropdown(page, 'เลือกคำนำหน้า').getAttribute('aria-label'), 'เลือกคำนำหน้า ' + p.title);
   await type(page, 'ชื่อ', p.firstName);
   await type(page, 'นามสกุล', p.lastName);
   await choose(page, 'เลือกเพศ', p.gender);
@@ -53,6 +85,7 @@ export async function fillNewPersonForm(page: Page, p: NewPerson): Promise<void>
   await choose(page, 'เลือกตำบล/แขวง', 'สุเทพ');
   await type(page, 'รหัสไปรษณีย์', '50200');
   await type(page, 'เบอร์โทรศัพท์มือถือ', '0812345678');
+  await checkAccessibility(page, 'the new-person form, filled');
 }
 
 async function enterPin(page: Page, digits: string): Promise<void> {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { queueNotifications } from '../fake-services/ops/notify';
 import { telemedicineState } from '../fake-services/ops/telemedicine';
+import { checkAccessibility } from './axe';
 import { roads, until } from './harness';
 import { PIN, signIn } from './signedIn';
 
@@ -20,6 +21,7 @@ road('the notifications tab lists the queued messages, last first, after the ban
   const banner = page.getByTestId('local-notification-banner');
   await banner.waitFor();
   assert.match(await banner.innerText(), /มีข้อความใหม่ 2 ข้อความ/);
+  await checkAccessibility(page, 'the home tab with the notice banner');
   assert.equal(await page.evaluate(() => crossOriginIsolated), true);
 
   await page.getByRole('tab', { name: 'แจ้งเตือน' }).click();
@@ -31,6 +33,7 @@ road('the notifications tab lists the queued messages, last first, after the ban
   const [latestBox, firstBox] = [await latest.boundingBox(), await first.boundingBox()];
   assert.ok(latestBox && firstBox && latestBox.y < firstBox.y, 'the last stored message is listed first');
   assert.equal(await page.getByText('6 ม.ค. 2568 10:30 น.').isVisible(), true);
+  await checkAccessibility(page, 'the notifications tab with its messages');
 
   // The rows live in the browser's SQLite: after a reload they are read back from the file.
   await page.reload();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { paymentState, SAMPLE_SLIP } from '../fake-services/ops/payments';
+import { checkAccessibility } from './axe';
 import { roads, until } from './harness';
 import { signIn } from './signedIn';
 import type { Page } from 'playwright-core';
@@ -12,16 +13,24 @@ const { road } = roads();
 const visible = { visible: true } as const;
 
 /** On the pay page: the amount, the note and the sample slip from a file, then the confirm dialog. */
-async function fillIn(page: Page, amount: string, note: string): Promise<void> {
+async function fillIn(
+  page: Page,
+  amount: string,
+  note: string,
+  check?: (what: string) => Promise<void>,
+): Promise<void> {
   await page.getByLabel('จำนวนเงินที่โอน').filter(visible).fill(amount);
   await page.getByLabel('หมายเหตุ').filter(visible).fill(note);
   await page.getByRole('button', { name: 'แนบหลักฐานการชำระเงิน' }).filter(visible).click();
+  await page.getByRole('button', { name: 'รูปจากอัลบั้ม' }).waitFor();
+  await check?.("the choice of the slip's source");
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'รูปจากอัลบั้ม' }).click();
   await (
     await chooser
   ).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: Buffer.from(SAMPLE_SLIP, 'base64') });
-  await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).waitFor();
+  await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).first().waitFor();
+  await check?.('the payment page with its slip');
   await page.getByRole('button', { name: 'แจ้งชำระเงิน', exact: true }).filter(visible).click();
 }
 
@@ -33,6 +42,7 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
   // the amounts due: today's visit offers the pay button
   const today = page.getByTestId('due-O68-004512');
   await today.getByText('ยอดที่ต้องชำระทั้งหมด : 1,570.75 บาท').waitFor();
+  await checkAccessibility(page, 'the expenses page');
   const asked = (op: string) => r.services.hospital.received.filter((q) => q.op === op).length;
   // Opening the page asks for each list once (the history's request may still be on its way).
   await until(() => asked('Payment/GetListByPatient') > 0, 'the payment history request');
@@ -41,10 +51,22 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
 
   // the pay page: amount, note, the slip from a file, confirmation
   await page.getByText(' ยอดเงินที่ต้องชำระ  1,570.75 บาท').filter(visible).waitFor();
-  await fillIn(page, '1570.75', 'โอนผ่านแอปธนาคาร');
+  await checkAccessibility(page, 'the payment page');
+  // the account box and its QR code
+  await page
+    .getByRole('button', { name: /QR CODE$/ })
+    .filter(visible)
+    .click();
+  await page.getByRole('dialog', { name: 'QR CODE' }).waitFor();
+  await checkAccessibility(page, 'the transfer QR code');
+  await page.getByTestId('modal-card').getByRole('button', { name: 'ปิด', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await fillIn(page, '1570.75', 'โอนผ่านแอปธนาคาร', (what) => checkAccessibility(page, what));
   await page.getByText('จำนวนเงินที่โอน : 1,570.75 บาท').waitFor();
+  await checkAccessibility(page, 'the payment confirmation');
   await page.getByRole('button', { name: 'ยืนยันแจ้งชำระเงิน' }).click();
   await page.getByText('แจ้งชำระเงินสำเร็จ').waitFor();
+  await checkAccessibility(page, 'the payment sent');
 
   const received = r.services.hospital.received;
   const create = received.filter((q) => q.op === '/Payment/Create');
@@ -61,6 +83,7 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
   await page.getByRole('tab', { name: 'ประวัติการชำระเงิน' }).filter(visible).click();
   const paid = page.getByTestId('history-O68-004512');
   await paid.waitFor();
+  await checkAccessibility(page, 'the payment history');
   assert.equal(received.filter((q) => q.op === 'Payment/GetListByPatient').length, listsBefore + 1);
 
   // the details page: the new notice and the slip picture sent with it
@@ -69,9 +92,11 @@ road("a patient pays today's visit by transfer slip and finds it in the history"
   await page.getByText('ยอดเงินที่ชำระ : 1,570.75 บาท').filter(visible).waitFor();
   await page.getByText('หมายเหตุ : โอนผ่านแอปธนาคาร ').filter(visible).waitFor();
   await page.getByText('สถานะ : รอตรวจสอบ').filter(visible).waitFor();
+  await checkAccessibility(page, 'the details of a payment');
   await page.getByRole('button', { name: 'ดูหลักฐานการชำระเงิน' }).filter(visible).click();
   await page.getByText('หลักฐานการชำระ', { exact: true }).waitFor();
-  const picture = page.getByRole('img', { name: 'รูปหลักฐานการชำระเงิน' }).filter(visible);
+  await checkAccessibility(page, 'the slip of a payment');
+  const picture = page.getByRole('dialog').locator('img[alt="รูปหลักฐานการชำระเงิน"]');
   await picture.waitFor();
   // The picture is drawn from the very bytes that were uploaded.
   assert.equal(await picture.getAttribute('src'), 'data:image/png;base64,' + SAMPLE_SLIP);
@@ -94,6 +119,7 @@ road(
     };
     await attach({ name: 'slip.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<html><body>slip</body></html>') });
     await page.getByText('ไฟล์ที่เลือกไม่ใช่รูปภาพ กรุณาเลือกรูปสลิปเงินโอน (JPG, PNG หรือ HEIC)').waitFor();
+    await checkAccessibility(page, 'the refusal of a file that is no picture');
     await page.getByRole('button', { name: 'ตกลง' }).click();
     assert.equal(await page.getByLabel('รูปหลักฐานการชำระเงิน').filter(visible).count(), 0);
 

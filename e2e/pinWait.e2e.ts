@@ -18,7 +18,8 @@ async function wrongPin(page: Page): Promise<void> {
   await page.getByText('รหัส PIN ไม่ถูกต้อง', { exact: true }).waitFor({ state: 'detached' });
 }
 
-const filledDots = (page: Page) => page.getByLabel(/^ใส่แล้ว \d จาก 6 หลัก$/).getAttribute('aria-label');
+const filledDots = (page: Page) =>
+  page.getByRole('progressbar', { name: 'รหัส PIN', exact: true }).getAttribute('aria-valuetext');
 
 road('five wrong PINs make the pad wait 30 s, across a restart, then the right PIN signs in', async (page, r) => {
   // The page's own clock: it runs as usual until the road moves it on.

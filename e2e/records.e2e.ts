@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { checkAccessibility } from './axe';
 import { roads } from './harness';
 import { signIn } from './signedIn';
 import type { Page } from 'playwright-core';
@@ -31,6 +32,7 @@ road('the visit history and the drugs of one visit', async (page, r) => {
   await page.getByText('ไข้ ไอ เจ็บคอ 3 วัน').filter(visible).waitFor();
   await page.getByText('72.5', { exact: true }).filter(visible).waitFor();
   await page.getByText('ศูนย์ตรวจสุขภาพ').filter(visible).waitFor();
+  await checkAccessibility(page, 'the visit history');
   assert.deepEqual(
     r.services.hospital.received.filter((q) => q.op === 'Patient/GetClinicHXs').map((q) => q.body),
     [{ PatientKey: '100234' }],
@@ -43,6 +45,7 @@ road('the visit history and the drugs of one visit', async (page, r) => {
   await page.getByText('2 ขวด', { exact: true }).filter(visible).waitFor();
   assert.equal(await page.getByText('ไดโคลฟีแนค 25 มก.').filter(visible).count(), 0);
   assert.equal(await page.getByText('ชื่อยา :', { exact: false }).filter(visible).count(), 3);
+  await checkAccessibility(page, 'the drugs of a visit');
 
   // back to the history, whose list is still there
   await page.getByRole('button', { name: 'ย้อนกลับ' }).filter(visible).click();
@@ -55,6 +58,7 @@ road('the news, and a link opened in a new tab', async (page, r) => {
   await page.getByRole('button', { name: 'ข่าวสารประชาสัมพันธ์' }).filter(visible).click();
   await page.getByText('เปิดให้บริการฉีดวัคซีนไข้หวัดใหญ่ประจำปี').filter(visible).waitFor();
   await page.getByText('โปรแกรมตรวจสุขภาพประจำปี ลด 20%').filter(visible).waitFor();
+  await checkAccessibility(page, 'the news');
   assert.deepEqual(
     r.services.hospital.received.filter((q) => q.op === 'News/GetList').map((q) => q.body),
     [{ ImagePercent: '50' }],
@@ -70,11 +74,13 @@ road('the information page with its map, and the list of services', async (page,
   await page.getByRole('button', { name: 'การรับบริการ' }).filter(visible).click();
   await page.getByText('ติดต่อเรา', { exact: true }).filter(visible).waitFor();
   await page.getByText('02-123-4567', { exact: true }).filter(visible).waitFor();
+  await checkAccessibility(page, 'the information page');
 
   // the marker's info window
   await page.getByRole('button', { name: 'หมุด โรงพยาบาลVelmoor' }).scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: 'หมุด โรงพยาบาลVelmoor' }).click();
   await page.getByText('โรงพยาบาลVelmoor', { exact: true }).filter(visible).waitFor();
+  await checkAccessibility(page, "the map's marker, open");
 
   await page.getByRole('button', { name: 'เพิ่มเพื่อน' }).click();
   await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 1);
@@ -84,6 +90,7 @@ road('the information page with its map, and the list of services', async (page,
   const tiles = page.getByRole('button', { name: /^(ขั้นตอน|ค้นหา|ศูนย์|โปรแกรม|เครื่องมือ|รับ|ทำบุญ|ห้องสมุด|อัตรา|เบอร์)/ });
   await tiles.first().waitFor();
   assert.equal(await tiles.filter(visible).count(), 11);
+  await checkAccessibility(page, 'the list of services');
   await page.getByRole('button', { name: 'เบอร์โทรศัพท์ภายใน' }).click();
   await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 2);
   assert.deepEqual(await openedLinks(page), [
@@ -98,6 +105,7 @@ road('a visit history that cannot be reached says so, and "ลองใหม่
   r.fault({ op: 'Patient/GetClinicHXs', kind: 'drop' });
   await page.getByRole('button', { name: 'ประวัติการรักษา' }).filter(visible).click();
   await page.getByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง', { exact: true }).filter(visible).waitFor();
+  await checkAccessibility(page, 'the visit history that failed');
   assert.equal(await page.getByLabel('กำลังโหลด', { exact: true }).filter(visible).count(), 0);
   const asked = r.services.hospital.received.filter((q) => q.op === 'Patient/GetClinicHXs').length;
   r.services.faults.clear();
@@ -114,6 +122,7 @@ road('a report whose link never comes: its band shows the title and goes back', 
   await page.getByRole('button', { name: 'ผลตรวจห้องปฏิบัติการ' }).filter(visible).first().click();
   await page.getByRole('heading', { name: 'ผลตรวจห้องปฏิบัติการ' }).filter(visible).waitFor();
   await page.getByLabel('กำลังโหลดเอกสาร').filter(visible).waitFor();
+  await checkAccessibility(page, 'a report on its way');
   assert.equal(r.services.hospital.received.filter((q) => q.op === 'Report/GetLinkSlip').length, 1);
   await page.getByRole('button', { name: 'ย้อนกลับ' }).filter(visible).click();
   await page.getByText('12 พ.ค. 2567 , 09:30 น.', { exact: true }).filter(visible).waitFor();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import JsBarcode from 'jsbarcode';
+import { checkAccessibility } from './axe';
 import { roads } from './harness';
 import { acceptTerms, fillNewPersonForm, registerNewPerson, type, type NewPerson } from './newPerson';
 
@@ -37,6 +38,7 @@ road('a new person: terms, registration form, barcode of the identity card numbe
   await barcode.waitFor();
   assert.equal(await barcode.getByText(cid, { exact: true }).isVisible(), true);
   assert.equal(await barcode.locator('svg rect').count(), code128BarCount(cid));
+  await checkAccessibility(page, 'the registration-done page');
   const stored = await page.evaluate(() => ({
     list: localStorage.getItem('medorra:prefer_regisdata'),
     barcode: localStorage.getItem('medorra:prefer_barcode'),
@@ -56,6 +58,7 @@ road('a new person: terms, registration form, barcode of the identity card numbe
 
   await page.getByRole('button', { name: 'เข้าสู่หน้าหลัก' }).click();
   await page.getByText('ตั้งค่ารหัส PIN').waitFor();
+  await checkAccessibility(page, 'the PIN creation');
 });
 
 road(
@@ -63,6 +66,7 @@ road(
   async (page, r) => {
     await page.goto(r.url);
     await acceptTerms(page, 'ผู้ป่วยเก่า');
+    await checkAccessibility(page, 'the sign-up of an existing patient');
     await type(page, 'หมายเลขบัตรประชาชน', '3100500098765');
     await type(page, 'หมายเลข HN', '65-012346');
     await type(page, 'วันเดือนปีเกิด', '29022535');
@@ -93,11 +97,13 @@ road('an existing patient who is not found sees the refusal and stays', async (p
   await page.getByRole('button', { name: 'ลงทะเบียน' }).click();
   await page.getByRole('button', { name: 'ตกลง' }).waitFor();
   assert.equal((await page.getByText('ไม่พบข้อมูลผู้ป่วย กรุณาตรวจสอบข้อมูลอีกครั้ง').count()) >= 1, true);
+  await checkAccessibility(page, 'the refusal of the sign-up');
 
   // The refusal is the page's answer to the reply: after it, the user is still on the sign-up
   // form with what was typed, no patient key is kept and no PIN creation opened.
   await page.getByRole('button', { name: 'ตกลง' }).click();
   await page.getByRole('button', { name: 'ตกลง' }).waitFor({ state: 'detached' });
+  await checkAccessibility(page, 'the sign-up after its refusal');
   assert.equal(await page.getByLabel('หมายเลขบัตรประชาชน', { exact: true }).inputValue(), '3100500098765');
   assert.equal(await page.getByLabel('หมายเลข HN', { exact: true }).inputValue(), '65-012346');
   assert.equal(await page.getByLabel('วันเดือนปีเกิด', { exact: true }).inputValue(), '28022535');
@@ -113,7 +119,7 @@ road('the stored registration: its barcode opens the barcode page wherever it is
   await registerNewPerson(page, r.url, manee);
   await page.getByRole('button', { name: 'ข้อมูลการลงทะเบียน' }).filter({ visible: true }).click();
   await page.getByText('ชื่อข้อมูลผู้ป่วยใหม่').filter({ visible: true }).waitFor();
-  const area = page.getByRole('button', { name: 'Barcode', exact: true }).filter({ visible: true });
+  const area = page.getByRole('button', { name: `Barcode ${cid}`, exact: true }).filter({ visible: true });
   await area.getByText(cid, { exact: true }).waitFor();
   const box = await area.boundingBox();
   if (!box) throw new Error('the barcode area is not on the screen');
@@ -123,8 +129,8 @@ road('the stored registration: its barcode opens the barcode page wherever it is
     const x: number = box.x + fx * box.width;
     const y: number = box.y + fy * box.height;
     const own: boolean = await page.evaluate(
-      ([px, py]) => document.elementFromPoint(px, py)?.closest('[aria-label="Barcode"]') !== null,
-      [x, y] as const,
+      ([px, py, label]) => document.elementFromPoint(px, py)?.closest(`[aria-label="${label}"]`) !== null,
+      [x, y, `Barcode ${cid}`] as const,
     );
     assert.equal(own, true, `the point ${fx}, ${fy} of the barcode area is covered`);
   }

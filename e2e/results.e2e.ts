@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { checkAccessibility } from './axe';
 import { roads } from './harness';
 import { signedInStore, signIn } from './signedIn';
 import type { Page } from 'playwright-core';
@@ -30,12 +31,14 @@ road('the examination results, a laboratory report drawn, and an outside-lab pic
   await page.getByText('สมชาย ใจดี', { exact: true }).filter(visible).waitFor();
   await page.getByText('เพศชาย เกิด 14 ก.ค. 2528', { exact: true }).filter(visible).waitFor();
   await page.getByText('12 พ.ค. 2567 , 09:30 น.', { exact: true }).filter(visible).waitFor();
+  await checkAccessibility(page, 'the examination results');
 
   // the first visit's laboratory report, in the viewer that took the report page's place
   await page.getByRole('button', { name: 'ผลตรวจห้องปฏิบัติการ' }).filter(visible).first().click();
   await page.getByRole('heading', { name: 'ผลตรวจห้องปฏิบัติการ' }).filter(visible).waitFor();
   const ink = await firstPageInk(page);
   assert.ok(ink > 0.01 && ink < 0.5, `the first page carries the report (ink ${ink})`);
+  await checkAccessibility(page, 'a laboratory report');
   assert.deepEqual(
     r.services.hospital.received.filter((q) => q.op === 'Report/GetLinkSlip').map((q) => q.body),
     [{ SlipCode: 'S1024', Key: '512301' }],
@@ -49,11 +52,15 @@ road('the examination results, a laboratory report drawn, and an outside-lab pic
   // the same visit's outside-lab results; a picture saved
   await page.getByRole('button', { name: 'ผล OUTLAB' }).filter(visible).click();
   await page.getByText('Thyroid Function Test (TSH, FT4)').filter(visible).waitFor();
+  await checkAccessibility(page, 'the outside-lab results');
   await page.getByLabel('รูปผลตรวจ 1', { exact: true }).filter(visible).first().click();
+  await page.getByRole('button', { name: 'บันทึกรูปภาพ' }).waitFor();
+  await checkAccessibility(page, 'an outside-lab picture');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'บันทึกรูปภาพ' }).click();
   assert.match((await download).suggestedFilename(), /^Medorra-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.\d{3}Z\.png$/);
   await page.getByText('บันทึกสำเร็จ').waitFor();
+  await checkAccessibility(page, 'the picture saved');
   await page.getByRole('button', { name: 'ตกลง' }).click();
   await page.getByRole('button', { name: 'บันทึกรูปภาพ' }).waitFor({ state: 'detached' });
   await page.getByText('Vitamin D (25-OH)').filter(visible).waitFor();
@@ -67,6 +74,13 @@ road("today's route slip from the queue page", async (page, r) => {
   await signIn(page, r.url, 'หน้าแรก', store);
   await page.getByRole('button', { name: 'คิวของฉัน' }).filter(visible).click();
   await page.getByText('A015', { exact: true }).filter(visible).waitFor();
+  await checkAccessibility(page, "today's queue page with a queue number");
+  // a doctor of today's clinics, in a dialog
+  await page.getByRole('button', { name: 'ประวัติแพทย์' }).filter(visible).first().click();
+  await page.getByRole('dialog', { name: 'ประวัติแพทย์' }).waitFor();
+  await checkAccessibility(page, "a doctor of today's clinics");
+  await page.getByRole('button', { name: 'ปิดหน้าต่าง' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'ใบนำทาง' }).filter(visible).click();
   await page.getByRole('heading', { name: 'ใบนำทาง' }).filter(visible).waitFor();
   const ink = await firstPageInk(page);

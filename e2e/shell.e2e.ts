@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { telemedicineState } from '../fake-services/ops/telemedicine';
+import { checkAccessibility } from './axe';
 import { roads, until, type Road } from './harness';
 import { signedInStore, signIn } from './signedIn';
 import type { Page } from 'playwright-core';
@@ -28,26 +29,35 @@ async function selected(page: Page, name: string): Promise<boolean> {
 road('a patient moves through the tabs, changes the e-mail and signs out', async (page, r) => {
   await signIn(page, r.url, 'ตั้งค่า');
   assert.equal(await selected(page, 'หน้าแรก'), true);
+  // the tab bar is the screen's navigation, the tab's page its main part
+  await page.getByRole('navigation').getByRole('tablist').waitFor();
+  await page.getByRole('main').filter({ visible: true }).getByRole('tab', { name: 'หน้าแรก' }).waitFor();
 
   // my information: the record as the hospital holds it
   await tab(page, 'ข้อมูลของฉัน').click();
   await page.getByText('HN65-012345').filter({ visible: true }).waitFor();
   await page.getByText('somchai@example.co.th').waitFor();
   assert.equal(await selected(page, 'ข้อมูลของฉัน'), true);
+  await checkAccessibility(page, 'the my-information tab');
 
   await tab(page, 'แจ้งเตือน').click();
   assert.equal(await selected(page, 'แจ้งเตือน'), true);
+  await checkAccessibility(page, 'the notifications tab');
   await tab(page, 'ตั้งค่า').click();
   await page.getByRole('button', { name: 'ออกจากระบบ' }).waitFor();
+  await checkAccessibility(page, 'the settings tab');
   await tab(page, 'หน้าแรก').click();
   assert.equal(await selected(page, 'หน้าแรก'), true);
 
   // the e-mail change: stored by the service, the tab reloads in place under the tab bar
   await tab(page, 'ข้อมูลของฉัน').click();
   await page.getByRole('button', { name: 'แก้ไขอีเมล' }).click();
+  await page.getByLabel('อีเมลใหม่').waitFor();
+  await checkAccessibility(page, 'the e-mail change');
   await page.getByLabel('อีเมลใหม่').fill('somchai.new@example.co.th');
   await page.getByRole('button', { name: 'บันทึกข้อมูล' }).click();
   await page.getByText('somchai.new@example.co.th').waitFor();
+  await checkAccessibility(page, 'the my-information tab after the change');
   assert.equal(r.services.hospital.patientByKey(100234)?.Email, 'somchai.new@example.co.th');
   assert.equal(await selected(page, 'ข้อมูลของฉัน'), true);
   assert.equal(await page.getByRole('button', { name: 'ย้อนกลับ' }).count(), 0);
@@ -81,6 +91,8 @@ road('without a patient key the my-information and notifications tabs stay close
     { prefer_patientkey: '' },
   );
   await signIn(page, r.url, 'ตั้งค่า', store);
+  await page.getByText('ไม่พบคิวของท่าน', { exact: true }).filter({ visible: true }).waitFor();
+  await checkAccessibility(page, 'the home tab of a person without a record');
   await tab(page, 'ข้อมูลของฉัน').click();
   assert.equal(await selected(page, 'หน้าแรก'), true);
   await tab(page, 'แจ้งเตือน').click();

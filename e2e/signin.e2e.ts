@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { pbkdf2Sync } from 'node:crypto';
 import { telemedicineState } from '../fake-services/ops/telemedicine';
+import { checkAccessibility } from './axe';
 import { roads, until, type Road } from './harness';
 import type { Page } from 'playwright-core';
 
@@ -37,9 +38,14 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 async function dismissDialog(page: Page, message: string): Promise<void> {
   await page.getByText(message, { exact: true }).waitFor();
+  await checkAccessibility(page, `the dialog "${message}"`);
   await page.getByRole('button', { name: 'ตกลง', exact: true }).last().click();
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
 }
+
+/** The dots of the pad in front, as the progress value a screen reader hears. */
+const dots = (page: Page) =>
+  page.getByRole('progressbar', { name: 'รหัส PIN', exact: true }).locator('visible=true').last();
 
 function registrations(r: Road) {
   return r.services.hospital.received.filter((q) => q.op === 'Device/deviceRegister');
@@ -65,7 +71,13 @@ road('verify the stored PIN, then create, confirm and verify a new one', async (
 
   // start-up with a stored PIN goes to verification
   await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
-  await typePin(page, '111111');
+  await checkAccessibility(page, 'the PIN verification');
+  await typePin(page, '11');
+  assert.deepEqual(
+    [await dots(page).getAttribute('aria-valuenow'), await dots(page).getAttribute('aria-valuetext')],
+    ['2', 'ใส่แล้ว 2 จาก 6 หลัก'],
+  );
+  await typePin(page, '1111');
   await dismissDialog(page, 'รหัส PIN ไม่ถูกต้อง');
   await typePin(page, OLD_PIN);
   await page.getByRole('tab', { name: 'ตั้งค่า', exact: true }).waitFor();
@@ -79,8 +91,10 @@ road('verify the stored PIN, then create, confirm and verify a new one', async (
   await page.getByRole('tab', { name: 'ตั้งค่า', exact: true }).click();
   await page.getByRole('button', { name: 'เปลี่ยนรหัส PIN', exact: true }).click();
   await page.getByText('ตั้งค่ารหัส PIN', { exact: true }).waitFor();
+  await checkAccessibility(page, 'the PIN creation');
   await typePin(page, NEW_PIN);
   await page.getByText('ยืนยันรหัส PIN', { exact: true }).waitFor();
+  await checkAccessibility(page, 'the PIN confirmation');
   await typePin(page, '000000');
   await dismissDialog(page, 'ยืนยันรหัส PIN ไม่ถูกต้อง');
   await typePin(page, NEW_PIN);
@@ -110,6 +124,7 @@ road('a forgotten PIN with the network signs out to a fresh first page', async (
   await page.getByText('ใส่รหัส PIN', { exact: true }).waitFor();
   await page.getByRole('link', { name: 'ลืมรหัส PIN' }).click();
   await page.getByText('ต้องการรีเซ็ตรหัส PIN', { exact: true }).waitFor();
+  await checkAccessibility(page, 'the question of a forgotten PIN');
   await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
   await page.getByText('ยินดีต้อนรับสู่แอพ').waitFor();
   assert.equal(r.services.hospital.received.filter((q) => q.op === 'Device/deleteDevice').length, 1);

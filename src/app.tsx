@@ -130,7 +130,7 @@ export function Firstpage(props: object) {
   return (
     <View style={styles.first}>
       <ScrollView contentContainerStyle={styles.firstContent}>
-        <Image source={logo} style={styles.logo} accessibilityLabel={appTitle} />
+        <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel={appTitle} />
         <Text style={styles.welcome}>ยินดีต้อนรับสู่แอพ</Text>
         <View style={styles.tiles}>
           <Tile label="ผู้ป่วยเก่า" icon="person" color={colors.yellow} onPress={() => state.gotoLogin('O')} />
@@ -239,7 +239,9 @@ function FrameBody() {
       <Stack.Screen name="Firstpage">
         {({ navigation }) => (
           <PageRouteContext.Provider value={pageRouteOf(navigation)}>
-            <Firstpage />
+            <View role="main" style={styles.main}>
+              <Firstpage />
+            </View>
           </PageRouteContext.Provider>
         )}
       </Stack.Screen>
@@ -247,7 +249,10 @@ function FrameBody() {
         <Stack.Screen key={name} name={name}>
           {({ route, navigation }) => (
             <PageRouteContext.Provider value={pageRouteOf(navigation)}>
-              <StackPage name={name} params={route.params} />
+              {/* Each page is the main part of the screen to a browser's screen reader. */}
+              <View role="main" style={styles.main}>
+                <StackPage name={name} params={route.params} />
+              </View>
             </PageRouteContext.Provider>
           )}
         </Stack.Screen>
@@ -301,6 +306,7 @@ export function MyApp({ navigator, dialogs }: { navigator?: Navigator; dialogs?:
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
   first: { flex: 1, backgroundColor: colors.maroon },
   firstContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },

@@ -52,3 +52,66 @@ describe('a pressable needs a label that says something', () => {
     expect(await messages(pressable(label))).not.toContain(NEEDS_LABEL);
   });
 });
+
+describe('state and values are written so both platforms read them', () => {
+  const view = (attributes: string) =>
+    `import { View } from 'react-native';\n` +
+    `export const on = true;\n` +
+    `export const A = () => <View accessible ${attributes} />;\n`;
+
+  test.each([
+    [
+      'a state object',
+      'accessibilityRole="radio" aria-checked={on} accessibilityState={{ checked: on }}',
+      'Write the state as aria-checked, aria-disabled, aria-expanded, aria-busy or aria-selected: the browser build drops accessibilityState.',
+    ],
+    [
+      'a value object',
+      'accessibilityRole="adjustable" aria-valuenow={1} accessibilityValue={{ now: 1 }}',
+      'Write the value as aria-valuemin, aria-valuemax, aria-valuenow and aria-valuetext: the browser build drops accessibilityValue.',
+    ],
+    [
+      'a radio without its checked state',
+      'accessibilityRole="radio"',
+      'A radio, check box or switch says whether it is checked (aria-checked).',
+    ],
+    [
+      'a check box without its checked state',
+      'role="checkbox"',
+      'A radio, check box or switch says whether it is checked (aria-checked).',
+    ],
+    [
+      'an adjustable without a value',
+      'accessibilityRole="adjustable" aria-valuemin={0} aria-valuemax={2}',
+      'An adjustable control says its value (aria-valuenow, aria-valuetext).',
+    ],
+    [
+      'a labelled view without a role',
+      'accessibilityLabel="แผนที่"',
+      'A labelled View, Text or Image needs a role: in the browser build a label on an element without one is not read.',
+    ],
+  ])('%s is refused', async (_name, attributes, message) => {
+    expect(await messages(view(attributes))).toEqual([message]);
+  });
+
+  test('a labelled picture without a role is refused, and taken with one', async () => {
+    const picture = (attributes: string) =>
+      `import { Image } from 'react-native';\n` +
+      `export const A = () => <Image source={{ uri: 'x' }} ${attributes} />;\n`;
+    expect(await messages(picture('accessibilityLabel="Medorra"'))).toEqual([
+      'A labelled View, Text or Image needs a role: in the browser build a label on an element without one is not read.',
+    ]);
+    expect(await messages(picture('accessibilityRole="image" accessibilityLabel="Medorra"'))).toEqual([]);
+  });
+
+  test.each([
+    ['a radio with its checked state', 'accessibilityRole="radio" aria-checked={on}'],
+    ['a switch with its checked state', 'role="switch" aria-checked={on}'],
+    ['an adjustable with its value', 'accessibilityRole="adjustable" aria-valuenow={1} aria-valuetext="มกราคม 2570"'],
+    ['an adjustable with only a text value', 'role="slider" aria-valuetext="มกราคม 2570"'],
+    ['a labelled view with a role', 'accessibilityRole="image" accessibilityLabel="รูปยา"'],
+    ['a disabled button', 'accessibilityRole="button" aria-disabled={on}'],
+  ])('%s is taken', async (_name, attributes) => {
+    expect(await messages(view(attributes))).toEqual([]);
+  });
+});

@@ -195,26 +195,33 @@ export function BottomNavigationLauncher(props: Args) {
       </View>
       {/* A phone whose registration for calls failed says so, with "ลองใหม่". */}
       <DeviceRegistrationNotice patientKey={state.widget.patientKey} />
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((tab, i) => {
-          const selected = i === state.selectedIndex;
-          const color = selected ? colors.maroon : colors.grey;
-          return (
-            <Button
-              key={tab.label}
-              label={tab.label}
-              variant="bare"
-              onPress={() => state.selectTab(i)}
-              style={styles.tab}
-              accessibilityRole="tab"
-              selected={selected}
-            >
-              {tab.icon ? <Icon name={tab.icon} size={24} color={color} /> : <NotifyIcon state={state} color={color} />}
-              <Text style={selected ? styles.selectedLabel : styles.label}>{tab.label}</Text>
-              {selected ? <View style={styles.indicator} /> : null}
-            </Button>
-          );
-        })}
+      {/* The tab bar is the screen's navigation to a browser's screen reader. */}
+      <View role="navigation">
+        <View style={styles.bar} accessibilityRole="tablist">
+          {TABS.map((tab, i) => {
+            const selected = i === state.selectedIndex;
+            const color = selected ? colors.maroon : colors.grey;
+            return (
+              <Button
+                key={tab.label}
+                label={tab.label}
+                variant="bare"
+                onPress={() => state.selectTab(i)}
+                style={styles.tab}
+                accessibilityRole="tab"
+                selected={selected}
+              >
+                {tab.icon ? (
+                  <Icon name={tab.icon} size={24} color={color} />
+                ) : (
+                  <NotifyIcon state={state} color={color} />
+                )}
+                <Text style={selected ? styles.selectedLabel : styles.label}>{tab.label}</Text>
+                {selected ? <View style={styles.indicator} /> : null}
+              </Button>
+            );
+          })}
+        </View>
       </View>
       {/* Right after sign-in: why the phone's call screen needs the permissions it asks for. */}
       <CallScreenAccessPromptView />

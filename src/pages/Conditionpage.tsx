@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { keyboardScrollable } from '@/ui/accessibility';
 import { Button } from '@/ui/button';
 import { CustomTitleBackAppbarWidget } from '@/ui/custom_title_appbar_back';
 import { Icon } from '@/ui/icons';
@@ -67,7 +68,7 @@ export function Conditionpage(props: Props) {
       <View style={styles.header}>
         <Text style={styles.headerText}>ข้อกำหนดและเงื่อนไขการใช้บริการอิเล็กทรอนิกส์ ของโรงพยาบาลVelmoor</Text>
       </View>
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} {...keyboardScrollable}>
         <Text style={styles.terms}>{termsText()}</Text>
       </ScrollView>
       <View style={styles.bottom}>
@@ -75,7 +76,7 @@ export function Conditionpage(props: Props) {
           style={styles.acceptRow}
           onPress={() => state.setAccept(!accepted)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
           accessibilityLabel="ข้าพเจ้ายอมรับข้อกำหนดและเงื่อนไขการให้บริการนี้"
         >
           <View style={[styles.box, accepted && styles.boxTicked]}>

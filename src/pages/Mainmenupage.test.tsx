@@ -263,7 +263,7 @@ describe('a person without a patient record', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'การรับบริการ' }));
     await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
     await fireEvent.press(screen.getByRole('button', { name: 'ข่าวสารประชาสัมพันธ์' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'ข้อมูลการลงทะเบียน' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^ข้อมูลการลงทะเบียน \d+$/ }));
     expect(page.navigator.calls).toEqual([
       { op: 'push', page: 'hospitalInformationpage', args: {} },
       {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PostCreate1Service } from '@/service/postCreateAppoint1Service';
 import { dateKey } from '@/util/bookingDays';
 import { REGISTRATION } from '../../test/booking';
+import { namedFrom } from '../../test/names';
 import { advance, bodiesOf, renderPage, seedStore, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { MakeAppoint1page } from './MakeAppointment1page';
@@ -22,7 +23,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const busy = (label: string) => screen.queryByRole('button', { name: label })?.props.accessibilityState?.busy === true;
+const busy = (label: string) =>
+  screen.queryByRole('button', { name: namedFrom(label) })?.props.accessibilityState?.busy === true;
 const settled = () =>
   shows('นัดพบแพทย์ตามอาการ') &&
   !busy('เลือกช่วงเวลานัด') &&
@@ -51,7 +53,7 @@ async function open(args: Args = {}, registration: string[] | undefined = REGIST
 }
 
 async function pick(hint: string, item: string): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: hint }));
+  await fireEvent.press(screen.getByRole('button', { name: namedFrom(hint) }));
   await fireEvent.press(screen.getByRole('menuitem', { name: item }));
   await until(settled);
 }
@@ -63,7 +65,7 @@ async function dayAndMorning(): Promise<void> {
 }
 
 const programmeItems = async () => {
-  await fireEvent.press(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' }));
+  await fireEvent.press(screen.getByRole('button', { name: namedFrom('เลือกโปรแกรมตรวจสุขภาพ') }));
   const labels = screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel as string);
   await fireEvent.press(screen.getByRole('button', { name: 'ปิดรายการ' }));
   return labels;
@@ -110,7 +112,8 @@ test('a woman answers the hysterectomy question; the answer chooses the programm
   expect(
     bodiesOf(fake, 'AppointMR/GetHCProgramsForNonPT').map((b) => (b as { HasNoUterus: boolean }).HasNoUterus),
   ).toEqual([false, false, true]);
-  expect(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' }).props.accessibilityValue?.text).toBeUndefined();
+  // nothing chosen: the box says its hint alone
+  expect(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' })).toBeTruthy();
   expect(await programmeItems()).toEqual(['1. ตรวจเลือดพื้นฐาน', '2. ตรวจสุขภาพประจำปี', '3. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป']);
   await pick('เลือกโปรแกรมตรวจสุขภาพ', '3. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป');
   await press('นัดหมาย');
@@ -193,13 +196,9 @@ test('a change loads the request with its programme and answer, saves it and sta
   const page = await open({ idCard: '', appointMRKey: key, gender: '', birthDate: '' });
   expect(bodiesOf(fake, 'AppointMR/GetRecordNonPT')).toEqual([{ Key: key }]);
   expect(shows('วันพฤหัสบดีที่ 8 มกราคม 2569')).toBe(true);
-  expect(screen.getByRole('radio', { name: 'ไม่เคย' }).props.accessibilityState.checked).toBe(true);
-  expect(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' }).props.accessibilityValue).toEqual({
-    text: '2. ตรวจสุขภาพประจำปี',
-  });
-  expect(screen.getByRole('button', { name: 'เลือกช่วงเวลานัด' }).props.accessibilityValue).toEqual({
-    text: 'ช่วงเช้า 08.00-12.00 น.',
-  });
+  expect(screen.getByRole('radio', { name: 'ไม่เคย' })).toBeChecked();
+  expect(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ 2. ตรวจสุขภาพประจำปี' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'เลือกช่วงเวลานัด ช่วงเช้า 08.00-12.00 น.' })).toBeTruthy();
   await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
   await press('นัดหมาย');
   await press('ยืนยันการนัดหมาย');
@@ -216,13 +215,11 @@ test('a woman’s request made without a uterus is changed with that answer, its
   const created = await new PostCreate1Service().api(REGISTRATION, sent(jan(8)), '2', '2', '24', true, '');
   const key = String(created.Data.AppointMRKey);
   await open({ idCard: '', appointMRKey: key, gender: '', birthDate: '' });
-  expect(screen.getByRole('radio', { name: 'เคย' }).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByRole('radio', { name: 'เคย' })).toBeChecked();
   expect(
     bodiesOf(fake, 'AppointMR/GetHCProgramsForNonPT').map((b) => (b as { HasNoUterus: boolean }).HasNoUterus),
   ).toEqual([true, true]);
-  expect(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ' }).props.accessibilityValue).toEqual({
-    text: '3. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป',
-  });
+  expect(screen.getByRole('button', { name: 'เลือกโปรแกรมตรวจสุขภาพ 3. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป' })).toBeTruthy();
   await press('นัดหมาย');
   expect(shows('โปรแกรม :    3. ตรวจมวลกระดูกสตรี อายุ 45 ปีขึ้นไป')).toBe(true);
   await press('ยืนยันการนัดหมาย');

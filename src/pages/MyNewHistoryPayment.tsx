@@ -69,7 +69,7 @@ function _buildTabbar(state: myNewHistoryPaymentpageState) {
             onPress={() => state.selectTab(i)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
           </Pressable>

@@ -219,6 +219,7 @@ function RecordView({ state }: { state: myProfilepageState }) {
             <Image
               source={picture ? { uri: picture } : defaultPicture}
               style={styles.photoImage}
+              accessibilityRole="image"
               accessibilityLabel="รูปผู้ป่วย"
               testID={picture ? 'record-picture' : 'default-picture'}
             />

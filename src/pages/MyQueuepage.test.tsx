@@ -30,7 +30,7 @@ test("the queue card: number, HN barcode, time of issue; the route slip opens th
     { op: 'push', page: 'showPDFpage', args: { title: 'ใบนำทาง', slipCode: 'SL-05-090', clinicVisitKey: '880011' } },
   ]);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'กดแสดง Barcode' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'กดแสดง Barcode 65-012346' }));
   expect(screen.getByText('Bar Code')).toBeOnTheScreen();
   expect(screen.getAllByLabelText('Barcode 65-012346')).toHaveLength(2);
 });

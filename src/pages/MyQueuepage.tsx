@@ -197,6 +197,7 @@ function _TodayVisit(state: myQueuepageState, width: number) {
         </View>
         <Button
           label="กดแสดง Barcode"
+          spokenTexts={['กดแสดง Barcode', hn]}
           variant="bare"
           onPress={() => state.showBarcodeDialog([hn])}
           style={styles.cardRight}

@@ -123,6 +123,7 @@ function PictureDialog({ state }: { state: newDetailPaymentpageState }) {
         source={{ uri: state.picture }}
         style={styles.picture}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="รูปหลักฐานการชำระเงิน"
       />
     </ClosableDialog>

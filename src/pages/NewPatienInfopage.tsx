@@ -1,5 +1,6 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { keyboardScrollable } from '@/ui/accessibility';
 import { Barcode } from '@/ui/barcode';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
@@ -61,7 +62,7 @@ function _headerSection1(state: NewPatienInfopageState, width: number) {
         style={styles.barcodeBox}
         onPress={() => state.openBarcode()}
         accessibilityRole="button"
-        accessibilityLabel="Barcode"
+        accessibilityLabel={'Barcode ' + state.widget.barcode}
       >
         <Barcode value={state.widget.barcode} barHeight={36} moduleWidth={2} />
       </Pressable>
@@ -76,13 +77,12 @@ export function NewPatienInfopage(props: Props) {
     <View style={styles.page}>
       <CustomTitleAppbarWidget title="ชื่อข้อมูลผู้ป่วยใหม่" />
       {_headerSection1(state, width)}
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} {...keyboardScrollable}>
         {INFO_ROWS.map((row, i) => (
-          <View key={row.label}>
+          // One element on a phone, named by the row's label and value; a group in the browser build.
+          <View key={row.label} accessible role="group" accessibilityLabel={row.label + ' ' + state.valueOf(row)}>
             <Text style={[styles.rowLabel, { marginTop: i === 0 ? 24 : 20 }]}>{row.label}</Text>
-            <Text style={styles.rowValue} accessibilityLabel={row.label + ' ' + state.valueOf(row)}>
-              {state.valueOf(row)}
-            </Text>
+            <Text style={styles.rowValue}>{state.valueOf(row)}</Text>
             <View style={styles.sepStrip}>
               <View style={styles.sep} />
             </View>

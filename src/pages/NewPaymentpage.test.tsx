@@ -79,7 +79,7 @@ test('the page: visit header, charge items, amount due, account box and QR dialo
   expect(shows('ค่ายาและเวชภัณฑ์') && shows('850.50') && shows('300.00')).toBe(true);
   expect(shows(' ยอดเงินที่ต้องชำระ  1,150.50 บาท')).toBe(true);
   expect(shows('ประเภทออมทรัพย์  ธนาคารกรุงไทย')).toBe(true);
-  await press('สแกน QR CODE');
+  await press('ชื่อบัญชี : โรงพยาบาล Velmoor เลขบัญชี : 123-4-56789-0 ประเภทออมทรัพย์  ธนาคารกรุงไทย สแกน QR CODE');
   expect(screen.getByText('QR CODE')).toBeOnTheScreen();
   expect(shows('ชื่อบัญชี : โรงพยาบาล Velmoor\nเลขบัญชี : 123-4-56789-0\nประเภทออมทรัพย์  ธนาคารกรุงไทย')).toBe(true);
   await fireEvent.press(within(screen.getByTestId('modal-card')).getByRole('button', { name: 'ปิด' }));

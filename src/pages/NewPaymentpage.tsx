@@ -406,6 +406,7 @@ function middleSection(state: newPaymentpageState) {
           source={{ uri: state.slipPicture.uri }}
           style={styles.preview}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="รูปหลักฐานการชำระเงิน"
         />
       ) : null}
@@ -443,8 +444,8 @@ export function NewPaymentpage(props: Props) {
       {state.dialog === 'source' ? <SourceDialog state={state} /> : null}
       {state.dialog === 'confirm' ? <ConfirmDialog state={state} amount={readAmount(state.amountText)} /> : null}
       {state.loading ? (
-        <View style={styles.overlay} accessibilityLabel="กำลังส่งข้อมูล">
-          <ActivityIndicator size="large" color={colors.maroon} />
+        <View style={styles.overlay}>
+          <ActivityIndicator size="large" color={colors.maroon} accessibilityLabel="กำลังส่งข้อมูล" />
         </View>
       ) : null}
     </View>

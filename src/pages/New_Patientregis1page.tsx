@@ -37,7 +37,7 @@ export function New_Patientregis1page(props: Props) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Medorra" />
+        <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel="Medorra" />
         <Text style={[styles.notice, { width: width - 32 }]}>{DONE_NOTICE}</Text>
         <Text style={styles.note}>*กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.</Text>
         <View style={styles.barcodeBox}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SharedPreferences } from '@/platform/preferences';
 import { Prefers } from '@/util/getPrefers';
+import { namedFrom } from '../../test/names';
 import { renderPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
@@ -35,15 +36,15 @@ const button = () => screen.getByRole('button', { name: 'ลงทะเบี�
 const enabled = () => button().props.accessibilityState?.disabled === false;
 
 async function choose(hint: string, item: string) {
-  await waitFor(() => expect(screen.getByLabelText(hint).props.accessibilityState?.busy).toBe(false));
-  await fireEvent.press(screen.getByLabelText(hint));
+  await waitFor(() => expect(screen.getByLabelText(namedFrom(hint)).props.accessibilityState?.busy).toBe(false));
+  await fireEvent.press(screen.getByLabelText(namedFrom(hint)));
   await fireEvent.press(screen.getByRole('menuitem', { name: item }));
   await act(async () => undefined);
 }
 
 /** Waits for a dependent dropdown to offer its list. */
 async function waitForList(hint: string) {
-  await waitFor(() => expect(screen.getByLabelText(hint).props.accessibilityState?.busy).toBe(false), {
+  await waitFor(() => expect(screen.getByLabelText(namedFrom(hint)).props.accessibilityState?.busy).toBe(false), {
     timeout: 3000,
   });
 }
@@ -254,15 +255,15 @@ describe('New_Patientregispage: the address lists', () => {
     expect(fake.received('MasterRef/GetDistricts').map((q) => q.body)).toEqual([{ Key: '1' }]);
     await choose('เลือกอำเภอ/เขต', 'บางรัก');
     expect(screen.queryByLabelText('เลือกอำเภอ/เขต')).toBeNull();
-    expect(screen.getByLabelText('อำเภอ/เขต').props.accessibilityValue).toEqual({ text: 'บางรัก' });
+    expect(screen.getByLabelText('อำเภอ/เขต บางรัก')).toBeTruthy();
     await waitForList('เลือกตำบล/แขวง');
     expect(fake.received('MasterRef/GetSubdistricts').map((q) => q.body)).toEqual([{ Key: '6' }]);
     await choose('เลือกตำบล/แขวง', 'สีลม');
-    expect(screen.getByLabelText('ตำบล/แขวง').props.accessibilityValue).toEqual({ text: 'สีลม' });
+    expect(screen.getByLabelText('ตำบล/แขวง สีลม')).toBeTruthy();
 
     await choose('เลือกจังหวัด', 'เชียงใหม่');
     expect(screen.getByLabelText('เลือกอำเภอ/เขต').props.accessibilityState?.busy).toBe(true);
-    expect(screen.getByLabelText('ตำบล/แขวง').props.accessibilityValue).toEqual({ text: '' });
+    expect(screen.getByLabelText('ตำบล/แขวง')).toBeTruthy();
     await waitForList('เลือกอำเภอ/เขต');
     await fireEvent.press(screen.getByLabelText('เลือกอำเภอ/เขต'));
     expect(screen.getByRole('menuitem', { name: 'แม่ริม' })).toBeOnTheScreen();
@@ -314,6 +315,6 @@ describe('New_Patientregispage: the address lists', () => {
     expect(bodies).toHaveLength(asked + 1);
     expect(bodies.at(-1)).toEqual({ Key: '1' });
     await choose('เลือกอำเภอ/เขต', 'บางรัก');
-    expect(screen.getByLabelText('อำเภอ/เขต').props.accessibilityValue).toEqual({ text: 'บางรัก' });
+    expect(screen.getByLabelText('อำเภอ/เขต บางรัก')).toBeTruthy();
   });
 });

@@ -400,7 +400,7 @@ export function New_Patientregispage(props: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.top} />
-        <Image source={logo} style={styles.logo} accessibilityLabel="Medorra" />
+        <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel="Medorra" />
         {textRow(s, 'idcard')}
         {choiceRow('คำนำหน้าชื่อ', buildTitleName(s))}
         {textRow(s, 'firstName')}

@@ -291,7 +291,7 @@ export function Old_Patientregispage(props: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={{ height: Dimensions.get('window').height / 6.5 }} />
-        <Image source={logo} style={styles.logo} accessibilityLabel="Medorra" />
+        <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel="Medorra" />
         <RadioGroup
           labels={REGISTER_BY}
           picked={REGISTER_BY[state.selectedRadio - 1]}

@@ -358,7 +358,7 @@ export function Setpinpage(props: Props) {
         <View style={styles.pad}>{codePin(state)}</View>
       </ScrollView>
       {state.resetDialogOpen ? (
-        <ModalCard onClose={() => state.closeResetDialog()} style={styles.dialog}>
+        <ModalCard onClose={() => state.closeResetDialog()} style={styles.dialog} accessibilityLabel="แจ้งเตือน">
           <Text style={styles.dialogTitle}>แจ้งเตือน</Text>
           <View style={styles.divider} />
           <Text style={styles.question}>ต้องการรีเซ็ตรหัส PIN</Text>

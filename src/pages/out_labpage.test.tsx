@@ -25,7 +25,7 @@ function reply(...entries: object[]) {
 const open = (clinicVisitKey = '512301') =>
   renderPage(<OutLabPage patientKey="100234" clinicVisitKey={clinicVisitKey} />);
 
-const cells = () => screen.queryAllByRole('imagebutton');
+const cells = () => screen.queryAllByRole('button', { name: /^รูปผลตรวจ \d+$/ });
 
 test('the results of the chosen visit only, in the reply order, with their rows and pictures', async () => {
   await open();

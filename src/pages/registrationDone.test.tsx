@@ -71,7 +71,7 @@ describe('NewPatienInfopage', () => {
 
   test('tapping the barcode opens the barcode page, whose "ปิด" comes back', async () => {
     const r = await renderPage(<NewPatienInfopage barcode={CID} regisData={FULL} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Barcode' }));
+    await fireEvent.press(screen.getByRole('button', { name: `Barcode ${CID}` }));
     expect(r.navigator.last).toEqual({ op: 'push', page: 'Barcodepage', args: { barcode: CID } });
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { drawnTextsLabel } from '@/ui/accessibility';
 import { colors } from '@/ui/theme';
 import type { MapViewProps } from './types';
 
@@ -13,12 +14,17 @@ const PIN_HEIGHT = 48;
 export function DrawnMap({ height, marker, latitude, longitude }: MapViewProps) {
   const [open, setOpen] = useState(false);
   return (
-    <View style={[styles.card, { height }]} accessibilityLabel={`แผนที่ ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}>
+    <View
+      style={[styles.card, { height }]}
+      role="group"
+      accessibilityLabel={`แผนที่ ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => setOpen(false)}
-        accessibilityRole="none"
-        accessibilityLabel="แผนที่"
+        disabled={!open}
+        accessibilityRole="button"
+        accessibilityLabel="ปิดรายละเอียดหมุด"
       >
         <View style={[styles.water, { top: height * 0.62 }]} />
         <View style={[styles.park, { top: height * 0.12 }]} />
@@ -33,8 +39,8 @@ export function DrawnMap({ height, marker, latitude, longitude }: MapViewProps) 
           <Pressable
             style={styles.window}
             onPress={() => setOpen(false)}
-            accessibilityRole="text"
-            accessibilityLabel={marker.title}
+            accessibilityRole="button"
+            accessibilityLabel={drawnTextsLabel([marker.title, marker.snippet])}
           >
             <Text style={styles.windowTitle}>{marker.title}</Text>
             <Text style={styles.windowText}>{marker.snippet}</Text>

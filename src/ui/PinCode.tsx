@@ -103,7 +103,18 @@ export function Preview({ length, code, colour }: { length: number; code: string
   const dots = [];
   for (let i = 1; i <= length; i++) dots.push(<Dot key={i} filled={code.length >= i} colour={colour} />);
   return (
-    <View style={styles.preview} accessibilityLabel={`ใส่แล้ว ${code.length} จาก ${length} หลัก`}>
+    // The dots say how many digits are in as a progress value, read again as each digit lands.
+    <View
+      style={styles.preview}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="รหัส PIN"
+      aria-valuemin={0}
+      aria-valuemax={length}
+      aria-valuenow={code.length}
+      aria-valuetext={`ใส่แล้ว ${code.length} จาก ${length} หลัก`}
+      aria-live="polite"
+    >
       {dots}
     </View>
   );
@@ -143,7 +154,12 @@ export function CreatePinCode(props: CreatePinCodeProps) {
       <Text style={styles.title}>{props.title}</Text>
       {props.showAvatar && state.picture !== undefined ? (
         <View style={styles.avatar}>
-          <Image source={state.picture} style={styles.avatarImage} accessibilityLabel="รูปผู้ป่วย" />
+          <Image
+            source={state.picture}
+            style={styles.avatarImage}
+            accessibilityRole="image"
+            accessibilityLabel="รูปผู้ป่วย"
+          />
         </View>
       ) : null}
       <Preview length={props.length} code={state.code} colour={white} />

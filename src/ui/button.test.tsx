@@ -50,7 +50,7 @@ describe('ModalCard', () => {
   async function open(closeOnBackdrop?: boolean) {
     const onClose = jest.fn();
     await render(
-      <ModalCard onClose={onClose} closeOnBackdrop={closeOnBackdrop}>
+      <ModalCard onClose={onClose} closeOnBackdrop={closeOnBackdrop} accessibilityLabel="หน้าต่าง">
         <Text>เนื้อหา</Text>
       </ModalCard>,
     );

@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { drawnTextsLabel } from './accessibility';
 import { colors } from './theme';
 import type { ReactNode } from 'react';
 
@@ -32,6 +33,13 @@ export interface ButtonProps {
   disabledLook?: 'faded' | 'unchanged';
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /**
+   * For a button whose name is the texts it draws, in their order: a phone's screen reader gets
+   * them as the label; the browser build leaves the name to the drawn texts themselves, from
+   * which the browser makes the same words (axe's check of a label against the drawn texts would
+   * join texts of separate lines into one word).
+   */
+  spokenTexts?: readonly string[];
   accessibilityHint?: string;
   /** "tab" for a tab of a tab bar; "button" (the default) otherwise. */
   accessibilityRole?: 'button' | 'tab';
@@ -56,6 +64,7 @@ export function Button({
   disabledLook = 'faded',
   textStyle,
   accessibilityLabel,
+  spokenTexts,
   accessibilityHint,
   accessibilityRole = 'button',
   selected,
@@ -76,10 +85,10 @@ export function Button({
       onPress={off ? undefined : onPress}
       disabled={off}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={spokenTexts ? drawnTextsLabel(spokenTexts) : (accessibilityLabel ?? label)}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: off, busy: busy === true }}
-      // The browser build reads a tab's selection from aria-selected alone.
+      aria-disabled={off}
+      aria-busy={busy === true}
       aria-selected={selected}
       hitSlop={hitSlop}
       testID={testID}

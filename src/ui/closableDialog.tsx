@@ -47,6 +47,7 @@ export function ClosableDialog({
       closeOnBackdrop={closeOnBackdrop === true}
       style={[styles.dialog, fitsScreen && styles.fits]}
       placement="stretch"
+      accessibilityLabel={title}
     >
       {body}
     </ModalCard>

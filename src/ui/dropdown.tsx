@@ -67,9 +67,11 @@ export function Dropdown({
         }}
         disabled={inactive}
         accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={shown !== undefined ? { text: shown } : undefined}
-        accessibilityState={{ disabled: !!inactive, busy: !!loading, expanded: open }}
+        // The name says the choice the box shows, after what the box is for.
+        accessibilityLabel={shown !== undefined ? `${hint} ${shown}` : hint}
+        aria-disabled={!!inactive}
+        aria-busy={!!loading}
+        aria-expanded={open}
       >
         {loading ? (
           <ActivityIndicator color={colors.maroon} accessibilityLabel="กำลังโหลด" />

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { drawnTextsLabel } from './accessibility';
 import { colors } from './theme';
 import type { ReactNode } from 'react';
 
@@ -37,7 +38,8 @@ export function InfoTile({
       ]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
+      // The icon may draw a text of its own ("LINE"): the browser names the tile by all it shows.
+      accessibilityLabel={drawnTextsLabel([label])}
     >
       <View style={styles.icon}>{icon}</View>
       <Text

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Data as Drug } from '@/dao/drugDao';
+import { keyboardScrollable } from './accessibility';
 import { dateLineText, DateLine, EntryBar, LabelValueRow, PictureBox, shown } from './record_rows';
 
 /** A number to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
@@ -62,6 +63,7 @@ export function ListviewDrugGroup({ list, clinicVisitKey }: { list: readonly Dru
   return (
     <FlatList
       style={styles.list}
+      {...keyboardScrollable}
       data={drugsOfVisit(list, clinicVisitKey)}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <DrugEntry drug={item} />}

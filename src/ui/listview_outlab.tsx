@@ -94,7 +94,12 @@ function Cell({ picture, index, onPress }: { picture: string; index: number; onP
   const uri = pictureUri(picture);
   if (!uri) {
     return (
-      <View style={[styles.cell, styles.broken]} accessible accessibilityLabel="แสดงรูปภาพไม่ได้">
+      <View
+        style={[styles.cell, styles.broken]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="แสดงรูปภาพไม่ได้"
+      >
         <Icon name="brokenImage" size={32} color={colors.grey} />
       </View>
     );
@@ -103,7 +108,8 @@ function Cell({ picture, index, onPress }: { picture: string; index: number; onP
     <Pressable
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      // A button, not an "imagebutton": the browser build knows no such role and would drop it.
+      accessibilityRole="button"
       accessibilityLabel={`รูปผลตรวจ ${index + 1}`}
     >
       <Image source={{ uri }} style={styles.fill} resizeMode="stretch" />
@@ -149,7 +155,15 @@ function PictureDialog({ state }: { state: ListviewOutLabState }) {
       accessibilityLabel="รูปผลตรวจ"
     >
       <View style={[styles.big, { height: (height * 2) / 3 }]}>
-        {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="stretch" accessibilityLabel="รูปผลตรวจ" /> : null}
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            resizeMode="stretch"
+            accessibilityRole="image"
+            accessibilityLabel="รูปผลตรวจ"
+          />
+        ) : null}
       </View>
       <Button
         label="บันทึกรูปภาพ"

@@ -4,6 +4,7 @@ import type { NextAPPItemModel } from '@/models/item_nextappoint_model';
 import { SharedPreferences } from '@/platform/preferences';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { String2Date } from '@/util/string2DateFormat';
+import { spokenText } from './accessibility';
 import { HomeIcon } from './home_icons';
 import { followList, loadPhase, type LoadPhase } from './listRequest';
 import { LoadFailed } from './loadFailed';
@@ -77,7 +78,7 @@ function AppointTile({
           disabled={!onPress}
           accessibilityRole="button"
           accessibilityLabel="ตารางนัดหมาย"
-          accessibilityState={{ disabled: !onPress }}
+          aria-disabled={!onPress}
         >
           <TopRow />
         </Pressable>
@@ -93,8 +94,11 @@ function AppointTile({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel="ตารางนัดหมาย"
-      accessibilityState={{ disabled: !onPress }}
+      accessibilityLabel={spokenText([
+        'ตารางนัดหมาย',
+        ...(face ? [face.day, face.monthYear, face.time] : ['ไม่มีนัดหมาย']),
+      ])}
+      aria-disabled={!onPress}
       testID="next-appoint-tile"
     >
       <TopRow />

@@ -65,6 +65,7 @@ function buildList(record: RecordDao) {
         <Image
           source={photo ? { uri: photo } : placeholder}
           style={styles.photo}
+          accessibilityRole="image"
           accessibilityLabel="รูปผู้ป่วย"
           accessibilityIgnoresInvertColors
         />

@@ -46,7 +46,7 @@ export function RadioGroup({
             accessibilityRole="radio"
             // A label's leading blanks are drawn, not read out.
             accessibilityLabel={label.trim()}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
           >
             <View style={[styles.ring, on && styles.ringOn]}>{on ? <View style={styles.dot} /> : null}</View>
             <Text style={[styles.label, !packed && styles.sharedLabel, { fontSize: labelSize }]}>{label}</Text>

@@ -79,7 +79,7 @@ export function PictureBox({
 }) {
   const uri = base64 === undefined || base64 === '' ? undefined : pictureUri(base64);
   return (
-    <View style={[styles.picture, { width, height }]} accessibilityLabel={label}>
+    <View style={[styles.picture, { width, height }]} accessible accessibilityRole="image" accessibilityLabel={label}>
       {uri !== undefined ? (
         <Image source={{ uri }} style={styles.fill} resizeMode="stretch" testID="picture" />
       ) : base64 === '' ? null : (

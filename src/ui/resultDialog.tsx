@@ -65,9 +65,9 @@ export function DialogHost({ dialogs }: { dialogs: ResultDialogs }) {
   const close = () => dialogs.close(top.id);
   return (
     // A notice whose OK also closes the page is not dismissed by a stray tap beside it.
-    <ModalCard onClose={close} closeOnBackdrop={closePage !== true} style={styles.box}>
+    <ModalCard onClose={close} closeOnBackdrop={closePage !== true} style={styles.box} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <View accessibilityLabel={success ? 'สำเร็จ' : 'คำเตือน'} accessible>
+        <View accessibilityLabel={success ? 'สำเร็จ' : 'คำเตือน'} accessible accessibilityRole="image">
           <Icon name={success ? 'check' : 'warning'} size={30} color={success ? colors.green : colors.red} />
         </View>
         <Text style={[styles.title, top.style.titleSize ? { fontSize: top.style.titleSize } : null]}>

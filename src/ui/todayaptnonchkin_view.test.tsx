@@ -116,7 +116,7 @@ test('after a refusal the held entitlement is preselected and sent again while t
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
   await until(() => shows('ไม่สามารถลงทะเบียนตรวจได้'));
   await openDialogAndChoose();
-  expect(screen.getByTestId('dropdown-pmcs').props.accessibilityValue?.text).toBe('ชำระเงินเอง');
+  expect(screen.getByTestId('dropdown-pmcs').props.accessibilityLabel).toBe('เลือกสิทธิ์ ชำระเงินเอง');
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
   await until(() => checkins().length === 2);
   expect(checkins()[1]).toEqual({ PatientKey: '100234', AppointKey: '7001', PatientMCKey: '12' });
@@ -142,7 +142,7 @@ test('a held entitlement that the latest list no longer offers is dropped', asyn
     set: { Data: [{ PatientMCKey: 11, MCName: 'ประกันสังคม', MaxAmt: 5000 }] },
   });
   await openDialogAndChoose();
-  expect(screen.getByTestId('dropdown-pmcs').props.accessibilityValue?.text).toBeUndefined();
+  expect(screen.getByTestId('dropdown-pmcs').props.accessibilityLabel).toBe('เลือกสิทธิ์');
   await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
   expect(openDialogs(page)).toEqual([['ผิดพลาด', 'กรุณาเลือกสิทธิ์', false]]);
   expect(checkins()).toHaveLength(1);

@@ -58,7 +58,7 @@ export function _headerSection(state: RecordSource) {
       <View style={styles.photoColumn}>
         <View style={styles.photoRing}>
           {photo ? (
-            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="รูปผู้ป่วย" />
+            <Image source={{ uri: photo }} style={styles.photo} accessibilityRole="image" accessibilityLabel="รูปผู้ป่วย" />
           ) : (
             <HomeIcon name="profile" size={80} color={colors.maroon} />
           )}
@@ -83,6 +83,8 @@ export function _headerSection1(state: RegistrationNoticeSource, width: number) 
       <Text style={styles.noticeBold}>**กรุณานำบัตรประชาชนมาด้วยทุกครั้งที่มาติดต่อ รพ.**</Text>
       <Button
         label="ข้อมูลการลงทะเบียน"
+        // The number drawn under the bars is part of the name.
+        accessibilityLabel={'ข้อมูลการลงทะเบียน ' + state.widget.barcode}
         variant="bare"
         onPress={() => state.openRegistration()}
         style={[styles.barcodeBox, { width: width * 0.7 }]}

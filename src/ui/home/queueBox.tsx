@@ -39,6 +39,7 @@ function queueBox(state: QueueSource, lines: QueueLines | undefined, tap: boolea
   return (
     <Button
       label="คิวของฉัน"
+      spokenTexts={['คิวของฉัน', ...(lines ?? ['กำลังโหลดคิว'])]}
       variant="bare"
       onPress={() => state._viewMyQ()}
       disabled={!tap}

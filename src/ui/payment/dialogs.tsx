@@ -47,10 +47,21 @@ function AlbumIcon() {
 
 export function QrDialog({ state }: { state: PaymentDialogSource }) {
   return (
-    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
+    <ModalCard
+      onClose={() => state.closeDialog()}
+      style={styles.dialog}
+      placement="stretch"
+      accessibilityLabel="QR CODE"
+    >
       <Text style={styles.dialogTitle}>QR CODE</Text>
       <Text style={styles.accountText}>{accountLines().join('\n')}</Text>
-      <Image source={qrPicture()} style={styles.qr} resizeMode="stretch" accessibilityLabel="QR CODE" />
+      <Image
+        source={qrPicture()}
+        style={styles.qr}
+        resizeMode="stretch"
+        accessibilityRole="image"
+        accessibilityLabel="QR CODE"
+      />
       <Button label="ปิด" variant="light" onPress={() => state.closeDialog()} textStyle={styles.greyText} />
     </ModalCard>
   );
@@ -58,7 +69,12 @@ export function QrDialog({ state }: { state: PaymentDialogSource }) {
 
 export function SourceDialog({ state }: { state: PaymentDialogSource }) {
   return (
-    <ModalCard onClose={() => state.closeDialog()} style={styles.dialog} placement="stretch">
+    <ModalCard
+      onClose={() => state.closeDialog()}
+      style={styles.dialog}
+      placement="stretch"
+      accessibilityLabel="หลักฐานการชำระเงิน"
+    >
       <Text style={styles.dialogTitle}>หลักฐานการชำระเงิน</Text>
       <Button
         label="ถ่ายรูป"

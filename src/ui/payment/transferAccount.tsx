@@ -23,13 +23,19 @@ export function TransferAccount({ onPress }: { onPress: () => void }) {
   const [name, number, type] = accountLines();
   return (
     <>
-      <Button label="สแกน QR CODE" variant="bare" onPress={onPress} style={styles.account}>
+      <Button
+        label="สแกน QR CODE"
+        spokenTexts={[name, number, type, 'สแกน QR CODE']}
+        variant="bare"
+        onPress={onPress}
+        style={styles.account}
+      >
         <View style={styles.accountLines}>
           <Text style={styles.accountText}>{name}</Text>
           <Text style={styles.accountText}>{number}</Text>
           <Text style={styles.accountText}>{type}</Text>
         </View>
-        <Image source={qrPicture()} style={styles.thumb} accessibilityLabel="QR CODE" />
+        <Image source={qrPicture()} style={styles.thumb} accessibilityRole="image" accessibilityLabel="QR CODE" />
       </Button>
       <Text style={styles.hint}>(คลิกเพื่อสแกน QR CODE)</Text>
     </>

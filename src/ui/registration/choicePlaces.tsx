@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { spokenText } from '@/ui/accessibility';
 import { Dropdown } from '@/ui/dropdown';
 import { LoadFailed } from '@/ui/loadFailed';
 import { colors } from '@/ui/theme';
@@ -56,7 +57,8 @@ function dependentPlace(s: RegistrationFormSource, level: 'district' | 'subdistr
   }
   const value = s[l.name];
   return (
-    <View style={styles.placeBox} accessible accessibilityLabel={label} accessibilityValue={{ text: value }}>
+    // One element on a phone, so its name says the place as well; a group in the browser build.
+    <View style={styles.placeBox} accessible role="group" accessibilityLabel={spokenText([label, value])}>
       <Text style={styles.placeText}>{value}</Text>
     </View>
   );

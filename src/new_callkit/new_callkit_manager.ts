@@ -3,11 +3,10 @@ import { callKitParams } from '@/callkit/callCommands';
 import { checkTokenExpire } from '@/callkit/patientKeyRefresh';
 import { cutText, TEXT_LIMITS } from '@/callkit/pushText';
 import { SharedPrefs, type CallSession, type RunningMeeting } from '@/callkit/utils/pref_util';
-import { isLoopbackHost, meetingHostKey, settings } from '@/config/settings';
+import { allowedMeetingServer, settings } from '@/config/settings';
 import type { HeadDao } from '@/dao/headDao';
 import { VideoConferenceActiveDao } from '@/dao/videoConferenceActiveDao';
 import { platform, type CallEvent, type MeetingOptions } from '@/platform';
-import { meetingOrigin } from '@/platform/meetingPage';
 import { SharedPreferences } from '@/platform/preferences';
 import { ConferenceService } from '@/service/postConferenceService';
 import type { PageContext } from '@/ui/pageContext';
@@ -45,26 +44,6 @@ export const MEETING_FLAGS = [
   'add-people.enabled',
 ] as const;
 
-/**
- * The meeting server as an origin, when it may be used: https (plain http only on the
- * loopback host), on the allow-list of meeting hosts with its port, and never the origin of the
- * browser build itself, whose storage a meeting's page would then share.
- */
-export function allowedMeetingServer(teleServer: string): string | undefined {
-  let url: URL;
-  try {
-    url = meetingOrigin(teleServer);
-  } catch {
-    return undefined;
-  }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!secure || url.username !== '' || url.password !== '') return undefined;
-  const own = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  if (url.origin === own) return undefined;
-  if (!settings.meetingHosts.includes(meetingHostKey(url))) return undefined;
-  return url.origin;
-}
-
 const logStore = (e: unknown) => debugPrint('[SharedPrefs] ERROR: ' + String(e));
 
 /** An answered call on its way into the meeting. */
@@ -96,8 +75,6 @@ interface Meeting extends RunningMeeting {
 export class NewCallManager {
   static readonly instance = new NewCallManager();
   private client: HttpClient | undefined;
-  /** The text of the last end-of-meeting reply body. */
-  body = '';
   context: PageContext | undefined;
   readonly tag = '[NewCallManager]';
   private following = false;
@@ -379,21 +356,15 @@ export class NewCallManager {
    * tells nothing of the staff: the patient is told that the call could not be opened.
    */
   async getVideoConferenceActive(teleConsultVideoKey: number): Promise<VideoConferenceActiveDao> {
-    debugPrint('getVideoConferenceActive');
-    try {
-      const result = await new ConferenceService(MyHttpOverrides.global.createHttpClient()).apiGetVideoConferenceActive(
-        teleConsultVideoKey,
-      );
-      debugPrint('result.toString() : ' + JSON.stringify(result.toJson()));
-      if (result.status === 200) return result;
-    } catch (e) {
-      debugPrint('getVideoConferenceActive failed ' + String(e));
-    }
-    return VideoConferenceActiveDao.fromJson({
-      status: 500,
-      message: MEETING_FAILED_TEXT,
-      data: { isActive: false, isShowMessage: true },
-    });
+    const reply = await new ConferenceService().getActiveOrNone(teleConsultVideoKey);
+    return (
+      reply ??
+      VideoConferenceActiveDao.fromJson({
+        status: 500,
+        message: MEETING_FAILED_TEXT,
+        data: { isActive: false, isShowMessage: true },
+      })
+    );
   }
 
   async _joinMeeting(s: CallSession): Promise<void> {
@@ -531,18 +502,12 @@ export class NewCallManager {
   }
 
   async joinVideoConference(officerKey: number, roomName: string): Promise<void> {
-    const reply = await new ConferenceService(MyHttpOverrides.global.createHttpClient()).apiJoinVideoConference(
-      officerKey,
-      roomName,
-    );
-    debugPrint(reply.status === 200 ? '200 success' : '201 fail');
+    await new ConferenceService().reportJoin(officerKey, roomName);
   }
 
   async postEndConference(officerKey: number, teleConsultVideoKey: number): Promise<HeadDao | undefined> {
     this.client ??= MyHttpOverrides.global.createHttpClient();
-    const service = new ConferenceService(this.client);
-    const reply = await service.postEndConference(officerKey, teleConsultVideoKey);
-    this.body = service.body;
+    const reply = await new ConferenceService(this.client).postEndConference(officerKey, teleConsultVideoKey);
     debugPrint('result endConference ' + String(reply?.status));
     return reply;
   }

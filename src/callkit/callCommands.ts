@@ -213,6 +213,8 @@ async function handleCommand(command: unknown, side: Side): Promise<void> {
       await callController()?.endConference();
       return;
     }
+    // A command without a type is one of no known type.
+    case undefined:
     default:
       return;
   }

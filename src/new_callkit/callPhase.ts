@@ -1,10 +1,9 @@
-// Where the call the patient answered stands, as one value moved only by `transition`.
+// Where the call the patient answered stands, as one value moved only by `transition`:
 //
-//   idle ──answered──▶ settingUp ──meetingStarted──▶ joining ──joined──▶ joined
-//                          │  ▲                         │                  │
-//                          │  └─answered (another call)─┴──────────────────┤
-//                          └─setUpOver / callEnded / conferenceEnded─▶ idle (or the meeting that runs)
-//   joining / joined ──close (the app closes it)──▶ closing;  any meeting ──terminated──▶ idle
+//   idle → settingUp (answered) → joining (meetingStarted) → joined (joined) → idle (terminated)
+//
+// A set-up that ends without a meeting goes back (setUpOver, callEnded, conferenceEnded); a
+// meeting the app closes (close, or its call ended) is closing until it terminates.
 //
 // A call answered during a meeting is set up while that meeting runs on: `settingUp` carries it
 // as `running`, and the set-up closes it before its own meeting starts. The set-up's waits

@@ -146,6 +146,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A switch over a union names every member (a new call event or command is handled on
+    // purpose, not by a default); one over an open type (a text, a number) says what the rest do.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/switch-exhaustiveness-check': ['error', { requireDefaultForNonUnion: true }] },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...syntaxRules, literalColour] },

@@ -10,7 +10,11 @@ const root = path.resolve(__dirname, '..');
 const probeWithoutTypes = {
   files: ['src/pages/probe.tsx'],
   languageOptions: { parserOptions: { projectService: false } },
-  rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'off',
+    '@typescript-eslint/no-misused-promises': 'off',
+    '@typescript-eslint/switch-exhaustiveness-check': 'off',
+  },
 } as const;
 const eslint = new ESLint({
   cwd: root,

@@ -1,9 +1,9 @@
+import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { incoming, signedInForCalls } from '../../test/callFixtures';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { seedStore } from '../../test/render';
-import { app } from './appState';
 import { showCallkitIncoming, type Side } from './callCommands';
 import { SharedPrefs, type CallSession } from './utils/pref_util';
 
@@ -163,7 +163,7 @@ describe('call commands', () => {
     'end-conference-from-officer %s ends the stored call and closes only a running meeting',
     async (_n, closed, closes) => {
       await showCallkitIncoming('x', incoming(), 'foreground');
-      app.isConferenceClosed = closed;
+      if (!closed) NewCallManager.openConferenceForTests();
       await showCallkitIncoming('x', { type: 'end-conference-from-officer', parameter: {} }, 'foreground');
       expect(fake().endedCalls).toEqual(['call-1']);
       expect(fake().meetingCloses).toBe(closes);

@@ -4,14 +4,14 @@ import { readAs } from '@/dao/json';
 import { platform, type CallKitParams } from '@/platform';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { app, RING_MS, staffEnded } from './appState';
+import { app, callController, RING_MS } from './appState';
 import { cutText, TEXT_LIMITS } from './pushText';
 import { ringsForNobody } from './signedIn';
 import { SharedPrefs, type CallSession } from './utils/pref_util';
 
 // Call commands of push messages: ring the incoming-call screen and keep the call's session,
-// take the screen down when the staff end or reject the call, and close a running meeting
-// when the staff end the conference.
+// take the screen down when the staff end or reject the call, and hand the staff's end of a call
+// or of the conference to the call controller, which stops its set-up and closes its meeting.
 
 export const CALL_COMMAND_TYPES = ['incoming-call', 'end-call', 'reject-call', 'end-conference-from-officer'] as const;
 export type CallCommandType = (typeof CALL_COMMAND_TYPES)[number];
@@ -198,7 +198,7 @@ async function handleCommand(command: unknown, side: Side): Promise<void> {
       await prefs.markDone(uuid);
       // Another call's end leaves the stored session alone.
       if (prefs.getUUID() === uuid) await prefs.clearCall();
-      staffEnded(uuid);
+      callController()?.callEnded(uuid);
       await screen.endCall(uuid);
       return;
     }
@@ -209,17 +209,12 @@ async function handleCommand(command: unknown, side: Side): Promise<void> {
         await prefs.clearCall();
         await screen.endCall(stored);
       }
-      staffEnded(undefined);
       debugPrint('isConferenceClosed ' + app.isConferenceClosed);
-      if (!app.isConferenceClosed) {
-        try {
-          await platform().meeting.closeMeeting();
-        } catch {
-          // a meeting that cannot be closed is closed already
-        }
-      }
+      await callController()?.endConference();
       return;
     }
+    // A command without a type is one of no known type.
+    case undefined:
     default:
       return;
   }

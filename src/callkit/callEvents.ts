@@ -103,7 +103,15 @@ async function subscribe(): Promise<void> {
         case 'ended':
           for (const k of ROOM_KEYS) started(prefs.remove(k));
           return;
-        default:
+        case 'start':
+        case 'timeout':
+        case 'callback':
+        case 'toggleHold':
+        case 'toggleMute':
+        case 'toggleDmtf':
+        case 'toggleGroup':
+        case 'toggleAudioSession':
+        case 'voipTokenUpdate':
           return;
       }
     } catch (e) {

@@ -14,7 +14,7 @@ function positiveWhole(value: string | undefined, fallback: number): number {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /** The loopback host, where the local fake services run. */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK.has(hostname);
 }
 
@@ -58,8 +58,33 @@ function defaultPort(protocol: string): string {
 }
 
 /** A meeting server's host as the allow-list names it: "hostname:port", the port always given. */
-export function meetingHostKey(url: URL): string {
+function meetingHostKey(url: URL): string {
   return `${url.hostname}:${url.port || defaultPort(url.protocol)}`;
+}
+
+/** The https origin of the meeting server (a bare host name counts as https). */
+export function meetingOrigin(serverURL: string): URL {
+  return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(serverURL) ? serverURL : 'https://' + serverURL);
+}
+
+/**
+ * The meeting server as an origin, when it may be used: https (plain http only on the
+ * loopback host), on the allow-list of meeting hosts with its port, and never the origin of the
+ * browser build itself, whose storage a meeting's page would then share.
+ */
+export function allowedMeetingServer(teleServer: string): string | undefined {
+  let url: URL;
+  try {
+    url = meetingOrigin(teleServer);
+  } catch {
+    return undefined;
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  if (!secure || url.username !== '' || url.password !== '') return undefined;
+  const own = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  if (url.origin === own) return undefined;
+  if (!settings.meetingHosts.includes(meetingHostKey(url))) return undefined;
+  return url.origin;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { app } from '@/callkit/appState';
 import { listenerEvent, showCallkitIncoming } from '@/callkit/callCommands';
 import { SharedPrefs } from '@/callkit/utils/pref_util';
-import { parseMeetingHosts, settings } from '@/config/settings';
+import { allowedMeetingServer, parseMeetingHosts, settings } from '@/config/settings';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import type { PageContext } from '@/ui/pageContext';
@@ -10,7 +10,7 @@ import { incoming, signedInForCalls } from '../../test/callFixtures';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { idle, until } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { allowedMeetingServer, MEETING_FAILED_TEXT, NewCallManager, NO_STAFF_TEXT } from './new_callkit_manager';
+import { MEETING_FAILED_TEXT, NewCallManager, NO_STAFF_TEXT } from './new_callkit_manager';
 
 const svc = fakeServicesForFile();
 const fake = () => platform() as FakePlatform;

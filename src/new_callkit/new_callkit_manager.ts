@@ -1,18 +1,30 @@
-import { app, onStaffEnded, RING_MS, STALE_SESSION_MS } from '@/callkit/appState';
+import { RING_MS, setCallController, STALE_SESSION_MS, type CallController } from '@/callkit/appState';
 import { callKitParams } from '@/callkit/callCommands';
 import { checkTokenExpire } from '@/callkit/patientKeyRefresh';
 import { cutText, TEXT_LIMITS } from '@/callkit/pushText';
-import { SharedPrefs, type CallSession, type RunningMeeting } from '@/callkit/utils/pref_util';
-import { isLoopbackHost, meetingHostKey, settings } from '@/config/settings';
+import { SharedPrefs, type CallSession } from '@/callkit/utils/pref_util';
+import { allowedMeetingServer, settings } from '@/config/settings';
 import type { HeadDao } from '@/dao/headDao';
 import { VideoConferenceActiveDao } from '@/dao/videoConferenceActiveDao';
 import { platform, type CallEvent, type MeetingOptions } from '@/platform';
-import { meetingOrigin } from '@/platform/meetingPage';
 import { SharedPreferences } from '@/platform/preferences';
 import { ConferenceService } from '@/service/postConferenceService';
 import type { PageContext } from '@/ui/pageContext';
 import { debugPrint } from '@/util/debugPrint';
 import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
+import {
+  closeBegan,
+  hasJoined,
+  IDLE,
+  isConferenceClosed,
+  isSettingUp,
+  meetingOf,
+  phaseOfMeeting,
+  transition,
+  type CallPhase,
+  type CallPhaseEvent,
+  type MeetingCall,
+} from './callPhase';
 
 // The process-wide call controller: it follows the incoming-call screen from the start of the
 // app, takes up a call stored while the app was closed, and answers a call into the video
@@ -23,6 +35,9 @@ import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
 // it joins. A call ended while it is being set up joins nothing. A meeting has a bounded time to
 // load and join (`settings.meetingJoinTimeoutMs`): one whose client never loads or never joins
 // is closed, and the patient told, instead of being held on a screen with nothing in it.
+//
+// Where the answered call stands is one value, `phase` (see ./callPhase), moved only by
+// `transition`; the methods here do what each step needs (ask, report, close) and say what happened.
 
 export const NO_STAFF_TEXT = 'ขณะนี้ไม่มี เจ้าหน้าที่แพทย์หรือพยาบาล อยู่ในวิดิโอคอลนี้';
 export const REFUSED_SERVER_TEXT = 'ไม่สามารถเข้าร่วมวิดีโอคอลนี้ได้ กรุณาติดต่อโรงพยาบาล';
@@ -45,67 +60,42 @@ export const MEETING_FLAGS = [
   'add-people.enabled',
 ] as const;
 
-/**
- * The meeting server as an origin, when it may be used: https (plain http only on the
- * loopback host), on the allow-list of meeting hosts with its port, and never the origin of the
- * browser build itself, whose storage a meeting's page would then share.
- */
-export function allowedMeetingServer(teleServer: string): string | undefined {
-  let url: URL;
-  try {
-    url = meetingOrigin(teleServer);
-  } catch {
-    return undefined;
-  }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!secure || url.username !== '' || url.password !== '') return undefined;
-  const own = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  if (url.origin === own) return undefined;
-  if (!settings.meetingHosts.includes(meetingHostKey(url))) return undefined;
-  return url.origin;
-}
-
 const logStore = (e: unknown) => debugPrint('[SharedPrefs] ERROR: ' + String(e));
 
-/** An answered call on its way into the meeting. */
-interface SetUp {
-  uuid: string;
-  /** Ended by the staff or the screen, or replaced by another answered call. */
-  cancelled: boolean;
-}
-
-/** The meeting of one answered call, from its start until it has terminated. */
-interface Meeting extends RunningMeeting {
-  uuid: string;
-  roomName: string;
-  /** The meeting client said it joined, and the join was reported. */
-  joined: boolean;
-  joinReport: Promise<void> | undefined;
-  /** The client reported an error before it joined. */
-  failed: boolean;
-  /** The app asked it to close. */
-  closing: boolean;
+/** The meeting of one answered call as it runs: what its timer and its reports wait on. */
+interface Meeting extends MeetingCall {
   /** Runs out when the meeting has not joined in its time. */
   joinTimer: ReturnType<typeof setTimeout> | undefined;
-  over: boolean;
+  joinReport: Promise<void> | undefined;
   /** Resolves once its termination is handled (the end reported). */
   ended: Promise<void>;
   settle: () => void;
 }
 
-export class NewCallManager {
+function newMeeting({ uuid, roomName, officerKey, teleConsultVideoKey }: MeetingCall): Meeting {
+  let settle: () => void = () => undefined;
+  const ended = new Promise<void>((resolve) => (settle = resolve));
+  return {
+    uuid,
+    roomName,
+    officerKey,
+    teleConsultVideoKey,
+    joinTimer: undefined,
+    joinReport: undefined,
+    ended,
+    settle,
+  };
+}
+
+export class NewCallManager implements CallController {
   static readonly instance = new NewCallManager();
   private client: HttpClient | undefined;
-  /** The text of the last end-of-meeting reply body. */
-  body = '';
-  context: PageContext | undefined;
   readonly tag = '[NewCallManager]';
-  private following = false;
+  private followed = false;
   private resumed = false;
   /** Calls taken up in this process: each is taken up once. */
   private readonly takenUp = new Set<string>();
-  private setUp: SetUp | undefined;
-  private meeting: Meeting | undefined;
+  private phase: CallPhase<Meeting> = IDLE;
   private unsubscribe: (() => void)[] = [];
   /** Work started and not yet settled (event handling, reports). */
   private readonly work = new Set<Promise<unknown>>();
@@ -117,31 +107,45 @@ export class NewCallManager {
     const m = NewCallManager.instance;
     for (const u of m.unsubscribe) u();
     m.unsubscribe = [];
-    m.following = false;
+    m.followed = false;
     m.resumed = false;
     m.takenUp.clear();
-    m.setUp = undefined;
-    clearTimeout(m.meeting?.joinTimer);
-    m.meeting = undefined;
+    clearTimeout(meetingOf(m.phase)?.meeting.joinTimer);
+    m.phase = IDLE;
     m.work.clear();
-    m.context = undefined;
     m.client = undefined;
-    app.callsFollowed = false;
-    app.isConferenceClosed = true;
+  }
+
+  /** Test support: a meeting open as far as the controller knows, with no meeting client behind it. */
+  static openConferenceForTests(): void {
+    const meeting = newMeeting({ uuid: '', roomName: '', officerKey: 0, teleConsultVideoKey: 0 });
+    NewCallManager.instance.phase = { tag: 'joined', meeting, open: true };
+  }
+
+  get following(): boolean {
+    return this.followed;
+  }
+
+  get conferenceClosed(): boolean {
+    return isConferenceClosed(this.phase);
+  }
+
+  private move(event: CallPhaseEvent<Meeting>): void {
+    this.phase = transition(this.phase, event);
   }
 
   /** At the start of the app: follow the incoming-call screen for the life of the process. */
   start(): void {
-    if (this.following) return;
-    this.following = true;
-    app.callsFollowed = true;
+    if (this.followed) return;
+    this.followed = true;
     this._initCallKit();
-    this.unsubscribe.push(onStaffEnded((uuid) => this.callOver(uuid)));
   }
 
-  /** A first page opened: keeps its context and, once per process, takes up a stored call. */
+  /**
+   * A first page opened (its context is not needed: the controller serves every page): once per
+   * process, a stored call is taken up.
+   */
   init(context: PageContext): void {
-    this.context = context;
     this.start();
     if (this.resumed) return;
     this.resumed = true;
@@ -200,21 +204,41 @@ export class NewCallManager {
       case 'ended':
         await prefs.markDone(id).catch(logStore);
         if (stored) await prefs.clearCall().catch(logStore);
-        if (event.event === 'ended') this.callOver(id);
+        if (event.event === 'ended') this.callEnded(id);
         return;
-      default:
+      case 'incoming':
+      case 'start':
+      case 'callback':
+      case 'toggleHold':
+      case 'toggleMute':
+      case 'toggleDmtf':
+      case 'toggleGroup':
+      case 'toggleAudioSession':
+      case 'voipTokenUpdate':
         return;
     }
   }
 
+  /** The call `uuid` ended: its set-up stops before it joins, and its meeting closes. */
+  callEnded(uuid: string): void {
+    const before = this.phase;
+    this.move({ type: 'callEnded', uuid });
+    const closing = closeBegan(before, this.phase);
+    if (closing) void this.track(this.closeAndWait(closing));
+  }
+
   /**
-   * The call `uuid` ended (undefined: the staff ended the conference): its set-up stops before it
-   * joins, and its meeting closes.
+   * The staff ended the conference: a call being set up joins nothing, and an open meeting closes
+   * as its own hang-up would close it (one that failed to start still says so).
    */
-  private callOver(uuid: string | undefined): void {
-    if (this.setUp && (uuid === undefined || this.setUp.uuid === uuid)) this.setUp.cancelled = true;
-    const m = this.meeting;
-    if (uuid !== undefined && m?.uuid === uuid && !m.closing) void this.track(this.closeRunning());
+  async endConference(): Promise<void> {
+    this.move({ type: 'conferenceEnded' });
+    if (this.conferenceClosed) return;
+    try {
+      await platform().meeting.closeMeeting();
+    } catch {
+      // a meeting that cannot be closed is closed already
+    }
   }
 
   /** The call stored while the app was closed: answered, still ringing, or over. */
@@ -269,7 +293,7 @@ export class NewCallManager {
   private async reportRecordedMeeting(prefs: SharedPrefs): Promise<void> {
     const m = prefs.getMeeting();
     if (!m) return;
-    const live = this.meeting;
+    const live = meetingOf(this.phase)?.meeting;
     if (live?.officerKey === m.officerKey && live.teleConsultVideoKey === m.teleConsultVideoKey) return;
     debugPrint(`${this.tag} the meeting of ${m.teleConsultVideoKey} ended with the last run of the app`);
     await this.postEndConference(m.officerKey, m.teleConsultVideoKey);
@@ -309,17 +333,15 @@ export class NewCallManager {
     if (this.takenUp.has(s.uuid)) return;
     this.takenUp.add(s.uuid);
     // The patient answered this call: one being set up for another call gives way.
-    if (this.setUp) this.setUp.cancelled = true;
-    const run: SetUp = { uuid: s.uuid, cancelled: false };
-    this.setUp = run;
+    this.move({ type: 'answered', uuid: s.uuid });
     try {
-      await this.setUpCall(s, run);
+      await this.setUpCall(s);
     } finally {
-      if (this.setUp === run) this.setUp = undefined;
+      this.move({ type: 'setUpOver', uuid: s.uuid });
     }
   }
 
-  private async setUpCall(s: CallSession, run: SetUp): Promise<void> {
+  private async setUpCall(s: CallSession): Promise<void> {
     await SharedPrefs.instance
       .init()
       .then((prefs) => prefs.markDone(s.uuid))
@@ -335,9 +357,8 @@ export class NewCallManager {
       return;
     }
     const over = async () => {
-      if (!run.cancelled) return false;
-      debugPrint(`${this.tag} call ${s.uuid} ended before it joined`);
-      await this.endOnScreen(s.uuid);
+      if (isSettingUp(this.phase, s.uuid)) return false;
+      await this.endedBeforeJoin(s.uuid);
       return true;
     };
     await this.requestCameraAndMicrophone();
@@ -356,9 +377,12 @@ export class NewCallManager {
     }
     // The meeting that runs ends first, with its own end report.
     await this.closeRunning();
-    if (await over()) return;
-    this.setUp = undefined;
     await this._joinMeeting({ ...s, teleServer: server });
+  }
+
+  private async endedBeforeJoin(uuid: string): Promise<void> {
+    debugPrint(`${this.tag} call ${uuid} ended before it joined`);
+    await this.endOnScreen(uuid);
   }
 
   /** Camera and microphone together, and each alone once more when it was denied. */
@@ -379,25 +403,26 @@ export class NewCallManager {
    * tells nothing of the staff: the patient is told that the call could not be opened.
    */
   async getVideoConferenceActive(teleConsultVideoKey: number): Promise<VideoConferenceActiveDao> {
-    debugPrint('getVideoConferenceActive');
-    try {
-      const result = await new ConferenceService(MyHttpOverrides.global.createHttpClient()).apiGetVideoConferenceActive(
-        teleConsultVideoKey,
-      );
-      debugPrint('result.toString() : ' + JSON.stringify(result.toJson()));
-      if (result.status === 200) return result;
-    } catch (e) {
-      debugPrint('getVideoConferenceActive failed ' + String(e));
-    }
-    return VideoConferenceActiveDao.fromJson({
-      status: 500,
-      message: MEETING_FAILED_TEXT,
-      data: { isActive: false, isShowMessage: true },
-    });
+    const reply = await new ConferenceService().getActiveOrNone(teleConsultVideoKey);
+    return (
+      reply ??
+      VideoConferenceActiveDao.fromJson({
+        status: 500,
+        message: MEETING_FAILED_TEXT,
+        data: { isActive: false, isShowMessage: true },
+      })
+    );
   }
 
+  /** Starts the meeting of the call being set up; one whose set-up stopped joins nothing. */
   async _joinMeeting(s: CallSession): Promise<void> {
-    const { roomName, officerKey, teleConsultVideoKey } = s;
+    const m = newMeeting(s);
+    this.move({ type: 'meetingStarted', meeting: m });
+    if (!phaseOfMeeting(this.phase, m)) {
+      await this.endedBeforeJoin(s.uuid);
+      return;
+    }
+    const { roomName } = s;
     const options: MeetingOptions = {
       room: roomName,
       serverURL: s.teleServer,
@@ -410,49 +435,33 @@ export class NewCallManager {
       featureFlags: Object.fromEntries(MEETING_FLAGS.map((f) => [f, false])),
     };
     debugPrint(JSON.stringify(options));
-    let settle: () => void = () => undefined;
-    const ended = new Promise<void>((resolve) => (settle = resolve));
-    const m: Meeting = {
-      uuid: s.uuid,
-      roomName,
-      officerKey,
-      teleConsultVideoKey,
-      joined: false,
-      joinReport: undefined,
-      failed: false,
-      closing: false,
-      joinTimer: undefined,
-      over: false,
-      ended,
-      settle,
-    };
-    this.meeting = m;
     m.joinTimer = setTimeout(() => this.joinTimedOut(m), settings.meetingJoinTimeoutMs);
     try {
       await platform().meeting.joinMeeting(options, {
         onConferenceWillJoin: (message) => {
-          app.isConferenceClosed = false;
+          this.move({ type: 'willJoin', meeting: m });
           debugPrint(`${roomName} will join with message: ${message}`);
         },
         onConferenceJoined: (message) => this._onConferenceJoined(m, message),
         onConferenceTerminated: (message) => void this.track(this._onConferenceTerminated(m, message)),
         onError: (error) => {
           debugPrint('_onError broadcasted: ' + error);
-          if (!m.joined) m.failed = true;
+          this.move({ type: 'failed', meeting: m });
         },
       });
     } catch (e) {
       debugPrint('joinMeeting ' + String(e));
-      m.failed = true;
+      this.move({ type: 'failed', meeting: m });
       await this._onConferenceTerminated(m, 'not started');
     }
   }
 
   /** The meeting did not join in its time: it closes as one that failed (the patient is told). */
   private joinTimedOut(m: Meeting): void {
-    if (m.joined || m.over) return;
+    const now = phaseOfMeeting(this.phase, m);
+    if (!now || hasJoined(now)) return;
     debugPrint(`${this.tag} the meeting of ${m.teleConsultVideoKey} did not join in time`);
-    m.failed = true;
+    this.move({ type: 'failed', meeting: m });
     platform()
       .meeting.closeMeeting()
       .catch((e: unknown) => debugPrint('closeMeeting ' + String(e)));
@@ -461,8 +470,9 @@ export class NewCallManager {
   /** The meeting client joined: the meeting is recorded as running, and the join reported. */
   private _onConferenceJoined(m: Meeting, message: string): void {
     debugPrint(`${m.roomName} joined with message: ${message}`);
-    if (m.joined || m.over) return;
-    m.joined = true;
+    const before = phaseOfMeeting(this.phase, m);
+    if (!before || hasJoined(before)) return;
+    this.move({ type: 'joined', meeting: m });
     clearTimeout(m.joinTimer);
     m.joinReport = this.track(this.reportJoin(m));
   }
@@ -484,15 +494,12 @@ export class NewCallManager {
    * start says so to the patient.
    */
   private async _onConferenceTerminated(m: Meeting, message: string): Promise<void> {
-    if (m.over) return;
-    m.over = true;
+    const was = phaseOfMeeting(this.phase, m);
+    if (!was) return;
+    this.move({ type: 'terminated', meeting: m });
     clearTimeout(m.joinTimer);
     debugPrint(`${m.roomName} terminated with message: ${message}`);
-    if (this.meeting === m) {
-      this.meeting = undefined;
-      app.isConferenceClosed = true;
-    }
-    if (m.joined) {
+    if (hasJoined(was)) {
       // The end report follows its join report.
       await m.joinReport;
       await this.postEndConference(m.officerKey, m.teleConsultVideoKey);
@@ -500,7 +507,7 @@ export class NewCallManager {
         .init()
         .then((prefs) => prefs.clearMeeting(m))
         .catch(logStore);
-    } else if (m.failed && !m.closing) {
+    } else if (was.tag === 'joining' && was.failed) {
       platform().toast(MEETING_FAILED_TEXT);
     }
     await this.endOnScreen(m.uuid);
@@ -510,9 +517,13 @@ export class NewCallManager {
 
   /** Ends the meeting that runs, if any, and waits until its end is handled. */
   private async closeRunning(): Promise<void> {
-    const m = this.meeting;
-    if (!m) return;
-    m.closing = true;
+    const running = meetingOf(this.phase);
+    if (!running) return;
+    this.move({ type: 'close', meeting: running.meeting });
+    await this.closeAndWait(running.meeting);
+  }
+
+  private async closeAndWait(m: Meeting): Promise<void> {
     try {
       await platform().meeting.closeMeeting();
     } catch (e) {
@@ -531,19 +542,16 @@ export class NewCallManager {
   }
 
   async joinVideoConference(officerKey: number, roomName: string): Promise<void> {
-    const reply = await new ConferenceService(MyHttpOverrides.global.createHttpClient()).apiJoinVideoConference(
-      officerKey,
-      roomName,
-    );
-    debugPrint(reply.status === 200 ? '200 success' : '201 fail');
+    await new ConferenceService().reportJoin(officerKey, roomName);
   }
 
   async postEndConference(officerKey: number, teleConsultVideoKey: number): Promise<HeadDao | undefined> {
     this.client ??= MyHttpOverrides.global.createHttpClient();
-    const service = new ConferenceService(this.client);
-    const reply = await service.postEndConference(officerKey, teleConsultVideoKey);
-    this.body = service.body;
+    const reply = await new ConferenceService(this.client).postEndConference(officerKey, teleConsultVideoKey);
     debugPrint('result endConference ' + String(reply?.status));
     return reply;
   }
 }
+
+// The call commands reach the controller through the process's handle once it has loaded.
+setCallController(NewCallManager.instance);

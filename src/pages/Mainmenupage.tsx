@@ -226,6 +226,8 @@ export class MainmenupageState extends NotifyPollState<Props> {
       case NEWS_LABEL:
         nav.push('Newspage', {});
         return;
+      default:
+      // the tiles of a registered patient, below
     }
     if (!registered) return;
     switch (label) {
@@ -244,6 +246,8 @@ export class MainmenupageState extends NotifyPollState<Props> {
       case 'ประวัติการใช้ยา':
         nav.push('drugHistorypage', { patientKey: this.patientKey });
         return;
+      default:
+      // a tile that opens nothing
     }
   }
 

@@ -1,3 +1,4 @@
+import { meetingOrigin } from '@/config/settings';
 import type { MeetingOptions } from './types';
 
 // The document that hosts the meeting server's own web client: it loads the server's IFrame API
@@ -17,11 +18,6 @@ const FLAGGED_BUTTONS: [button: string, flag: string][] = [
   ['tileview', 'tile-view.enabled'],
   ['closedcaptions', 'close-captions.enabled'],
 ];
-
-/** The https origin of the meeting server (a bare host name counts as https). */
-export function meetingOrigin(serverURL: string): URL {
-  return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(serverURL) ? serverURL : 'https://' + serverURL);
-}
 
 /** JSON that stays JSON inside a <script> element. */
 function scriptJson(value: unknown): string {

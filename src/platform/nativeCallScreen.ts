@@ -257,8 +257,17 @@ export function nativeCallScreen(
         forget(call);
         emit(e.event, call);
         return;
-      default:
-      // "incoming" went out when the call was first shown.
+      // "incoming" went out when the call was first shown; the other events change nothing here.
+      case 'incoming':
+      case 'start':
+      case 'callback':
+      case 'toggleHold':
+      case 'toggleMute':
+      case 'toggleDmtf':
+      case 'toggleGroup':
+      case 'toggleAudioSession':
+      case 'voipTokenUpdate':
+        return;
     }
   });
 

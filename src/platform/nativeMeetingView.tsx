@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, type ComponentType, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as RNWebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import { meetingOrigin } from '@/config/settings';
 import { colors } from '@/ui/theme';
-import { meetingDocument, meetingOrigin } from './meetingPage';
+import { meetingDocument } from './meetingPage';
 import type { MeetingReport, MeetingViewProps } from './types';
 
 // The meeting on the phone: the meeting server's own web client in a web view whose page

@@ -45,6 +45,28 @@ export class ConferenceService {
     return ResponseUploadModelApi.fromJson(json);
   }
 
+  /**
+   * Whether staff are in the meeting, as `apiGetVideoConferenceActive` answers it; none when the
+   * answer tells nothing of them (the request failed, or the reply's own status is not 200).
+   */
+  async getActiveOrNone(teleConsultVideoKey: number): Promise<VideoConferenceActiveDao | undefined> {
+    debugPrint('getVideoConferenceActive');
+    try {
+      const result = await this.apiGetVideoConferenceActive(teleConsultVideoKey);
+      debugPrint('result.toString() : ' + JSON.stringify(result.toJson()));
+      if (result.status === 200) return result;
+    } catch (e) {
+      debugPrint('getVideoConferenceActive failed ' + String(e));
+    }
+    return undefined;
+  }
+
+  /** Reports the join and logs whether the service took it; fails as `apiJoinVideoConference` does. */
+  async reportJoin(officerKey: number, roomName: string): Promise<void> {
+    const reply = await this.apiJoinVideoConference(officerKey, roomName);
+    debugPrint(reply.status === 200 ? '200 success' : '201 fail');
+  }
+
   /** Reports the end of the meeting. Never fails: any error answers no reply. */
   async postEndConference(officerKey: number, teleConsultVideoKey: number): Promise<HeadDao | undefined> {
     try {

@@ -3,6 +3,7 @@ import { resetRecorderForTests } from '@/callkit/callCommands';
 import { resetCallListenerForTests } from '@/callkit/callEvents';
 import { resetPushSetUpForTests } from '@/callkit/pushSetup';
 import { SharedPrefs } from '@/callkit/utils/pref_util';
+import { settings } from '@/config/settings';
 import { DatabaseHelper } from '@/database/database_helper';
 import { NewCallManager } from '@/new_callkit/new_callkit_manager';
 import { installPlatform } from '@/platform';
@@ -57,7 +58,11 @@ afterAll(() => {
   if (printed.length > 0) throw new Error('console.error after a test had ended:\n' + printed.join('\n'));
 });
 
+/** The settings as the file's set-up left them: a test that changes one changes it for itself alone. */
+let fileSettings: typeof settings | undefined;
+
 beforeEach(() => {
+  fileSettings = { ...settings };
   consoleErrors = [];
   inTest = true;
   debugLines.length = 0;
@@ -79,6 +84,7 @@ afterEach(async () => {
   closeNodeSqliteDrivers();
   // A meeting left running holds its join timer: it goes with the test.
   NewCallManager.resetForTests();
+  if (fileSettings) Object.assign(settings, fileSettings);
   inTest = false;
   lastTest = expect.getState().currentTestName ?? '';
   const printed = consoleErrors;

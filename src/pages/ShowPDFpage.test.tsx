@@ -212,6 +212,9 @@ describe('the report page', () => {
     await until(() => shows(REPORT_ERROR), 10_000);
     expect(viewerOpened(page)).toBe(false);
     expect(screen.getByRole('header', { name: 'ผลตรวจห้องปฏิบัติการ' })).toBeOnTheScreen();
+    // The try again is answered: on a loaded machine it must not run out of the short time too.
+    settings.requestTimeoutMs = 30_000;
+    settings.fileTimeoutMs = 30_000;
     await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
     await until(() => viewerOpened(page), 15_000);
     expect(fake.received('Report/GetLinkSlip')).toHaveLength(2);

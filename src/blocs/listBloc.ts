@@ -1,5 +1,6 @@
 import type { Listenable } from '@/ui/pageState';
 import { debugPrint } from '@/util/debugPrint';
+import { Latest } from '@/util/latest';
 import { Subject } from './subject';
 
 /**
@@ -9,15 +10,15 @@ import { Subject } from './subject';
  */
 export class ListBloc<Args extends unknown[], Model> {
   private readonly subject = new Subject<Model>();
-  private latest = 0;
+  private readonly fetches = new Latest();
 
   constructor(private readonly fetch: (...args: Args) => Promise<Model>) {}
 
   /** Completes after the new model has been published; fails, publishing nothing, on a failed fetch. */
   async fetchAllDatas(...args: Args): Promise<void> {
-    const mine = ++this.latest;
+    const turn = this.fetches.begin();
     const model = await this.fetch(...args);
-    if (mine !== this.latest) {
+    if (!turn.isCurrent()) {
       debugPrint('dropped a list reply overtaken by a newer fetch');
       return;
     }

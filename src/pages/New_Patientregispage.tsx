@@ -21,6 +21,7 @@ import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
+import { Latest, type Turn } from '@/util/latest';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
@@ -82,7 +83,7 @@ class LookupList {
   /** Set while the latest load failed: asks for the list again. */
   retry: (() => void) | undefined;
   private accepting: boolean;
-  private generation = 0;
+  private readonly loads = new Latest();
 
   constructor(dependent: boolean) {
     this.accepting = !dependent;
@@ -112,11 +113,11 @@ class LookupList {
   }
 
   /** Drops the list and every load started so far. Answers the turn of the next load. */
-  close(): number {
+  close(): Turn {
     this.model = undefined;
     this.retry = undefined;
     this.accepting = false;
-    return ++this.generation;
+    return this.loads.begin();
   }
 
   /**
@@ -124,11 +125,11 @@ class LookupList {
    * offers to ask again, unless another choice has come since it started.
    */
   load(fetch: () => Promise<void>, changed: () => void): void {
-    const turn = this.generation;
+    const turn = this.loads.current();
     this.retry = undefined;
     fetch().catch((e: unknown) => {
       debugPrint('list fetch failed: ' + String(e));
-      if (turn !== this.generation || this.model !== undefined) return;
+      if (!turn.isCurrent() || this.model !== undefined) return;
       this.retry = () => {
         this.load(fetch, changed);
         changed();
@@ -138,8 +139,8 @@ class LookupList {
   }
 
   /** Starts taking lists again, unless another choice has come since `turn`. */
-  open(turn: number): boolean {
-    if (turn !== this.generation) return false;
+  open(turn: Turn): boolean {
+    if (!turn.isCurrent()) return false;
     this.accepting = true;
     return true;
   }
@@ -294,7 +295,7 @@ export class _New_PatientregispageState extends PageState<Props> {
       }
     });
     const key = await this.keyLookups[level](value);
-    let turn: number | undefined;
+    let turn: Turn | undefined;
     this.setState(() => {
       if (l.below) turn = this.clearLevel(l.below);
       if (key !== '') {
@@ -315,7 +316,7 @@ export class _New_PatientregispageState extends PageState<Props> {
   }
 
   /** Empties a level and the levels below it; answers the turn of the level's next load. */
-  private clearLevel(level: Level): number {
+  private clearLevel(level: Level): Turn {
     const l = LEVELS[level];
     this[l.name] = '';
     this[l.key] = '';

@@ -1,4 +1,5 @@
 import { NativeModules, Platform as RN } from 'react-native';
+import { Latest } from '@/util/latest';
 import type { MeetingListener, VideoMeeting } from './types';
 
 // Android: a running meeting keeps the camera and microphone while the patient is in another app
@@ -28,7 +29,7 @@ export function withMeetingService(
 ): VideoMeeting {
   if (!service) return meeting;
   const native = service;
-  let runs = 0;
+  const runs = new Latest();
   /** The service was started and not stopped since. */
   let running = false;
   const stopService = () => {
@@ -52,10 +53,10 @@ export function withMeetingService(
   return {
     ...meeting,
     async joinMeeting(options, listener) {
-      const mine = ++runs;
+      const run = runs.begin();
       // Only the latest meeting's end stops the service: a replaced one ends as the next starts.
       const stop = () => {
-        if (runs === mine) stopService();
+        if (run.isCurrent()) stopService();
       };
       const wrapped: MeetingListener = {
         onConferenceWillJoin: (m) => listener.onConferenceWillJoin?.(m),

@@ -3,6 +3,7 @@ import { bloc } from '@/blocs/profile_bloc';
 import type { RecordDao } from '@/dao/recordDao';
 import { pictureUri } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
+import { Latest } from '@/util/latest';
 import { String2Date } from '@/util/string2DateFormat';
 import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
@@ -22,7 +23,7 @@ export class ProfileViewState extends PageState<Props> {
   record: RecordDao | undefined;
   /** The card's record request failed and no record has come since. */
   failed = false;
-  private seq = 0;
+  private readonly fetches = new Latest();
 
   initState(): void {
     this.listen(bloc().allDatas, (r) =>
@@ -36,13 +37,13 @@ export class ProfileViewState extends PageState<Props> {
 
   /** Asks for the record (again, after "ลองใหม่"); the card waits with its spinner meanwhile. */
   fetch(): void {
-    const mine = ++this.seq;
+    const turn = this.fetches.begin();
     this.setState(() => (this.failed = false));
     bloc()
       .fetchAllDatas(this.widget.patientKey)
       .catch((e: unknown) => {
         debugPrint('list fetch failed: ' + String(e));
-        if (mine === this.seq) this.setState(() => (this.failed = true));
+        if (turn.isCurrent()) this.setState(() => (this.failed = true));
       });
   }
 }

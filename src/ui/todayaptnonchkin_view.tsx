@@ -8,6 +8,7 @@ import { SharedPreferences } from '@/platform/preferences';
 import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsService';
 import { isCheckinSuccess, PostCheckinService } from '@/service/postCheckinService';
 import { debugPrint } from '@/util/debugPrint';
+import { Latest } from '@/util/latest';
 import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 import { parseServiceDateTime, String2Date } from '@/util/string2DateFormat';
 import { Button } from './button';
@@ -81,9 +82,9 @@ export class TodayAptNonChkInListState extends PageState<object> {
   /** [appointment key text, date-time text] of the open check-in dialog. */
   confirm: readonly [string, string] | undefined;
   checkin: CheckinOutcome = { state: 'none' };
-  private requestSeq = 0;
-  private pmcsSeq = 0;
-  private listSeq = 0;
+  private readonly requests = new Latest();
+  private readonly pmcsFetches = new Latest();
+  private readonly listFetches = new Latest();
 
   initState(): void {
     this.listen(bloc().allDatas, (m) =>
@@ -106,16 +107,16 @@ export class TodayAptNonChkInListState extends PageState<object> {
 
   /** Asks for today's appointments; a failure is kept so that the list can say so. */
   fetchList(): void {
-    const mine = ++this.listSeq;
+    const turn = this.listFetches.begin();
     bloc()
       .fetchAllDatas(this.patientKey)
       .then(
         () => {
-          if (mine === this.listSeq) this.setState(() => (this.listRetrying = false));
+          if (turn.isCurrent()) this.setState(() => (this.listRetrying = false));
         },
         (e: unknown) => {
           debugPrint('list fetch failed: ' + String(e));
-          if (mine !== this.listSeq) return;
+          if (!turn.isCurrent()) return;
           this.setState(() => {
             this.listFailed = true;
             this.listRetrying = false;
@@ -190,7 +191,7 @@ export class TodayAptNonChkInListState extends PageState<object> {
 
   /** Asks for the entitlements; the dialog waits for this reply, or says that it failed. */
   fetchPmcs(): void {
-    const mine = ++this.pmcsSeq;
+    const turn = this.pmcsFetches.begin();
     this.setState(() => {
       this.pmcs = undefined;
       this.pmcsFailed = false;
@@ -199,7 +200,7 @@ export class TodayAptNonChkInListState extends PageState<object> {
       .fetchAllDatas(this.patientKey)
       .catch((e: unknown) => {
         debugPrint('GetActivePmcs failed ' + String(e));
-        if (mine === this.pmcsSeq) this.setState(() => (this.pmcsFailed = true));
+        if (turn.isCurrent()) this.setState(() => (this.pmcsFailed = true));
       });
   }
 
@@ -225,7 +226,7 @@ export class TodayAptNonChkInListState extends PageState<object> {
 
   Submit(appointKey: string): void {
     if (this.checkinInFlight) return;
-    const mine = ++this.requestSeq;
+    const turn = this.requests.begin();
     this.setState(() => (this.checkin = { state: 'pending' }));
     void runSave<ResponseDao>({
       send: () =>
@@ -236,10 +237,10 @@ export class TodayAptNonChkInListState extends PageState<object> {
       done: isCheckinSuccess,
       holds: () => this.checkedIn(appointKey),
       onReadBack: () => {
-        if (mine === this.requestSeq) this.setState(() => (this.checkin = { state: 'checking' }));
+        if (turn.isCurrent()) this.setState(() => (this.checkin = { state: 'checking' }));
       },
     }).then((outcome) => {
-      if (mine === this.requestSeq) this.settle(appointKey, outcome);
+      if (turn.isCurrent()) this.settle(appointKey, outcome);
     });
   }
 
@@ -247,10 +248,10 @@ export class TodayAptNonChkInListState extends PageState<object> {
   async recheck(): Promise<void> {
     const c = this.checkin;
     if (c.state !== 'unknown') return;
-    const mine = ++this.requestSeq;
+    const turn = this.requests.begin();
     this.setState(() => (this.checkin = { state: 'checking' }));
     const outcome = await readBack<ResponseDao>(() => this.checkedIn(c.appointKey), undefined, true);
-    if (mine === this.requestSeq) this.settle(c.appointKey, outcome);
+    if (turn.isCurrent()) this.settle(c.appointKey, outcome);
   }
 
   /** Whether the appointment is no longer among those waiting for a check-in today. */

@@ -2,21 +2,21 @@
 // keeps showing the last outcome while a newer request is pending, and an outcome that arrives
 // after a newer one has been shown is dropped.
 
+import { Latest } from './latest';
+
 export type Snapshot<T> =
   { status: 'none' } | { status: 'pending' } | { status: 'done'; data: T } | { status: 'failed'; error: unknown };
 
 export class FutureHolder<T> {
   snapshot: Snapshot<T> = { status: 'none' };
-  private started = 0;
-  private shown = 0;
+  private readonly requests = new Latest();
 
   /** Follows `request`; `onSettled` runs with its outcome unless a newer outcome is already shown. */
   follow(request: Promise<T>, onSettled: (s: Snapshot<T>) => void): void {
-    const mine = ++this.started;
+    const turn = this.requests.begin();
     if (this.snapshot.status === 'none') this.snapshot = { status: 'pending' };
     const settle = (s: Snapshot<T>) => {
-      if (mine < this.shown) return;
-      this.shown = mine;
+      if (!turn.take()) return;
       this.snapshot = s;
       onSettled(s);
     };
@@ -27,6 +27,6 @@ export class FutureHolder<T> {
   }
 
   get pending(): boolean {
-    return this.started > this.shown;
+    return this.requests.pending;
   }
 }

@@ -5,6 +5,7 @@ import { isStaleNotifyReply } from '@/database/notifySession';
 import { platform, type LocalNotificationChannel } from '@/platform';
 import { PageState } from '@/ui/pageState';
 import { debugPrint, logFailure } from '@/util/debugPrint';
+import type { Turn } from '@/util/latest';
 
 /** The one id of the polls' local notification: a later one replaces the one shown. */
 const NOTIFY_NOTIFICATION_ID = 111;
@@ -97,7 +98,7 @@ export abstract class NotifyPollState<P = object> extends PageState<P> {
    * a reply to a request sent before a sign-out. `session` is the notification session in which
    * the request was sent; replies of `GetNotifyService.api` carry it already.
    */
-  handleNotifyReply(dao: NotificationDao, session?: number): number | undefined {
+  handleNotifyReply(dao: NotificationDao, session?: Turn): number | undefined {
     if (isStaleNotifyReply(dao, session)) {
       debugPrint('GetNotifications: reply after sign-out dropped');
       return undefined;

@@ -22,6 +22,7 @@ import {
   midnight,
 } from '@/util/bookingDays';
 import { debugPrint } from '@/util/debugPrint';
+import { Latest } from '@/util/latest';
 import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 import { String2Date } from '@/util/string2DateFormat';
 import {
@@ -127,8 +128,8 @@ export class makeAppointpageState extends PageState<BookingProps> {
   holidaysFailed = false;
   /** "ลองใหม่" of the holidays runs: a spinner in place of the failure line. */
   holidaysRetrying = false;
-  private pressSeq = 0;
-  private quotaSeq = 0;
+  private readonly presses = new Latest();
+  private readonly quotas = new Latest();
 
   get kind(): BookingKind {
     return this.widget.kind;
@@ -399,14 +400,14 @@ export class makeAppointpageState extends PageState<BookingProps> {
     if (!this.healthCheck) return;
     const day = this.dateText;
     const period = this.periodKey;
-    const mine = ++this.quotaSeq;
+    const turn = this.quotas.begin();
     this.setState(() => {
       this.quota = undefined;
       this.quotaLoading = true;
     });
     this.kind.getQuota(this, { day, periodKey: period }).then(
       (reply) => {
-        if (mine !== this.quotaSeq) {
+        if (!turn.isCurrent()) {
           debugPrint('dropped a quota reply for an earlier choice');
           return;
         }
@@ -417,7 +418,7 @@ export class makeAppointpageState extends PageState<BookingProps> {
       },
       (e: unknown) => {
         debugPrint('quota failed: ' + String(e));
-        if (mine !== this.quotaSeq) return;
+        if (!turn.isCurrent()) return;
         this.setState(() => {
           this.quotaLoading = false;
           this.quota = { day, period, places: undefined };
@@ -473,10 +474,10 @@ export class makeAppointpageState extends PageState<BookingProps> {
   async onDayPress(day: Date): Promise<void> {
     try {
       if (!inRange(day, this.range)) return;
-      const mine = ++this.pressSeq;
+      const turn = this.presses.begin();
       const holiday = await this.chkHoliday(day);
       debugPrint('result: ' + holiday);
-      if (!this.mounted || mine !== this.pressSeq) return;
+      if (!this.mounted || !turn.isCurrent()) return;
       if (holiday) {
         void this.showResultDialog(HOLIDAY_REFUSED);
         return;

@@ -1,5 +1,6 @@
 import type { PageState } from '@/ui/pageState';
 import { debugPrint } from '@/util/debugPrint';
+import { Latest } from '@/util/latest';
 
 /**
  * Where one of the page's list requests stands. Only the latest request counts: an earlier one
@@ -8,17 +9,17 @@ import { debugPrint } from '@/util/debugPrint';
 export class ListLoad {
   loading = false;
   failed = false;
-  private seq = 0;
+  private readonly requests = new Latest();
 
   /** Starts `fetch`; at the latest request's end `settle` runs, then the page redraws. */
   run(page: PageState<unknown>, what: string, fetch: () => Promise<void>, settle?: (ok: boolean) => void): void {
-    const mine = ++this.seq;
+    const turn = this.requests.begin();
     page.setState(() => {
       this.loading = true;
       this.failed = false;
     });
     const end = (ok: boolean) => {
-      if (mine !== this.seq || !page.mounted) return;
+      if (!turn.isCurrent() || !page.mounted) return;
       this.loading = false;
       this.failed = !ok;
       settle?.(ok);

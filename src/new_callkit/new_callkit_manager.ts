@@ -221,7 +221,7 @@ export class NewCallManager {
   async _initCalls(): Promise<void> {
     try {
       const kv = await SharedPreferences.getInstance();
-      debugPrint('callName ' + String(kv.getString('CallEvent')));
+      debugPrint('callName ' + String(kv.read('CallEvent')));
       const prefs = await SharedPrefs.instance.init();
       await this.reportRecordedMeeting(prefs);
       const uuid = prefs.getUUID();
@@ -525,7 +525,7 @@ export class NewCallManager {
   private _onCallEnd(): void {
     setTimeout(() => {
       SharedPreferences.getInstance()
-        .then((prefs) => prefs.setBool('call-active', false))
+        .then((prefs) => prefs.write('call-active', false))
         .catch(logStore);
     }, 1000);
   }

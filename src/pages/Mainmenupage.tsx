@@ -90,9 +90,9 @@ export class MainmenupageState extends NotifyPollState<Props> {
     const prefs = await SharedPreferences.tryGetInstance();
     if (!prefs) return;
     if (!this.mounted) return;
-    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    this.patientKey = prefs.read('prefer_patientkey') ?? '';
     if (this.patientKey === '') {
-      this.regisData = prefs.getStringList('prefer_regisdata') ?? [];
+      this.regisData = prefs.read('prefer_regisdata') ?? [];
       return;
     }
     // The poll waits for the next tick.

@@ -31,7 +31,7 @@ const nonPTBooking: BookingKind = {
   logsChangeReply: true,
   prepare: async (p) => {
     const prefs = await SharedPreferences.tryGetInstance();
-    const list = prefs?.getStringList('prefer_regisdata');
+    const list = prefs?.read('prefer_regisdata');
     p.registration = list;
     // A page built from the route has neither; the stored registration knows both.
     if (p.gender === '') p.gender = genderOfKey(list?.[4]);

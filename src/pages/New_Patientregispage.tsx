@@ -375,10 +375,10 @@ export class _New_PatientregispageState extends PageState<Props> {
     const idcard = this.text.idcard;
     // The values are in memory at once; the next page does not wait for the disk.
     Promise.all([
-      prefs.setString('prefer_idcard', idcard),
-      prefs.setString('prefer_gender', genderCode === '-1' ? 'ชาย' : 'หญิง'),
-      prefs.setString('prefer_bdate', this.text.bdate),
-      prefs.setStringList('prefer_regisdata', this.regisData),
+      prefs.write('prefer_idcard', idcard),
+      prefs.write('prefer_gender', genderCode === '-1' ? 'ชาย' : 'หญิง'),
+      prefs.write('prefer_bdate', this.text.bdate),
+      prefs.write('prefer_regisdata', this.regisData),
     ]).catch(logFailure('registration not stored'));
     this.navigation2Page(idcard);
   }

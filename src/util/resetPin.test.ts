@@ -87,14 +87,14 @@ describe('ResetPin', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
     cleared.mockRestore();
     const prefs = await reloaded();
-    expect(prefs.getBool('prefer_activate')).toBe(false);
-    expect(prefs.getString('pincode')).toBe('');
-    expect(prefs.getString('prefer_patientkey')).toBe('');
-    expect(prefs.getStringList('prefer_regisdata')).toEqual([]);
+    expect(prefs.read('prefer_activate')).toBe(false);
+    expect(prefs.read('pincode')).toBe('');
+    expect(prefs.read('prefer_patientkey')).toBe('');
+    expect(prefs.read('prefer_regisdata')).toEqual([]);
     for (const k of removed) expect([k, prefs.containsKey(k)]).toEqual([k, false]);
     // what stays
-    expect(prefs.getString('pushKitToken')).toBe('voip');
-    expect(prefs.getBool('isExitApp')).toBe(false);
+    expect(prefs.read('pushKitToken')).toBe('voip');
+    expect(prefs.read('isExitApp')).toBe(false);
 
     // still on the calling page until the delay has passed
     expect(navigator.stack.map((e) => e.page)).toEqual(['Firstpage', 'Setpinpage']);
@@ -112,6 +112,6 @@ describe('ResetPin', () => {
     jest.advanceTimersByTime(1000);
     expect(navigator.calls).toEqual([]);
     (platform().kv as MemoryBackend).failReads = false;
-    expect((await reloaded()).getString('pincode')).toBe(signedIn.pincode);
+    expect((await reloaded()).read('pincode')).toBe(signedIn.pincode);
   });
 });

@@ -2,7 +2,8 @@ import * as notifications from '@/database/present/clearNotifications';
 import { RecordingNavigator } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { seedStore } from '../../test/render';
+import { STORED_KEY_NAMES, STORED_KEYS, type KeyEntry, type StoredKey } from '@/platform/storedKeys';
+import { everyStoredValue, seedStore } from '../../test/render';
 import { ResetPin } from './resetPin';
 import type { MemoryBackend } from '../../test/fakePlatform';
 
@@ -102,6 +103,24 @@ describe('ResetPin', () => {
     expect(navigator.calls.filter((c) => c.op === 'pushNamedAndRemoveUntil')).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(navigator.stack).toEqual([{ page: '/' }]);
+  });
+
+  test("with every key of the table stored, sign-out leaves the device's values and the signed-out ones, and nothing else of the table", async () => {
+    const every = everyStoredValue();
+    // a session key of an earlier version, and a value that is no key of the table
+    await seedStore({ ...every, pref_room_id: 'room-1', someone_else: 'x' });
+    await new ResetPin().resetPin(new RecordingNavigator());
+
+    const kept: Partial<Record<StoredKey, unknown>> = {};
+    for (const k of STORED_KEY_NAMES) {
+      const e: KeyEntry = STORED_KEYS[k];
+      if (e.scope === 'device') kept[k] = every[k];
+      else if (e.signedOut !== undefined) kept[k] = e.signedOut;
+    }
+    expect(Object.keys(kept).length).toBeGreaterThan(4);
+    const prefs = await reloaded();
+    expect(prefs.getKeys().sort()).toEqual([...Object.keys(kept), 'someone_else'].sort());
+    expect(Object.fromEntries(STORED_KEY_NAMES.filter((k) => k in kept).map((k) => [k, prefs.read(k)]))).toEqual(kept);
   });
 
   test('a store that cannot be read ends the sign-out before any write or navigation', async () => {

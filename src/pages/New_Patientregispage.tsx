@@ -21,6 +21,7 @@ import type { ResultList } from '@/ui/resultDialog';
 import { colors } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
+import { registrationList } from '@/util/registration';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
@@ -342,27 +343,27 @@ export class _New_PatientregispageState extends PageState<Props> {
     this.regisData = [];
     if (t.idcard.length !== 13) return;
     const genderCode = this.gender.includes('ชาย') ? '-1' : '-2';
-    this.regisData.push(
-      t.idcard,
-      this.titleKey + '_' + this.titleName,
-      t.firstName,
-      t.lastName,
-      genderCode,
-      t.bdate,
-      t.houseNo,
-      t.village,
-      t.lane,
-      t.road,
-      this.savedProvinceKey + '_' + this.provinceName,
-      this.savedDistrictKey + '_' + this.districtName,
-      this.subdistrictKey + '_' + this.subdistrictName,
-      t.postcode,
-      t.email,
-      t.mobile,
-      t.contactName,
-      t.contactPhone,
-      t.lineId,
-    );
+    this.regisData = registrationList({
+      idCard: t.idcard,
+      title: this.titleKey + '_' + this.titleName,
+      firstName: t.firstName,
+      lastName: t.lastName,
+      genderKey: genderCode,
+      birthDate: t.bdate,
+      houseNo: t.houseNo,
+      village: t.village,
+      lane: t.lane,
+      road: t.road,
+      province: this.savedProvinceKey + '_' + this.provinceName,
+      district: this.savedDistrictKey + '_' + this.districtName,
+      subdistrict: this.subdistrictKey + '_' + this.subdistrictName,
+      postcode: t.postcode,
+      email: t.email,
+      mobile: t.mobile,
+      contactName: t.contactName,
+      contactPhone: t.contactPhone,
+      lineId: t.lineId,
+    });
     this.setState(() => (this.submitting = true));
     this._setPrefers(genderCode).catch((e: unknown) => {
       debugPrint('registration not stored: ' + String(e));

@@ -87,7 +87,7 @@ export class SharedPreferences {
   }
 
   /** Whether the key holds a value of any type. */
-  containsKey(key: string): boolean {
+  containsKey(key: StoredKey | CallSessionKey): boolean {
     return this.values.has(key);
   }
 

@@ -65,7 +65,7 @@ const removed = [
   'CallEvent',
   'pref_callId',
   'pref_callerName',
-];
+] as const;
 
 /** What a fresh start of the app would read. */
 async function reloaded(): Promise<SharedPreferences> {

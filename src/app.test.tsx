@@ -47,7 +47,7 @@ describe('Firstpage', () => {
     const { navigator } = await renderPage(<Firstpage />);
     await act(async () => undefined);
     // the store is already loaded; write through it as the PIN page would
-    await (await SharedPreferences.getInstance()).setString('pincode', 'check-value');
+    await (await SharedPreferences.getInstance()).write('pincode', 'check-value');
     await fireEvent.press(screen.getByText('ผู้ป่วยใหม่'));
     await waitFor(() => expect(navigator.last).toMatchObject({ op: 'pushReplacement', page: 'Setpinpage' }));
   });
@@ -95,8 +95,8 @@ describe('what starts once the first page is on screen', () => {
     // A call the background handler stored long ago: taken up at start, it is ended.
     await showCallkitIncoming('x', incoming(), 'background');
     const kv = await SharedPreferences.getInstance();
-    await kv.setString('CallEvent', 'incoming');
-    await kv.setInt('pref_saved_at', Date.now() - 600_000);
+    await kv.write('CallEvent', 'incoming');
+    await kv.write('pref_saved_at', Date.now() - 600_000);
     fake().forgetCalls();
     const page = await renderPage(<Firstpage />);
     await waitFor(() => expect(page.navigator.last).toMatchObject({ op: 'pushReplacement', page: 'Setpinpage' }));
@@ -121,12 +121,13 @@ describe('what starts once the first page is on screen', () => {
     await paint();
     await settled(subscribing);
     await again.unmount();
-    const writes = (['setInt', 'setString', 'remove'] as const).map((m) => jest.spyOn(SharedPreferences.prototype, m));
+    const writes = (['write', 'remove'] as const).map((m) => jest.spyOn(SharedPreferences.prototype, m));
     const extra = { ...incoming().parameter, officerKey: 5, teleConsultVideoKey: 9 };
     fake().emitCall('incoming', 'call-1', extra);
     await idle(...writes);
     const kv = await SharedPreferences.getInstance();
-    const room = () => ['officerKey', 'teleServer', 'titleRoom', 'room', 'teleConsultVideoKey'].map((k) => kv.get(k));
+    const room = () =>
+      (['officerKey', 'teleServer', 'titleRoom', 'room', 'teleConsultVideoKey'] as const).map((k) => kv.read(k));
     expect(room()).toEqual([5, extra.teleServer, extra.titleRoomName, extra.roomName, 9]);
     expect(writes[0].mock.calls.filter(([k]) => k === 'officerKey')).toHaveLength(1);
     fake().emitCall('decline', 'call-1', extra);

@@ -98,8 +98,8 @@ export class _FirstpageState extends PageState<object> {
     this.pinCheckValue = '';
     const prefs = await SharedPreferences.tryGetInstance();
     if (!prefs) return;
-    this.isActivate = prefs.getBool('prefer_activate') ?? false;
-    this.pinCheckValue = prefs.getString('pincode') ?? '';
+    this.isActivate = prefs.read('prefer_activate') ?? false;
+    this.pinCheckValue = prefs.read('pincode') ?? '';
     if (this.pinCheckValue !== '') {
       this.context.navigator.pushReplacement('Setpinpage', {
         type: 'verifyPin',

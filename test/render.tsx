@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import { RecordingNavigator } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { SECURE_KEYS, SharedPreferences } from '@/platform/preferences';
+import { STORED_KEY_NAMES, STORED_KEYS, type Kind, type StoredKey, type StoredValue } from '@/platform/storedKeys';
 import { PageContextReact, PageRouteContext, type PageRoute } from '@/ui/pageContext';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import type { TestServices } from './services';
@@ -63,6 +64,23 @@ export async function seedStore(values: Record<string, string | number | boolean
     await (SECURE_KEYS.has(k) ? p.secure : p.kv).setItem(k, JSON.stringify(v));
   }
   SharedPreferences.resetForTests();
+}
+
+function sampleOf(kind: Kind, key: string, n: number): string | number | boolean | string[] {
+  if (kind === 'text') return 'v-' + key;
+  if (kind === 'int') return 1000 + n;
+  if (kind === 'bool') return true;
+  return ['v-' + key];
+}
+
+/**
+ * A value of its type under every key of the store's table, no two alike and none a key's
+ * signed-out value: what a phone may hold after every feature has run.
+ */
+export function everyStoredValue(): { [K in StoredKey]: StoredValue<K> } {
+  return Object.fromEntries(STORED_KEY_NAMES.map((k, n) => [k, sampleOf(STORED_KEYS[k].kind, k, n)])) as {
+    [K in StoredKey]: StoredValue<K>;
+  };
 }
 
 /** Texts as drawn, blanks included (Testing Library trims and collapses them by default). */

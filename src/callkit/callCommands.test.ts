@@ -206,7 +206,7 @@ describe('a phone where nobody is signed in', () => {
 
   test('a sign-in afterwards lets the next call ring', async () => {
     await showCallkitIncoming('x', incoming(), 'foreground');
-    await (await SharedPreferences.getInstance()).setString('pincode', 'check-value');
+    await (await SharedPreferences.getInstance()).write('pincode', 'check-value');
     await showCallkitIncoming('x', incoming({ uuid: 'call-2' }), 'foreground');
     expect(fake().shownCalls.map((c) => c.id)).toEqual(['call-2']);
   });

@@ -13,7 +13,7 @@ const extra = {
   patientName: 'สมชาย ใจดี',
   teleConsultVideoKey: 9,
 };
-const ROOM = ['teleServer', 'titleRoom', 'room', 'officerKey'];
+const ROOM = ['teleServer', 'titleRoom', 'room', 'officerKey'] as const;
 
 function page(): CallFields {
   return { roomName: '', teleServer: '', titleRoomName: '', officerKey: undefined, teleConsultVideoKey: undefined };
@@ -22,12 +22,11 @@ function page(): CallFields {
 afterEach(() => jest.restoreAllMocks());
 
 /** The listener's store writes: it starts them and does not wait for them. */
-const writes = () =>
-  (['setInt', 'setString', 'remove'] as const).map((m) => jest.spyOn(SharedPreferences.prototype, m));
+const writes = () => (['write', 'remove'] as const).map((m) => jest.spyOn(SharedPreferences.prototype, m));
 
 async function stored() {
   const prefs = await SharedPreferences.getInstance();
-  return Object.fromEntries([...ROOM, 'teleConsultVideoKey'].map((k) => [k, prefs.get(k)]));
+  return Object.fromEntries([...ROOM, 'teleConsultVideoKey' as const].map((k) => [k, prefs.read(k)]));
 }
 
 describe("the first page's call listener", () => {
@@ -64,13 +63,18 @@ describe("the first page's call listener", () => {
     async (os, event, cleared) => {
       fake().os = os;
       const prefs = await SharedPreferences.getInstance();
-      await Promise.all([...ROOM.map((k) => prefs.setString(k, 'x')), prefs.setInt('teleConsultVideoKey', 9)]);
+      const room = { teleServer: 'x', titleRoom: 'x', room: 'x', officerKey: 7 };
+      await Promise.all([
+        ...(['teleServer', 'titleRoom', 'room'] as const).map((k) => prefs.write(k, room[k])),
+        prefs.write('officerKey', room.officerKey),
+        prefs.write('teleConsultVideoKey', 9),
+      ]);
       await listenerEvent(page());
       const written = writes();
       fake().emitCall(event, 'call-9', extra);
       await idle(...written);
       const now = await stored();
-      expect(ROOM.every((k) => now[k] === (cleared ? undefined : 'x'))).toBe(true);
+      expect(ROOM.every((k) => now[k] === (cleared ? undefined : room[k]))).toBe(true);
       expect(now.teleConsultVideoKey).toBe(9);
     },
   );

@@ -1,5 +1,6 @@
 import { platform, type CallEvent } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import type { StoredKey } from '@/platform/storedKeys';
 import { debugPrint } from '@/util/debugPrint';
 
 // The first page's own listener of the incoming-call screen: it keeps the ringing call's
@@ -18,7 +19,7 @@ export interface CallFields {
   teleConsultVideoKey: number | undefined;
 }
 
-const ROOM_KEYS = ['teleServer', 'titleRoom', 'room', 'officerKey'];
+const ROOM_KEYS = ['teleServer', 'titleRoom', 'room', 'officerKey'] as const satisfies readonly StoredKey[];
 
 /** The room data's writes are not waited for; a failure only goes to the debug log. */
 function started(write: Promise<boolean>): void {
@@ -80,11 +81,11 @@ async function subscribe(): Promise<void> {
         case 'incoming': {
           if (!ios) return;
           const x = extraOf(event);
-          started(prefs.setInt('officerKey', x.officerKey));
-          started(prefs.setString('teleServer', x.teleServer));
-          started(prefs.setString('titleRoom', x.titleRoomName));
-          started(prefs.setString('room', x.roomName));
-          started(prefs.setInt('teleConsultVideoKey', x.teleConsultVideoKey));
+          started(prefs.write('officerKey', x.officerKey));
+          started(prefs.write('teleServer', x.teleServer));
+          started(prefs.write('titleRoom', x.titleRoomName));
+          started(prefs.write('room', x.roomName));
+          started(prefs.write('teleConsultVideoKey', x.teleConsultVideoKey));
           if (page) Object.assign(page, x);
           return;
         }

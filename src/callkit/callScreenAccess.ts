@@ -1,5 +1,6 @@
 import { platform, type CallScreenNeed } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import type { StoredKey } from '@/platform/storedKeys';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 
 // After sign-in: where the phone's own call screen needs leave of the patient (Android's phone,
@@ -12,7 +13,7 @@ import { debugPrint, logFailure } from '@/util/debugPrint';
 // the tab shell in a later run, while something is still missing.
 
 /** Set once the patient answered the explanation or the guide, so neither is shown again. */
-export const CALL_SCREEN_ASKED_KEY = 'callScreenAccessAsked';
+export const CALL_SCREEN_ASKED_KEY = 'callScreenAccessAsked' satisfies StoredKey;
 
 export type CallScreenPromptStep = 'hidden' | 'explain' | 'account';
 
@@ -47,7 +48,7 @@ export class CallScreenAccessPrompt {
   private async answered(): Promise<void> {
     try {
       const prefs = await SharedPreferences.getInstance();
-      prefs.setBool(CALL_SCREEN_ASKED_KEY, true).catch(logFailure('call screen access'));
+      prefs.write(CALL_SCREEN_ASKED_KEY, true).catch(logFailure('call screen access'));
     } catch (e) {
       debugPrint('call screen access ' + String(e));
     }
@@ -61,7 +62,7 @@ export class CallScreenAccessPrompt {
     if (!permissions.callScreenAccess) return;
     try {
       const prefs = await SharedPreferences.getInstance();
-      if (prefs.getBool(CALL_SCREEN_ASKED_KEY) === true) return;
+      if (prefs.read(CALL_SCREEN_ASKED_KEY) === true) return;
       const access = await permissions.callScreenAccess();
       if (putOff) return;
       this.missing = access.missing;

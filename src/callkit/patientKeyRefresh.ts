@@ -10,11 +10,11 @@ export async function checkTokenExpire(logLine: string): Promise<void> {
   debugPrint(logLine);
   const prefs = await SharedPreferences.getInstance();
   const reply = await new GetPatientKeyService().apiGetPatientKey(
-    prefs.getString('prefer_cid'),
-    prefs.getString('prefer_HnNumber'),
-    prefs.getString('prefer_Bdate'),
+    prefs.read('prefer_cid'),
+    prefs.read('prefer_HnNumber'),
+    prefs.read('prefer_Bdate'),
   );
   const key = reply.Data?.PatientKey;
   if (key === undefined) throw new Error('the patient-key reply carries no key');
-  prefs.setInt('patientKey', key).catch(logFailure('patientKey not stored'));
+  prefs.write('patientKey', key).catch(logFailure('patientKey not stored'));
 }

@@ -198,15 +198,15 @@ describe('opened messages and notice taps', () => {
   test('a message that opened the app asks for the patient key again and stores it as a whole number', async () => {
     await SharedPreferences.getInstance().then((p) =>
       Promise.all([
-        p.setString('prefer_cid', '1103700012345'),
-        p.setString('prefer_HnNumber', '65-012345'),
-        p.setString('prefer_Bdate', '1985-07-14'),
+        p.write('prefer_cid', '1103700012345'),
+        p.write('prefer_HnNumber', '65-012345'),
+        p.write('prefer_Bdate', '1985-07-14'),
       ]),
     );
     await initPushNotificationsManager();
     for (const l of fake().openedListeners) l({ data: { command: JSON.stringify(notice) } });
     const prefs = await SharedPreferences.getInstance();
-    await until(() => prefs.getInt('patientKey') === 100234);
+    await until(() => prefs.read('patientKey') === 100234);
     expect(svc.received('Patient/GetPatientKey')).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ import { debugPrint, logFailure } from '@/util/debugPrint';
 /** Someone is signed in: a PIN is stored. A store that cannot be read counts as nobody. */
 export async function someoneSignedIn(): Promise<boolean> {
   const prefs = await SharedPreferences.tryGetInstance();
-  return (prefs?.getString('pincode') ?? '') !== '';
+  return (prefs?.read('pincode') ?? '') !== '';
 }
 
 /**

@@ -28,8 +28,8 @@ beforeEach(signedInForCalls);
 async function storedCall(event: string, ageMs = 0, over: Record<string, unknown> = {}, screenShowsIt = false) {
   await showCallkitIncoming('x', incoming(over), 'background');
   const kv = await SharedPreferences.getInstance();
-  await kv.setString('CallEvent', event);
-  await kv.setInt('pref_saved_at', Date.now() - ageMs);
+  await kv.write('CallEvent', event);
+  await kv.write('pref_saved_at', Date.now() - ageMs);
   fake().shownCalls.length = 0;
   if (!screenShowsIt) fake().forgetCalls();
 }
@@ -394,10 +394,7 @@ describe('the call controller', () => {
       listenerEvent();
       await showCallkitIncoming('x', incoming({ uuid: 'call-a' }), 'background');
       await showCallkitIncoming('x', incoming({ uuid: 'call-b' }), 'background');
-      const writes = [
-        jest.spyOn(SharedPreferences.prototype, 'setString'),
-        jest.spyOn(SharedPreferences.prototype, 'setStringList'),
-      ];
+      const writes = [jest.spyOn(SharedPreferences.prototype, 'write')];
       fake().emitCall(event, 'call-a');
       await idle(...writes);
       jest.restoreAllMocks();

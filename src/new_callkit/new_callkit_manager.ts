@@ -245,7 +245,7 @@ export class NewCallManager implements CallController {
   async _initCalls(): Promise<void> {
     try {
       const kv = await SharedPreferences.getInstance();
-      debugPrint('callName ' + String(kv.getString('CallEvent')));
+      debugPrint('callName ' + String(kv.read('CallEvent')));
       const prefs = await SharedPrefs.instance.init();
       await this.reportRecordedMeeting(prefs);
       const uuid = prefs.getUUID();
@@ -536,7 +536,7 @@ export class NewCallManager implements CallController {
   private _onCallEnd(): void {
     setTimeout(() => {
       SharedPreferences.getInstance()
-        .then((prefs) => prefs.setBool('call-active', false))
+        .then((prefs) => prefs.write('call-active', false))
         .catch(logStore);
     }, 1000);
   }

@@ -105,7 +105,7 @@ export class _BottomNavigationLauncherState extends NotifyPollState<Args> implem
   async _getPrefers(): Promise<void> {
     try {
       const prefs = await SharedPreferences.getInstance();
-      this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+      this.patientKey = prefs.read('prefer_patientkey') ?? '';
     } catch (e) {
       debugPrint(String(e));
     }

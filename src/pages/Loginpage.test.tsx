@@ -47,7 +47,7 @@ describe('sign-in', () => {
     expect((platform() as FakePlatform).keyboardHidden).toBeGreaterThan(0);
   });
 
-  test.each(['prefer_pincode', 'pincode'])(
+  test.each(['prefer_pincode', 'pincode'] as const)(
     'a check value under %j made with fewer rounds than this device takes is stored anew there',
     async (key) => {
       setPinIterationsForTests(2);
@@ -59,7 +59,7 @@ describe('sign-in', () => {
         await enter('246810');
         await waitFor(() => expect(shellOf(page)).toHaveLength(1));
         const renewed = await pinCheckValue('246810');
-        await waitFor(async () => expect((await SharedPreferences.getInstance()).getString(key)).toBe(renewed));
+        await waitFor(async () => expect((await SharedPreferences.getInstance()).read(key)).toBe(renewed));
         expect(renewed).not.toBe(old);
       } finally {
         setPinIterationsForTests(1);
@@ -159,7 +159,7 @@ describe('the wait after wrong PINs', () => {
     await seedStore({ pincode: await pinCheckValue('135790'), prefer_patientkey: '100234' });
     const page = await renderPage(<Loginpage />);
     await enter('999999');
-    await waitFor(async () => expect((await SharedPreferences.getInstance()).getInt('pin_fail_count')).toBe(1));
+    await waitFor(async () => expect((await SharedPreferences.getInstance()).read('pin_fail_count')).toBe(1));
     await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     await enter('135790');
     await waitFor(() => expect(shellOf(page)).toHaveLength(1));
@@ -199,6 +199,6 @@ describe('forgotten PIN', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ลืมรหัส PIN CODE' }));
     await waitFor(() => expect(page.navigator.calls).toEqual([{ op: 'pushNamedAndRemoveUntil', route: '/' }]));
     expect(fake.received('Device/deleteDevice')).toHaveLength(1);
-    expect((await SharedPreferences.getInstance()).getString('pincode')).toBe('');
+    expect((await SharedPreferences.getInstance()).read('pincode')).toBe('');
   });
 });

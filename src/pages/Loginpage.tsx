@@ -9,7 +9,7 @@ import type { ResultList } from '@/ui/resultDialog';
 import { colors, fonts } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
-import { pinMatches, renewCheckValue } from '@/util/pinCheck';
+import { pinMatches, renewCheckValue, type CheckValueKey } from '@/util/pinCheck';
 import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
 const background = require('../../assets/-img/1x/img_bglogin.png');
@@ -60,8 +60,8 @@ export class LoginpageState extends PageState<object> {
   }
 
   /** Where the check value is kept: "prefer_pincode", or the PIN page's "pincode" when the former was never written. */
-  private checkValueKey(prefs: SharedPreferences): string {
-    return prefs.get('prefer_pincode') !== undefined ? 'prefer_pincode' : 'pincode';
+  private checkValueKey(prefs: SharedPreferences): CheckValueKey {
+    return prefs.containsKey('prefer_pincode') ? 'prefer_pincode' : 'pincode';
   }
 
   async _getPrefers(entered: string): Promise<void> {
@@ -73,14 +73,14 @@ export class LoginpageState extends PageState<object> {
       return;
     }
     const key = this.checkValueKey(prefs);
-    const stored = prefs.getString(key) ?? '';
-    this.isActivate = prefs.getBool('prefer_activate') ?? false;
-    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
-    const barcode = prefs.getString('prefer_barcode') ?? '';
+    const stored = prefs.read(key) ?? '';
+    this.isActivate = prefs.read('prefer_activate') ?? false;
+    this.patientKey = prefs.read('prefer_patientkey') ?? '';
+    const barcode = prefs.read('prefer_barcode') ?? '';
     let birthDate: string | undefined = '';
     if (!this.isActivate) {
-      this.gender = prefs.getString('prefer_gender');
-      birthDate = prefs.getString('prefer_bdate');
+      this.gender = prefs.read('prefer_gender');
+      birthDate = prefs.read('prefer_bdate');
     } else {
       this.gender = '';
     }
@@ -120,7 +120,7 @@ export class LoginpageState extends PageState<object> {
       const prefs = await SharedPreferences.getInstance();
       const device = p.device;
       const id = await device.deviceId();
-      const voipToken = p.os === 'ios' ? (prefs.getString('pushKitToken') ?? '') : '';
+      const voipToken = p.os === 'ios' ? (prefs.read('pushKitToken') ?? '') : '';
       // Not waited for: sign-in goes on while the device registers.
       p.push
         .getToken()

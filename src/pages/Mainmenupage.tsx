@@ -24,6 +24,7 @@ import { usePageState } from '@/ui/pageContext';
 import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
+import { readRegistration } from '@/util/registration';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['Mainmenupage'];
@@ -90,9 +91,9 @@ export class MainmenupageState extends NotifyPollState<Props> {
     const prefs = await SharedPreferences.tryGetInstance();
     if (!prefs) return;
     if (!this.mounted) return;
-    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    this.patientKey = prefs.read('prefer_patientkey') ?? '';
     if (this.patientKey === '') {
-      this.regisData = prefs.getStringList('prefer_regisdata') ?? [];
+      this.regisData = prefs.read('prefer_regisdata') ?? [];
       return;
     }
     // The poll waits for the next tick.
@@ -214,13 +215,9 @@ export class MainmenupageState extends NotifyPollState<Props> {
           });
         } else {
           // Without a stored registration there is nobody to book for.
-          if (this.regisData.length < 6) return;
-          nav.push('makeAppoint1page', {
-            idCard: this.regisData[0],
-            appointMRKey: '',
-            gender: this.widget.gender ?? '',
-            birthDate: this.regisData[5],
-          });
+          const { idCard, birthDate } = readRegistration(this.regisData);
+          if (idCard === undefined || birthDate === undefined) return;
+          nav.push('makeAppoint1page', { idCard, appointMRKey: '', gender: this.widget.gender ?? '', birthDate });
         }
         return;
       case NEWS_LABEL:

@@ -8,6 +8,7 @@ import { PostUpdate1Service } from '@/service/postUpdateAppoint1Service';
 import type { BookingKind, SaveArgs } from '@/ui/booking/bookingKind';
 import { BookingPage } from '@/ui/booking/bookingPage';
 import type { makeAppointpageState } from '@/ui/booking/bookingState';
+import { readRegistration } from '@/util/registration';
 
 /** The gender text of the registration list's gender key ("-1" a man, "-2" a woman). */
 function genderOfKey(key: string | undefined): string {
@@ -31,11 +32,12 @@ const nonPTBooking: BookingKind = {
   logsChangeReply: true,
   prepare: async (p) => {
     const prefs = await SharedPreferences.tryGetInstance();
-    const list = prefs?.getStringList('prefer_regisdata');
+    const list = prefs?.read('prefer_regisdata');
     p.registration = list;
+    const r = readRegistration(list);
     // A page built from the route has neither; the stored registration knows both.
-    if (p.gender === '') p.gender = genderOfKey(list?.[4]);
-    if (p.birthDate === '') p.birthDate = list?.[5] ?? '';
+    if (p.gender === '') p.gender = genderOfKey(r.genderKey);
+    if (p.birthDate === '') p.birthDate = r.birthDate ?? '';
   },
   programmeQuery: (p) => ({
     personKey: p.widget.personKey,
@@ -47,7 +49,8 @@ const nonPTBooking: BookingKind = {
   getQuota: (p, q) => new GetAppointQuota1Service().api(p.genderKey, q.day, q.periodKey),
   getRecord: async (key) => (await new GetAppt1RecordService().api(key)).Data,
   // The person's requests are listed by the identity card number that each booking carries.
-  getAppointments: async (p) => (await new GetNextAppoint1Service().api(p.registration?.[0] ?? '')).Data,
+  getAppointments: async (p) =>
+    (await new GetNextAppoint1Service().api(readRegistration(p.registration).idCard ?? '')).Data,
   create: (p, a) => new PostCreate1Service().api(...bookingOf(p, a)),
   update: (p, a) => new PostUpdate1Service().api(p.widget.appointMRKey, ...bookingOf(p, a)),
 };

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Data as AppointEntry } from '@/dao/nextAppointDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
+import type { KeyOfKind } from '@/platform/storedKeys';
 import { GetNextAppointService } from '@/service/getNextAppointService';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
@@ -15,7 +16,7 @@ import type { ReactElement } from 'react';
 
 export interface AppointmentsKind {
   /** The store key read when the page has no key of two characters or more. */
-  storedKey: string;
+  storedKey: KeyOfKind<'text'>;
   /** The entries of the reply, or undefined when it has no list. */
   load(key: string): Promise<AppointEntry[] | undefined>;
   list(entries: readonly AppointEntry[], keyInUse: string, page: AppointmentsProps): ReactElement;
@@ -42,7 +43,7 @@ export class myAppointmentpageState extends ListRequestState<AppointmentsProps, 
 
   async _getPrefers(): Promise<string> {
     const prefs = await SharedPreferences.tryGetInstance();
-    return prefs?.getString(this.widget.kind.storedKey) ?? '';
+    return prefs?.read(this.widget.kind.storedKey) ?? '';
   }
 }
 

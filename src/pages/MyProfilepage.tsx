@@ -89,7 +89,7 @@ export class myProfilepageState extends PageState<Args> {
 
   async _getPrefers(): Promise<string> {
     const prefs = await SharedPreferences.getInstance();
-    return prefs.getString('prefer_patientkey') ?? '';
+    return prefs.read('prefer_patientkey') ?? '';
   }
 
   attachHost(host: ProfileTabHost | null): void {

@@ -87,7 +87,7 @@ export class myQueuepageState extends PageState<Props> {
   async _getPrefers(): Promise<string> {
     try {
       const prefs = await SharedPreferences.getInstance();
-      return prefs.getString('prefer_patientkey') ?? '';
+      return prefs.read('prefer_patientkey') ?? '';
     } catch {
       return '';
     }
@@ -105,7 +105,7 @@ export class myQueuepageState extends PageState<Props> {
 
   async _getPrefersHN(): Promise<string | undefined> {
     try {
-      return (await SharedPreferences.getInstance()).getString('prefer_hn');
+      return (await SharedPreferences.getInstance()).read('prefer_hn');
     } catch {
       return undefined;
     }

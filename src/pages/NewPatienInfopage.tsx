@@ -6,30 +6,31 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { colors } from '@/ui/theme';
+import { readRegistration, type RegistrationField } from '@/util/registration';
 
 type Props = PageArgs['NewPatienInfopage'];
 
 /** The rows of the stored registration: label and the entry of the registration list. */
-export const INFO_ROWS: readonly { label: string; entry: number; shown?: 'name' | 'gender' }[] = [
-  { label: 'หมายเลขบัตรประชาชน', entry: 0 },
-  { label: 'คำนำหน้าชื่อ', entry: 1, shown: 'name' },
-  { label: 'ชื่อ', entry: 2 },
-  { label: 'นามสกุล', entry: 3 },
-  { label: 'เพศ', entry: 4, shown: 'gender' },
-  { label: 'วันเดือนปีเกิด', entry: 5 },
-  { label: 'บ้านเลขที่', entry: 6 },
-  { label: 'หมู่บ้าน', entry: 7 },
-  { label: 'ซอย', entry: 8 },
-  { label: 'ถนน', entry: 9 },
-  { label: 'จังหวัด', entry: 10, shown: 'name' },
-  { label: 'อำเภอ/เขต', entry: 11, shown: 'name' },
-  { label: 'ตำบล/แขวง', entry: 12, shown: 'name' },
-  { label: 'รหัสไปรษณีย์', entry: 13 },
-  { label: 'อีเมล์', entry: 14 },
-  { label: 'เบอร์โทรศัพท์มือถือ', entry: 15 },
-  { label: 'ชื่อผู้ติดต่อ', entry: 16 },
-  { label: 'เบอร์โทรศัพท์ผู้ติดต่อ', entry: 17 },
-  { label: 'ไลน์ไอดี ID Line', entry: 18 },
+export const INFO_ROWS: readonly { label: string; entry: RegistrationField; shown?: 'name' | 'gender' }[] = [
+  { label: 'หมายเลขบัตรประชาชน', entry: 'idCard' },
+  { label: 'คำนำหน้าชื่อ', entry: 'title', shown: 'name' },
+  { label: 'ชื่อ', entry: 'firstName' },
+  { label: 'นามสกุล', entry: 'lastName' },
+  { label: 'เพศ', entry: 'genderKey', shown: 'gender' },
+  { label: 'วันเดือนปีเกิด', entry: 'birthDate' },
+  { label: 'บ้านเลขที่', entry: 'houseNo' },
+  { label: 'หมู่บ้าน', entry: 'village' },
+  { label: 'ซอย', entry: 'lane' },
+  { label: 'ถนน', entry: 'road' },
+  { label: 'จังหวัด', entry: 'province', shown: 'name' },
+  { label: 'อำเภอ/เขต', entry: 'district', shown: 'name' },
+  { label: 'ตำบล/แขวง', entry: 'subdistrict', shown: 'name' },
+  { label: 'รหัสไปรษณีย์', entry: 'postcode' },
+  { label: 'อีเมล์', entry: 'email' },
+  { label: 'เบอร์โทรศัพท์มือถือ', entry: 'mobile' },
+  { label: 'ชื่อผู้ติดต่อ', entry: 'contactName' },
+  { label: 'เบอร์โทรศัพท์ผู้ติดต่อ', entry: 'contactPhone' },
+  { label: 'ไลน์ไอดี ID Line', entry: 'lineId' },
 ];
 
 export class NewPatienInfopageState extends PageState<Props> {
@@ -40,7 +41,7 @@ export class NewPatienInfopageState extends PageState<Props> {
   }
 
   valueOf(row: (typeof INFO_ROWS)[number]): string {
-    const entry = this.widget.regisData[row.entry] ?? '';
+    const entry = readRegistration(this.widget.regisData)[row.entry] ?? '';
     if (entry.length === 0) return '-';
     if (row.shown === 'gender') return entry === '-1' ? 'ชาย' : 'หญิง';
     if (row.shown === 'name') return this._getName(entry) || '-';

@@ -23,7 +23,7 @@ export class _New_Patientregis1pageState extends PageState<Props> {
   async _setPrefers(): Promise<void> {
     debugPrint('barcode ' + this.widget.barcode);
     const prefs = await SharedPreferences.getInstance();
-    await prefs.setString('prefer_barcode', this.widget.barcode);
+    await prefs.write('prefer_barcode', this.widget.barcode);
   }
 
   navigation2Page(): void {

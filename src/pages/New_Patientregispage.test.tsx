@@ -181,7 +181,7 @@ describe('New_Patientregispage: submitting', () => {
     const r = await submitBorn(bdate);
     expect(lastDialog(r)).toEqual(['ผิดพลาด', message, false]);
     expect(r.navigator.calls).toEqual([]);
-    expect((await SharedPreferences.getInstance()).getStringList('prefer_regisdata')).toBeUndefined();
+    expect((await SharedPreferences.getInstance()).read('prefer_regisdata')).toBeUndefined();
   });
 
   test('a birth date of today is taken', async () => {
@@ -215,7 +215,7 @@ describe('New_Patientregispage: submitting', () => {
       args: { barcode: '1234567890123' },
     });
     const prefs = await SharedPreferences.getInstance();
-    const list = prefs.getStringList('prefer_regisdata')!;
+    const list = prefs.read('prefer_regisdata')!;
     expect(list).toEqual([
       '1234567890123',
       '1_นาย',
@@ -238,9 +238,9 @@ describe('New_Patientregispage: submitting', () => {
       'manee',
     ]);
     expect([1, 10, 11, 12].map((i) => Prefers.getKey(list[i]))).toEqual(['1', '1', '6', '8']);
-    expect(prefs.getString('prefer_idcard')).toBe('1234567890123');
-    expect(prefs.getString('prefer_gender')).toBe(g);
-    expect(prefs.getString('prefer_bdate')).toBe('07012518');
+    expect(prefs.read('prefer_idcard')).toBe('1234567890123');
+    expect(prefs.read('prefer_gender')).toBe(g);
+    expect(prefs.read('prefer_bdate')).toBe('07012518');
   });
 });
 

@@ -22,6 +22,7 @@ import { colors } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { Latest, type Turn } from '@/util/latest';
+import { registrationList } from '@/util/registration';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
@@ -343,27 +344,27 @@ export class _New_PatientregispageState extends PageState<Props> {
     this.regisData = [];
     if (t.idcard.length !== 13) return;
     const genderCode = this.gender.includes('ชาย') ? '-1' : '-2';
-    this.regisData.push(
-      t.idcard,
-      this.titleKey + '_' + this.titleName,
-      t.firstName,
-      t.lastName,
-      genderCode,
-      t.bdate,
-      t.houseNo,
-      t.village,
-      t.lane,
-      t.road,
-      this.savedProvinceKey + '_' + this.provinceName,
-      this.savedDistrictKey + '_' + this.districtName,
-      this.subdistrictKey + '_' + this.subdistrictName,
-      t.postcode,
-      t.email,
-      t.mobile,
-      t.contactName,
-      t.contactPhone,
-      t.lineId,
-    );
+    this.regisData = registrationList({
+      idCard: t.idcard,
+      title: this.titleKey + '_' + this.titleName,
+      firstName: t.firstName,
+      lastName: t.lastName,
+      genderKey: genderCode,
+      birthDate: t.bdate,
+      houseNo: t.houseNo,
+      village: t.village,
+      lane: t.lane,
+      road: t.road,
+      province: this.savedProvinceKey + '_' + this.provinceName,
+      district: this.savedDistrictKey + '_' + this.districtName,
+      subdistrict: this.subdistrictKey + '_' + this.subdistrictName,
+      postcode: t.postcode,
+      email: t.email,
+      mobile: t.mobile,
+      contactName: t.contactName,
+      contactPhone: t.contactPhone,
+      lineId: t.lineId,
+    });
     this.setState(() => (this.submitting = true));
     this._setPrefers(genderCode).catch((e: unknown) => {
       debugPrint('registration not stored: ' + String(e));
@@ -376,10 +377,10 @@ export class _New_PatientregispageState extends PageState<Props> {
     const idcard = this.text.idcard;
     // The values are in memory at once; the next page does not wait for the disk.
     Promise.all([
-      prefs.setString('prefer_idcard', idcard),
-      prefs.setString('prefer_gender', genderCode === '-1' ? 'ชาย' : 'หญิง'),
-      prefs.setString('prefer_bdate', this.text.bdate),
-      prefs.setStringList('prefer_regisdata', this.regisData),
+      prefs.write('prefer_idcard', idcard),
+      prefs.write('prefer_gender', genderCode === '-1' ? 'ชาย' : 'หญิง'),
+      prefs.write('prefer_bdate', this.text.bdate),
+      prefs.write('prefer_regisdata', this.regisData),
     ]).catch(logFailure('registration not stored'));
     this.navigation2Page(idcard);
   }

@@ -53,7 +53,7 @@ describe('Old_Patientregispage', () => {
       HN: '65-012345',
       BirthDate: '1985-07-14',
     });
-    expect((await SharedPreferences.getInstance()).getString('prefer_patientkey')).toBe('100234');
+    expect((await SharedPreferences.getInstance()).read('prefer_patientkey')).toBe('100234');
   });
 
   test('the passport form sends the common-era date as typed', async () => {
@@ -79,7 +79,7 @@ describe('Old_Patientregispage', () => {
     await waitFor(() => expect(lastDialog(r)).toEqual(['ผิดพลาด', msg, false]));
     expect(screen.getAllByText(new RegExp(msg)).length).toBeGreaterThanOrEqual(2);
     expect(r.navigator.calls).toEqual([]);
-    expect((await SharedPreferences.getInstance()).getString('prefer_patientkey')).toBeUndefined();
+    expect((await SharedPreferences.getInstance()).read('prefer_patientkey')).toBeUndefined();
   });
 
   test.each([
@@ -115,7 +115,7 @@ describe('Old_Patientregispage', () => {
       expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
       expect(r.dialogs.open).toEqual([]);
       expect(r.navigator.calls).toEqual([]);
-      expect((await SharedPreferences.getInstance()).getString('prefer_patientkey')).toBeUndefined();
+      expect((await SharedPreferences.getInstance()).read('prefer_patientkey')).toBeUndefined();
       await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
       await waitFor(() =>
         expect(r.navigator.calls).toEqual([

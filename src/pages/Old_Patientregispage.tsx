@@ -232,7 +232,7 @@ export class _Old_PatientregispageState extends PageState<Props> {
 
   async _setPrefers(patientKey: string): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    prefs.setString('prefer_patientkey', patientKey).catch(logFailure('prefer_patientkey not stored'));
+    prefs.write('prefer_patientkey', patientKey).catch(logFailure('prefer_patientkey not stored'));
     this.navigation2Page();
   }
 

@@ -52,10 +52,10 @@ describe('sign-out', () => {
       expect.objectContaining({ deviceId: 'android-id-0001' }),
     ]);
     const prefs = await SharedPreferences.getInstance();
-    expect(prefs.getString('pincode')).toBe('');
-    expect(prefs.getString('prefer_patientkey')).toBe('');
-    expect(prefs.getBool('prefer_activate')).toBe(false);
-    expect(prefs.getStringList('prefer_regisdata')).toEqual([]);
+    expect(prefs.read('pincode')).toBe('');
+    expect(prefs.read('prefer_patientkey')).toBe('');
+    expect(prefs.read('prefer_activate')).toBe(false);
+    expect(prefs.read('prefer_regisdata')).toEqual([]);
     expect(navigator.stack.map((e) => e.page)).toEqual(['/']);
   });
 

@@ -62,19 +62,19 @@ describe('Setpinpage steps', () => {
   ])('the first digit with mode %j stores prefer_activate %s', async (mode, activate) => {
     await renderPage(create(mode));
     await typePin('1');
-    await waitFor(async () => expect((await prefs()).getBool('prefer_activate')).toBe(activate));
+    await waitFor(async () => expect((await prefs()).read('prefer_activate')).toBe(activate));
   });
 
   test('the VoIP token is stored when there is one, and kept when there is none', async () => {
     installPlatform(createFakePlatform({ os: 'ios', voip: { getToken: async () => 'voip-1' } }));
     SharedPreferences.resetForTests();
     await renderPage(create());
-    await waitFor(async () => expect((await prefs()).getString('pushKitToken')).toBe('voip-1'));
+    await waitFor(async () => expect((await prefs()).read('pushKitToken')).toBe('voip-1'));
     installPlatform(createFakePlatform({ voip: { getToken: async () => '' } }));
     await seedStore({ pushKitToken: 'earlier' });
     await renderPage(create());
     await act(async () => undefined);
-    expect((await prefs()).getString('pushKitToken')).toBe('earlier');
+    expect((await prefs()).read('pushKitToken')).toBe('earlier');
   });
 });
 
@@ -90,7 +90,7 @@ describe('creating a PIN', () => {
         args: { type: 'createPin', step: 'createPin-step-2', mode: 'new' },
       }),
     );
-    const stored = (await prefs()).getString('createPinCode');
+    const stored = (await prefs()).read('createPinCode');
     expect(stored).toBe(await cv('123456'));
     expect(
       JSON.stringify([...(platform().kv as MemoryBackend).data, ...(platform().secure as MemoryBackend).data]),
@@ -111,7 +111,7 @@ describe('creating a PIN', () => {
     // the pad itself refuses them: no change reaches the page
     expect(filledDots()).toBe(6);
     expect(navigator.calls).toHaveLength(1);
-    expect((await prefs()).getString('createPinCode')).toBe(await cv('123456'));
+    expect((await prefs()).read('createPinCode')).toBe(await cv('123456'));
     // the confirm step closes
     await route.comeBack();
     expect(filledDots()).toBe(0);
@@ -134,9 +134,9 @@ describe('creating a PIN', () => {
       { op: 'pushReplacement', page: 'Setpinpage', args: { type: 'verifyPin', step: 'verifyPin-step-1', mode: '' } },
     ]);
     const p = await prefs();
-    expect(p.getString('pincode')).toBe(await cv('123456'));
-    expect(p.getString('createPinCode')).toBe(p.getString('pincode'));
-    await waitFor(() => expect(p.getBool('isExitApp')).toBe(false));
+    expect(p.read('pincode')).toBe(await cv('123456'));
+    expect(p.read('createPinCode')).toBe(p.read('pincode'));
+    await waitFor(() => expect(p.read('isExitApp')).toBe(false));
     expect((platform() as FakePlatform).keyboardHidden > 0).toBe(true);
     // the confirm step registers no device
     expect(fake.received('Device/deviceRegister')).toEqual([]);
@@ -159,7 +159,7 @@ describe('creating a PIN', () => {
     expect(navigator.calls).toEqual([]);
     const p = await prefs();
     expect(p.containsKey('pincode')).toBe(false);
-    expect(p.getString('createPinCode')).toBe(await cv('123456'));
+    expect(p.read('createPinCode')).toBe(await cv('123456'));
   });
 
   test('create, confirm and verify, one page after the other', async () => {
@@ -214,8 +214,8 @@ describe('verifying the PIN', () => {
     await typePin('246810');
     await waitFor(() => expect(navigator.last).toMatchObject({ page: 'BottomNavigationLauncher' }));
     const renewed = await cv('246810');
-    await waitFor(async () => expect((await prefs()).getString('pincode')).toBe(renewed));
-    expect((await prefs()).getString('createPinCode')).toBe(renewed);
+    await waitFor(async () => expect((await prefs()).read('pincode')).toBe(renewed));
+    expect((await prefs()).read('createPinCode')).toBe(renewed);
     expect(debugLines.join('\n')).not.toMatch(/246810|pbkdf2/);
 
     // the next sign-in takes the same PIN
@@ -253,7 +253,7 @@ describe('verifying the PIN', () => {
     await typePin('246810');
     await waitFor(() => expect(navigator.last).toMatchObject({ page: 'BottomNavigationLauncher' }));
     const p = await prefs();
-    expect(p.getString('createPinCode')).toBe(p.getString('pincode'));
+    expect(p.read('createPinCode')).toBe(p.read('pincode'));
   });
 
   test('a person without a patient record is registered with a null HN and gets the shell values', async () => {
@@ -410,7 +410,7 @@ describe('caching the record', () => {
     prefer_Bdate: '1970-01-01',
     prefer_image: 'OLD',
   };
-  const cacheKeys = Object.keys(earlier);
+  const cacheKeys = Object.keys(earlier) as (keyof typeof earlier)[];
 
   async function signInWith(data: unknown, afterSeeding?: () => void) {
     if (data !== 'sample') fake.fault({ op: 'Patient/GetRecord', kind: 'patch', set: { Data: data } });
@@ -427,7 +427,7 @@ describe('caching the record', () => {
     });
     caching.mockRestore();
     const p = await prefs();
-    return Object.fromEntries(cacheKeys.map((k) => [k, p.getString(k)]));
+    return Object.fromEntries(cacheKeys.map((k) => [k, p.read(k)]));
   }
 
   test('a complete record is cached whole', async () => {
@@ -494,8 +494,8 @@ describe('forgotten PIN', () => {
     expect(fake.received('Device/deleteDevice')[0].body).toMatchObject({ deviceId: 'android-id-0001' });
     await waitFor(() => expect(navigator.stack).toEqual([{ page: '/' }]), { timeout: 2000 });
     const p = await prefs();
-    expect(p.getString('pincode')).toBe('');
-    expect(p.getString('prefer_patientkey')).toBe('');
+    expect(p.read('pincode')).toBe('');
+    expect(p.read('prefer_patientkey')).toBe('');
   });
 
   test('a refusal still signs out', async () => {

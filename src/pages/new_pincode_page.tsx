@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RecordDao } from '@/dao/recordDao';
 import type { PageArgs, PinStep } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
+import type { KeyOfKind } from '@/platform/storedKeys';
 import { GetRecordService } from '@/service/getRecordService';
 import { Button } from '@/ui/button';
 import { ModalCard } from '@/ui/modalCard';
@@ -129,7 +130,7 @@ export class _SetpinpageState extends PageState<Props> {
       const prefs = await SharedPreferences.getInstance();
       const token = await this.context.platform.voip.getToken();
       // An empty answer means there is no VoIP token; the stored one stays.
-      if (token) await prefs.setString('pushKitToken', token);
+      if (token) await prefs.write('pushKitToken', token);
     } catch {
       // no VoIP token on this device
     }
@@ -137,7 +138,7 @@ export class _SetpinpageState extends PageState<Props> {
 
   async _initalWebcomeApp(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    await prefs.setBool('isExitApp', false);
+    await prefs.write('isExitApp', false);
   }
 
   async onChange(code: string): Promise<void> {
@@ -148,7 +149,7 @@ export class _SetpinpageState extends PageState<Props> {
     try {
       const prefs = await SharedPreferences.getInstance();
       this.isActivate = this.widget.mode !== 'new';
-      prefs.setBool('prefer_activate', this.isActivate).catch(logFailure('prefer_activate'));
+      prefs.write('prefer_activate', this.isActivate).catch(logFailure('prefer_activate'));
       if (full) stepped = await this.stepAction(prefs, code);
     } finally {
       if (full && !stepped) this.setState(() => (this.acting = false));
@@ -160,16 +161,16 @@ export class _SetpinpageState extends PageState<Props> {
     const { navigator } = this.context;
     switch (this.widget.step) {
       case 'createPin-step-1': {
-        await prefs.setString('createPinCode', await pinCheckValue(code));
+        await prefs.write('createPinCode', await pinCheckValue(code));
         navigator.push('Setpinpage', { type: 'createPin', step: 'createPin-step-2', mode: this.widget.mode });
         // Covered by the confirm step from here on; the pad opens again, empty, when it closes.
         return true;
       }
       case 'createPin-step-2': {
-        const created = prefs.getString('createPinCode') ?? '';
+        const created = prefs.read('createPinCode') ?? '';
         if (await pinMatches(code, created)) {
           this.context.platform.hideKeyboard();
-          await prefs.setString('pincode', created);
+          await prefs.write('pincode', created);
           this._initalWebcomeApp().catch(logFailure('isExitApp'));
           await this._getPrefers(created);
           navigator.pushReplacement('Setpinpage', {
@@ -184,12 +185,12 @@ export class _SetpinpageState extends PageState<Props> {
       }
       case 'verifyPin-step-1': {
         if ((await pinWaitLeft()) > 0) return false;
-        const stored = prefs.getString('pincode') ?? '';
+        const stored = prefs.read('pincode') ?? '';
         if (await pinMatches(code, stored)) {
           clearWrongPins().catch(logFailure('pin tries'));
           // A PIN change left at its confirm step must not lock the user out: the PIN in
           // force is the stored one, so the abandoned new PIN is dropped.
-          if (!sameCheckValue(prefs.getString('createPinCode'), stored)) await prefs.setString('createPinCode', stored);
+          if (!sameCheckValue(prefs.read('createPinCode'), stored)) await prefs.write('createPinCode', stored);
           this.setDevice().catch(logFailure('setDevice error'));
           const opened = await this._getPrefers(stored);
           this._initalWebcomeApp().catch(logFailure('isExitApp'));
@@ -251,12 +252,12 @@ export class _SetpinpageState extends PageState<Props> {
   /** Sign-in completion; answers whether it opened the tab shell. */
   async _getPrefers(checkValue: string): Promise<boolean> {
     const prefs = await SharedPreferences.getInstance();
-    const created = prefs.getString('createPinCode') ?? '';
-    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
-    this.barcode = prefs.getString('prefer_barcode') ?? '';
+    const created = prefs.read('createPinCode') ?? '';
+    this.patientKey = prefs.read('prefer_patientkey') ?? '';
+    this.barcode = prefs.read('prefer_barcode') ?? '';
     if (!this.isActivate) {
-      this.gender = prefs.getString('prefer_gender');
-      this.birthDate = prefs.getString('prefer_bdate');
+      this.gender = prefs.read('prefer_gender');
+      this.birthDate = prefs.read('prefer_bdate');
     } else {
       this.birthDate = '';
     }
@@ -302,17 +303,17 @@ export class _SetpinpageState extends PageState<Props> {
     const { hn, cardNumber, hnNumber, recordBirthDate, picture } = this;
     if (hn === undefined || cardNumber === undefined || hnNumber === undefined) return;
     if (recordBirthDate === undefined) return;
-    const texts: [string, string][] = [
+    const texts: [KeyOfKind<'text'>, string][] = [
       ['prefer_hn', hn],
       ['prefer_cid', cardNumber],
       ['prefer_HnNumber', hnNumber],
       ['prefer_Bdate', recordBirthDate],
     ];
     const writes = [
-      prefs.setString('prefer_hn', hn),
-      prefs.setBool('prefer_activate', this.isActivate),
-      ...texts.slice(1).map(([k, v]) => prefs.setString(k, v)),
-      picture === undefined ? prefs.remove('prefer_image') : prefs.setString('prefer_image', picture),
+      prefs.write('prefer_hn', hn),
+      prefs.write('prefer_activate', this.isActivate),
+      ...texts.slice(1).map(([k, v]) => prefs.write(k, v)),
+      picture === undefined ? prefs.remove('prefer_image') : prefs.write('prefer_image', picture),
     ];
     const results = await Promise.allSettled(writes);
     if (results.some((r) => r.status === 'rejected')) {

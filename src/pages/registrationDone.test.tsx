@@ -17,7 +17,7 @@ describe('New_Patientregis1page', () => {
     expect(r.navigator.calls).toEqual([
       { op: 'pushReplacement', page: 'Setpinpage', args: { type: 'createPin', step: 'createPin-step-1', mode: 'new' } },
     ]);
-    await waitFor(async () => expect((await SharedPreferences.getInstance()).getString('prefer_barcode')).toBe(CID));
+    await waitFor(async () => expect((await SharedPreferences.getInstance()).read('prefer_barcode')).toBe(CID));
   });
 });
 

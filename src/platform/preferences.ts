@@ -1,14 +1,16 @@
+import {
+  fitsKey,
+  STORED_KEY_NAMES,
+  STORED_KEYS,
+  type CallSessionKey,
+  type StoredKey,
+  type StoredValue,
+} from './storedKeys';
 import { platform } from './index';
 
-// The sign-in secrets go to the platform's secure store; everything else to the plain key-value
+// The table's secrets go to the platform's secure store; everything else to the plain key-value
 // store. Callers read and write both the same way.
-export const SECURE_KEYS: ReadonlySet<string> = new Set([
-  'pincode',
-  'createPinCode',
-  'pin_salt',
-  'prefer_patientkey',
-  'patientKey',
-]);
+export const SECURE_KEYS: ReadonlySet<string> = new Set(STORED_KEY_NAMES.filter((k) => STORED_KEYS[k].secret));
 
 type Stored = string | number | boolean | string[];
 
@@ -25,7 +27,8 @@ function decode(raw: string | null): Stored | undefined {
 }
 
 /**
- * The key-value store: loaded once, then read synchronously from memory. Writes change memory at
+ * The key-value store of the keys of `STORED_KEYS`, each read and written as the table types
+ * it: loaded once, then read synchronously from memory. Writes change memory at
  * once and persist in the background; their promise resolves when stored. A key never written
  * reads as undefined, which is not the same as "" or [].
  */
@@ -78,66 +81,40 @@ export class SharedPreferences {
     return prefs;
   }
 
-  /** Every key that holds a value. */
+  /** Every key that holds a value, those of no key of the table included. */
   getKeys(): string[] {
     return [...this.values.keys()];
   }
 
-  containsKey(key: string): boolean {
+  /** Whether the key holds a value of any type. */
+  containsKey(key: StoredKey | CallSessionKey): boolean {
     return this.values.has(key);
   }
 
-  get(key: string): Stored | undefined {
+  /** The value under `key`; undefined when there is none or it is not of the key's type. A list is a copy. */
+  read<K extends StoredKey>(key: K): StoredValue<K> | undefined {
     const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : v;
+    if (!fitsKey(key, v)) return undefined;
+    return (Array.isArray(v) ? [...v] : v) as StoredValue<K>;
   }
 
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
+  /** Throws at once, writing nothing, on a value that is not of the key's type. */
+  write<K extends StoredKey>(key: K, value: StoredValue<K>): Promise<boolean> {
+    if (!fitsKey(key, value)) {
+      const kind = STORED_KEYS[key].kind;
+      throw new TypeError(kind === 'int' ? `not a whole number: ${String(value)}` : `${key}: not a ${kind} value`);
+    }
+    return this.store(key, Array.isArray(value) ? [...value] : value);
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  getInt(key: string): number | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-  }
-
-  /** A copy: changing it does not change the store. */
-  getStringList(key: string): string[] | undefined {
-    const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : undefined;
-  }
-
-  setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this.write(key, value);
-  }
-
-  setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isInteger(value)) throw new TypeError(`not a whole number: ${value}`);
-    return this.write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this.write(key, [...value]);
-  }
-
-  remove(key: string): Promise<boolean> {
+  remove(key: StoredKey | CallSessionKey): Promise<boolean> {
     this.values.delete(key);
     const p = platform();
     const done = SECURE_KEYS.has(key) ? p.secure.deleteItem(key) : p.kv.removeItem(key);
     return done.then(() => true);
   }
 
-  private write(key: string, value: Stored): Promise<boolean> {
+  private store(key: StoredKey, value: Stored): Promise<boolean> {
     this.values.set(key, value);
     const p = platform();
     const raw = JSON.stringify(value);

@@ -1,5 +1,6 @@
 import { Create1Dao } from '@/dao/create1Dao';
 import { Prefers } from '@/util/getPrefers';
+import { REGISTRATION_LENGTH, wholeRegistration } from '@/util/registration';
 import { String2Date } from '@/util/string2DateFormat';
 import { creationVerdict } from './postCreateAppointService';
 import { reservationSave } from './reservation';
@@ -14,7 +15,7 @@ export class RegistrationListError extends Error {
 
 /**
  * The twenty-three keys of a booking of a person without a patient record: the person from the
- * stored registration list (entries 16 and 17 are not sent), then the choice. Throws before
+ * stored registration list (the contact person and their phone are not sent), then the choice. Throws before
  * anything is sent when the list is short or its birth date is not eight digits.
  */
 export function nonPTBookingBody(
@@ -26,28 +27,29 @@ export function nonPTBookingBody(
   hasNoUterus: boolean,
   note: string,
 ): Record<string, unknown> {
-  const r = registration;
-  if (r.length < 19) throw new RegistrationListError('the registration list has fewer than 19 entries');
-  if (!/^\d{8}$/.test(r[5])) throw new RegistrationListError('the birth date of the registration is not ddMMyyyy');
+  const r = wholeRegistration(registration);
+  if (!r) throw new RegistrationListError(`the registration list has fewer than ${REGISTRATION_LENGTH} entries`);
+  if (!/^\d{8}$/.test(r.birthDate))
+    throw new RegistrationListError('the birth date of the registration is not ddMMyyyy');
   if (typeof hasNoUterus !== 'boolean') throw new RegistrationListError('the no-uterus answer is not true or false');
   return {
-    Cid: r[0],
-    TitleKey: Prefers.getKey(r[1]),
-    FirstName: r[2],
-    LastName: r[3],
-    GenderKey: r[4],
-    BirthDT: new String2Date().convBdate(r[5]),
-    AddressNo: r[6],
-    Moo: r[7],
-    Soi: r[8],
-    Road: r[9],
-    THProvinceKey: Prefers.getKey(r[10]),
-    THDistrictKey: Prefers.getKey(r[11]),
-    THSubdistrictKey: Prefers.getKey(r[12]),
-    ZipCode: r[13],
-    Email: r[14],
-    Phone: r[15],
-    LineID: r[18],
+    Cid: r.idCard,
+    TitleKey: Prefers.getKey(r.title),
+    FirstName: r.firstName,
+    LastName: r.lastName,
+    GenderKey: r.genderKey,
+    BirthDT: new String2Date().convBdate(r.birthDate),
+    AddressNo: r.houseNo,
+    Moo: r.village,
+    Soi: r.lane,
+    Road: r.road,
+    THProvinceKey: Prefers.getKey(r.province),
+    THDistrictKey: Prefers.getKey(r.district),
+    THSubdistrictKey: Prefers.getKey(r.subdistrict),
+    ZipCode: r.postcode,
+    Email: r.email,
+    Phone: r.mobile,
+    LineID: r.lineId,
     HasNoUterus: hasNoUterus ? 1 : 0,
     AppointDT: day,
     AppointMRPeriodTypeKey: periodKey,

@@ -54,8 +54,8 @@ export class CreatePinCodeState extends PageState<CreatePinCodeProps> {
   async _getPrefers(): Promise<void> {
     const prefs = await SharedPreferences.tryGetInstance();
     if (!prefs) return;
-    const image = prefs.getString('prefer_image');
-    const patientKey = prefs.getString('prefer_patientkey') ?? '';
+    const image = prefs.read('prefer_image');
+    const patientKey = prefs.read('prefer_patientkey') ?? '';
     this.setState(() => {
       this.image = image;
       this.patientKey = patientKey;

@@ -45,7 +45,7 @@ function install(): void {
 const shell = () =>
   renderPage(<BottomNavigationLauncher isActivate barcode="" patientKey="100234" gender="" birthDate="" />);
 
-const asked = async () => (await SharedPreferences.getInstance()).getBool(CALL_SCREEN_ASKED_KEY);
+const asked = async () => (await SharedPreferences.getInstance()).read(CALL_SCREEN_ASKED_KEY);
 
 /** The tab shell opens and its prompt has settled: shown or not. */
 async function openShell() {

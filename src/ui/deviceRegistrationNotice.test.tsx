@@ -14,7 +14,7 @@ import type { FaultSpec } from '../../fake-services/faults';
 const svc = fakeServicesForFile();
 const registrations = () => svc.received('Device/deviceRegister');
 const notice = () => screen.queryByText(NOT_REGISTERED_TEXT);
-const flag = async () => (await SharedPreferences.getInstance()).getBool(registration.UNREGISTERED_KEY);
+const flag = async () => (await SharedPreferences.getInstance()).read(registration.UNREGISTERED_KEY);
 
 /** Opens the shell's notice and waits until the shell's opening has decided. */
 async function openShell(patientKey = '100234') {

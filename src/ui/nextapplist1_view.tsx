@@ -19,7 +19,7 @@ class NextAppList1State extends AppointTileState<Props, AppointsNonPTItemModel> 
     if (!prefs) return;
     // Redrawn at once, so the tap follows the stored number even when the list fails.
     this.setState(() => {
-      this.key = prefs.getString('prefer_idcard') ?? '';
+      this.key = prefs.read('prefer_idcard') ?? '';
     });
     if (this.key !== '' && this.mounted) this.fetchList();
   }

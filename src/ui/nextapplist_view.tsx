@@ -201,8 +201,8 @@ export class NextAppListState extends AppointTileState<{ gender: string }, NextA
     if (!prefs) return;
     // Redrawn at once, so the tile's colour and tap follow the stored values even when the list fails.
     this.setState(() => {
-      this.key = prefs.getString('prefer_patientkey') ?? '';
-      this.isActivate = prefs.getBool('prefer_activate') ?? false;
+      this.key = prefs.read('prefer_patientkey') ?? '';
+      this.isActivate = prefs.read('prefer_activate') ?? false;
     });
     if (this.key !== '' && this.mounted) this.fetchList();
   }

@@ -101,7 +101,7 @@ export class TodayAptNonChkInListState extends PageState<object> {
   async _getPrefers(): Promise<void> {
     const prefs = await SharedPreferences.tryGetInstance();
     if (!prefs) return;
-    this.patientKey = prefs.getString('prefer_patientkey') ?? '';
+    this.patientKey = prefs.read('prefer_patientkey') ?? '';
     if (this.patientKey !== '' && this.mounted) this.fetchList();
   }
 

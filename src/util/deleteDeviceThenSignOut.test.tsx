@@ -93,8 +93,8 @@ describe.each(ways)('signing out from %s', (_way, way) => {
     expect(fake.received('Device/deleteDevice')).toHaveLength(1);
     expect(page.navigator.calls).toEqual([]);
     const prefs = await SharedPreferences.getInstance();
-    expect(prefs.getString('pincode')).toBe(value);
-    expect(prefs.getString('prefer_patientkey')).toBe('100234');
+    expect(prefs.read('pincode')).toBe(value);
+    expect(prefs.read('prefer_patientkey')).toBe('100234');
 
     const oks = screen.getAllByRole('button', { name: 'ตกลง' });
     await fireEvent.press(oks[oks.length - 1]);
@@ -102,7 +102,7 @@ describe.each(ways)('signing out from %s', (_way, way) => {
     await way.signOut();
     await waitFor(() => expect(signedOut(page)).toBe(true), { timeout: 2000 });
     expect(fake.received('Device/deleteDevice')).toHaveLength(2);
-    expect(prefs.getString('pincode')).toBe('');
+    expect(prefs.read('pincode')).toBe('');
   });
 
   test.each<[string, FaultSpec | undefined]>([
@@ -117,15 +117,15 @@ describe.each(ways)('signing out from %s', (_way, way) => {
     await waitFor(() => expect(signedOut(page)).toBe(true), { timeout: 2000 });
     expect(page.dialogs.open).toEqual([]);
     const prefs = await SharedPreferences.getInstance();
-    expect(prefs.getString('pincode')).toBe('');
-    expect(prefs.getString('prefer_patientkey')).toBe('');
+    expect(prefs.read('pincode')).toBe('');
+    expect(prefs.read('prefer_patientkey')).toBe('');
   });
 });
 
 describe('a deletion that did not get its 200', () => {
   const settingsTab = ways[0][1];
   const deletions = () => fake.received('Device/deleteDevice');
-  const owed = async () => (await SharedPreferences.getInstance()).getString(PENDING_DELETION_KEY);
+  const owed = async () => (await SharedPreferences.getInstance()).read(PENDING_DELETION_KEY);
 
   /** Signs out from the settings tab with the deletion refused once. */
   async function signOutRefused(times = 1): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import type { StoredKey } from '@/platform/storedKeys';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
 import { debugPrint } from '@/util/debugPrint';
 
@@ -13,9 +14,9 @@ import { debugPrint } from '@/util/debugPrint';
 // sign-out must reach the service before the next registration, or it would remove that one.
 
 /** The device id whose deletion is still owed to the service. */
-export const PENDING_DELETION_KEY = 'pending_device_deletion';
+export const PENDING_DELETION_KEY = 'pending_device_deletion' satisfies StoredKey;
 /** Set while the last registration of this phone failed. */
-export const UNREGISTERED_KEY = 'device_unregistered';
+export const UNREGISTERED_KEY = 'device_unregistered' satisfies StoredKey;
 
 export type Registration = 'registered' | 'failed';
 
@@ -51,7 +52,7 @@ export function deleteDevice(deviceId: string): Promise<boolean> {
     // Without an answer this fails: the caller decides (the user stays signed in).
     const deleted = await new PostDeviceRegisterService().apiDeleteDevice(deviceId);
     if (deleted) await prefs.remove(PENDING_DELETION_KEY);
-    else await prefs.setString(PENDING_DELETION_KEY, deviceId);
+    else await prefs.write(PENDING_DELETION_KEY, deviceId);
     return deleted;
   });
 }
@@ -59,7 +60,7 @@ export function deleteDevice(deviceId: string): Promise<boolean> {
 /** The owed deletion, if any; it stays owed until the service answers success. */
 async function owedDeletion(): Promise<void> {
   const prefs = await SharedPreferences.getInstance();
-  const deviceId = prefs.getString(PENDING_DELETION_KEY);
+  const deviceId = prefs.read(PENDING_DELETION_KEY);
   if (deviceId === undefined) return;
   try {
     if (await new PostDeviceRegisterService().apiDeleteDevice(deviceId)) {
@@ -94,7 +95,7 @@ export function registerDevice(p: Platform, onToken?: (token: string) => void): 
         if (outcome === 'registered') {
           stored(prefs.remove(UNREGISTERED_KEY), UNREGISTERED_KEY);
         } else {
-          stored(prefs.setBool(UNREGISTERED_KEY, true), UNREGISTERED_KEY);
+          stored(prefs.write(UNREGISTERED_KEY, true), UNREGISTERED_KEY);
         }
       }
       return outcome;
@@ -105,9 +106,9 @@ export function registerDevice(p: Platform, onToken?: (token: string) => void): 
 async function attempt(p: Platform, onToken: ((token: string) => void) | undefined): Promise<Registration> {
   await p.push.initialize();
   const prefs = await SharedPreferences.getInstance();
-  const hn = prefs.getString('prefer_hn') ?? null;
+  const hn = prefs.read('prefer_hn') ?? null;
   const deviceId = await p.device.deviceId();
-  const pushKitToken = p.os === 'ios' ? (prefs.getString('pushKitToken') ?? '') : '';
+  const pushKitToken = p.os === 'ios' ? (prefs.read('pushKitToken') ?? '') : '';
   let token: string;
   try {
     token = await p.push.getToken();
@@ -166,6 +167,6 @@ async function send(p: Platform, deviceId: string, hn: string | null, token: str
 export async function registrationAtShellOpening(p: Platform): Promise<Registration | undefined> {
   if (running) return running;
   const prefs = await SharedPreferences.tryGetInstance();
-  if (prefs?.getBool(UNREGISTERED_KEY) !== true) return undefined;
+  if (prefs?.read(UNREGISTERED_KEY) !== true) return undefined;
   return registerDevice(p);
 }

@@ -10,8 +10,8 @@ const FIRST_WAIT_MS = 30_000;
 const COUNT_KEY = 'pin_fail_count';
 const UNTIL_KEY = 'pin_wait_until';
 
-/** The stored values of the count, for the sign-out to remove. */
-export const PIN_ATTEMPT_KEYS = [COUNT_KEY, UNTIL_KEY] as const;
+/** The stored values of the count. */
+const PIN_ATTEMPT_KEYS = [COUNT_KEY, UNTIL_KEY] as const;
 
 /** The wait that `failures` wrong PINs in a row earn: none until the fifth. */
 export function waitAfter(failures: number): number {
@@ -22,20 +22,20 @@ export function waitAfter(failures: number): number {
 /** The time left of the wait (ms), 0 when the pad takes a try. */
 export async function pinWaitLeft(now = Date.now()): Promise<number> {
   const prefs = await SharedPreferences.getInstance();
-  const until = prefs.getInt(UNTIL_KEY);
+  const until = prefs.read(UNTIL_KEY);
   if (until === undefined) return 0;
   // A clock set back must not make the wait longer than it was.
-  const longest = waitAfter(prefs.getInt(COUNT_KEY) ?? 0);
+  const longest = waitAfter(prefs.read(COUNT_KEY) ?? 0);
   return Math.max(0, Math.min(until - now, longest));
 }
 
 /** Counts one wrong PIN; answers the wait it starts (0 for none). */
 export async function recordWrongPin(now = Date.now()): Promise<number> {
   const prefs = await SharedPreferences.getInstance();
-  const failures = (prefs.getInt(COUNT_KEY) ?? 0) + 1;
-  const writes = [prefs.setInt(COUNT_KEY, failures)];
+  const failures = (prefs.read(COUNT_KEY) ?? 0) + 1;
+  const writes = [prefs.write(COUNT_KEY, failures)];
   const wait = failures % TRIES_BEFORE_WAIT === 0 ? waitAfter(failures) : 0;
-  if (wait > 0) writes.push(prefs.setInt(UNTIL_KEY, now + wait));
+  if (wait > 0) writes.push(prefs.write(UNTIL_KEY, now + wait));
   await Promise.all(writes);
   return wait;
 }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { jsPbkdf2Sha256, webCryptoPbkdf2Sha256 } from '@/platform/pbkdf2';
 import { SharedPreferences } from '@/platform/preferences';
+import type { KeyOfKind } from '@/platform/storedKeys';
 import { seedStore } from '../../test/render';
 import {
   checkValueRounds,
@@ -149,7 +150,7 @@ describe('the round count', () => {
 describe('renewing a check value after a right PIN', () => {
   const SALT = '00112233445566778899aabbccddeeff';
   const made = (count: number, pin = '246810') => derivePinCheckValue(pin, SALT, count);
-  const stored = async (key: string) => (await SharedPreferences.getInstance()).getString(key);
+  const stored = async (key: KeyOfKind<'text'>) => (await SharedPreferences.getInstance()).read(key);
 
   test.each([
     [1, true],

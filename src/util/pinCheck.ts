@@ -41,12 +41,12 @@ let creatingSalt: Promise<string> | undefined;
 
 /** The installation's salt (hex), created and stored on first use. */
 async function installationSalt(prefs: SharedPreferences): Promise<string> {
-  const stored = prefs.getString(SALT_KEY);
+  const stored = prefs.read(SALT_KEY);
   if (stored && /^[0-9a-f]{32,}$/.test(stored)) return stored;
   if (!creatingSalt) {
     const salt = bytesToHex(platform().randomBytes(SALT_BYTES));
     creatingSalt = prefs
-      .setString(SALT_KEY, salt)
+      .write(SALT_KEY, salt)
       .then(() => salt)
       .finally(() => {
         creatingSalt = undefined;
@@ -106,21 +106,24 @@ export async function pinMatches(pin: string, stored: string | undefined): Promi
  */
 const RENEW_BELOW_SHARE = 0.75;
 
+/** Where a PIN check value in force is kept: the PIN page's, or the legacy sign-in page's. */
+export type CheckValueKey = 'pincode' | 'prefer_pincode';
+
 /**
  * After a right PIN: when the check value stored under `key` was made with clearly fewer rounds
  * than this device now takes (by an earlier version of the app), it is stored anew at today's
  * count; "createPinCode" follows "pincode" where it held the same value. Nothing changes when the
  * stored value has changed meanwhile. Answers the value now stored under `key`.
  */
-export async function renewCheckValue(pin: string, key: string, stored: string): Promise<string> {
+export async function renewCheckValue(pin: string, key: CheckValueKey, stored: string): Promise<string> {
   const count = checkValueRounds(stored);
   if (count === undefined || count >= (await pinRounds()) * RENEW_BELOW_SHARE) return stored;
   const renewed = await pinCheckValue(pin);
   const prefs = await SharedPreferences.getInstance();
-  if (prefs.getString(key) !== stored) return prefs.getString(key) ?? '';
-  const writes = [prefs.setString(key, renewed)];
-  if (key === 'pincode' && prefs.getString('createPinCode') === stored) {
-    writes.push(prefs.setString('createPinCode', renewed));
+  if (prefs.read(key) !== stored) return prefs.read(key) ?? '';
+  const writes = [prefs.write(key, renewed)];
+  if (key === 'pincode' && prefs.read('createPinCode') === stored) {
+    writes.push(prefs.write('createPinCode', renewed));
   }
   await Promise.all(writes);
   return renewed;

@@ -2,7 +2,8 @@ import * as notifications from '@/database/present/clearNotifications';
 import { RecordingNavigator } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { seedStore } from '../../test/render';
+import { STORED_KEY_NAMES, STORED_KEYS, type KeyEntry, type StoredKey } from '@/platform/storedKeys';
+import { everyStoredValue, seedStore } from '../../test/render';
 import { ResetPin } from './resetPin';
 import type { MemoryBackend } from '../../test/fakePlatform';
 
@@ -64,7 +65,7 @@ const removed = [
   'CallEvent',
   'pref_callId',
   'pref_callerName',
-];
+] as const;
 
 /** What a fresh start of the app would read. */
 async function reloaded(): Promise<SharedPreferences> {
@@ -87,14 +88,14 @@ describe('ResetPin', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
     cleared.mockRestore();
     const prefs = await reloaded();
-    expect(prefs.getBool('prefer_activate')).toBe(false);
-    expect(prefs.getString('pincode')).toBe('');
-    expect(prefs.getString('prefer_patientkey')).toBe('');
-    expect(prefs.getStringList('prefer_regisdata')).toEqual([]);
+    expect(prefs.read('prefer_activate')).toBe(false);
+    expect(prefs.read('pincode')).toBe('');
+    expect(prefs.read('prefer_patientkey')).toBe('');
+    expect(prefs.read('prefer_regisdata')).toEqual([]);
     for (const k of removed) expect([k, prefs.containsKey(k)]).toEqual([k, false]);
     // what stays
-    expect(prefs.getString('pushKitToken')).toBe('voip');
-    expect(prefs.getBool('isExitApp')).toBe(false);
+    expect(prefs.read('pushKitToken')).toBe('voip');
+    expect(prefs.read('isExitApp')).toBe(false);
 
     // still on the calling page until the delay has passed
     expect(navigator.stack.map((e) => e.page)).toEqual(['Firstpage', 'Setpinpage']);
@@ -102,6 +103,24 @@ describe('ResetPin', () => {
     expect(navigator.calls.filter((c) => c.op === 'pushNamedAndRemoveUntil')).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(navigator.stack).toEqual([{ page: '/' }]);
+  });
+
+  test("with every key of the table stored, sign-out leaves the device's values and the signed-out ones, and nothing else of the table", async () => {
+    const every = everyStoredValue();
+    // a session key of an earlier version, and a value that is no key of the table
+    await seedStore({ ...every, pref_room_id: 'room-1', someone_else: 'x' });
+    await new ResetPin().resetPin(new RecordingNavigator());
+
+    const kept: Partial<Record<StoredKey, unknown>> = {};
+    for (const k of STORED_KEY_NAMES) {
+      const e: KeyEntry = STORED_KEYS[k];
+      if (e.scope === 'device') kept[k] = every[k];
+      else if (e.signedOut !== undefined) kept[k] = e.signedOut;
+    }
+    expect(Object.keys(kept).length).toBeGreaterThan(4);
+    const prefs = await reloaded();
+    expect(prefs.getKeys().sort()).toEqual([...Object.keys(kept), 'someone_else'].sort());
+    expect(Object.fromEntries(STORED_KEY_NAMES.filter((k) => k in kept).map((k) => [k, prefs.read(k)]))).toEqual(kept);
   });
 
   test('a store that cannot be read ends the sign-out before any write or navigation', async () => {
@@ -112,6 +131,6 @@ describe('ResetPin', () => {
     jest.advanceTimersByTime(1000);
     expect(navigator.calls).toEqual([]);
     (platform().kv as MemoryBackend).failReads = false;
-    expect((await reloaded()).getString('pincode')).toBe(signedIn.pincode);
+    expect((await reloaded()).read('pincode')).toBe(signedIn.pincode);
   });
 });

@@ -2,45 +2,18 @@ import { clearLocalNotifications } from '@/database/present/clearNotifications';
 import type { Navigator } from '@/navigation/navigator';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import { isCallSessionKey, keysOfScope, STORED_KEYS, type KeyEntry } from '@/platform/storedKeys';
 import type { PageContext } from '@/ui/pageContext';
 import type { ResultDialogStyle } from '@/ui/resultDialog';
 import { debugPrint, logFailure } from '@/util/debugPrint';
-import { deleteDevice, UNREGISTERED_KEY } from '@/util/deviceRegistration';
-import { PIN_ATTEMPT_KEYS } from '@/util/pinAttempts';
-
-/** Per-person values the next user of the phone must not inherit. */
-const PERSON_KEYS = [
-  'prefer_hn',
-  'prefer_HnNumber',
-  'prefer_cid',
-  'prefer_Bdate',
-  'prefer_image',
-  'prefer_idcard',
-  'prefer_gender',
-  'prefer_bdate',
-  'prefer_barcode',
-  'patientKey',
-] as const;
+import { deleteDevice } from '@/util/deviceRegistration';
 
 /**
- * Every PIN check value besides "pincode" (which is emptied), and the salt they were made with:
- * a check value left behind could be searched offline for the PIN.
+ * What sign-out forgets: every value of the person and of the call. The keys with a signed-out
+ * value are written with it (the sign-in state), the others removed: the next user of the phone
+ * inherits nothing, and no PIN check value or its salt is left to be searched offline for the PIN.
  */
-const PIN_KEYS = ['createPinCode', 'prefer_pincode', 'pin_salt'] as const;
-
-/** The stored call session of the video consultation (besides every key beginning "pref_"). */
-const CALL_SESSION_KEYS = [
-  'officerKey',
-  'teleConsultVideoKey',
-  'teleServer',
-  'titleRoom',
-  'room',
-  'call-active',
-  'CallEvent',
-] as const;
-
-/** What the phone knew of its registration for calls: the next sign-in finds out anew. */
-const REGISTRATION_KEYS = [UNREGISTERED_KEY] as const;
+const FORGOTTEN = keysOfScope('person', 'call');
 
 const RETURN_DELAY_MS = 200;
 
@@ -53,24 +26,17 @@ export class ResetPin {
   async resetPin(navigator: Navigator, routeName?: string): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     // A call still ringing would ring on for nobody.
-    const ringing = prefs.getString('pref_uuid');
+    const ringing = prefs.read('pref_uuid');
     if (ringing) platform().callScreen.endCall(ringing).catch(logFailure('endCall at sign-out'));
-    const writes: Promise<unknown>[] = [
-      prefs.setBool('prefer_activate', false),
-      prefs.setString('pincode', ''),
-      prefs.setString('prefer_patientkey', ''),
-      prefs.setStringList('prefer_regisdata', []),
-    ];
-    const callKeys = prefs.getKeys().filter((k) => k.startsWith('pref_'));
-    for (const key of [
-      ...PIN_KEYS,
-      ...PIN_ATTEMPT_KEYS,
-      ...PERSON_KEYS,
-      ...CALL_SESSION_KEYS,
-      ...REGISTRATION_KEYS,
-      ...callKeys,
-    ])
-      writes.push(prefs.remove(key));
+    const writes: Promise<unknown>[] = [];
+    for (const key of FORGOTTEN) {
+      const entry: KeyEntry = STORED_KEYS[key];
+      writes.push(entry.signedOut === undefined ? prefs.remove(key) : prefs.write(key, entry.signedOut));
+    }
+    // A session key of an earlier version of the app, which the table no longer names.
+    for (const key of prefs.getKeys().filter(isCallSessionKey)) {
+      if (!Object.hasOwn(STORED_KEYS, key)) writes.push(prefs.remove(key));
+    }
     writes.push(clearLocalNotifications());
     const results = await Promise.allSettled(writes);
     // The values in memory are already those of a signed-out phone; a write that did not

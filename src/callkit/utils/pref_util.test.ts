@@ -97,7 +97,7 @@ describe('call-session store', () => {
     await seedStore({ CallEvent: 'incoming' });
     const prefs = await save(first);
     await prefs.deleteSession();
-    expect(SESSION_FIELDS.map(([, key]) => (prefs as unknown as { store: SharedPreferences }).store.get(key))).toEqual(
+    expect(SESSION_FIELDS.map(([, key]) => (prefs as unknown as { store: SharedPreferences }).store.read(key))).toEqual(
       SESSION_FIELDS.map(() => undefined),
     );
     expect(prefs.getCallEvent()).toBe('incoming');

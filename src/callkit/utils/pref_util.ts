@@ -1,5 +1,6 @@
 import { platform, type CallEventName } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
+import { fitsKey, STORED_KEYS, type StoredKey } from '@/platform/storedKeys';
 import { debugPrint } from '@/util/debugPrint';
 
 // The one incoming video call, kept in the key-value store so that a call announced while the
@@ -19,45 +20,37 @@ export interface CallSession {
   teleConsultVideoKey: number;
 }
 
-type Kind = 'text' | 'bool' | 'whole';
-
-/** The session's values in the order they are written, with their keys and types. */
-export const SESSION_FIELDS: readonly (readonly [keyof CallSession, string, Kind])[] = [
-  ['uuid', 'pref_uuid', 'text'],
-  ['hasVideo', 'pref_has_video', 'bool'],
-  ['callerId', 'pref_caller_id', 'text'],
-  ['callerName', 'pref_caller_name', 'text'],
-  ['callerIdType', 'pref_caller_id_type', 'text'],
-  ['teleServer', 'pref_tele_server', 'text'],
-  ['titleRoomName', 'pref_title_room_name', 'text'],
-  ['officerKey', 'pref_officer_key', 'whole'],
-  ['patientName', 'pref_patient_name', 'text'],
-  ['roomName', 'pref_room_name', 'text'],
-  ['teleConsultVideoKey', 'pref_teleconsult_video_key', 'whole'],
-];
+/** The session's values in the order they are written, with their keys (typed by the store's table). */
+export const SESSION_FIELDS = [
+  ['uuid', 'pref_uuid'],
+  ['hasVideo', 'pref_has_video'],
+  ['callerId', 'pref_caller_id'],
+  ['callerName', 'pref_caller_name'],
+  ['callerIdType', 'pref_caller_id_type'],
+  ['teleServer', 'pref_tele_server'],
+  ['titleRoomName', 'pref_title_room_name'],
+  ['officerKey', 'pref_officer_key'],
+  ['patientName', 'pref_patient_name'],
+  ['roomName', 'pref_room_name'],
+  ['teleConsultVideoKey', 'pref_teleconsult_video_key'],
+] as const satisfies readonly (readonly [keyof CallSession, StoredKey])[];
 
 /** When the session was written (milliseconds since the epoch), so a stale one can be told. */
-const SAVED_AT_KEY = 'pref_saved_at';
-const CALL_EVENT_KEY = 'CallEvent';
+const SAVED_AT_KEY = 'pref_saved_at' satisfies StoredKey;
+const CALL_EVENT_KEY = 'CallEvent' satisfies StoredKey;
 /** The uuids of the last calls answered or ended, oldest first: none of them rings again. */
-const DONE_CALLS_KEY = 'pref_done_uuids';
+const DONE_CALLS_KEY = 'pref_done_uuids' satisfies StoredKey;
 const DONE_CALLS_KEPT = 50;
 /** The meeting that runs (its officer and consultation keys), so its end is reported after a restart. */
-const MEETING_OFFICER_KEY = 'pref_meeting_officer_key';
-const MEETING_VIDEO_KEY = 'pref_meeting_teleconsult_video_key';
+const MEETING_OFFICER_KEY = 'pref_meeting_officer_key' satisfies StoredKey;
+const MEETING_VIDEO_KEY = 'pref_meeting_teleconsult_video_key' satisfies StoredKey;
 
 export interface RunningMeeting {
   officerKey: number;
   teleConsultVideoKey: number;
 }
 
-const SESSION_KEYS = [...SESSION_FIELDS.map(([, key]) => key), SAVED_AT_KEY];
-
-function fits(kind: Kind, v: unknown): boolean {
-  if (kind === 'text') return typeof v === 'string';
-  if (kind === 'bool') return typeof v === 'boolean';
-  return typeof v === 'number' && Number.isInteger(v);
-}
+const SESSION_KEYS: readonly StoredKey[] = [...SESSION_FIELDS.map(([, key]) => key), SAVED_AT_KEY];
 
 export class SharedPrefs {
   static readonly instance = new SharedPrefs();
@@ -77,7 +70,7 @@ export class SharedPrefs {
       this.prefs = await SharedPreferences.getInstance();
       this.initialised = true;
       // An earlier version of the app kept the list here alone.
-      this.shareDone(this.store.getStringList(DONE_CALLS_KEY) ?? []);
+      this.shareDone(this.store.read(DONE_CALLS_KEY) ?? []);
     }
     return this;
   }
@@ -126,21 +119,21 @@ export class SharedPrefs {
       roomName,
       teleConsultVideoKey,
     };
-    for (const [name, , kind] of SESSION_FIELDS) {
-      if (!fits(kind, session[name])) throw new TypeError(`call session: ${name} is not a ${kind} value`);
+    for (const [name, key] of SESSION_FIELDS) {
+      if (!fitsKey(key, session[name])) {
+        throw new TypeError(`call session: ${name} is not a ${STORED_KEYS[key].kind} value`);
+      }
     }
     if (uuid === '') throw new TypeError('call session: uuid is empty');
     const store = this.store;
     try {
-      for (const [name, key, kind] of SESSION_FIELDS) {
+      for (const [name, key] of SESSION_FIELDS) {
         const value = session[name];
         debugPrint(`Debug: ${name}: ${String(value)}`);
         await store.remove(key);
-        if (kind === 'text') await store.setString(key, value as string);
-        else if (kind === 'bool') await store.setBool(key, value as boolean);
-        else await store.setInt(key, value as number);
+        await store.write(key, value);
       }
-      await store.setInt(SAVED_AT_KEY, Date.now());
+      await store.write(SAVED_AT_KEY, Date.now());
     } catch (e) {
       await Promise.allSettled(SESSION_KEYS.map((k) => store.remove(k)));
       throw e;
@@ -160,16 +153,16 @@ export class SharedPrefs {
   }
 
   async setCallEvent(name: CallEventName): Promise<void> {
-    await this.store.setString(CALL_EVENT_KEY, name);
+    await this.store.write(CALL_EVENT_KEY, name);
   }
 
   /** The whole stored session, or undefined when none is stored whole. */
   session(): CallSession | undefined {
     const store = this.store;
     const out: Record<string, unknown> = {};
-    for (const [name, key, kind] of SESSION_FIELDS) {
-      const v = store.get(key);
-      if (!fits(kind, v)) return undefined;
+    for (const [name, key] of SESSION_FIELDS) {
+      const v = store.read(key);
+      if (v === undefined) return undefined;
       out[name] = v;
     }
     return out as unknown as CallSession;
@@ -177,29 +170,29 @@ export class SharedPrefs {
 
   /** Whether the call was answered or ended already. */
   isDone(uuid: string): boolean {
-    return (this.store.getStringList(DONE_CALLS_KEY) ?? []).includes(uuid);
+    return (this.store.read(DONE_CALLS_KEY) ?? []).includes(uuid);
   }
 
   /** The call was answered or ended: it is never rung again. */
   async markDone(uuid: string): Promise<void> {
-    const done = (this.store.getStringList(DONE_CALLS_KEY) ?? []).filter((u) => u !== uuid);
+    const done = (this.store.read(DONE_CALLS_KEY) ?? []).filter((u) => u !== uuid);
     done.push(uuid);
     const kept = done.slice(-DONE_CALLS_KEPT);
     this.shareDone(kept);
-    await this.store.setStringList(DONE_CALLS_KEY, kept);
+    await this.store.write(DONE_CALLS_KEY, kept);
   }
 
   async saveMeeting(m: RunningMeeting): Promise<void> {
     await Promise.all([
-      this.store.setInt(MEETING_OFFICER_KEY, m.officerKey),
-      this.store.setInt(MEETING_VIDEO_KEY, m.teleConsultVideoKey),
+      this.store.write(MEETING_OFFICER_KEY, m.officerKey),
+      this.store.write(MEETING_VIDEO_KEY, m.teleConsultVideoKey),
     ]);
   }
 
   /** The meeting recorded as running, if any. */
   getMeeting(): RunningMeeting | undefined {
-    const officerKey = this.store.getInt(MEETING_OFFICER_KEY);
-    const teleConsultVideoKey = this.store.getInt(MEETING_VIDEO_KEY);
+    const officerKey = this.store.read(MEETING_OFFICER_KEY);
+    const teleConsultVideoKey = this.store.read(MEETING_VIDEO_KEY);
     return officerKey === undefined || teleConsultVideoKey === undefined
       ? undefined
       : { officerKey, teleConsultVideoKey };
@@ -213,19 +206,19 @@ export class SharedPrefs {
   }
 
   getSavedAt(): number | undefined {
-    return this.store.getInt(SAVED_AT_KEY);
+    return this.store.read(SAVED_AT_KEY);
   }
 
-  getUUID = () => this.store.getString('pref_uuid');
-  hasVideo = () => this.store.getBool('pref_has_video');
-  getCallerId = () => this.store.getString('pref_caller_id');
-  getCallerName = () => this.store.getString('pref_caller_name');
-  getCallerIdType = () => this.store.getString('pref_caller_id_type');
-  getTeleServer = () => this.store.getString('pref_tele_server');
-  getTitleRoomName = () => this.store.getString('pref_title_room_name');
-  getOfficerKey = () => this.store.getInt('pref_officer_key');
-  getPatientName = () => this.store.getString('pref_patient_name');
-  getRoomName = () => this.store.getString('pref_room_name');
-  getTeleConsultVideoKey = () => this.store.getInt('pref_teleconsult_video_key');
-  getCallEvent = () => this.store.getString(CALL_EVENT_KEY);
+  getUUID = () => this.store.read('pref_uuid');
+  hasVideo = () => this.store.read('pref_has_video');
+  getCallerId = () => this.store.read('pref_caller_id');
+  getCallerName = () => this.store.read('pref_caller_name');
+  getCallerIdType = () => this.store.read('pref_caller_id_type');
+  getTeleServer = () => this.store.read('pref_tele_server');
+  getTitleRoomName = () => this.store.read('pref_title_room_name');
+  getOfficerKey = () => this.store.read('pref_officer_key');
+  getPatientName = () => this.store.read('pref_patient_name');
+  getRoomName = () => this.store.read('pref_room_name');
+  getTeleConsultVideoKey = () => this.store.read('pref_teleconsult_video_key');
+  getCallEvent = () => this.store.read(CALL_EVENT_KEY);
 }

@@ -127,6 +127,7 @@ describe('what the page tells the app', () => {
 
   test.each([
     ['not JSON', 'joined'],
+    ['JSON null', 'null'],
     ['a JSON list', '["terminated"]'],
     ['a JSON text', '"terminated"'],
     ['a number', '5'],

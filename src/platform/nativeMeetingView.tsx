@@ -40,14 +40,17 @@ export function NativeMeetingView({ run, report }: MeetingViewProps) {
   }, [run.hangingUp]);
 
   const onMessage = (e: WebViewMessageEvent) => {
-    let m: { type?: unknown; message?: unknown };
+    let m: unknown;
     try {
-      m = JSON.parse(e.nativeEvent.data) as typeof m;
+      m = JSON.parse(e.nativeEvent.data);
     } catch {
       return;
     }
-    if (typeof m.type !== 'string' || !REPORTS.has(m.type)) return;
-    report({ type: m.type as MeetingReport['type'], message: String(m.message) });
+    // Any script of the page can post anything; only an object with a known report counts.
+    if (typeof m !== 'object' || m === null) return;
+    const { type, message } = m as { type?: unknown; message?: unknown };
+    if (typeof type !== 'string' || !REPORTS.has(type)) return;
+    report({ type: type as MeetingReport['type'], message: String(message) });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 import { installPlatform } from '@/platform';
 import { CONNECTING_TEXT, HANG_UP_LABEL, MeetingHost } from '@/ui/meetingHost';
 import { meetingOptions } from '../../test/callFixtures';
@@ -169,6 +169,22 @@ describe('a meeting whose page fails ends with the error, then the end', () => {
     expect(heard).toEqual(['will-join room-1', ...then]);
     expect(onScreen()).toBe(false);
   });
+
+  test.each(['android', 'ios'] as const)(
+    '%s: the web content process is gone while the meeting runs: the patient is not left on a blank page',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { page, heard } = await meetingJoined();
+      await act(async () => page.processGone());
+      expect(heard).toEqual([
+        'will-join room-1',
+        'joined {"roomName":"room-1"}',
+        'error the meeting page stopped',
+        'terminated page gone',
+      ]);
+      expect(onScreen()).toBe(false);
+    },
+  );
 });
 
 describe('hanging up', () => {

@@ -53,6 +53,11 @@ export function NativeMeetingView({ run, report }: MeetingViewProps) {
     report({ type: type as MeetingReport['type'], message: String(message) });
   };
 
+  const pageGone = () => {
+    report({ type: 'error', message: 'the meeting page stopped' });
+    report({ type: 'terminated', message: 'page gone' });
+  };
+
   return (
     <WebView
       ref={view}
@@ -67,6 +72,10 @@ export function NativeMeetingView({ run, report }: MeetingViewProps) {
         report({ type: 'error', message: e.nativeEvent.description });
         report({ type: 'terminated', message: 'not loaded' });
       }}
+      // The system ended the page's process (low memory, a crash): the view stays blank, and
+      // nothing in it can report the end either.
+      onRenderProcessGone={pageGone}
+      onContentProcessDidTerminate={pageGone}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

@@ -219,11 +219,22 @@ async function pollToTab(browser: Browser, services: FakeServices): Promise<Spre
   return spread(times);
 }
 
+/** From the press to the first row, and the part of it until the reply's last byte was in. */
+interface HistoryFigures {
+  firstRow: Spread;
+  replyIn: Spread;
+}
+
 /**
  * From the press on the home tab's tile to the first visit drawn, for a history of `sizes[0]` and
- * one of `sizes[1]` rows, taken in turns in one signed-in page.
+ * one of `sizes[1]` rows, taken in turns in one signed-in page; and of that, the time until the
+ * page had the whole reply (the service's answer and its transfer, which the app does not control).
  */
-async function historyOpen(browser: Browser, services: FakeServices, sizes: [number, number]): Promise<Spread[]> {
+async function historyOpen(
+  browser: Browser,
+  services: FakeServices,
+  sizes: [number, number],
+): Promise<HistoryFigures[]> {
   return withPage(browser, async (page) => {
     services.hospital.reset();
     const [first] = historyState(services.hospital).visits.get(100234) ?? [];
@@ -234,18 +245,32 @@ async function historyOpen(browser: Browser, services: FakeServices, sizes: [num
     await signIn(page, services.url + '/', 'หน้าแรก');
     const visible = { visible: true } as const;
     const times = sizes.map(() => [] as number[]);
+    const replies = sizes.map(() => [] as number[]);
     for (let i = 0; i < RUNS; i++) {
       for (const [k, visits] of histories.entries()) {
         historyState(services.hospital).visits.set(100234, visits);
+        const pressedAt = await page.evaluate(() => {
+          performance.clearResourceTimings();
+          return performance.now();
+        });
         const start = Date.now();
         await page.getByRole('button', { name: 'ประวัติการรักษา' }).filter(visible).click();
         await page.getByText(visits[0].CCName, { exact: true }).filter(visible).waitFor();
         times[k].push(Date.now() - start);
+        const replyEnd = await page.evaluate(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.endsWith('Patient/GetClinicHXs'))
+              .map((e) => (e as PerformanceResourceTiming).responseEnd)[0],
+        );
+        if (replyEnd === undefined) throw new Error('no visit-history request seen');
+        replies[k].push(Math.round(replyEnd - pressedAt));
         await page.getByRole('button', { name: 'ย้อนกลับ' }).filter(visible).click();
         await page.getByRole('button', { name: 'ประวัติการรักษา' }).filter(visible).waitFor();
       }
     }
-    return times.map(spread);
+    return times.map((t, k) => ({ firstRow: spread(t), replyIn: spread(replies[k]) }));
   });
 }
 
@@ -307,7 +332,7 @@ async function main(): Promise<void> {
   let pin: Spread;
   let derivation: { rounds: number; ms: Spread };
   let poll: Spread;
-  let history: Spread[];
+  let history: HistoryFigures[];
   try {
     console.log(`measuring in Chromium, ${RUNS} runs each…`);
     ({ app, blank: base } = await firstTiles(
@@ -340,9 +365,13 @@ async function main(): Promise<void> {
   row('sixth PIN digit → home tab', ms(pin), '-');
   row(`PIN check value (${derivation.rounds} rounds)`, ms(derivation.ms), '-');
   console.log(`${`poll of ${NOTICES} notices → tab`.padEnd(32)} app ${ms(poll).padStart(20)}  (goal < 1000 ms)`);
+  const [short, long] = history;
   console.log(
-    `${'visit history, 5000 rows'.padEnd(32)} app ${ms(history[1]).padStart(20)}  10 rows ${ms(history[0]).padStart(18)}` +
-      `  ratio ${(history[1].median / history[0].median).toFixed(2)}  (goal ≤ 1.5)`,
+    `${'visit history, 5000 rows'.padEnd(32)} app ${ms(long.firstRow).padStart(20)}  10 rows ${ms(short.firstRow).padStart(18)}` +
+      `  ratio ${(long.firstRow.median / short.firstRow.median).toFixed(2)}  (goal ≤ 1.5)`,
+  );
+  console.log(
+    `${'  of it until the reply is in'.padEnd(32)}     ${ms(long.replyIn).padStart(20)}          ${ms(short.replyIn).padStart(18)}`,
   );
 }
 

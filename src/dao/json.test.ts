@@ -1,6 +1,9 @@
+import * as v from 'valibot';
 import {
   anyText,
+  fromJsonOf,
   item,
+  JsonModel,
   list,
   model,
   real,
@@ -72,6 +75,25 @@ describe('strict reading', () => {
     expect(Object.keys(e)).toEqual(['Key', 'Amount']);
     expect(e).toBeInstanceOf(Entry);
     expect(Reply.fromJson({ Data: [{ Key: 1 }], First: { Key: 2 } }).First).toBeInstanceOf(Entry);
+  });
+
+  test('a read model is an instance of its class and writes back what it read', () => {
+    const r = Reply.fromJson({ Status: '0', Data: [{ Name: 'ก', Key: 1 }] });
+    expect(r).toBeInstanceOf(Reply);
+    expect(r.Data?.[0]).toBeInstanceOf(Entry);
+    expect(r.toJson()).toEqual({ Status: '0', Data: [{ Key: 1, Name: 'ก' }] });
+  });
+
+  test('a class whose instances start with values of their own keeps them for keys the reply lacks', () => {
+    class Tagged extends JsonModel {
+      static readonly schema = v.object({ Name: text, Tags: v.optional(v.array(v.string())) });
+      Name?: string = 'ไม่ระบุ';
+      Tags: string[] = [];
+    }
+    const t = fromJsonOf(Tagged, { Tags: ['a'] });
+    expect(t).toBeInstanceOf(Tagged);
+    expect([t.Name, t.Tags]).toEqual(['ไม่ระบุ', ['a']]);
+    expect(fromJsonOf(Tagged, { Name: 'ข' }).Tags).toEqual([]);
   });
 });
 

@@ -102,7 +102,25 @@ function jsonOf(value: unknown): unknown {
   return value instanceof JsonModel ? value.toJson() : value;
 }
 
+/** Whether a class's new instance holds nothing of its own (no field with a value of its own). */
+const bareClasses = new WeakMap<ModelClass<object>, boolean>();
+
+function isBare(cls: ModelClass<object>): boolean {
+  let bare = bareClasses.get(cls);
+  if (bare === undefined) {
+    bare = Reflect.ownKeys(new cls()).length === 0;
+    bareClasses.set(cls, bare);
+  }
+  return bare;
+}
+
+/**
+ * The model instance of `fields`, an object the schema has just built. Where a new instance would
+ * hold nothing of its own, `fields` itself becomes the instance: copying every field of every row
+ * was half the time a long list took to read.
+ */
 function instance<T extends object>(cls: ModelClass<T>, fields: object): T {
+  if (isBare(cls)) return Object.setPrototypeOf(fields, cls.prototype) as T;
   return Object.assign(new cls(), fields);
 }
 

@@ -233,6 +233,8 @@ test('a woman’s request made without a uterus is changed with that answer, its
   });
 });
 
+// What a save of either booking page comes to is tested for both in bookingSaves.test.tsx; this
+// is what only a person without a record has: a booking is told from another by its programme.
 describe('what a save of a person without a record ends in', () => {
   /** A man's health check of programme 2 on Thursday morning, up to its confirmation. */
   async function confirmHealthCheck(): Promise<void> {
@@ -242,45 +244,6 @@ describe('what a save of a person without a record ends in', () => {
     await press('ยืนยันการนัดหมาย');
   }
 
-  test('a refused creation: the red bar, then the hospital’s words', async () => {
-    fake.fault({ op: 'AppointMR/CreateNonPT', kind: 'patch', set: { Status: '1', Message: 'จำนวนการนัดเต็มแล้ว' } });
-    const page = await open({ gender: 'ชาย' }, MAN);
-    await confirmHealthCheck();
-    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    expect(dialogs(page)).toEqual([]);
-    await advance(500);
-    expect(dialogs(page)).toEqual([['แจ้งเตือน', 'จำนวนการนัดเต็มแล้ว', false]]);
-    expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
-    expect(page.navigator.calls).toEqual([]);
-  });
-
-  test('a creation that failed and was not recorded: the red bar, and "ลองใหม่" books it', async () => {
-    fake.fault({ op: 'AppointMR/CreateNonPT', kind: 'drop', times: 1 });
-    const page = await open({ gender: 'ชาย' }, MAN);
-    await confirmHealthCheck();
-    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    // Looked for, and again after a short wait in case the write came late.
-    expect(bodiesOf(fake, 'Patient/GetAppointsNonPT')).toEqual([{ Keyword: MAN[0] }, { Keyword: MAN[0] }]);
-    await press('ลองใหม่');
-    await until(() => shows('ยืนยันการนัดหมาย'));
-    await press('ยืนยันการนัดหมาย');
-    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
-    expect(fake.received('AppointMR/CreateNonPT')).toHaveLength(2);
-    expect(fake.received('Patient/GetAppointsNonPT')).toHaveLength(3);
-    await advance(200);
-    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointment1page' }]);
-  });
-
-  test('a creation recorded though its reply could not be read is shown as done', async () => {
-    fake.fault({ op: 'AppointMR/CreateNonPT', kind: 'wrongType', times: 1 });
-    const page = await open({ gender: 'ชาย' }, MAN);
-    await confirmHealthCheck();
-    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
-    expect(fake.received('AppointMR/CreateNonPT')).toHaveLength(1);
-    await advance(200);
-    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointment1page' }]);
-  });
-
   test('a booking of another programme that day is not taken for this one', async () => {
     await new PostCreate1Service().api(MAN, sent(jan(8)), '2', '2', '5', false, '');
     fake.fault({ op: 'AppointMR/CreateNonPT', kind: 'drop', times: 1 });
@@ -288,25 +251,5 @@ describe('what a save of a person without a record ends in', () => {
     await confirmHealthCheck();
     await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
     expect(fake.received('Patient/GetAppointsNonPT')).toHaveLength(2);
-  });
-
-  test.each([
-    ['fails in transport', { kind: 'drop' }, undefined],
-    ['is refused', { kind: 'patch', set: { Status: '1', Message: 'ไม่พบคำขอนัดหมายที่แก้ไขได้' } }, 'ไม่พบคำขอนัดหมายที่แก้ไขได้'],
-  ] as const)('a change that %s: the red bar, and the page stays', async (_name, fault, notice) => {
-    const created = await new PostCreate1Service().api(MAN, sent(jan(8)), '2', '2', '21', false, '');
-    fake.fault({ op: 'AppointMR/UpdateRecordNonPT', ...fault, times: 1 });
-    const page = await open(
-      { idCard: '', appointMRKey: String(created.Data.AppointMRKey), gender: '', birthDate: '' },
-      MAN,
-    );
-    await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
-    await press('นัดหมาย');
-    await press('ยืนยันการนัดหมาย');
-    await until(() => shows('แก้ไขนัดหมาย ของคุณไม่สำเร็จ'));
-    await advance(500);
-    expect(dialogs(page)).toEqual(notice === undefined ? [] : [['แจ้งเตือน', notice, false]]);
-    expect(page.navigator.calls).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'ลองใหม่' }) !== null).toBe(notice === undefined);
   });
 });

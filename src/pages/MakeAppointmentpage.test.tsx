@@ -463,6 +463,8 @@ describe('places and periods', () => {
   });
 });
 
+// What a save comes to (refused, lost, answered with a reply that tells nothing sure) is tested
+// for both booking pages in bookingSaves.test.tsx.
 describe('saving', () => {
   async function bookHealthCheck(page: RenderedPage): Promise<void> {
     await pressDay(jan(8));
@@ -515,142 +517,6 @@ describe('saving', () => {
       CCNote: 'มีไข้ ไอ',
     });
     expect(dialogs(page)).toEqual([]);
-  });
-
-  test('a refused creation shows the red bar and its notice once, whatever is redrawn', async () => {
-    fake.fault({ op: 'AppointMR/Create', kind: 'patch', set: { Status: '1', Message: 'วันนี้เต็มแล้ว' } });
-    const page = await open();
-    await bookHealthCheck(page);
-    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
-    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    await advance(500);
-    expect(dialogs(page)).toEqual([['แจ้งเตือน', 'วันนี้เต็มแล้ว', false]]);
-    await act(async () => page.dialogs.close(page.dialogs.open[0].id));
-    await pressDay(jan(12));
-    await radio('นัดพบแพทย์ตามอาการ');
-    await advance(1000);
-    expect(dialogs(page)).toEqual([]);
-    expect(page.navigator.calls).toEqual([]);
-  });
-
-  const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
-  const pendingOn = async (d: Date) =>
-    ((await new GetNextAppointService().api('100234')).Data ?? []).filter(
-      (e) => e.AppointKey === '' && e.AppointMRAppointDT === sent(d),
-    );
-
-  test.each([
-    ['its reply cannot be read', { kind: 'wrongType' }],
-    ['its reply is an error page', { kind: 'patch', set: {}, status: 500 }],
-    ['its reply says neither success nor refusal', { kind: 'patch', set: { Message: 'done' } }],
-    ['its reply is empty', { kind: 'patch', set: { Status: null, Message: null, Data: null } }],
-  ] as const)('a creation recorded though %s is found among the pending requests: done', async (_name, fault) => {
-    fake.fault({ op: 'AppointMR/Create', ...fault, times: 1 });
-    const page = await open();
-    await bookHealthCheck(page);
-    await confirm();
-    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
-    expect(fake.received('AppointMR/Create')).toHaveLength(1);
-    expect(bodiesOf(fake, 'Patient/GetNextAppoints')).toEqual([{ PatientKey: '100234' }]);
-    expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
-    await advance(200);
-    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
-    expect(dialogs(page)).toEqual([]);
-  });
-
-  test('a creation that got no reply and was not recorded: the red bar; "ลองใหม่" looks again, then confirms anew', async () => {
-    fake.fault({ op: 'AppointMR/Create', kind: 'drop', times: 1 });
-    const page = await open();
-    await bookHealthCheck(page);
-    await confirm();
-    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    // Looked for, and again after a short wait in case the write came late.
-    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
-    await advance(1000);
-    expect([dialogs(page), page.navigator.calls]).toEqual([[], []]);
-    await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-    await until(() => shows('ยืนยันการนัดหมาย'));
-    expect(fake.received('AppointMR/Create')).toHaveLength(1);
-    await confirm();
-    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
-    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(3);
-    expect(bodiesOf(fake, 'AppointMR/Create')).toEqual([
-      expect.objectContaining({ AppointDT: sent(jan(8)), AppointMRPeriodTypeKey: '2' }),
-      expect.objectContaining({ AppointDT: sent(jan(8)), AppointMRPeriodTypeKey: '2' }),
-    ]);
-    expect(await pendingOn(jan(8))).toHaveLength(1);
-  });
-
-  test('a creation the hospital answered with neither success nor refusal, not recorded: the red bar and its words', async () => {
-    fake.fault({
-      op: 'AppointMR/Create',
-      kind: 'status',
-      status: 201,
-      body: { Status: '0', Message: 'ระบบไม่พร้อมให้บริการ', Data: null },
-      times: 1,
-    });
-    const page = await open();
-    await bookHealthCheck(page);
-    await confirm();
-    await until(() => shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-    await advance(500);
-    expect(dialogs(page)).toEqual([['แจ้งเตือน', 'ระบบไม่พร้อมให้บริการ', false]]);
-    expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeOnTheScreen();
-  });
-
-  const UNKNOWN = 'ไม่ทราบผลการบันทึกนัดหมาย กรุณาตรวจสอบตารางนัดหมายก่อนลองอีกครั้ง';
-
-  test('a creation whose first look at the pending requests fails is settled by the second', async () => {
-    fake.fault({ op: 'AppointMR/Create', kind: 'wrongType', times: 1 });
-    fake.fault({ op: 'Patient/GetNextAppoints', kind: 'html', times: 1 });
-    const page = await open();
-    await bookHealthCheck(page);
-    await confirm();
-    await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
-    expect(fake.received('Patient/GetNextAppoints')).toHaveLength(2);
-    expect(fake.received('AppointMR/Create')).toHaveLength(1);
-  });
-
-  test.each([
-    ['recorded', { kind: 'wrongType' }, 1],
-    ['not recorded', { kind: 'drop' }, 2],
-  ] as const)(
-    'a creation %s whose pending requests cannot be looked at either: not known, and nothing to retry until looked at again',
-    async (_name, fault, creations) => {
-      fake.fault({ op: 'AppointMR/Create', ...fault, times: 1 });
-      fake.fault({ op: 'Patient/GetNextAppoints', kind: 'html', times: 2 });
-      const page = await open();
-      await bookHealthCheck(page);
-      await confirm();
-      await until(() => shows(UNKNOWN));
-      expect(shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ') || shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว')).toBe(false);
-      expect(screen.queryByRole('button', { name: 'ลองใหม่' })).toBeNull();
-      expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
-      await fireEvent.press(screen.getByRole('button', { name: 'ตรวจสอบอีกครั้ง' }));
-      await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว') || shows('บันทึกนัดหมาย ของคุณไม่สำเร็จ'));
-      // Only a booking that was not found is offered again, confirmed and sent again.
-      if (creations === 2) {
-        await fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-        await until(() => shows('ยืนยันการนัดหมาย'));
-        await confirm();
-      }
-      await until(() => shows('บันทึกนัดหมาย ของคุณเรียบร้อยแล้ว'));
-      expect(fake.received('AppointMR/Create')).toHaveLength(creations);
-      expect(await pendingOn(jan(8))).toHaveLength(1);
-      await advance(200);
-      expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
-    },
-  );
-
-  test('closing the confirmation sends nothing and the booking can be pressed again', async () => {
-    const page = await open();
-    await bookHealthCheck(page);
-    await fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้าต่าง' }));
-    expect(screen.queryByText('ยืนยันการนัดหมาย')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
-    expect(screen.getByText('ยืนยันการนัดหมาย')).toBeOnTheScreen();
-    expect(fake.received('AppointMR/Create')).toEqual([]);
   });
 });
 
@@ -776,46 +642,5 @@ describe('changing a request', () => {
     // The fake knows no request 7 and refuses.
     await until(() => shows('แก้ไขนัดหมาย ของคุณไม่สำเร็จ'));
     expect(screen.queryByRole('button', { name: 'นัดหมาย' })).toBeNull();
-  });
-
-  test('a change made though it was answered without a word is found on record: done', async () => {
-    fake.fault({ op: 'AppointMR/UpdateRecord', kind: 'patch', set: { Status: null, Message: null }, times: 1 });
-    const page = await open('9001');
-    await pressDay(jan(12));
-    await until(settled);
-    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
-    await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
-    // Change loading asked for the request once; the look at what became of the change once more.
-    expect(bodiesOf(fake, 'AppointMR/GetRecord')).toEqual([{ Key: '9001' }, { Key: '9001' }]);
-    expect(fake.received('AppointMR/UpdateRecord')).toHaveLength(1);
-    await advance(200);
-    expect(page.navigator.calls).toEqual([{ op: 'pushReplacementNamed', route: '/MyAppointmentpage' }]);
-  });
-
-  test.each([
-    ['fails in transport', { kind: 'drop' }, undefined],
-    ['is refused', { kind: 'patch', set: { Status: '1', Message: 'ไม่สามารถเปลี่ยนวันนัดได้' } }, 'ไม่สามารถเปลี่ยนวันนัดได้'],
-  ] as const)('a change that %s shows the red bar', async (_name, fault, notice) => {
-    fake.fault({ op: 'AppointMR/UpdateRecord', ...fault, times: 1 });
-    const page = await open('9001');
-    await pressDay(jan(12));
-    await until(settled);
-    await fireEvent.press(screen.getByRole('button', { name: 'นัดหมาย' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
-    await until(() => shows('แก้ไขนัดหมาย ของคุณไม่สำเร็จ'));
-    await advance(500);
-    expect(dialogs(page)).toEqual(notice === undefined ? [] : [['แจ้งเตือน', notice, false]]);
-    expect(page.navigator.calls).toEqual([]);
-    // Only a change that may not have arrived is offered again: sent twice, it changes the same request alike.
-    const retry = screen.queryByRole('button', { name: 'ลองใหม่' });
-    expect(retry !== null).toBe(fault.kind === 'drop');
-    if (retry) {
-      await fireEvent.press(retry);
-      await until(() => shows('ยืนยันการนัดหมาย'));
-      await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันการนัดหมาย' }));
-      await until(() => shows('แก้ไขนัดหมาย ของคุณเรียบร้อยแล้ว'));
-      expect(fake.received('AppointMR/UpdateRecord')).toHaveLength(2);
-    }
   });
 });

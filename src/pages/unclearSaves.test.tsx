@@ -2,14 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { platform } from '@/platform';
-import { PostCreate1Service } from '@/service/postCreateAppoint1Service';
-import { dateKey } from '@/util/bookingDays';
 import { homeState } from '../../fake-services/ops/home';
 import { paymentState } from '../../fake-services/ops/payments';
-import { REGISTRATION } from '../../test/booking';
+import {
+  bookingSettled,
+  jan,
+  MAN,
+  NON_PATIENT_BOOKING,
+  OPENING,
+  PATIENT_BOOKING,
+  press,
+  pressDay,
+  sent,
+  type BookingKind,
+} from '../../test/bookingPages';
 import { renderPage, seedStore, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
-import { MakeAppoint1page } from './MakeAppointment1page';
 import { MakeAppointpage } from './MakeAppointmentpage';
 import { MyAppointmentpage } from './MyAppointmentpage';
 import { MyProfilepage } from './MyProfilepage';
@@ -24,11 +32,7 @@ import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 
-// Monday 5 January 2026, 10:00, on a clock that runs: Thursday 8 is the first day to book.
-const OPENING = new Date(2026, 0, 5, 10, 0);
-const jan = (day: number) => new Date(2026, 0, day);
-const sent = (d: Date) => `${dateKey(d)}T00:00:00`;
-const MAN = REGISTRATION.map((e, i) => (i === 4 ? '-1' : e));
+// Monday 5 January 2026, 10:00 (OPENING), on a clock that runs: Thursday 8 is the first day to book.
 
 /** A request that gets no whole reply gives up after this long; a late write lands after that. */
 const TIME_LIMIT_MS = 400;
@@ -64,25 +68,6 @@ afterEach(() => {
   jest.useRealTimers();
   Object.assign(settings, { requestTimeoutMs: saved.requestTimeoutMs, saveRecheckMs: saved.saveRecheckMs });
 });
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const busy = (label: string) => screen.queryByRole('button', { name: label })?.props.accessibilityState?.busy === true;
-const bookingSettled = () =>
-  shows('นัดพบแพทย์ตามอาการ') &&
-  !busy('เลือกช่วงเวลานัด') &&
-  !busy('เลือกโปรแกรมตรวจสุขภาพ') &&
-  screen.queryByLabelText('กำลังโหลดจำนวนที่นัดได้') === null;
-
-async function pick(hint: string, item: string): Promise<void> {
-  await press(hint);
-  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
-  await until(bookingSettled);
-}
-
-async function pressDay(d: Date): Promise<void> {
-  await fireEvent.press(screen.getByTestId('day-' + dateKey(d)));
-  await until(bookingSettled);
-}
 
 /** The pending requests of an owner's list on a day. */
 function pendingOn(entries: { AppointKey: unknown; AppointMRAppointDT?: unknown }[] | undefined, d: Date) {
@@ -123,14 +108,22 @@ const visit: PageArgs['newPaymentpage'] = {
 
 const dialogTexts = (page: RenderedPage) => page.dialogs.open.map((d) => String(d.list[1]));
 
-/** A save of a booking page: a creation or a change, which differ in their texts only. */
-function booking(change: boolean, op: string, prepare: () => Promise<RenderedPage>, held: () => number): SaveCase {
+/**
+ * A save of a booking page: a creation (a health check on Thursday 8) or a change (moved to
+ * Monday 12), which differ in their texts only.
+ */
+function booking(kind: BookingKind, change: boolean, held: () => number): SaveCase {
   const what = change ? 'แก้ไขนัดหมาย' : 'บันทึกนัดหมาย';
   return {
-    op,
+    op: change ? kind.updateOp : kind.createOp,
     doneToast: what + ' ของคุณเรียบร้อยแล้ว',
     prepare: async () => {
-      const page = await prepare();
+      let page: RenderedPage;
+      if (change) page = (await kind.openChange()).page;
+      else {
+        page = await kind.open();
+        await kind.fillHealthCheck();
+      }
       await press('นัดหมาย');
       return page;
     },
@@ -160,60 +153,17 @@ const cases: Record<string, SaveCase> = {
     held: () => paymentState(hospital()).visits.find((v) => v.VisitKey === 7301)?.notices.length ?? 0,
     failures: ['กรุณาลองใหม่อีกครั้ง', 'ไม่ทราบผลการแจ้งชำระเงิน กรุณาตรวจสอบประวัติการชำระเงินก่อนลองอีกครั้ง'],
   },
-  "a registered patient's booking": booking(
-    false,
-    'AppointMR/Create',
-    async () => {
-      const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="" gender="ชาย" />);
-      await until(bookingSettled);
-      await pressDay(jan(8));
-      await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
-      await until(() => shows('จำนวนที่นัดได้ 5 คน'));
-      return page;
-    },
-    () => pendingOn(homeState(hospital()).appoints.get(100234), jan(8)),
+  "a registered patient's booking": booking(PATIENT_BOOKING, false, () =>
+    pendingOn(homeState(hospital()).appoints.get(100234), jan(8)),
   ),
-  'the booking of a person without a record': booking(
-    false,
-    'AppointMR/CreateNonPT',
-    async () => {
-      await seedStore({ prefer_regisdata: MAN, prefer_idcard: MAN[0] });
-      const page = await renderPage(
-        <MakeAppoint1page idCard={MAN[0]} appointMRKey="" gender="ชาย" birthDate={MAN[5]} />,
-      );
-      await until(bookingSettled);
-      await pressDay(jan(8));
-      await pick('เลือกช่วงเวลานัด', 'ช่วงเช้า 08.00-12.00 น.');
-      await pick('เลือกโปรแกรมตรวจสุขภาพ', '2. ตรวจสุขภาพประจำปี');
-      return page;
-    },
-    () => pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(8)),
+  'the booking of a person without a record': booking(NON_PATIENT_BOOKING, false, () =>
+    pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(8)),
   ),
-  "the change of a registered patient's request": booking(
-    true,
-    'AppointMR/UpdateRecord',
-    async () => {
-      const page = await renderPage(<MakeAppointpage patientKey="100234" appointMRKey="9001" gender="ชาย" />);
-      await until(bookingSettled);
-      await pressDay(jan(12));
-      return page;
-    },
-    () => pendingOn(homeState(hospital()).appoints.get(100234), jan(12)),
+  "the change of a registered patient's request": booking(PATIENT_BOOKING, true, () =>
+    pendingOn(homeState(hospital()).appoints.get(100234), jan(12)),
   ),
-  'the change of a request of a person without a record': booking(
-    true,
-    'AppointMR/UpdateRecordNonPT',
-    async () => {
-      const created = await new PostCreate1Service().api(MAN, sent(jan(8)), '2', '2', '21', false, '');
-      await seedStore({ prefer_regisdata: MAN, prefer_idcard: MAN[0] });
-      const key = String(created.Data.AppointMRKey);
-      const page = await renderPage(<MakeAppoint1page idCard="" appointMRKey={key} gender="ชาย" birthDate="" />);
-      await until(bookingSettled);
-      await pressDay(jan(12));
-      await pick('เลือกช่วงเวลานัด', 'ช่วงบ่าย 13.00-16.00 น.');
-      return page;
-    },
-    () => pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(12)),
+  'the change of a request of a person without a record': booking(NON_PATIENT_BOOKING, true, () =>
+    pendingOn(homeState(hospital()).appointsNonPT.get(MAN[0]), jan(12)),
   ),
   'the cancellation': {
     op: 'AppointMR/CancelRecord',

@@ -41,14 +41,22 @@ export function NativeMeetingView({ run, report }: MeetingViewProps) {
   }, [run.hangingUp]);
 
   const onMessage = (e: WebViewMessageEvent) => {
-    let m: { type?: unknown; message?: unknown };
+    let m: unknown;
     try {
-      m = JSON.parse(e.nativeEvent.data) as typeof m;
+      m = JSON.parse(e.nativeEvent.data);
     } catch {
       return;
     }
-    if (typeof m.type !== 'string' || !REPORTS.has(m.type)) return;
-    report({ type: m.type as MeetingReport['type'], message: String(m.message) });
+    // Any script of the page can post anything; only an object with a known report counts.
+    if (typeof m !== 'object' || m === null) return;
+    const { type, message } = m as { type?: unknown; message?: unknown };
+    if (typeof type !== 'string' || !REPORTS.has(type)) return;
+    report({ type: type as MeetingReport['type'], message: String(message) });
+  };
+
+  const pageGone = () => {
+    report({ type: 'error', message: 'the meeting page stopped' });
+    report({ type: 'terminated', message: 'page gone' });
   };
 
   return (
@@ -65,6 +73,10 @@ export function NativeMeetingView({ run, report }: MeetingViewProps) {
         report({ type: 'error', message: e.nativeEvent.description });
         report({ type: 'terminated', message: 'not loaded' });
       }}
+      // The system ended the page's process (low memory, a crash): the view stays blank, and
+      // nothing in it can report the end either.
+      onRenderProcessGone={pageGone}
+      onContentProcessDidTerminate={pageGone}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

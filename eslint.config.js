@@ -95,10 +95,10 @@ const syntaxRules = [
   },
 ];
 
-// Colours come from the theme (src/ui/theme.ts), so the brand stays in one place.
+// Colours come from the theme (src/config/theme.ts), so the brand stays in one place.
 const literalColour = {
   selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
-  message: 'Colours come from src/ui/theme.ts.',
+  message: 'Colours come from src/config/theme.ts.',
 };
 
 module.exports = defineConfig([
@@ -153,7 +153,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/config/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...syntaxRules, literalColour] },
   },
   {

@@ -1,17 +1,17 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import type { Data as LinkSlip } from '@/dao/linkSlipDao';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { launchInBrowser, parseWebLink } from '@/platform/launchInBrowser';
 import { GetLinkSlipService } from '@/service/getLinkSlipService';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icons';
 import { LoadFailed } from '@/ui/loadFailed';
 import { usePageContext, usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { launchInBrowser, parseWebLink } from '@/util/launchInBrowser';
 import { withClient } from '@/util/MyHttpOverrides';
 import type { ReactNode } from 'react';
 

@@ -9,7 +9,7 @@ import { colors, fonts, getTheme } from '@/config/theme';
 import type { Navigator } from '@/navigation/navigator';
 import { NavigationService, navigationRef, type StackParams } from '@/navigation/stackNavigator';
 import type { LoadedPageName } from '@/pages/all';
-import { loadedPage, loadPage, pageNames } from '@/pages/registry';
+import { loadedPage, loadPage, pageNames, pageShown } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
@@ -213,6 +213,9 @@ function StackPage({ name, params }: { name: LoadedPageName; params: object | un
       live = false;
     };
   }, [name, Component, attempt]);
+  useEffect(() => {
+    if (Component) pageShown(name);
+  }, [name, Component]);
   if (Component) return <Component {...(params ?? {})} />;
   if (failed) {
     return (

@@ -17,8 +17,6 @@ import { PageState } from '@/ui/pageState';
 import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
 import type { ResultDialogStyle, ResultList } from '@/ui/resultDialog';
 import { debugPrint, logFailure } from '@/util/debugPrint';
-import { SHELL_PAGES } from './all';
-import { prefetchPages } from './registry';
 
 type Props = PageArgs['Setpinpage'];
 
@@ -76,8 +74,6 @@ export class _SetpinpageState extends PageState<Props> {
     });
     // Neither the token nor the wait is waited for; both catch their own failures.
     void this.getDevicePushTokenVoIP();
-    // The tab shell comes next: its code loads while the PIN is typed.
-    prefetchPages(SHELL_PAGES);
     if (this.widget.step === 'verifyPin-step-1') void this.resumeWait();
     if (this.widget.step === 'createPin-step-1') {
       const focus = { subscribe: (fn: (v: void) => void) => ({ unsubscribe: this.context.route.onFocus(() => fn()) }) };

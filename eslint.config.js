@@ -95,10 +95,91 @@ const syntaxRules = [
   },
 ];
 
-// Colours come from the theme (src/ui/theme.ts), so the brand stays in one place.
+// Colours come from the theme (src/config/theme.ts), so the brand stays in one place.
 const literalColour = {
   selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
-  message: 'Colours come from src/ui/theme.ts.',
+  message: 'Colours come from src/config/theme.ts.',
+};
+
+// The layers of src/, lowest first. A layer imports only from the layers below it, so a change to
+// one is felt only above it; each entry says why its layer stands where it does (the message when
+// a file of it imports from above).
+const layers = [
+  {
+    paths: ['config'],
+    why: 'src/config (the built-in settings and the theme) is read by every layer and reads none.',
+  },
+  {
+    paths: ['util'],
+    why: 'src/util holds plain helpers that every layer uses; a helper that needs a platform service, a request or a page belongs to that layer.',
+  },
+  {
+    paths: ['platform'],
+    why: "src/platform is our face of the phone and the browser; it knows nothing of the hospital's data, requests or pages, and its views take their colours from src/config/theme.ts.",
+  },
+  {
+    paths: ['dao'],
+    why: 'A reply model only reads and writes JSON.',
+  },
+  {
+    paths: ['database'],
+    why: 'The notification store keeps rows on the phone; what a page does with them is up to the page (src/pages/notifyPoll.ts).',
+  },
+  {
+    paths: ['service'],
+    why: 'A service makes one request of the hospital; who asks, and what the user sees of it, is for the callers above.',
+  },
+  {
+    paths: ['models'],
+    why: 'An item model reads the reply of one list; the chain above fetches and publishes it.',
+  },
+  {
+    paths: ['resources'],
+    why: 'A repository fetches its list through the call convention of src/service; the bloc above holds it.',
+  },
+  {
+    paths: ['blocs'],
+    why: 'A bloc publishes its list to whoever listens, without knowing the views or pages that do; Listenable and Subject are in src/util/subject.ts.',
+  },
+  {
+    paths: ['navigation'],
+    why: 'The page stack knows pages by name and arguments only; the frame above maps the names to pages.',
+  },
+  {
+    paths: ['session'],
+    why: 'The sign-in state of the phone (PIN check, sign-out, device registration) serves the call handling, the views and the pages, and asks a page only for what its context gives.',
+  },
+  {
+    paths: ['callkit'],
+    why: 'Push set-up and the call commands are driven by the call controller, the views and the pages above them.',
+  },
+  {
+    paths: ['new_callkit'],
+    why: 'The call controller serves every page; it needs no view or page.',
+  },
+  {
+    paths: ['ui'],
+    why: 'Views and controls are shared by the pages; a view that needs a page, or the frame, is part of a page.',
+  },
+  {
+    paths: ['pages'],
+    why: 'Pages are opened by the frame (src/app.tsx, which src/main.ts starts); a page reaches the frame through its context.',
+  },
+  // The frame and the start-up, on top of all.
+  { paths: ['app.tsx', 'main.ts', 'backgroundHandlers.ts', 'backgroundHandlers.web.ts'] },
+];
+
+const layerZones = layers.slice(0, -1).map((layer, i) => ({
+  target: layer.paths.map((d) => `./src/${d}`),
+  from: layers.slice(i + 1).flatMap((above) => above.paths.map((d) => `./src/${d}`)),
+  message: layer.why,
+}));
+
+// Views and pages reach the hospital only through src/service, where its call conventions live.
+const requestsThroughServices = {
+  target: ['./src/ui', './src/pages'],
+  from: ['./src/util/MyHttpOverrides.ts'],
+  message: 'Views and pages send no request of their own: a service in src/service makes it.',
 };
 
 module.exports = defineConfig([
@@ -153,8 +234,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/config/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...syntaxRules, literalColour] },
+  },
+  {
+    // The app's code keeps to its layers and has no import cycle; the tests beside it may reach
+    // any layer to set a case up. Only imports of values can run in a cycle, so one through a type
+    // is none; node_modules is not followed, and the components pre-pass costs more than it saves
+    // on a tree this size.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, requestsThroughServices] }],
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+    },
   },
   {
     files: ['src/platform/**', 'test/**', 'fake-services/**', 'e2e/**', 'bench/**'],

@@ -5,10 +5,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { listenerEvent } from '@/callkit/callEvents';
+import { colors, fonts, getTheme } from '@/config/theme';
 import type { Navigator } from '@/navigation/navigator';
 import { NavigationService, navigationRef, type StackParams } from '@/navigation/stackNavigator';
 import type { LoadedPageName } from '@/pages/all';
-import { loadedPage, loadPage, pageNames } from '@/pages/registry';
+import { loadedPage, loadPage, pageNames, pageShown } from '@/pages/registry';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
 import { Icon, type IconName } from '@/ui/icons';
@@ -19,7 +20,6 @@ import { LocalNotificationBanner } from '@/ui/notificationBanner';
 import { PageContextReact, PageRouteContext, usePageState, type PageRoute } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
-import { colors, fonts, getTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toastHost';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 const logo = require('../assets/-img/1x/img_logofull.png');
@@ -213,6 +213,9 @@ function StackPage({ name, params }: { name: LoadedPageName; params: object | un
       live = false;
     };
   }, [name, Component, attempt]);
+  useEffect(() => {
+    if (Component) pageShown(name);
+  }, [name, Component]);
   if (Component) return <Component {...(params ?? {})} />;
   if (failed) {
     return (

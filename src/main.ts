@@ -1,10 +1,10 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { colors, fontFaces } from '@/config/theme';
 import { installPlatform, platform, type Platform } from '@/platform';
 import { createPlatform } from '@/platform/create';
 import { afterFirstPaint, MyApp } from './app';
 import { registerBackgroundHandlers } from './backgroundHandlers';
-import { colors, fontFaces } from './ui/theme';
 import { debugPrint } from './util/debugPrint';
 import { MyHttpOverrides } from './util/MyHttpOverrides';
 import { initializeDateFormatting } from './util/string2DateFormat';

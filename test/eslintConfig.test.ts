@@ -5,10 +5,10 @@ import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '..');
 // The configuration is handed over as loaded: ESLint's own loader imports it in a way Jest does not run.
-// The probe page is no file on disk, so the TypeScript project does not hold it: the rules that
-// need its types are off for it.
+// The probe files are no files on disk, so the TypeScript project does not hold them: the rules
+// that need their types are off for them.
 const probeWithoutTypes = {
-  files: ['src/pages/probe.tsx'],
+  files: ['src/**/probe.ts', 'src/**/probe.tsx', 'src/**/probe.test.ts'],
   languageOptions: { parserOptions: { projectService: false } },
   rules: {
     '@typescript-eslint/no-floating-promises': 'off',
@@ -22,8 +22,8 @@ const eslint = new ESLint({
   overrideConfig: [...require('../eslint.config.js'), probeWithoutTypes],
 });
 
-async function messages(code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/pages/probe.tsx') });
+async function messages(code: string, file = 'src/pages/probe.tsx'): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages.map((m) => m.message);
 }
 
@@ -117,5 +117,91 @@ describe('state and values are written so both platforms read them', () => {
     ['a disabled button', 'accessibilityRole="button" aria-disabled={on}'],
   ])('%s is taken', async (_name, attributes) => {
     expect(await messages(view(attributes))).toEqual([]);
+  });
+});
+
+describe('an import that runs back up the layers is refused', () => {
+  const refused = (imported: string, why: string) =>
+    expect.stringMatching(new RegExp(`^Unexpected path "${imported}" imported in restricted zone\\. ${why}`));
+
+  // Each one came back up once: a helper of src/util reaching the platform, a service, the store,
+  // the page stack or a view; the notification store and the blocs reaching a page's state or a
+  // bloc's stream; the platform's views and the call commands reaching the views' theme; the call
+  // controller naming a page's context; a page sending a request of its own.
+  test.each([
+    ['src/util/probe.ts', "import { platform } from '@/platform';", '@/platform', 'src/util holds plain helpers'],
+    [
+      'src/util/probe.ts',
+      "import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';",
+      '@/service/postDeviceRegisterService',
+      'src/util holds plain helpers',
+    ],
+    [
+      'src/util/probe.ts',
+      "import { clearLocalNotifications } from '@/database/present/clearNotifications';",
+      '@/database/present/clearNotifications',
+      'src/util holds plain helpers',
+    ],
+    [
+      'src/util/probe.ts',
+      "import type { Navigator } from '@/navigation/navigator';",
+      '@/navigation/navigator',
+      'src/util holds plain helpers',
+    ],
+    [
+      'src/util/probe.ts',
+      "import type { PageContext } from '@/ui/pageContext';",
+      '@/ui/pageContext',
+      'src/util holds plain helpers',
+    ],
+    [
+      'src/database/probe.ts',
+      "import { PageState } from '@/ui/pageState';",
+      '@/ui/pageState',
+      'The notification store keeps rows',
+    ],
+    [
+      'src/database/probe.ts',
+      "import { lazyBloc } from '@/blocs/listBloc';",
+      '@/blocs/listBloc',
+      'The notification store keeps rows',
+    ],
+    ['src/blocs/probe.ts', "import type { PageState } from '@/ui/pageState';", '@/ui/pageState', 'A bloc publishes'],
+    ['src/platform/probe.tsx', "import { LoadFailed } from '@/ui/loadFailed';", '@/ui/loadFailed', 'src/platform is'],
+    ['src/platform/probe.tsx', "import { LoadFailed } from '../ui/loadFailed';", '../ui/loadFailed', 'src/platform is'],
+    ['src/callkit/probe.ts', "import { LoadFailed } from '@/ui/loadFailed';", '@/ui/loadFailed', 'Push set-up'],
+    [
+      'src/new_callkit/probe.ts',
+      "import type { PageContext } from '@/ui/pageContext';",
+      '@/ui/pageContext',
+      'The call controller',
+    ],
+    [
+      'src/pages/probe.tsx',
+      "import { withClient } from '@/util/MyHttpOverrides';",
+      '@/util/MyHttpOverrides',
+      'Views and pages send no request',
+    ],
+  ])('%s: %s', async (file, line, imported, why) => {
+    expect(await messages(`${line}\nexport const probe = 1;\n`, file)).toContainEqual(refused(imported, why));
+  });
+
+  test.each([
+    ['src/session/probe.ts', "import type { Navigator } from '@/navigation/navigator';"],
+    ['src/service/probe.ts', "import { platform } from '@/platform';"],
+    ['src/ui/probe.tsx', "import { registerDevice } from '@/session/deviceRegistration';"],
+    ['src/pages/probe.tsx', "import { downloadReport } from '@/service/reportDownload';"],
+    // A test beside its code may set a case up with any layer.
+    ['src/util/probe.test.ts', "import { Setpinpage } from '@/pages/new_pincode_page';"],
+  ])('%s may %s', async (file, line) => {
+    const found = await messages(`${line}\nexport const probe = 1;\n`, file);
+    expect(found.filter((m) => m.includes('restricted zone'))).toEqual([]);
+  });
+
+  test('an import cycle in the app is refused', async () => {
+    const config = (await eslint.calculateConfigForFile(path.join(root, 'src/pages/all.ts'))) as {
+      rules: Record<string, unknown[]>;
+    };
+    expect(config.rules['import/no-cycle']?.[0]).toBe(2);
   });
 });

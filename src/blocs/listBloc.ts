@@ -1,7 +1,6 @@
-import type { Listenable } from '@/ui/pageState';
 import { debugPrint } from '@/util/debugPrint';
 import { Latest } from '@/util/latest';
-import { Subject } from './subject';
+import { Subject, type Listenable } from '@/util/subject';
 
 /**
  * The bloc of one list: fetches through its repository and publishes each new model on a

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import { readAs } from '@/dao/json';
 import { platform, type CallKitParams } from '@/platform';
-import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { app, callController, RING_MS } from './appState';
 import { cutText, TEXT_LIMITS } from './pushText';

@@ -1,6 +1,6 @@
 import { platform, type PushMessage } from '@/platform';
+import { sendPendingDeletion } from '@/session/deviceRegistration';
 import { debugPrint, logFailure } from '@/util/debugPrint';
-import { sendPendingDeletion } from '@/util/deviceRegistration';
 import { isCallCommand, listenerEvent, showCallkitIncoming } from './callCommands';
 import { checkTokenExpire } from './patientKeyRefresh';
 import { cutText, TEXT_LIMITS } from './pushText';

@@ -1,6 +1,6 @@
-import { Subject } from '@/blocs/subject';
 import { platform, type SqlDatabase, type SqlValue } from '@/platform';
 import { debugPrint } from '@/util/debugPrint';
+import { Subject } from '@/util/subject';
 import { Notify } from './model/notify';
 
 // The one access to the local notification database. Statements run one at a time in the

@@ -9,7 +9,6 @@ import { VideoConferenceActiveDao } from '@/dao/videoConferenceActiveDao';
 import { platform, type CallEvent, type MeetingOptions } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { ConferenceService } from '@/service/postConferenceService';
-import type { PageContext } from '@/ui/pageContext';
 import { debugPrint } from '@/util/debugPrint';
 import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
 import {
@@ -145,7 +144,7 @@ export class NewCallManager implements CallController {
    * A first page opened (its context is not needed: the controller serves every page): once per
    * process, a stored call is taken up.
    */
-  init(context: PageContext): void {
+  init(context: unknown): void {
     this.start();
     if (this.resumed) return;
     this.resumed = true;

@@ -1,10 +1,10 @@
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { Barcode } from '@/ui/barcode';
 import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
 
 type Props = PageArgs['Barcodepage'];
 

@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { colors, fonts } from '@/config/theme';
 import type { NotificationDao } from '@/dao/notiFicationDao';
-import { NotifyPollState } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
@@ -12,11 +12,11 @@ import { CallScreenAccessPromptView } from '@/ui/callScreenAccessPrompt';
 import { DeviceRegistrationNotice } from '@/ui/deviceRegistrationNotice';
 import { Icon, type IconName } from '@/ui/icons';
 import { usePageState } from '@/ui/pageContext';
-import { colors, fonts } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { Mainmenupage } from './Mainmenupage';
 import { MyProfilepage, ProfileTabHostContext, type ProfileTabHost } from './MyProfilepage';
 import { Notifypage } from './Notifypage';
+import { NotifyPollState } from './notifyPoll';
 import { Settingpage } from './Settingpage';
 const notiGray = require('../../assets/-ico/1x/ico_noti_gray.png');
 

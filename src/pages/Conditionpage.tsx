@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { keyboardScrollable } from '@/ui/accessibility';
 import { Button } from '@/ui/button';
 import { CustomTitleBackAppbarWidget } from '@/ui/custom_title_appbar_back';
 import { Icon } from '@/ui/icons';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
+import { keyboardScrollable } from '@/util/accessibility';
 import { debugPrint } from '@/util/debugPrint';
 import { termsText } from './conditionTerms';
 

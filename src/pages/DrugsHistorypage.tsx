@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as Drug } from '@/dao/drugDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetDrugService } from '@/service/getDrugService';
@@ -6,7 +7,6 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewDrugGroup } from '@/ui/listview_druggroups';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 
 type Props = PageArgs['drugHistorypage'];
 

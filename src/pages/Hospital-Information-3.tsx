@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { launchInBrowser } from '@/platform/launchInBrowser';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { InfoIcon } from '@/ui/info_icons';
 import { InfoTile } from '@/ui/info_tile';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
-import { launchInBrowser } from '@/util/launchInBrowser';
 
 type Props = PageArgs['HospitalInformation3page'];
 

@@ -1,15 +1,15 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
 import type { MapMarker } from '@/platform';
+import { launchInBrowser } from '@/platform/launchInBrowser';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ChatMark, InfoIcon, SocialMark, type InfoIconName } from '@/ui/info_icons';
 import { InfoTile } from '@/ui/info_tile';
 import { usePageContext, usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
-import { launchInBrowser } from '@/util/launchInBrowser';
 const markerAsset: MapMarker['icon'] = require('../../assets/-ico/marker.png');
 
 type Props = PageArgs['hospitalInformationpage'];

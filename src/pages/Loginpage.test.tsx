@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { pinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
+import { pinCheckValue, setPinIterationsForTests } from '@/session/pinCheck';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';

@@ -1,16 +1,16 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '@/config/theme';
 import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
+import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/session/pinAttempts';
+import { pinMatches, renewCheckValue, type CheckValueKey } from '@/session/pinCheck';
+import { deleteDeviceThenSignOut } from '@/session/resetPin';
 import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { BoxLooseDecoration, ObscureStyle, PinEditingController, PinInputTextField } from '@/ui/pin_input';
 import type { ResultList } from '@/ui/resultDialog';
-import { colors, fonts } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
-import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
-import { pinMatches, renewCheckValue, type CheckValueKey } from '@/util/pinCheck';
-import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const avatar = require('../../assets/-ico/1x/ico_picprofile.png');
 const background = require('../../assets/-img/1x/img_bglogin.png');
 

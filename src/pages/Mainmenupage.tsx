@@ -1,10 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import type { NotificationDao } from '@/dao/notiFicationDao';
 import type { RecordDao } from '@/dao/recordDao';
 import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
-import { NotifyPollState } from '@/database/present/notifyPoll';
 import type { PageArgs } from '@/navigation/pageArgs';
 import type { LocalNotificationChannel } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
@@ -21,10 +21,10 @@ import { HomeIcon } from '@/ui/home_icons';
 import { NextAppList1 } from '@/ui/nextapplist1_view';
 import { NextAppList } from '@/ui/nextapplist_view';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { readRegistration } from '@/util/registration';
+import { NotifyPollState } from './notifyPoll';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 
 type Props = PageArgs['Mainmenupage'];

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as AppointEntry } from '@/dao/nextAppointDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
@@ -8,7 +9,6 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewMyAppoint } from '@/ui/listview_myappointment';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 import type { ReactElement } from 'react';
 
 // The appointments page of both kinds of user: one state class and one view, configured by an

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as Visit } from '@/dao/historyHXSDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetHistoryHXService } from '@/service/getHistoryServiceHXS';
@@ -6,7 +7,6 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewHistory } from '@/ui/listview_history';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 
 type Props = PageArgs['myHistorypage'];
 

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data2 } from '@/dao/newListPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetNewListPaymentService } from '@/service/postListPaymentService';
@@ -6,7 +7,6 @@ import { BackArrow, HomeButton, styles as bandStyles } from '@/ui/custom_title_a
 import { followList } from '@/ui/listRequest';
 import { ListviewNewListPayment } from '@/ui/listview_newlistpayment';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { HistoryTab, PaymentHistoryState, PaymentTab, paymentPageStyles } from './MyNewHistoryPayment2';
 

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data } from '@/dao/newHistoryPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetNewHistoryPaymentService } from '@/service/postHistoryPaymentService';
@@ -7,7 +8,6 @@ import { followList, ListOrFailure } from '@/ui/listRequest';
 import { ListviewNewHistoryPayment } from '@/ui/listview_newhistorypayment';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
 import type { ReactNode } from 'react';

@@ -1,4 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
@@ -13,7 +14,6 @@ import { LoadFailed } from '@/ui/loadFailed';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
-import { colors } from '@/ui/theme';
 import { TodayAptNonChkInList } from '@/ui/todayaptnonchkin_view';
 import { TodayClinicList } from '@/ui/todayclinic_view';
 import { debugPrint } from '@/util/debugPrint';

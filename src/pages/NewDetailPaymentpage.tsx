@@ -1,4 +1,5 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data2 } from '@/dao/newDetailAllPaymentDao';
 import type { ListResultFields } from '@/dao/newHistoryPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
@@ -10,7 +11,6 @@ import { followList, ListOrFailure } from '@/ui/listRequest';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { Band, LabelLine, lineStyles, shown } from '@/ui/paymentLines';
-import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { baht, NumberFormat } from '@/util/numberFormat';

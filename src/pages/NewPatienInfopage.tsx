@@ -1,11 +1,11 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
-import { keyboardScrollable } from '@/ui/accessibility';
 import { Barcode } from '@/ui/barcode';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
+import { keyboardScrollable } from '@/util/accessibility';
 import { readRegistration, type RegistrationField } from '@/util/registration';
 
 type Props = PageArgs['NewPatienInfopage'];

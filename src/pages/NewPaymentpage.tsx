@@ -10,11 +10,13 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
 import type { PickedImage } from '@/platform';
 import { PostCreateNewPaymentService } from '@/service/postCreateNewPaymentService';
 import { GetNewHistoryPaymentService } from '@/service/postHistoryPaymentService';
 import { PostUploadImageService } from '@/service/postUploadImageService';
+import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/service/saveOutcome';
 import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
@@ -24,11 +26,9 @@ import { TransferAccount } from '@/ui/payment/transferAccount';
 import { _topSection, ChargeHeading, VisitHeader } from '@/ui/payment/visitCharges';
 import { lineStyles } from '@/ui/paymentLines';
 import type { ResultList } from '@/ui/resultDialog';
-import { colors } from '@/ui/theme';
 import { base64Encode } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
 import { NumberFormat } from '@/util/numberFormat';
-import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 
 type Props = PageArgs['newPaymentpage'];
 

@@ -1,11 +1,11 @@
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { Barcode } from '@/ui/barcode';
 import { Button } from '@/ui/button';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 const logo = require('../../assets/-img/1x/img_logofull.png');
 

@@ -3,6 +3,7 @@ import { bloc as districtBloc } from '@/blocs/district_bloc';
 import { bloc as provinceBloc } from '@/blocs/province_bloc';
 import { bloc as subDistrictBloc } from '@/blocs/subdistrict_bloc';
 import { bloc as titleNameBloc } from '@/blocs/titlename_bloc';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import { Button } from '@/ui/button';
@@ -18,7 +19,6 @@ import {
 import { bornAfter, LEVELS, type Level, type TextField } from '@/ui/registration/fields';
 import { choiceRow, textRow } from '@/ui/registration/textRows';
 import type { ResultList } from '@/ui/resultDialog';
-import { colors } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { Latest, type Turn } from '@/util/latest';

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as News } from '@/dao/newsDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetNewsService } from '@/service/getNewsService';
@@ -6,7 +7,6 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewNews } from '@/ui/listview_news';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 
 type Props = PageArgs['Newspage'];
 

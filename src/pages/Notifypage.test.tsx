@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NotificationDao } from '@/dao/notiFicationDao';
 import { DatabaseHelper } from '@/database/database_helper';
-import { NotifyPollState } from '@/database/present/notifyPoll';
 import { platform } from '@/platform';
 import { idle, renderPage } from '../../test/render';
 import { debugLines } from '../../test/setup';
 import { notIfypage } from './Notifypage';
+import { NotifyPollState } from './notifyPoll';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const Page = notIfypage;

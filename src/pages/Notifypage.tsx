@@ -1,4 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Notify } from '@/database/model/notify';
 import { NotifyPresenter } from '@/database/present/notify_presenter';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
@@ -6,7 +7,6 @@ import { NotifyList } from '@/ui/list_notify';
 import { LoadFailed } from '@/ui/loadFailed';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
 import { debugPrint } from '@/util/debugPrint';
 
 // The notifications tab: the messages of the last non-empty poll, read-only, last stored first.

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Dimensions, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { PatientKeyDao } from '@/dao/patientKeyDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
@@ -9,7 +10,6 @@ import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { RadioGroup } from '@/ui/radio_group';
 import type { ResultList } from '@/ui/resultDialog';
-import { colors } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
 import { digitsOnly } from '@/util/digitsOnly';
 import { initializeDateFormatting, String2Date } from '@/util/string2DateFormat';

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as ClinicResult } from '@/dao/clinicResultDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetClinicResultService } from '@/service/getClinicResultService';
@@ -6,7 +7,6 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewClinic } from '@/ui/listview_clinicresult';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 
 type Props = PageArgs['resultCheckuppage'];
 

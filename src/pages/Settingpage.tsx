@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
+import { deleteDeviceThenSignOut } from '@/session/resetPin';
 import { Button } from '@/ui/button';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
-import { colors } from '@/ui/theme';
 import { logFailure } from '@/util/debugPrint';
-import { deleteDeviceThenSignOut } from '@/util/resetPin';
 const goIcon = require('../../assets/-ico/1x/ico_go_gray.png');
 
 type Args = PageArgs['setTingpage'];

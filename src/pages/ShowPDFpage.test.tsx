@@ -3,12 +3,13 @@ import path from 'node:path';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
+import { isReportLink, pathInside, reportFileName } from '@/service/reportDownload';
 import { PageState } from '@/ui/pageState';
 import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
 import { bodiesOf, renderPage, settled, shows, until, type RenderedPage } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { debugLines } from '../../test/setup';
-import { isReportLink, pathInside, PDFScreen, reportFileName, ShowPDFpage, showPDFpageState } from './ShowPDFpage';
+import { PDFScreen, ShowPDFpage, showPDFpageState } from './ShowPDFpage';
 import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();

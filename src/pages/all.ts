@@ -46,14 +46,22 @@ export const pageLoaders: PageLoaders = {
 };
 
 /**
- * The tab shell and the pages of its tabs, prefetched once the PIN page shows. The shell's code
- * brings the tabs' along; their own loaders then answer at once, so a tab page opened on the
- * stack (the profile from the settings tab) shows without a spinner.
+ * The tab shell and the pages of its tabs. The shell's code brings the tabs' along; their own
+ * loaders then answer at once, so a tab page opened on the stack (the profile from the settings
+ * tab) shows without a spinner.
  */
-export const SHELL_PAGES: readonly LoadedPageName[] = [
+const SHELL_PAGES: readonly LoadedPageName[] = [
   'BottomNavigationLauncher',
   'Mainmenupage',
   'myProfilepage',
   'notIfypage',
   'setTingpage',
 ];
+
+/**
+ * The pages whose code loads once a page is on screen, as they come next: the tab shell loads
+ * while the PIN is typed.
+ */
+export const loadsAhead: Partial<Record<LoadedPageName, readonly LoadedPageName[]>> = {
+  Setpinpage: SHELL_PAGES,
+};

@@ -5,7 +5,7 @@ import type { PinMode, PinStep, PinType } from '@/navigation/pageArgs';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { PostDeviceRegisterService } from '@/service/postDeviceRegisterService';
-import { derivePinCheckValue, setPinIterationsForTests } from '@/util/pinCheck';
+import { derivePinCheckValue, setPinIterationsForTests } from '@/session/pinCheck';
 import { SAMPLE_PHOTO } from '../../fake-services/samples';
 import { createFakePlatform, type FakePlatform, type MemoryBackend } from '../../test/fakePlatform';
 import { renderPage, seedStore, TestRoute } from '../../test/render';

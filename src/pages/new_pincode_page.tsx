@@ -1,24 +1,22 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors } from '@/config/theme';
 import { RecordDao } from '@/dao/recordDao';
 import type { PageArgs, PinStep } from '@/navigation/pageArgs';
 import { SharedPreferences } from '@/platform/preferences';
 import type { KeyOfKind } from '@/platform/storedKeys';
 import { GetRecordService } from '@/service/getRecordService';
+import { registerDevice } from '@/session/deviceRegistration';
+import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/session/pinAttempts';
+import { pinCheckValue, pinMatches, renewCheckValue, sameCheckValue } from '@/session/pinCheck';
+import { deleteDeviceThenSignOut } from '@/session/resetPin';
 import { Button } from '@/ui/button';
 import { ModalCard } from '@/ui/modalCard';
 import { usePageState } from '@/ui/pageContext';
 import { PageState } from '@/ui/pageState';
 import { CreatePinCode, createPinPadKey } from '@/ui/PinCode';
 import type { ResultDialogStyle, ResultList } from '@/ui/resultDialog';
-import { colors } from '@/ui/theme';
 import { debugPrint, logFailure } from '@/util/debugPrint';
-import { registerDevice } from '@/util/deviceRegistration';
-import { clearWrongPins, pinWaitLeft, pinWaitMessage, recordWrongPin } from '@/util/pinAttempts';
-import { pinCheckValue, pinMatches, renewCheckValue, sameCheckValue } from '@/util/pinCheck';
-import { deleteDeviceThenSignOut } from '@/util/resetPin';
-import { SHELL_PAGES } from './all';
-import { prefetchPages } from './registry';
 
 type Props = PageArgs['Setpinpage'];
 
@@ -76,8 +74,6 @@ export class _SetpinpageState extends PageState<Props> {
     });
     // Neither the token nor the wait is waited for; both catch their own failures.
     void this.getDevicePushTokenVoIP();
-    // The tab shell comes next: its code loads while the PIN is typed.
-    prefetchPages(SHELL_PAGES);
     if (this.widget.step === 'verifyPin-step-1') void this.resumeWait();
     if (this.widget.step === 'createPin-step-1') {
       const focus = { subscribe: (fn: (v: void) => void) => ({ unsubscribe: this.context.route.onFocus(() => fn()) }) };

@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as OutLab } from '@/dao/outlab/out_lab.dao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { GetOutLabService } from '@/service/getOutLabService';
@@ -6,7 +7,6 @@ import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { ListOrSpinner, ListRequestState } from '@/ui/listRequest';
 import { ListviewOutLab } from '@/ui/listview_outlab';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 
 type Props = PageArgs['OutLabPage'];
 

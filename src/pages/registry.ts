@@ -1,10 +1,10 @@
 import type { PageArgs } from '@/navigation/pageArgs';
-import { pageLoaders, type LoadedPageName } from './all';
+import { loadsAhead, pageLoaders, type LoadedPageName } from './all';
 import type { ComponentType } from 'react';
 
 // The pages the stack opens by name: each page's code is loaded when the page is first opened
-// (or prefetched), through its loader in `all.ts`, and its component is kept for every later
-// opening.
+// (or ahead of it, once the page before it shows), through its loader in `all.ts`, and its
+// component is kept for every later opening.
 
 type PageComponent<K extends LoadedPageName> = ComponentType<PageArgs[K]>;
 
@@ -47,7 +47,10 @@ export function loadPage<K extends LoadedPageName>(name: K): Promise<PageCompone
   return load.promise as Promise<PageComponent<K>>;
 }
 
-/** Starts loading pages that will soon be opened; failures wait for the real opening. */
-export function prefetchPages(names: readonly LoadedPageName[]): void {
-  for (const name of names) loadPage(name).catch(() => undefined);
+/**
+ * A page is on screen: the pages that come after it start loading. A failure waits for the
+ * real opening.
+ */
+export function pageShown(name: LoadedPageName): void {
+  for (const next of loadsAhead[name] ?? []) loadPage(next).catch(() => undefined);
 }

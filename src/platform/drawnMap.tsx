@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { drawnTextsLabel } from '@/ui/accessibility';
-import { colors } from '@/ui/theme';
+import { colors } from '@/config/theme';
+import { drawnTextsLabel } from '@/util/accessibility';
 import type { MapViewProps } from './types';
 
 // The map where Google's map cannot run (the browser build, a phone build without a maps key):

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ComponentType, type Ref } from 'react'
 import { StyleSheet } from 'react-native';
 import { WebView as RNWebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import { meetingOrigin } from '@/config/settings';
-import { colors } from '@/ui/theme';
+import { colors } from '@/config/theme';
 import { meetingDocument } from './meetingPage';
 import type { MeetingReport, MeetingViewProps } from './types';
 

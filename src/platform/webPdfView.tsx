@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors } from '@/config/theme';
 import type { FileStore, PdfView, PdfViewProps } from './types';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 

@@ -1,6 +1,8 @@
-import { reservationHeaders, reservationUrl, replyObject } from '@/service/reservation';
-import { debugPrint } from '@/util/debugPrint';
-import { decodeUtf8, MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
+import { replyObject, reservationText, UnexpectedStatusError, type ReplyStep } from '@/service/reservation';
+import { MyHttpOverrides, type HttpClient } from '@/util/MyHttpOverrides';
+
+/** A list's reply step: 201 only, and the body written as it came, with no status line. */
+const LIST_REPLY: ReplyStep = { statusLabel: null, plainBody: true };
 
 /**
  * The API provider of one list: one HTTP client for the life of the process, POSTs to one
@@ -13,14 +15,11 @@ export class ListApiProvider {
 
   /** POSTs `body` (none when undefined) and answers the decoded reply object. */
   async post(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const res = await this.client.post(
-      reservationUrl(path),
-      reservationHeaders(),
-      body === undefined ? undefined : JSON.stringify(body),
-    );
-    if (res.status !== 201) throw new Error('Failed to load post');
-    this.resData = decodeUtf8(res.bodyBytes);
-    debugPrint('Response body: ' + this.resData);
+    try {
+      this.resData = await reservationText(path, body, LIST_REPLY, this.client);
+    } catch (e) {
+      throw e instanceof UnexpectedStatusError ? new Error('Failed to load post') : e;
+    }
     return replyObject(this.resData);
   }
 }

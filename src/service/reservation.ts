@@ -2,7 +2,14 @@ import { settings } from '@/config/settings';
 import { jsonObject } from '@/dao/json';
 import { basicAuth } from '@/util/basicAuth';
 import { debugPrint, debugPrintLazy } from '@/util/debugPrint';
-import { decodeUtf8, JSON_CONTENT_TYPE, withClient, type HttpResponse, type UploadFile } from '@/util/MyHttpOverrides';
+import {
+  decodeUtf8,
+  JSON_CONTENT_TYPE,
+  withClient,
+  type HttpClient,
+  type HttpResponse,
+  type UploadFile,
+} from '@/util/MyHttpOverrides';
 import { saysSuccess } from '@/util/successMessage';
 
 // The one convention of every reservation-service request: base URL + path joined as they
@@ -14,8 +21,10 @@ export interface ReplyStep {
   anyStatus?: boolean;
   /** The body line's label; "Response body: " unless the operation names another. */
   label?: string;
-  /** The status line's label; "Response status: " unless the operation names another. */
-  statusLabel?: string;
+  /** The status line's label; "Response status: " unless the operation names another; null: no status line. */
+  statusLabel?: string | null;
+  /** The body line shows the body as it came rather than as a quoted JSON text. */
+  plainBody?: boolean;
 }
 
 /** A strict call answered with a status other than 201; carries neither status nor body. */
@@ -41,8 +50,8 @@ export function reservationHeaders(): Record<string, string> {
 export function replyText(status: number, bodyBytes: Uint8Array, step: ReplyStep = {}): string {
   if (!step.anyStatus && status !== 201) throw new UnexpectedStatusError();
   const body = decodeUtf8(bodyBytes);
-  debugPrint((step.statusLabel ?? 'Response status: ') + status);
-  debugPrintLazy(() => (step.label ?? 'Response body: ') + JSON.stringify(body));
+  if (step.statusLabel !== null) debugPrint((step.statusLabel ?? 'Response status: ') + status);
+  debugPrintLazy(() => (step.label ?? 'Response body: ') + (step.plainBody ? body : JSON.stringify(body)));
   return body;
 }
 
@@ -51,11 +60,29 @@ export function replyObject(body: string): Record<string, unknown> {
   return jsonObject(JSON.parse(body));
 }
 
-/** POSTs `body` (or nothing) and answers the HTTP reply as it came, for a service with a reply step of its own. */
-export function reservationPost(path: string, body: Record<string, unknown> | undefined): Promise<HttpResponse> {
-  return withClient((client) =>
-    client.post(reservationUrl(path), reservationHeaders(), body === undefined ? undefined : JSON.stringify(body)),
-  );
+/**
+ * POSTs `body` (or nothing) and answers the HTTP reply as it came, for a service with a reply
+ * step of its own. It goes on a fresh client, or on `client` when the caller keeps one of its own.
+ */
+export function reservationPost(
+  path: string,
+  body: Record<string, unknown> | undefined,
+  client?: HttpClient,
+): Promise<HttpResponse> {
+  const send = (c: HttpClient) =>
+    c.post(reservationUrl(path), reservationHeaders(), body === undefined ? undefined : JSON.stringify(body));
+  return client ? send(client) : withClient(send);
+}
+
+/** POSTs as `reservationCall` does and answers the reply text, before it is read as JSON. */
+export async function reservationText(
+  path: string,
+  body: Record<string, unknown> | undefined,
+  step: ReplyStep = {},
+  client?: HttpClient,
+): Promise<string> {
+  const res = await reservationPost(path, body, client);
+  return replyText(res.status, res.bodyBytes, step);
 }
 
 /**
@@ -67,8 +94,7 @@ export async function reservationCall(
   body: Record<string, unknown> | undefined,
   step: ReplyStep = {},
 ): Promise<Record<string, unknown>> {
-  const res = await reservationPost(path, body);
-  return replyObject(replyText(res.status, res.bodyBytes, step));
+  return replyObject(await reservationText(path, body, step));
 }
 
 // ----- saves

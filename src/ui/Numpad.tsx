@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from './button';
-import { colors } from './theme';
 import type { ReactNode } from 'react';
 
 /** One key of the on-screen keypad: a label or an icon, an optional white border and action. */

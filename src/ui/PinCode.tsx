@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { colors, getTheme } from '@/config/theme';
 import { SharedPreferences } from '@/platform/preferences';
 import { pictureUri } from '@/util/base642byte';
 import { NumpadButtonWidget } from './Numpad';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { Svg, Path } from './svg';
-import { colors, getTheme } from './theme';
 const defaultPicture = require('../../assets/-ico/1x/ico_picprofile.png');
 
 /** Lets the owner reach the pad's state (to empty the entered code). */

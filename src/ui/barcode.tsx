@@ -1,8 +1,8 @@
 import CODE128 from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/config/theme';
 import { Svg, Rect } from './svg';
-import { colors } from './theme';
 
 /**
  * The Code 128 modules of `text`: one character per module, "1" a bar and "0" a space, or ""

@@ -8,9 +8,9 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { colors } from '@/config/theme';
 import { chosenDayText, dateKey, FULL_WEEKDAYS, SHORT_WEEKDAYS, type BookingRange } from '@/util/bookingDays';
 import { FULL_MONTHS, SHORT_MONTHS } from '@/util/string2DateFormat';
-import { colors } from './theme';
 
 // The month calendar of the booking pages, in Thai: month and weekday names of the "th" locale
 // and the Buddhist-era year in the header. Weeks begin on Sunday, as they do in Thailand.

@@ -7,8 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { drawnTextsLabel } from './accessibility';
-import { colors } from './theme';
+import { colors } from '@/config/theme';
+import { drawnTextsLabel } from '@/util/accessibility';
 import type { ReactNode } from 'react';
 
 type ButtonVariant = 'maroon' | 'light' | 'outline' | 'plain' | 'bare';

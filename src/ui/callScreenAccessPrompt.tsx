@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CallScreenAccessPrompt } from '@/callkit/callScreenAccess';
+import { colors, fonts } from '@/config/theme';
 import type { CallScreenNeed } from '@/platform';
 import { Button } from './button';
 import { ModalCard } from './modalCard';
-import { colors, fonts } from './theme';
 
 // The explanation before the system asks for what the phone's call screen needs (Android), and
 // the guide to the calling account; see src/callkit/callScreenAccess.ts.

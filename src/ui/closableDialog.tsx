@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { HomeIcon } from './home_icons';
 import { ModalCard } from './modalCard';
-import { colors } from './theme';
 import type { ReactNode } from 'react';
 
 /** The white dialog of the day-of-visit pages: a close cross, a maroon title, the content. */

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from './button';
 import { Icon } from './icons';
 import { usePageContext } from './pageContext';
-import { colors } from './theme';
 const homeIcon = require('../../assets/-ico/1x/ico_home_wh.png');
 
 interface BandProps {

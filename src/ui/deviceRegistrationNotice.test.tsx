@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { installPlatform, platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import * as registration from '@/util/deviceRegistration';
+import * as registration from '@/session/deviceRegistration';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { renderPage, seedStore, settled } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '@/config/theme';
 import { platform } from '@/platform';
-import { registerDevice, registrationAtShellOpening } from '@/util/deviceRegistration';
+import { registerDevice, registrationAtShellOpening } from '@/session/deviceRegistration';
 import { Button } from './button';
-import { colors, fonts } from './theme';
 
 // The tab shell's word that this phone is not registered for the hospital's video calls: told
 // once when the shell opens after a registration that failed, with a way to try again.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { colors } from '@/config/theme';
 import { ModalCard } from './modalCard';
-import { colors } from './theme';
 
 export interface DropdownProps {
   /** The field's name, handed back with every choice. */

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fonts } from '@/config/theme';
 import { platform, type CallKitParams } from '@/platform';
 import { Button } from './button';
 import { CallLayer } from './callLayer';
 import { Icon } from './icons';
-import { colors, fonts } from './theme';
 
 // The incoming-call screen where the app draws it itself (the browser build): full screen over
 // every page and every dialog while the call rings, with the caller's name and the answer and

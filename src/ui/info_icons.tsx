@@ -1,5 +1,5 @@
+import { colors } from '@/config/theme';
 import { Svg, Circle, Path, Rect, Text as SvgText } from './svg';
-import { colors } from './theme';
 
 // The pictures of the record and information pages, as small vector shapes.
 

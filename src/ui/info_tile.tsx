@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { drawnTextsLabel } from './accessibility';
-import { colors } from './theme';
+import { colors } from '@/config/theme';
+import { drawnTextsLabel } from '@/util/accessibility';
 import type { ReactNode } from 'react';
 
 /**

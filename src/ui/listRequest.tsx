@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/config/theme';
 import { debugPrint } from '@/util/debugPrint';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { LoadFailed } from './loadFailed';
 import { PageState } from './pageState';
-import { colors } from './theme';
 import type { ReactNode } from 'react';
 
 /** What a page shows for the list of one request. */

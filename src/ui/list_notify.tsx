@@ -1,6 +1,6 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Notify } from '@/database/model/notify';
-import { colors } from './theme';
 const bell = require('../../assets/-ico/1x/ico_noti_pink.png');
 
 function NotifyItem({ row }: { row: Notify }) {

@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as ClinicResult } from '@/dao/clinicResultDao';
 import type { Navigator } from '@/navigation/navigator';
 import { String2Date } from '@/util/string2DateFormat';
 import { Button } from './button';
 import { usePageContext } from './pageContext';
 import { ProfileView } from './profile_view';
-import { colors } from './theme';
 
 /** A result button: the flag that shows it, its text and, for a report, its slip code. */
 interface ResultButton {

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Data as Drug } from '@/dao/drugDao';
-import { keyboardScrollable } from './accessibility';
+import { keyboardScrollable } from '@/util/accessibility';
 import { dateLineText, DateLine, EntryBar, LabelValueRow, PictureBox, shown } from './record_rows';
 
 /** A number to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */

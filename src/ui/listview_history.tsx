@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as Visit } from '@/dao/historyHXSDao';
 import { Button } from './button';
 import { InfoIcon } from './info_icons';
 import { usePageContext } from './pageContext';
 import { dateLineText, DateLine, EntryBar, LabelValueRow, shown, timeValue } from './record_rows';
-import { colors } from './theme';
 
 /** One row of a visit: its label and value, or null when the row is hidden. */
 export type VisitRow = readonly [label: string, value: string] | null;

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import type { Data as AppointEntry } from '@/dao/nextAppointDao';
 import type { ResponseDao } from '@/dao/responseDao';
 import type { Navigator } from '@/navigation/navigator';
@@ -7,14 +8,13 @@ import type { RouteName } from '@/navigation/pageArgs';
 import { GetNextAppointService } from '@/service/getNextAppointService';
 import { PostCancelService } from '@/service/postCancelAppointService';
 import { successVerdict } from '@/service/reservation';
-import { runSave, toastIfClosed, unknownText } from '@/util/saveOutcome';
+import { runSave, toastIfClosed, unknownText } from '@/service/saveOutcome';
 import { String2Date } from '@/util/string2DateFormat';
 import { Button } from './button';
 import { ClosableDialog } from './closableDialog';
 import { HomeIcon } from './home_icons';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
-import { colors } from './theme';
 import type { ResultList } from './resultDialog';
 
 // The appointments of either kind of user: pending requests with change and cancellation,

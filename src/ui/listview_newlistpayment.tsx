@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data2 } from '@/dao/newListPaymentDao';
 import { NumberFormat } from '@/util/numberFormat';
 import { Button } from './button';
 import { usePageContext } from './pageContext';
 import { lineStyles, VisitCards } from './paymentLines';
-import { colors } from './theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

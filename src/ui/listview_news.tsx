@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as News } from '@/dao/newsDao';
-import { launchInBrowser } from '@/util/launchInBrowser';
+import { launchInBrowser } from '@/platform/launchInBrowser';
 import { String2Date } from '@/util/string2DateFormat';
 import { DateLine, EntryBar, PictureBox, shown } from './record_rows';
-import { colors } from './theme';
 
 /** The date line of a news item; " - " for a date that is missing or does not parse. */
 function newsDateText(docDT: string | undefined): string {

@@ -1,4 +1,5 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { Data as OutLab } from '@/dao/outlab/out_lab.dao';
 import type { Platform } from '@/platform';
 import { b642b, pictureUri } from '@/util/base642byte';
@@ -8,7 +9,6 @@ import { Icon } from './icons';
 import { ModalCard } from './modalCard';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
-import { colors } from './theme';
 import type { ResultList } from './resultDialog';
 
 const ALBUM = 'Medorra';

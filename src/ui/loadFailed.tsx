@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from './button';
-import { colors } from './theme';
 
 /** What a list or a page says when its request failed (no connection, a timeout, a bad reply). */
 const LOAD_FAILED_TEXT = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fonts } from '@/config/theme';
 import { platform, type MeetingRun } from '@/platform';
 import { logFailure } from '@/util/debugPrint';
 import { Button } from './button';
-import { colors, fonts } from './theme';
 
 // The video meeting over every page while it runs: the platform's view of the meeting server's
 // web client. Android back leaves the meeting, as the client's own hang-up does. Until the client

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { bloc } from '@/blocs/nextappoint_bloc';
+import { colors } from '@/config/theme';
 import { String2Date } from '@/util/string2DateFormat';
 import { homeState, NON_PT_CID } from '../../fake-services/ops/home';
 import { failing, READ_FAILURES } from '../../test/readFailures';
@@ -8,7 +9,6 @@ import { renderPage, seedStore, settled, shows, until } from '../../test/render'
 import { fakeServicesForFile } from '../../test/services';
 import { NextAppList1 } from './nextapplist1_view';
 import { APPOINTS_FAILED_TEXT, NextAppList, NextAppListState } from './nextapplist_view';
-import { colors } from './theme';
 
 const fake = fakeServicesForFile();
 

@@ -1,16 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { bloc } from '@/blocs/nextappoint_bloc';
+import { colors } from '@/config/theme';
 import type { NextAPPItemModel } from '@/models/item_nextappoint_model';
 import { SharedPreferences } from '@/platform/preferences';
+import { spokenText } from '@/util/accessibility';
 import { FutureHolder } from '@/util/futureSnapshot';
 import { String2Date } from '@/util/string2DateFormat';
-import { spokenText } from './accessibility';
+import type { Listenable } from '@/util/subject';
 import { HomeIcon } from './home_icons';
 import { followList, loadPhase, type LoadPhase } from './listRequest';
 import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
-import { PageState, type Listenable } from './pageState';
-import { colors } from './theme';
+import { PageState } from './pageState';
 
 /** The day, month-and-year and time of an appointment, or undefined when FromDT is no date-time. */
 export interface AppointFace {

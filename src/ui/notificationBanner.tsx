@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { platform, type LocalNotificationRequest } from '@/platform';
-import { colors } from './theme';
 
 // The local notification of the browser build, drawn by the app itself over every page: the
 // latest one shown, replaced by a later one, gone after a while or when tapped.

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Subject } from '@/blocs/subject';
+import { Subject } from '@/util/subject';
 import { advance, renderPage } from '../../test/render';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';

@@ -1,10 +1,6 @@
 import { BackHandler } from 'react-native';
+import type { Listenable } from '@/util/subject';
 import type { PageContext } from './pageContext';
-
-/** A stream a page listens to (a list's subject, for one). */
-export interface Listenable<T> {
-  subscribe(onData: (value: T) => void): { unsubscribe(): void };
-}
 
 /**
  * The state of a page: its fields and logic, apart from the view. `usePageState` creates it

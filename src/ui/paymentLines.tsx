@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { baht, NumberFormat } from '@/util/numberFormat';
-import { colors } from './theme';
 import type { ReactNode } from 'react';
 
 // The lines the payment pages share: a bold label with its value, and a visit's five card lines.

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
+import { colors } from '@/config/theme';
 import { Svg, Rect, Text as SvgText } from './svg';
-import { colors } from './theme';
 
 // A PIN field that draws its own boxes: a row of separate rounded boxes, one per character,
 // each entered character centred in its box. Underneath, an ordinary text field takes the

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { bloc } from '@/blocs/profile_bloc';
+import { colors } from '@/config/theme';
 import type { RecordDao } from '@/dao/recordDao';
 import { pictureUri } from '@/util/base642byte';
 import { debugPrint } from '@/util/debugPrint';
@@ -8,7 +9,6 @@ import { String2Date } from '@/util/string2DateFormat';
 import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
-import { colors } from './theme';
 const placeholder = require('../../assets/-ico/1x/ico_picprofile.png');
 
 interface Props {

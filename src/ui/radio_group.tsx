@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '@/config/theme';
 
 export interface RadioGroupProps {
   labels: readonly string[];

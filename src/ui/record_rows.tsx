@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { pictureUri } from '@/util/base642byte';
 import { String2Date } from '@/util/string2DateFormat';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { InfoIcon } from './info_icons';
-import { colors } from './theme';
 
 // The pieces the record lists share: the date line, the label-and-value rows, the closing bar,
 // and the texts they show.

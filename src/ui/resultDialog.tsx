@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from './button';
 import { Icon } from './icons';
 import { ModalCard } from './modalCard';
-import { colors } from './theme';
 
 /** [title, message, success flag] and, on the payment page, whether OK also closes the page. */
 export type ResultList = readonly [title: string, message: string, success: boolean, closePage?: boolean];

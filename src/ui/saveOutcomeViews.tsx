@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from './button';
-import { colors } from './theme';
 
 // What a page shows of a save whose reply told nothing sure: the look at what the hospital
 // holds, and an outcome that could not be learnt.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '@/config/theme';
 import { platform } from '@/platform';
-import { colors } from './theme';
 
 // Toasts where the platform has none of its own (iOS, the browser build): one message at the
 // bottom of the screen for a long toast's time.

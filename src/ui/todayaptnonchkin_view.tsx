@@ -1,15 +1,16 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { bloc as pmcsBloc } from '@/blocs/pmcstype_bloc';
 import { bloc } from '@/blocs/todayaptnonchkin_bloc';
+import { colors } from '@/config/theme';
 import type { ResponseDao } from '@/dao/responseDao';
 import type { Data as Appointment, TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { PMCSItemModel } from '@/models/item_pmcs_model';
 import { SharedPreferences } from '@/platform/preferences';
 import { GetTodayAptNonChkInService } from '@/service/getTodayAptNonChkInsService';
 import { isCheckinSuccess, PostCheckinService } from '@/service/postCheckinService';
+import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/service/saveOutcome';
 import { debugPrint } from '@/util/debugPrint';
 import { Latest } from '@/util/latest';
-import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 import { parseServiceDateTime, String2Date } from '@/util/string2DateFormat';
 import { Button } from './button';
 import { ClosableDialog } from './closableDialog';
@@ -19,7 +20,6 @@ import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
 import { CheckingSave, UnknownSave } from './saveOutcomeViews';
-import { colors } from './theme';
 import type { ReactNode } from 'react';
 
 /** One entitlement of the dropdown: the key is the value, the name is what shows. */

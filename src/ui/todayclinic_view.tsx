@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { bloc } from '@/blocs/todayclinic_bloc';
+import { colors } from '@/config/theme';
 import type { Data as Clinic, TodayClinicDao } from '@/dao/todayClinicDao';
 import { SharedPreferences } from '@/platform/preferences';
 import { pictureUri } from '@/util/base642byte';
@@ -11,7 +12,6 @@ import { followList, loadPhase, type LoadPhase } from './listRequest';
 import { LoadFailed } from './loadFailed';
 import { usePageState } from './pageContext';
 import { PageState } from './pageState';
-import { colors } from './theme';
 
 /** A step time as "HH:mm น.", or "-" when the step has not taken place (or the text is no time). */
 export function stepTime(x: string | undefined): string {

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { BookingCalendar } from '@/ui/booking_calendar';
 import { CustomTitleAppbarWidget } from '@/ui/custom_title_appbar';
 import { usePageState } from '@/ui/pageContext';
-import { colors } from '@/ui/theme';
 import { chosenDayText } from '@/util/bookingDays';
 import { makeAppointpageState, type StateProps } from './bookingState';
 import { BottomArea } from './bottomArea';

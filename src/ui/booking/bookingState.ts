@@ -10,6 +10,7 @@ import { GetHolidayService } from '@/service/getHolidayListService';
 import { RegistrationListError } from '@/service/postCreateAppoint1Service';
 import { creationVerdict } from '@/service/postCreateAppointService';
 import { successVerdict } from '@/service/reservation';
+import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/service/saveOutcome';
 import { PageState } from '@/ui/pageState';
 import type { ResultList } from '@/ui/resultDialog';
 import {
@@ -23,7 +24,6 @@ import {
 } from '@/util/bookingDays';
 import { debugPrint } from '@/util/debugPrint';
 import { Latest } from '@/util/latest';
-import { readBack, runSave, toastIfClosed, unknownText, type SaveOutcome } from '@/util/saveOutcome';
 import { String2Date } from '@/util/string2DateFormat';
 import {
   programmeRequest,

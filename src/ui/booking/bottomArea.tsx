@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from '@/ui/button';
 import { CheckingSave, UnknownSave } from '@/ui/saveOutcomeViews';
-import { colors } from '@/ui/theme';
 import { fieldStyles } from './fieldStyles';
 import type { StateProps } from './bookingState';
 

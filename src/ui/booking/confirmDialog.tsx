@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
-import { colors } from '@/ui/theme';
 import { fieldStyles } from './fieldStyles';
 import type { StateProps } from './bookingState';
 

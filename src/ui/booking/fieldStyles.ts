@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors } from '@/config/theme';
 
 /** The looks that several views of the booking page share. */
 export const fieldStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { colors } from '@/config/theme';
 import { LoadFailed } from '@/ui/loadFailed';
-import { colors } from '@/ui/theme';
 import { HOLIDAYS_FAILED_TEXT, type StateProps } from './bookingState';
 
 /** Under the calendar: that the hospital's holidays could not be loaded, with "ลองใหม่". */

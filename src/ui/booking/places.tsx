@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { colors } from '@/config/theme';
 import { LoadFailed } from '@/ui/loadFailed';
-import { colors } from '@/ui/theme';
 import { PLACES_UNKNOWN, type StateProps } from './bookingState';
 
 /** The places left on the chosen day and period of a health check. */

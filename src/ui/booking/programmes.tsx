@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Dropdown } from '@/ui/dropdown';
 import { LoadFailed } from '@/ui/loadFailed';
 import { RadioGroup } from '@/ui/radio_group';
-import { colors } from '@/ui/theme';
 import { splitEntry } from './bookingTables';
 import { fieldStyles } from './fieldStyles';
 import type { StateProps } from './bookingState';

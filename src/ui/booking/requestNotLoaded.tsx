@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from '@/ui/button';
-import { colors } from '@/ui/theme';
 import type { StateProps } from './bookingState';
 
 /** The request to change could not be loaded: why, and the ways on. */

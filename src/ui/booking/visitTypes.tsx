@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { LoadFailed } from '@/ui/loadFailed';
 import { RadioGroup } from '@/ui/radio_group';
-import { colors } from '@/ui/theme';
 import type { StateProps } from './bookingState';
 
 /** The visit types, one of which is picked: a spinner until they come, a retry when they fail. */

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { RecordDao } from '@/dao/recordDao';
 import { RECORD_FAILED_TEXT } from '@/service/getRecordService';
 import { Barcode } from '@/ui/barcode';
 import { Button } from '@/ui/button';
 import { HomeIcon } from '@/ui/home_icons';
 import { LoadFailed } from '@/ui/loadFailed';
-import { colors } from '@/ui/theme';
 import { pictureUri } from '@/util/base642byte';
 import type { Snapshot } from '@/util/futureSnapshot';
 import { String2Date } from '@/util/string2DateFormat';

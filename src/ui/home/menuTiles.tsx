@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import { Button } from '@/ui/button';
 import { HomeIcon, type HomeIconName } from '@/ui/home_icons';
 import { Svg, Defs, LinearGradient, Rect, Stop } from '@/ui/svg';
-import { colors } from '@/ui/theme';
 const logo = require('../../../assets/-img/1x/img_logofull.png');
 
 // The menu tiles of the home tab: a card with a diagonal gradient, the picture over the label.

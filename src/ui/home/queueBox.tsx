@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { TodayAptNonChkInsDao } from '@/dao/todayAptNonChkInsDao';
 import type { TodayVisitDao } from '@/dao/todayVisitDao';
 import { isRefusal } from '@/service/refusal';
 import { Button } from '@/ui/button';
 import { HomeIcon } from '@/ui/home_icons';
 import { LoadFailed } from '@/ui/loadFailed';
-import { colors } from '@/ui/theme';
 import type { Snapshot } from '@/util/futureSnapshot';
 
 // The queue box of the home tab ("   คิวของฉัน") in each of its forms.

@@ -1,10 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { Button } from '@/ui/button';
 import { ClosableDialog } from '@/ui/closableDialog';
 import { ModalCard } from '@/ui/modalCard';
 import { LabelLine, lineStyles, shown } from '@/ui/paymentLines';
-import { colors } from '@/ui/theme';
 import type { NumberFormat } from '@/util/numberFormat';
 import { Svg, Path } from '../svg';
 import { accountLines, qrPicture } from './transferAccount';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { colors } from '@/config/theme';
 import { Button } from '@/ui/button';
-import { colors } from '@/ui/theme';
 const sampleQr = require('../../../assets/-img/1x/QRcode.jpg');
 
 // The hospital's transfer account: its lines and its transfer QR picture.

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 import type { ListResult2Fields } from '@/dao/newListPaymentDao';
 import type { PageArgs } from '@/navigation/pageArgs';
 import { LabelLine, shown } from '@/ui/paymentLines';
-import { colors } from '@/ui/theme';
 import type { NumberFormat } from '@/util/numberFormat';
 
 // The visit being paid: its header and its charge items.

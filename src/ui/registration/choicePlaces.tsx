@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { spokenText } from '@/ui/accessibility';
+import { colors } from '@/config/theme';
 import { Dropdown } from '@/ui/dropdown';
 import { LoadFailed } from '@/ui/loadFailed';
-import { colors } from '@/ui/theme';
+import { spokenText } from '@/util/accessibility';
 import { LEVELS, type Level, type RegistrationFormSource } from './fields';
 
 // The places of the form's keyed choices: the title, the gender and the three address levels.

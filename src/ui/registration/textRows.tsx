@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors } from '@/config/theme';
 import type { RegistrationFormSource, TextField } from './fields';
 import type { ReactNode } from 'react';
 

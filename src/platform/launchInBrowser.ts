@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/util/debugPrint';
 
 // Only web links leave the app: a link from the services could otherwise dial, send a message or
 // open another app's deep link. A link is judged by what a URL parser makes of it, never by

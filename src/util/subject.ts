@@ -1,4 +1,7 @@
-import type { Listenable } from '@/ui/pageState';
+/** A stream a page listens to (a list's subject, for one). */
+export interface Listenable<T> {
+  subscribe(onData: (value: T) => void): { unsubscribe(): void };
+}
 
 /**
  * A publish-only broadcast stream: each listener hears what is published after it subscribed,

@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { jsPbkdf2Sha256, webCryptoPbkdf2Sha256 } from '@/platform/pbkdf2';
 import { SharedPreferences } from '@/platform/preferences';
 import type { KeyOfKind } from '@/platform/storedKeys';
+import { calibrateRounds, MAX_ROUNDS, MIN_ROUNDS } from '@/util/pinRounds';
 import { seedStore } from '../../test/render';
 import {
   checkValueRounds,
@@ -12,7 +13,6 @@ import {
   sameCheckValue,
   setPinIterationsForTests,
 } from './pinCheck';
-import { calibrateRounds, MAX_ROUNDS, MIN_ROUNDS } from './pinRounds';
 import type { MemoryBackend } from '../../test/fakePlatform';
 
 beforeAll(() => setPinIterationsForTests(10));

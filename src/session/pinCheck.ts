@@ -1,7 +1,7 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
-import { calibrateRounds, monotonicNow } from './pinRounds';
+import { calibrateRounds, monotonicNow } from '@/util/pinRounds';
 
 // The PIN check value: PBKDF2-SHA256 of the six digits with a random salt made once per
 // installation, "pbkdf2-sha256$<rounds>$<hex>". The platform derives it natively where it can.

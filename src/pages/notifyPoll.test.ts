@@ -3,13 +3,13 @@ import { DatabaseSync } from 'node:sqlite';
 import { NotificationDao } from '@/dao/notiFicationDao';
 import { DatabaseHelper } from '@/database/database_helper';
 import { notifySession } from '@/database/notifySession';
+import { clearLocalNotifications } from '@/database/present/clearNotifications';
 import { platform, type LocalNotificationChannel } from '@/platform';
 import { GetNotifyService } from '@/service/getNotifyService';
-import { queueNotifications } from '../../../fake-services/ops/notify';
-import { fakeServicesForFile } from '../../../test/services';
-import { clearLocalNotifications } from './clearNotifications';
+import { queueNotifications } from '../../fake-services/ops/notify';
+import { fakeServicesForFile } from '../../test/services';
 import { NotifyPollState } from './notifyPoll';
-import type { FakePlatform } from '../../../test/fakePlatform';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 const fake = fakeServicesForFile();
 const fakePlatform = () => platform() as FakePlatform;

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
-import { UnclearReplyError } from '@/service/reservation';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/util/debugPrint';
+import { UnclearReplyError } from './reservation';
 
 // Every save of the app (a payment notice, a booking and its change, a cancellation, a
 // check-in, the e-mail) ends here. Only a readable refusal is a failure; a reply that tells

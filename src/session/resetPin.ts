@@ -1,12 +1,10 @@
 import { clearLocalNotifications } from '@/database/present/clearNotifications';
 import type { Navigator } from '@/navigation/navigator';
-import { platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 import { SharedPreferences } from '@/platform/preferences';
 import { isCallSessionKey, keysOfScope, STORED_KEYS, type KeyEntry } from '@/platform/storedKeys';
-import type { PageContext } from '@/ui/pageContext';
-import type { ResultDialogStyle } from '@/ui/resultDialog';
 import { debugPrint, logFailure } from '@/util/debugPrint';
-import { deleteDevice } from '@/util/deviceRegistration';
+import { deleteDevice } from './deviceRegistration';
 
 /**
  * What sign-out forgets: every value of the person and of the call. The keys with a signed-out
@@ -50,16 +48,28 @@ export class ResetPin {
 const SIGN_OUT_NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ตเพื่อออกจากระบบ';
 
 /**
+ * What the sign-out asks of the page that starts it: a page's context is one. `Style` is how
+ * that page draws its result dialog, handed through as the page gives it.
+ */
+interface SignOutContext<Style> {
+  readonly navigator: Navigator;
+  readonly platform: Platform;
+  readonly dialogs: {
+    show(list: readonly [title: string, message: string, success: boolean], style?: Style): Promise<void>;
+  };
+}
+
+/**
  * The sign-out of the settings tab, the PIN page and the legacy page: the device's registration
  * at the telemedicine service goes first; without an answer the user stays signed in and is told
  * so, since the device would otherwise keep receiving this patient's notices. Any answer signs
  * out; one other than success leaves the deletion owed, to be sent again (deviceRegistration).
  * Answers the device id it used.
  */
-export async function deleteDeviceThenSignOut(
-  context: PageContext,
+export async function deleteDeviceThenSignOut<Style>(
+  context: SignOutContext<Style>,
   routeName: string,
-  dialogStyle?: ResultDialogStyle,
+  dialogStyle?: Style,
 ): Promise<string> {
   let deviceId = '';
   try {

@@ -162,8 +162,8 @@ export async function endedClockStill(p: Promise<unknown>): Promise<void> {
  * The state of the page (or view) of that class that opened last: for a test that has to reach
  * past the view, to start what no control of the view can start at that moment.
  */
-export function openedState<S extends PageState>(Cls: { prototype: S }): () => S {
-  const opened = jest.spyOn(Cls.prototype, 'initState');
+export function openedState<S extends Pick<PageState, 'initState'>>(Cls: { prototype: S }): () => S {
+  const opened = jest.spyOn(Cls.prototype as Pick<PageState, 'initState'>, 'initState');
   return () => {
     const state = opened.mock.contexts.at(-1);
     if (!state) throw new Error('no page of that class has opened');

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { bloc } from '@/blocs/profile_bloc';
 import { settings } from '@/config/settings';
-import { advance, endedClockStill, openedState, renderPage, shows, untilClockStill } from '../../test/render';
+import { overlappingRequests } from '../../test/overlap';
+import { advance, endedClockStill, openedState, renderPage, shows } from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { ProfileView, ProfileViewState } from './profile_view';
-import type { Fault, FaultSpec } from '../../fake-services/faults';
+import type { Fault } from '../../fake-services/faults';
 
 const fake = fakeServicesForFile();
 const { requestTimeoutMs } = settings;
@@ -22,7 +23,6 @@ afterEach(async () => {
 });
 
 const FAILED = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
-const requests = () => fake.received('Patient/GetRecord').length;
 const spinner = () => screen.queryByLabelText('กำลังโหลดข้อมูลผู้ป่วย') !== null;
 
 /**
@@ -33,13 +33,13 @@ const spinner = () => screen.queryByLabelText('กำลังโหลดข้
 async function twoRequests(first: Fault, second: Fault) {
   const opened = openedState(ProfileViewState);
   const fetches = jest.spyOn(bloc(), 'fetchAllDatas');
-  fake.fault({ op: 'Patient/GetRecord', ...first, times: 1 } as FaultSpec);
-  await renderPage(<ProfileView patientKey="100234" />);
-  await untilClockStill(() => requests() === 1);
-  await advance(500);
-  fake.fault({ op: 'Patient/GetRecord', ...second, times: 1 } as FaultSpec);
-  await act(async () => opened().fetch());
-  await untilClockStill(() => requests() === 2);
+  await overlappingRequests(
+    fake,
+    'Patient/GetRecord',
+    [first, second],
+    () => renderPage(<ProfileView patientKey="100234" />),
+    () => opened().fetch(),
+  );
   return (n: number) => endedClockStill(fetches.mock.results[n].value as Promise<void>);
 }
 

@@ -6,6 +6,7 @@ import { GetTodayVisitService } from '@/service/getTodayVisitService';
 import { PostCheckinService } from '@/service/postCheckinService';
 import { String2Date } from '@/util/string2DateFormat';
 import { homeState } from '../../fake-services/ops/home';
+import { overlappingRequests } from '../../test/overlap';
 import {
   advance,
   endedClockStill,
@@ -349,13 +350,13 @@ describe('an earlier request that ends while a later one runs', () => {
     settings.requestTimeoutMs = timeout;
     const opened = openedState(TodayAptNonChkInListState);
     const load = jest.spyOn(bloc(), 'fetchAllDatas');
-    fake.fault({ op: 'Patient/GetTodayAptNonChkIns', ...fault, times: 1 });
-    await renderPage(<TodayAptNonChkInList />);
-    await untilClockStill(() => received('Patient/GetTodayAptNonChkIns') === 1);
-    await advance(500);
-    fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'delay', ms: 800, times: 1 });
-    await act(async () => opened().retryList());
-    await untilClockStill(() => received('Patient/GetTodayAptNonChkIns') === 2);
+    await overlappingRequests(
+      fake,
+      'Patient/GetTodayAptNonChkIns',
+      [fault, { kind: 'delay', ms: 800 }],
+      () => renderPage(<TodayAptNonChkInList />),
+      () => opened().retryList(),
+    );
 
     await advance(500);
     await endedClockStill(load.mock.results[0].value as Promise<void>);

@@ -10,6 +10,7 @@ import { overlappingRequests } from '../../test/overlap';
 import {
   advance,
   endedClockStill,
+  idle,
   openedState,
   renderPage,
   seedStore,
@@ -391,80 +392,54 @@ describe('an earlier request that ends while a later one runs', () => {
     await until(() => shows('Check-in ของคุณเรียบร้อยแล้ว'));
   });
 
-  // A check-in and its recheck never overlap on the page: "ตรวจสอบอีกครั้ง" is offered only once
-  // the check-in has settled as not known. The state is set to that while the check-in still
-  // runs, so that the two overlap.
+  // A check-in and its recheck never overlap on the page: "ตรวจสอบอีกครั้ง" is offered only once a
+  // check-in has settled as not known, and takes the page from there. The state is set to that
+  // while the earlier request still runs, so that the two overlap.
   test.each([
-    ['its reply comes', { kind: 'delay', ms: 1000 }, 30_000],
-    ['no reply comes, and the hospital is asked', { kind: 'hang' }, 1000],
+    ['a check-in whose refusal comes late', 'check-in', { kind: 'delay', ms: 1000 }, 30_000],
+    ['a check-in that gets no reply, and asks the hospital', 'check-in', { kind: 'hang' }, 1000],
+    ['a recheck whose look comes late', 'recheck', { kind: 'delay', ms: 1000, after: true }, 30_000],
   ] as const)(
-    'a check-in that ends after a newer recheck found it not made (%s): the recheck stands',
-    async (_n, fault, timeout) => {
+    '%s, after a newer recheck found the visit registered: the newer one stands',
+    async (_n, earlier, fault, timeout) => {
       settings.requestTimeoutMs = timeout;
       const opened = openedState(TodayAptNonChkInListState);
       const post = jest.spyOn(TodayAptNonChkInListState.prototype, 'postData');
       const looks = jest.spyOn(TodayAptNonChkInListState.prototype, 'checkedIn');
       const page = await openList();
-      await openDialogAndChoose('ชำระเงินเอง');
-      // A delayed check-in is taken by the hospital only when its second has passed.
-      fake.fault({ op: 'Visit/RegFromAppoint', ...fault, times: 1 });
-      await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
-      await untilClockStill(() => received('Visit/RegFromAppoint') === 1);
-
       const state = opened();
+      const unknown = () => (state.checkin = { state: 'unknown', appointKey: '7001' });
+      if (earlier === 'check-in') {
+        await openDialogAndChoose('ชำระเงินเอง');
+        fake.fault({ op: 'Visit/RegFromAppoint', ...fault, times: 1 });
+        await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+        await untilClockStill(() => received('Visit/RegFromAppoint') === 1);
+      } else {
+        // The look reads the appointments at once; its reply comes a second later.
+        fake.fault({ op: 'Patient/GetTodayAptNonChkIns', ...fault, times: 1 });
+        await act(async () => {
+          unknown();
+          void state.recheck();
+        });
+        await untilClockStill(() => received('Patient/GetTodayAptNonChkIns') === 2);
+      }
+      // Meanwhile the visit is registered at the hospital's kiosk, and a newer look finds it.
+      await endedClockStill(new PostCheckinService().api('100234', '7001', '12'));
       await act(async () => {
-        state.checkin = { state: 'unknown', appointKey: '7001' };
+        unknown();
         await state.recheck();
       });
-      expect(shows('ไม่สามารถลงทะเบียนตรวจได้')).toBe(true);
+      expect(shows('Check-in ของคุณเรียบร้อยแล้ว')).toBe(true);
 
       await advance(1000);
-      await endedClockStill(post.mock.results[0].value as Promise<unknown>);
-      if (fault.kind === 'hang') {
-        // Its two looks at what the hospital holds, a moment apart.
-        await untilClockStill(() => looks.mock.calls.length === 2);
-        await endedClockStill(looks.mock.results[1].value as Promise<boolean>);
-        await advance(200);
-        await untilClockStill(() => looks.mock.calls.length === 3);
-        await endedClockStill(looks.mock.results[2].value as Promise<boolean>);
-      }
+      await idle(post, looks);
       await advance(500);
-      expect(shows('Check-in ของคุณเรียบร้อยแล้ว') || shows('กำลังตรวจสอบการ Check-in')).toBe(false);
-      expect(shows('ไม่สามารถลงทะเบียนตรวจได้')).toBe(true);
-      expect(page.navigator.calls).toEqual([]);
-      expect(openDialogs(page)).toEqual([['ผิดพลาด', 'ไม่สามารถลงทะเบียนตรวจได้ กรุณาลองใหม่อีกครั้ง', false]]);
+      expect(shows('Check-in ของคุณเรียบร้อยแล้ว')).toBe(true);
+      expect(shows('ไม่สามารถลงทะเบียนตรวจได้') || shows('กำลังตรวจสอบการ Check-in')).toBe(false);
+      expect(openDialogs(page)).toEqual([]);
+      expect(page.navigator.calls).toEqual([
+        { op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } },
+      ]);
     },
   );
-
-  test('a recheck whose look comes after a newer recheck found the check-in made: the newer one stands', async () => {
-    const opened = openedState(TodayAptNonChkInListState);
-    const looks = jest.spyOn(TodayAptNonChkInListState.prototype, 'checkedIn');
-    const page = await openList();
-    const state = opened();
-    const unknown = () => (state.checkin = { state: 'unknown', appointKey: '7001' });
-    // The first look reads the appointments before the check-in, and its reply comes a second later.
-    fake.fault({ op: 'Patient/GetTodayAptNonChkIns', kind: 'delay', ms: 1000, after: true, times: 1 });
-    await act(async () => {
-      unknown();
-      void state.recheck();
-    });
-    await untilClockStill(() => received('Patient/GetTodayAptNonChkIns') === 2);
-    // Meanwhile the visit is registered (by the hospital's kiosk, say), and a newer look finds it.
-    await endedClockStill(new PostCheckinService().api('100234', '7001', '12'));
-    await act(async () => {
-      unknown();
-      await state.recheck();
-    });
-    expect(shows('Check-in ของคุณเรียบร้อยแล้ว')).toBe(true);
-
-    await advance(1000);
-    await endedClockStill(looks.mock.results[0].value as Promise<boolean>);
-    await advance(500);
-    expect(shows('Check-in ของคุณเรียบร้อยแล้ว')).toBe(true);
-    expect(shows('ไม่สามารถลงทะเบียนตรวจได้')).toBe(false);
-    expect(openDialogs(page)).toEqual([]);
-    expect(page.navigator.calls).toEqual([
-      { op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } },
-    ]);
-  });
 });

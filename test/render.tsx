@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { SECURE_KEYS, SharedPreferences } from '@/platform/preferences';
 import { STORED_KEY_NAMES, STORED_KEYS, type Kind, type StoredKey, type StoredValue } from '@/platform/storedKeys';
 import { PageContextReact, PageRouteContext, type PageRoute } from '@/ui/pageContext';
+import type { PageState } from '@/ui/pageState';
 import { DialogHost, ResultDialogs } from '@/ui/resultDialog';
 import type { TestServices } from './services';
 import type { ReactElement, ReactNode } from 'react';
@@ -129,4 +130,43 @@ export async function settled(spy: jest.SpyInstance): Promise<void> {
 /** The requests of one operation that the fake services received, as their bodies. */
 export function bodiesOf(services: TestServices, op: string): unknown[] {
   return services.received(op).map((r) => r.body);
+}
+
+/**
+ * Waits until `cond` holds, letting replies come over the sockets but never moving the fake
+ * clock (which `until` moves): for a test that decides itself, by `advance`, which of two
+ * overlapping requests ends first.
+ */
+export async function untilClockStill(cond: () => boolean, timeoutMs = 4000): Promise<void> {
+  // The process's own clock: the fake one stands still here.
+  const start = process.hrtime.bigint();
+  while (!cond()) {
+    if (process.hrtime.bigint() - start > BigInt(timeoutMs) * 1_000_000n) {
+      throw new Error('the condition did not come true while the clock stood still');
+    }
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/** Waits, clock still, until `p` has settled and everything its outcome set off has run. */
+export async function endedClockStill(p: Promise<unknown>): Promise<void> {
+  let ended = false;
+  const end = () => void (ended = true);
+  p.then(end, end);
+  await untilClockStill(() => ended);
+}
+
+/**
+ * The state of the page (or view) of that class that opened last: for a test that has to reach
+ * past the view, to start what no control of the view can start at that moment.
+ */
+export function openedState<S extends Pick<PageState, 'initState'>>(Cls: { prototype: S }): () => S {
+  const opened = jest.spyOn(Cls.prototype as Pick<PageState, 'initState'>, 'initState');
+  return () => {
+    const state = opened.mock.contexts.at(-1);
+    if (!state) throw new Error('no page of that class has opened');
+    return state as S;
+  };
 }

@@ -1,10 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { bloc as pmcsBloc } from '@/blocs/pmcstype_bloc';
 import { bloc } from '@/blocs/todayaptnonchkin_bloc';
 import { settings } from '@/config/settings';
 import { GetTodayVisitService } from '@/service/getTodayVisitService';
+import { PostCheckinService } from '@/service/postCheckinService';
 import { String2Date } from '@/util/string2DateFormat';
 import { homeState } from '../../fake-services/ops/home';
-import { advance, renderPage, seedStore, settled, shows, until, type RenderedPage } from '../../test/render';
+import { overlappingRequests } from '../../test/overlap';
+import {
+  advance,
+  endedClockStill,
+  idle,
+  openedState,
+  renderPage,
+  seedStore,
+  settled,
+  shows,
+  until,
+  untilClockStill,
+  type RenderedPage,
+} from '../../test/render';
 import { fakeServicesForFile } from '../../test/services';
 import { TodayAptNonChkInList, TodayAptNonChkInListState } from './todayaptnonchkin_view';
 import type { Fault, FaultSpec } from '../../fake-services/faults';
@@ -315,4 +330,116 @@ test('"today" is the day each list is built, not the day of the first one', asyn
   jest.setSystemTime(new Date(2026, 0, 6, 10, 0));
   await renderPage(<TodayAptNonChkInList />);
   expect(shows('  6 ม.ค. 2569')).toBe(true);
+});
+
+describe('an earlier request that ends while a later one runs', () => {
+  const { requestTimeoutMs } = settings;
+  afterEach(async () => {
+    // A test that failed midway leaves requests waiting on the fake clock; they end here.
+    await advance(requestTimeoutMs);
+    settings.requestTimeoutMs = requestTimeoutMs;
+  });
+
+  const received = (op: string) => fake.received(op).length;
+
+  // Only "ลองใหม่" of a failed list asks for it again, so two requests of the list never overlap
+  // on the page; the state is reached to start the second while the first runs.
+  test.each([
+    ['its reply comes', { kind: 'delay', ms: 1000 }, 30_000],
+    ['it fails', { kind: 'hang' }, 1000],
+  ] as const)('the list (%s): the spinner of the later one stays until the list comes', async (_n, fault, timeout) => {
+    settings.requestTimeoutMs = timeout;
+    const opened = openedState(TodayAptNonChkInListState);
+    const load = jest.spyOn(bloc(), 'fetchAllDatas');
+    await overlappingRequests(
+      fake,
+      'Patient/GetTodayAptNonChkIns',
+      [fault, { kind: 'delay', ms: 800 }],
+      () => renderPage(<TodayAptNonChkInList />),
+      () => opened().retryList(),
+    );
+
+    await advance(500);
+    await endedClockStill(load.mock.results[0].value as Promise<void>);
+    expect(screen.getByLabelText('กำลังโหลด')).toBeOnTheScreen();
+    expect(shows('ไม่พบคิวของท่าน') || shows('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง')).toBe(false);
+
+    await advance(300);
+    await untilClockStill(() => screen.queryByRole('button', { name: 'Check in' }) !== null);
+    expect(screen.queryByLabelText('กำลังโหลด')).toBeNull();
+  });
+
+  test('the entitlements of a dialog closed before they came: a late failure does not replace the newer list', async () => {
+    settings.requestTimeoutMs = 1000;
+    await openList();
+    const pmcs = jest.spyOn(pmcsBloc(), 'fetchAllDatas');
+    fake.fault({ op: 'Visit/GetActivePmcs', kind: 'hang', times: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    await untilClockStill(() => received('Visit/GetActivePmcs') === 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'ปิดหน้าต่าง' }));
+    await advance(0);
+    expect(screen.queryByRole('button', { name: 'ยืนยัน' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    await untilClockStill(() => screen.queryByTestId('dropdown-pmcs') !== null);
+    await advance(1000);
+    await endedClockStill(pmcs.mock.results[0].value as Promise<void>);
+    expect(shows('โหลดรายการสิทธิ์ไม่สำเร็จ')).toBe(false);
+    expect(screen.getByTestId('dropdown-pmcs')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('dropdown-pmcs'));
+    await fireEvent.press(screen.getAllByRole('menuitem', { name: 'ชำระเงินเอง' })[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await until(() => shows('Check-in ของคุณเรียบร้อยแล้ว'));
+  });
+
+  // A check-in and its recheck never overlap on the page: "ตรวจสอบอีกครั้ง" is offered only once a
+  // check-in has settled as not known, and takes the page from there. The state is set to that
+  // while the earlier request still runs, so that the two overlap.
+  test.each([
+    ['a check-in whose refusal comes late', 'check-in', { kind: 'delay', ms: 1000 }, 30_000],
+    ['a check-in that gets no reply, and asks the hospital', 'check-in', { kind: 'hang' }, 1000],
+    ['a recheck whose look comes late', 'recheck', { kind: 'delay', ms: 1000, after: true }, 30_000],
+  ] as const)(
+    '%s, after a newer recheck found the visit registered: the newer one stands',
+    async (_n, earlier, fault, timeout) => {
+      settings.requestTimeoutMs = timeout;
+      const opened = openedState(TodayAptNonChkInListState);
+      const post = jest.spyOn(TodayAptNonChkInListState.prototype, 'postData');
+      const looks = jest.spyOn(TodayAptNonChkInListState.prototype, 'checkedIn');
+      const page = await openList();
+      const state = opened();
+      const unknown = () => (state.checkin = { state: 'unknown', appointKey: '7001' });
+      if (earlier === 'check-in') {
+        await openDialogAndChoose('ชำระเงินเอง');
+        fake.fault({ op: 'Visit/RegFromAppoint', ...fault, times: 1 });
+        await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+        await untilClockStill(() => received('Visit/RegFromAppoint') === 1);
+      } else {
+        // The look reads the appointments at once; its reply comes a second later.
+        fake.fault({ op: 'Patient/GetTodayAptNonChkIns', ...fault, times: 1 });
+        await act(async () => {
+          unknown();
+          void state.recheck();
+        });
+        await untilClockStill(() => received('Patient/GetTodayAptNonChkIns') === 2);
+      }
+      // Meanwhile the visit is registered at the hospital's kiosk, and a newer look finds it.
+      await endedClockStill(new PostCheckinService().api('100234', '7001', '12'));
+      await act(async () => {
+        unknown();
+        await state.recheck();
+      });
+      expect(shows('Check-in ของคุณเรียบร้อยแล้ว')).toBe(true);
+
+      await advance(1000);
+      await idle(post, looks);
+      await advance(500);
+      expect(shows('Check-in ของคุณเรียบร้อยแล้ว')).toBe(true);
+      expect(shows('ไม่สามารถลงทะเบียนตรวจได้') || shows('กำลังตรวจสอบการ Check-in')).toBe(false);
+      expect(openDialogs(page)).toEqual([]);
+      expect(page.navigator.calls).toEqual([
+        { op: 'pushReplacement', page: 'myQueuepage', args: { patientKey: '100234' } },
+      ]);
+    },
+  );
 });
